@@ -1,0 +1,48 @@
+/**
+ * Builds the app for a mode and serves it beside the stand-in service:
+ *   demo (npm start): app on 4173, service on 8787
+ *   e2e (browser tests and bench): app on 4273, service on 8797
+ */
+import { build, preview } from 'vite';
+import { startStandIn } from '../demo-service/server';
+
+const MODES = {
+  demo: { appPort: 4173, apiPort: 8787 },
+  e2e: { appPort: 4273, apiPort: 8797 },
+} as const;
+
+type Mode = keyof typeof MODES;
+
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const mode = (argument('mode') ?? 'demo') as Mode;
+if (!(mode in MODES)) {
+  console.error(`unknown mode "${mode}"; use demo or e2e`);
+  process.exit(2);
+}
+const { appPort, apiPort } = MODES[mode];
+const outDir = `dist-${mode}`;
+
+if (!process.argv.includes('--no-build')) {
+  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+await startStandIn(apiPort, { control: true });
+const server = await preview({
+  mode,
+  build: { outDir },
+  preview: { port: appPort, host: '127.0.0.1', strictPort: true, open: false },
+  logLevel: 'warn',
+});
+console.log(
+  `تمسار: http://127.0.0.1:${appPort}  (stand-in service: http://127.0.0.1:${apiPort}/api/v1)`,
+);
+
+const stop = () => {
+  server.httpServer.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

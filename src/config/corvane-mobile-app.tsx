@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { gpsAutoSyncProvider } from '../core/attendance/gps-auto-sync';
+import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
+import { afterNextFrame, useContainer, useWatch, type Container } from '../core/providers';
+import { routerProvider } from '../core/router/router-provider';
+import { themeModeProvider } from '../core/theme/appearance';
+import { applyBrightness } from '../core/theme/apply-brightness';
+import { resolveBrightness, usePlatformBrightness } from '../core/theme/platform-brightness';
+import { promptAppUpdateIfNeeded } from '../features/app_update';
+
+/** How long after start the automatic update check waits. */
+export const UPDATE_CHECK_DELAY_MS = 3000;
+
+/**
+ * The background duties of one session generation: the attendance
+ * auto-sync, one queue replay after the first frame, and the delayed update
+ * check. Returns the function that cancels what has not run yet.
+ */
+export function startDuties(container: Container): () => void {
+  container.read(gpsAutoSyncProvider).start();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    if (container.disposed) return;
+    void container
+      .read(gpsOfflineQueueProvider)
+      .syncPending()
+      .catch(() => 0);
+    timer = setTimeout(() => {
+      // The router goes away with its session; a disposed one gets no prompt.
+      if (container.disposed || !container.exists(routerProvider)) return;
+      void promptAppUpdateIfNeeded({ automatic: true }).catch(() => undefined);
+    }, UPDATE_CHECK_DELAY_MS);
+  });
+  return () => {
+    cancelFrame();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export function CorvaneMobileApp() {
+  const container = useContainer();
+  const router = useWatch(routerProvider);
+  const mode = useWatch(themeModeProvider);
+  const brightness = resolveBrightness(mode, usePlatformBrightness());
+
+  useEffect(() => startDuties(container), [container]);
+  useEffect(() => applyBrightness(brightness), [brightness]);
+
+  return <RouterProvider router={router} />;
+}

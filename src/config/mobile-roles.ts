@@ -1,0 +1,15 @@
+import { UserRole } from '../core/auth/user-role';
+
+/** Every role but developer, in the order the role-mismatch message lists them. */
+export const kMobileRoles: readonly UserRole[] = [
+  UserRole.generalManager,
+  UserRole.accountant,
+  UserRole.hrManager,
+  UserRole.siteManager,
+  UserRole.warehouseManager,
+  UserRole.procurementOfficer,
+  UserRole.engineer,
+  UserRole.auditor,
+  UserRole.viewer,
+  UserRole.employee,
+];

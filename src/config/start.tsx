@@ -1,0 +1,28 @@
+import { createRoot } from 'react-dom/client';
+import { allowedRolesProvider } from '../core/auth/allowed-roles';
+import { ErpConfig } from '../core/config/erp-config';
+import { registerFontLicenses } from '../core/design/font-licenses';
+import { PushNotifications } from '../core/notifications/push-notifications';
+import { overrideWithValue } from '../core/providers';
+import { SessionScope } from '../core/providers/session-scope';
+import { platform } from '../platform';
+import { CorvaneMobileApp } from './corvane-mobile-app';
+import { kMobileRoles } from './mobile-roles';
+
+/** The process entry: each awaited step ends before the next begins. */
+export async function main(rootElement: HTMLElement): Promise<void> {
+  registerFontLicenses();
+  try {
+    await platform().orientation.lockPortrait();
+  } catch {
+    // A device that refuses the lock still runs the app.
+  }
+  await ErpConfig.load();
+  await PushNotifications.initialize();
+  const overrides = [overrideWithValue(allowedRolesProvider, kMobileRoles)];
+  createRoot(rootElement).render(
+    <SessionScope overrides={overrides}>
+      <CorvaneMobileApp />
+    </SessionScope>,
+  );
+}

@@ -1,0 +1,352 @@
+import { atom, createStore, type PrimitiveAtom } from 'jotai';
+
+/**
+ * The state container of one session generation: a jotai store plus the
+ * instances, dependencies and disposers of every provider read in it.
+ * Throwing a container away (dispose) runs every disposer, so timers stop and
+ * in-flight work of the old session is cancelled.
+ */
+
+export type Store = ReturnType<typeof createStore>;
+
+type Listener<T> = (previous: T | undefined, next: T) => void;
+
+/** What a provider's body gets: reads, watches and its own lifecycle. */
+export interface Ref {
+  /** The current value of another provider, without depending on it. */
+  read<T>(provider: ProviderBase<T>): T;
+  /** The current value, and a rebuild of this provider when it changes. */
+  watch<T>(provider: ProviderBase<T>): T;
+  /** Calls `listener(previous, next)` on each change until this provider is disposed. */
+  listen<T>(
+    provider: ProviderBase<T>,
+    listener: Listener<T>,
+    options?: { fireImmediately?: boolean },
+  ): () => void;
+  /** The instance of a notifier provider. */
+  notifier<N, S>(provider: NotifierProvider<N, S>): N;
+  onDispose(fn: () => void): void;
+  /** Throws the given provider's instance away; it is built again on the next read. */
+  invalidate(provider: ProviderKey): void;
+  invalidateSelf(): void;
+  /** A timer that stops when this provider is disposed. */
+  setTimeout(fn: () => void, ms: number): () => void;
+  setInterval(fn: () => void, ms: number): () => void;
+  /** Aborted when this provider is disposed. */
+  readonly signal: AbortSignal;
+  readonly disposed: boolean;
+  readonly container: Container;
+}
+
+let nextId = 0;
+
+/** What identifies a provider without its value type, for invalidation and overrides. */
+export interface ProviderKey {
+  readonly id: number;
+  readonly name: string;
+}
+
+export abstract class ProviderBase<T> implements ProviderKey {
+  readonly id = ++nextId;
+  /** The jotai cell that holds the value in each store. */
+  readonly atom: PrimitiveAtom<T>;
+  protected constructor(readonly name: string) {
+    // The initial value is never observed: a container writes the built value
+    // before anyone subscribes.
+    this.atom = atom(undefined as unknown as T);
+    this.atom.debugLabel = name;
+  }
+  /** Builds the value (and, for notifiers, the instance) inside a container. */
+  abstract build(ref: RefImpl): { value: T; instance?: unknown };
+}
+
+/** A computed value. Watching another provider makes it recompute on change. */
+export class Provider<T> extends ProviderBase<T> {
+  constructor(
+    name: string,
+    private readonly create: (ref: Ref) => T,
+  ) {
+    super(name);
+  }
+  build(ref: RefImpl) {
+    return { value: this.create(ref) };
+  }
+}
+
+/** The base of every state holder: the state sits in the provider's atom. */
+export abstract class Notifier<S> {
+  protected readonly ref: Ref;
+  private readonly cell: PrimitiveAtom<S>;
+  private readonly store: Store;
+
+  protected constructor(ref: Ref, initial: S) {
+    const impl = ref as RefImpl;
+    this.ref = ref;
+    this.cell = impl.selfAtom as PrimitiveAtom<S>;
+    this.store = impl.container.store;
+    this.store.set(this.cell, initial);
+  }
+
+  get state(): S {
+    return this.store.get(this.cell);
+  }
+
+  protected set state(next: S) {
+    if (this.ref.disposed) return;
+    this.store.set(this.cell, next);
+  }
+
+  /** True once the container that owns this holder has let it go. */
+  get disposed(): boolean {
+    return this.ref.disposed;
+  }
+}
+
+export class NotifierProvider<N, S> extends ProviderBase<S> {
+  constructor(
+    name: string,
+    private readonly create: (ref: Ref) => N & Notifier<S>,
+  ) {
+    super(name);
+  }
+  build(ref: RefImpl) {
+    const instance = this.create(ref);
+    return { value: instance.state, instance };
+  }
+}
+
+export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+  return new Provider(name, create);
+}
+
+export function notifierProvider<
+  N extends Notifier<S>,
+  S = N extends Notifier<infer X> ? X : never,
+>(name: string, create: (ref: Ref) => N): NotifierProvider<N, S> {
+  return new NotifierProvider<N, S>(name, create as (ref: Ref) => N & Notifier<S>);
+}
+
+/**
+ * A provider per argument. Arguments are compared by value (their JSON form),
+ * so `fileImageBytesProvider('a1')` is the same provider each time.
+ */
+export function family<A, P extends ProviderKey>(
+  name: string,
+  make: (arg: A, name: string) => P,
+): ((arg: A) => P) & { keys(): A[] } {
+  const members = new Map<string, { arg: A; provider: P }>();
+  const get = (arg: A): P => {
+    const key = JSON.stringify(arg) ?? 'undefined';
+    let member = members.get(key);
+    if (!member) {
+      member = { arg, provider: make(arg, `${name}(${key})`) };
+      members.set(key, member);
+    }
+    return member.provider;
+  };
+  return Object.assign(get, { keys: () => [...members.values()].map((m) => m.arg) });
+}
+
+export interface Override {
+  provider: ProviderKey;
+  value: unknown;
+}
+
+export function overrideWithValue<T>(p: ProviderBase<T>, value: T): Override {
+  return { provider: p, value };
+}
+
+interface Entry {
+  ref: RefImpl;
+  instance?: unknown;
+}
+
+class RefImpl implements Ref {
+  disposers: (() => void)[] = [];
+  private readonly abort = new AbortController();
+  disposed = false;
+
+  constructor(
+    readonly container: Container,
+    readonly self: ProviderKey & { atom: unknown },
+  ) {}
+
+  get selfAtom() {
+    return this.self.atom;
+  }
+
+  get signal() {
+    return this.abort.signal;
+  }
+
+  read<T>(p: ProviderBase<T>): T {
+    return this.container.read(p);
+  }
+
+  watch<T>(p: ProviderBase<T>): T {
+    const value = this.container.read(p);
+    const stop = this.container.listen(p, () => this.container.invalidate(this.self));
+    this.onDispose(stop);
+    return value;
+  }
+
+  listen<T>(p: ProviderBase<T>, listener: Listener<T>, options?: { fireImmediately?: boolean }) {
+    const stop = this.container.listen(p, listener, options);
+    this.onDispose(stop);
+    return stop;
+  }
+
+  notifier<N, S>(p: NotifierProvider<N, S>): N {
+    return this.container.notifier(p);
+  }
+
+  onDispose(fn: () => void) {
+    if (this.disposed) {
+      fn();
+      return;
+    }
+    this.disposers.push(fn);
+  }
+
+  invalidate(p: ProviderKey) {
+    this.container.invalidate(p);
+  }
+
+  invalidateSelf() {
+    this.container.invalidate(this.self);
+  }
+
+  setTimeout(fn: () => void, ms: number) {
+    const handle = globalThis.setTimeout(() => {
+      if (!this.disposed) fn();
+    }, ms);
+    const clear = () => globalThis.clearTimeout(handle);
+    this.onDispose(clear);
+    return clear;
+  }
+
+  setInterval(fn: () => void, ms: number) {
+    const handle = globalThis.setInterval(() => {
+      if (!this.disposed) fn();
+    }, ms);
+    const clear = () => globalThis.clearInterval(handle);
+    this.onDispose(clear);
+    return clear;
+  }
+
+  dispose() {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.abort.abort();
+    // Last registered, first undone: later resources may lean on earlier ones.
+    for (const fn of this.disposers.reverse()) {
+      try {
+        fn();
+      } catch (error) {
+        console.error(`disposer of ${this.self.name} failed`, error);
+      }
+    }
+    this.disposers = [];
+  }
+}
+
+export class Container {
+  readonly store: Store = createStore();
+  private readonly entries = new Map<number, Entry>();
+  private readonly overrides = new Map<number, unknown>();
+  private readonly building = new Set<number>();
+  private disposedFlag = false;
+
+  constructor(
+    overrides: readonly Override[] = [],
+    readonly generation = 0,
+  ) {
+    for (const o of overrides) this.overrides.set(o.provider.id, o.value);
+  }
+
+  get disposed() {
+    return this.disposedFlag;
+  }
+
+  private ensure<T>(p: ProviderBase<T>): Entry {
+    const existing = this.entries.get(p.id);
+    if (existing) return existing;
+    if (this.disposedFlag) throw new Error(`${p.name} read from a disposed container`);
+    if (this.building.has(p.id)) throw new Error(`${p.name} depends on itself`);
+    const ref = new RefImpl(this, p);
+    if (this.overrides.has(p.id)) {
+      const value = this.overrides.get(p.id);
+      const entry: Entry = { ref, instance: p instanceof NotifierProvider ? value : undefined };
+      this.entries.set(p.id, entry);
+      if (p instanceof NotifierProvider) {
+        this.store.set(p.atom, (value as Notifier<unknown>).state);
+      } else {
+        this.store.set(p.atom, value as T);
+      }
+      return entry;
+    }
+    this.building.add(p.id);
+    try {
+      const built = p.build(ref);
+      const entry: Entry = { ref, instance: built.instance };
+      this.entries.set(p.id, entry);
+      if (!(p instanceof NotifierProvider)) this.store.set(p.atom, built.value);
+      return entry;
+    } catch (error) {
+      ref.dispose();
+      throw error;
+    } finally {
+      this.building.delete(p.id);
+    }
+  }
+
+  read<T>(p: ProviderBase<T>): T {
+    this.ensure(p);
+    return this.store.get(p.atom);
+  }
+
+  notifier<N, S>(p: NotifierProvider<N, S>): N {
+    return this.ensure(p).instance as N;
+  }
+
+  /** Subscribes to changes of a provider's value; the previous value comes along. */
+  listen<T>(
+    p: ProviderBase<T>,
+    listener: Listener<T>,
+    options?: { fireImmediately?: boolean },
+  ): () => void {
+    let previous = this.read(p);
+    if (options?.fireImmediately) listener(undefined, previous);
+    return this.store.sub(p.atom, () => {
+      const next = this.store.get(p.atom);
+      if (Object.is(next, previous)) return;
+      const before = previous;
+      previous = next;
+      listener(before, next);
+    });
+  }
+
+  /** Disposes the provider's instance; if anything watches it, it is rebuilt now. */
+  invalidate(p: ProviderKey) {
+    const entry = this.entries.get(p.id);
+    if (!entry) return;
+    this.entries.delete(p.id);
+    entry.ref.dispose();
+    if (this.disposedFlag) return;
+    // Rebuilding writes the new value into the same atom, so subscribers
+    // (screens, listeners, watchers) see the change.
+    this.ensure(entry.ref.self as ProviderBase<unknown>);
+  }
+
+  exists(p: ProviderKey) {
+    return this.entries.has(p.id);
+  }
+
+  dispose() {
+    if (this.disposedFlag) return;
+    this.disposedFlag = true;
+    const all = [...this.entries.values()].reverse();
+    this.entries.clear();
+    for (const entry of all) entry.ref.dispose();
+  }
+}

@@ -1,0 +1,1 @@
+export { promptAppUpdateIfNeeded } from './presentation/prompt-app-update';

@@ -1,0 +1,27 @@
+import { AppInfoDouble } from './app-info/double';
+import { OrientationDouble } from './orientation/double';
+import { PreferencesDouble } from './preferences/double';
+import { PushDouble } from './push/double';
+import { SecureStorageDouble } from './secure-storage/double';
+import { StatusBarDouble } from './status-bar/double';
+
+export interface PlatformDoubles {
+  preferences: PreferencesDouble;
+  secureStorage: SecureStorageDouble;
+  appInfo: AppInfoDouble;
+  orientation: OrientationDouble;
+  statusBar: StatusBarDouble;
+  push: PushDouble;
+}
+
+/** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
+export function createDoubles(storage?: Storage): PlatformDoubles {
+  return {
+    preferences: new PreferencesDouble(storage && { storage, key: 'double.preferences' }),
+    secureStorage: new SecureStorageDouble(storage && { storage, key: 'double.secure' }),
+    appInfo: new AppInfoDouble(),
+    orientation: new OrientationDouble(),
+    statusBar: new StatusBarDouble(),
+    push: new PushDouble(),
+  };
+}

@@ -1,0 +1,86 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppInfo } from './app-info';
+import type { Orientation } from './orientation';
+import type { Preferences } from './preferences';
+import type { Push } from './push';
+import type { SecureStorage } from './secure-storage';
+import type { StatusBar } from './status-bar';
+import { CapacitorAppInfo } from './app-info/capacitor';
+import { CapacitorOrientation } from './orientation/capacitor';
+import { CapacitorPreferences } from './preferences/capacitor';
+import { CapacitorPush } from './push/capacitor';
+import { CapacitorSecureStorage } from './secure-storage/capacitor';
+import { CapacitorStatusBar } from './status-bar/capacitor';
+import { WebAppInfo } from './app-info/web';
+import { WebOrientation } from './orientation/web';
+import { WebPreferences } from './preferences/web';
+import { WebPush } from './push/web';
+import { WebSecureStorage } from './secure-storage/web';
+import { WebStatusBar } from './status-bar/web';
+import { createDoubles, type PlatformDoubles } from './doubles';
+
+/** Every device facility the app uses. Nothing outside this folder talks to Capacitor. */
+export interface Platform {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  appInfo: AppInfo;
+  orientation: Orientation;
+  statusBar: StatusBar;
+  push: Push;
+}
+
+declare global {
+  interface Window {
+    /** Test builds only: the scriptable doubles behind every facility. */
+    __platform?: PlatformDoubles;
+  }
+}
+
+function nativePlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    appInfo: new CapacitorAppInfo(),
+    orientation: new CapacitorOrientation(),
+    statusBar: new CapacitorStatusBar(),
+    push: new CapacitorPush(),
+  };
+}
+
+function webPlatform(): Platform {
+  return {
+    preferences: new WebPreferences(),
+    secureStorage: new WebSecureStorage(),
+    appInfo: new WebAppInfo(),
+    orientation: new WebOrientation(),
+    statusBar: new WebStatusBar(),
+    push: new WebPush(),
+  };
+}
+
+let current: Platform | null = null;
+
+function choose(): Platform {
+  if (Capacitor.isNativePlatform()) return nativePlatform();
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
+    // Browser tests drive the doubles; their stores survive reloads like a device's.
+    const doubles = createDoubles(window.localStorage);
+    window.__platform = doubles;
+    return doubles;
+  }
+  return webPlatform();
+}
+
+export function platform(): Platform {
+  current ??= choose();
+  return current;
+}
+
+/** Unit tests: puts fresh doubles behind every facility and returns them. */
+export function installTestPlatform(): PlatformDoubles {
+  const doubles = createDoubles();
+  current = doubles;
+  return doubles;
+}
+
+export type { PlatformDoubles } from './doubles';

@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Holds the screen in portrait-up. */
+  lockPortrait(): Promise<void>;
+}

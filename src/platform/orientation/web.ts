@@ -1,0 +1,6 @@
+import type { Orientation } from './types';
+
+/** Desktop browsers cannot lock orientation outside full screen; nothing to do. */
+export class WebOrientation implements Orientation {
+  async lockPortrait() {}
+}

@@ -1,0 +1,2 @@
+export type { PrefValue, Preferences } from './types';
+export { getString } from './types';

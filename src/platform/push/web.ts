@@ -1,0 +1,6 @@
+import type { Push } from './types';
+
+/** Browsers of the demo take no push messages. */
+export class WebPush implements Push {
+  async initialize() {}
+}

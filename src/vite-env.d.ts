@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_ERP_BASE_URL: string;
+  readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_VERSION_NAME?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+
+// Modes: "production" (the device build), "demo" (npm start) and "e2e" (browser tests).
+// Each mode's .env file fixes the service address the build carries.
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+  preview: {
+    host: '127.0.0.1',
+    strictPort: true,
+  },
+  server: {
+    host: '127.0.0.1',
+  },
+});
