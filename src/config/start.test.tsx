@@ -1,0 +1,40 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../platform';
+import { setMemoryRoutingForTesting } from '../core/router/router-provider';
+import { main } from './start';
+
+describe('main', () => {
+  it('locks portrait, loads the configuration and starts push before the first screen', async () => {
+    const doubles = installTestPlatform();
+    setMemoryRoutingForTesting();
+    const steps: string[] = [];
+    doubles.preferences.seed({ erp_api_base_url: 'https://old.example' });
+    vi.spyOn(doubles.orientation, 'lockPortrait').mockImplementation(async () => {
+      steps.push('orientation');
+    });
+    const remove = doubles.preferences.remove.bind(doubles.preferences);
+    vi.spyOn(doubles.preferences, 'remove').mockImplementation(async (key) => {
+      steps.push(`remove ${key}`);
+      await remove(key);
+    });
+    vi.spyOn(doubles.push, 'initialize').mockImplementation(async () => {
+      steps.push('push');
+      throw new Error('no push here');
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    const observer = new MutationObserver(() => {
+      if (root.childElementCount > 0 && !steps.includes('render')) steps.push('render');
+    });
+    observer.observe(root, { childList: true });
+
+    await act(async () => {
+      await main(root);
+    });
+
+    expect(steps).toEqual(['orientation', 'remove erp_api_base_url', 'push', 'render']);
+    expect(root.textContent).toContain('تمسار');
+    observer.disconnect();
+  });
+});
