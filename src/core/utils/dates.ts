@@ -1,0 +1,102 @@
+import {
+  baghdadCalendarDay,
+  baghdadFieldsOf,
+  daysFromCivil,
+  daysInMonth,
+  instantOfLocal,
+  kMsPerDay,
+  pad2,
+  wireDay,
+  type CalendarDay,
+  type Moment,
+} from './calendar-day';
+import { FormatError } from './format-error';
+
+// ISO 8601 date, optionally with a time of day and a zone. Parsed by hand:
+// `new Date(text)` reads a bare day as UTC midnight and a zoneless date-time
+// in the device's zone, and neither is what the service means.
+const kIsoDateTime =
+  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/**
+ * The Baghdad day of a wire date or date-time. A text with "Z" or an offset is
+ * an instant; a bare day or a zoneless date-time keeps its own day.
+ */
+export function parseApiDate(text: string): CalendarDay {
+  const m = kIsoDateTime.exec(text);
+  if (!m) throw new FormatError('Invalid date format', text);
+  const [, y, mo, d, h, mi, s, zulu, sign, oh, om] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const offsetHour = Number(oh ?? 0);
+  const offsetMinute = Number(om ?? 0);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    offsetHour > 23 ||
+    offsetMinute > 59
+  ) {
+    throw new FormatError('Invalid date', text);
+  }
+  const calendarDay = { year, month, day };
+  if (!zulu && !sign) return calendarDay;
+  const offsetMs = (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute) * 60_000;
+  const utcMs =
+    daysFromCivil(calendarDay) * kMsPerDay + ((hour * 60 + minute) * 60 + second) * 1000 - offsetMs;
+  return baghdadCalendarDay(new Date(utcMs));
+}
+
+/**
+ * `parseApiDate` of a non-empty text; null for anything else. A malformed
+ * non-empty text still fails.
+ */
+export function parseApiDateOrNull(value: unknown): CalendarDay | null {
+  if (typeof value !== 'string' || value === '') return null;
+  return parseApiDate(value);
+}
+
+/** The wire text YYYY-MM-DD of a moment's Baghdad day. */
+export function apiDay(moment: Moment): string {
+  return wireDay(baghdadCalendarDay(moment));
+}
+
+function slashDay({ year, month, day }: CalendarDay): string {
+  return `${year}/${pad2(month)}/${pad2(day)}`;
+}
+
+/** The display date of a moment: its Baghdad day as Y/MM/DD. */
+export function fmtDate(moment: Moment): string {
+  return slashDay(baghdadCalendarDay(moment));
+}
+
+/**
+ * The display text of a moment's day, or with `withTime` of its Baghdad day and
+ * time ("Y/MM/DD — HH:MM"). With the time, a device-local value is first
+ * turned into its instant by the device's zone.
+ */
+export function fmtMoment(moment: Moment, withTime = false): string {
+  if (!withTime) return slashDay(baghdadCalendarDay(moment));
+  const at = baghdadFieldsOf(moment instanceof Date ? moment : instantOfLocal(moment));
+  return `${slashDay(at)} — ${pad2(at.hour)}:${pad2(at.minute)}`;
+}
+
+/**
+ * "Y/MM/DD HH:MM": an instant at Baghdad time, a device-local value as its
+ * own wall clock.
+ */
+export function fmtStamp(moment: Moment): string {
+  const at =
+    moment instanceof Date
+      ? baghdadFieldsOf(moment)
+      : { ...moment, hour: moment.hour ?? 0, minute: moment.minute ?? 0 };
+  return `${slashDay(at)} ${pad2(at.hour)}:${pad2(at.minute)}`;
+}
