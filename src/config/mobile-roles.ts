@@ -1,4 +1,4 @@
-import { UserRole } from '../core/auth/user-role';
+import { UserRole } from '../core/enums/user-role';
 
 /** Every role but developer, in the order the role-mismatch message lists them. */
 export const kMobileRoles: readonly UserRole[] = [

@@ -1,5 +1,5 @@
 import { provider } from '../providers';
-import type { UserRole } from './user-role';
+import type { UserRole } from '../enums/user-role';
 
 /** The roles that may sign in; start-up always overrides it. */
 export const allowedRolesProvider = provider<readonly UserRole[]>('allowedRolesProvider', () => {

@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider, type Ref } from '../providers';
+import type { UserRole } from '../enums/user-role';
 
 /**
  * The session as start-up sees it: who is signed in. The full sign-in,
@@ -7,6 +8,7 @@ import { Notifier, notifierProvider, type Ref } from '../providers';
 export interface SessionUser {
   id: string;
   name: string;
+  role: UserRole;
 }
 
 export interface AuthState {

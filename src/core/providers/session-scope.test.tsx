@@ -40,7 +40,7 @@ function Probe() {
 }
 
 function setUser(user: { id: string; name: string } | null) {
-  act(() => current!.notifier(authProvider).setUser(user));
+  act(() => current!.notifier(authProvider).setUser(user && { ...user, role: 'employee' }));
 }
 
 async function nextFrame() {
