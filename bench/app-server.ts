@@ -1,0 +1,108 @@
+import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
+
+export const APP_PORT = 4273;
+const SERVICE_PORT = 8797;
+const READY_TIMEOUT_MS = 180_000;
+
+export interface AppServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function portInUse(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Builds the e2e bundle and serves it beside the stand-in, as the browser
+ * tests do. The server runs in its own process group so that stopping it ends
+ * npx, tsx and the server together.
+ */
+export async function startAppServer(root: string): Promise<AppServer> {
+  for (const port of [APP_PORT, SERVICE_PORT]) {
+    // Measuring someone else's server (or an old build) would print wrong figures.
+    if (await portInUse(port)) throw new Error(`port ${port} is in use; stop that server first`);
+  }
+  const url = `http://127.0.0.1:${APP_PORT}/`;
+  const child = spawn('npx', ['tsx', 'scripts/serve.ts', '--mode', 'e2e'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20_000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  let exitCode: number | null | undefined;
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code, signal) => {
+      exitCode = code ?? (signal ? -1 : null);
+      resolve();
+    }),
+  );
+
+  // Whatever ends the bench (an error, Ctrl-C) ends the server with it.
+  const endWithUs = () => {
+    if (exitCode === undefined && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', endWithUs);
+
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    if (exitCode !== undefined || child.pid === undefined) return;
+    const group = -child.pid;
+    try {
+      process.kill(group, 'SIGTERM');
+    } catch {
+      return; // already gone
+    }
+    const timer = sleep(5_000).then(() => 'late');
+    if ((await Promise.race([exited, timer])) === 'late') {
+      try {
+        process.kill(group, 'SIGKILL');
+      } catch {
+        // gone in the meantime
+      }
+    }
+  };
+
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  for (;;) {
+    if (exitCode !== undefined) {
+      throw new Error(`the app server exited (${exitCode}) before it was ready:\n${output}`);
+    }
+    try {
+      const reply = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      if (reply.ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(
+        `the app server was not ready within ${READY_TIMEOUT_MS / 1000} s:\n${output}`,
+      );
+    }
+    await sleep(250);
+  }
+}

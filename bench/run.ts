@@ -1,0 +1,81 @@
+/**
+ * npm run bench: builds the e2e bundle, serves it beside the stand-in and
+ * prints one line per figure. A new case is a BenchCase added to `cases`.
+ */
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { startAppServer, type AppServer } from './app-server';
+import { entryChunk } from './entry-chunk';
+import { firstScreen } from './first-screen';
+import type { BenchCase, Figure } from './types';
+
+const cases: BenchCase[] = [entryChunk, firstScreen];
+
+const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+function line({ name, value, unit, digits }: Figure): string {
+  return `${name}: ${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+}
+
+let server: AppServer | undefined;
+let browser: Browser | undefined;
+let interrupted = false;
+
+async function shutDown() {
+  await browser?.close().catch(() => undefined);
+  await server?.stop();
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    interrupted = true;
+    void shutDown().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  });
+}
+
+try {
+  server = await startAppServer(root);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const context = { root, distDir: path.join(root, 'dist-e2e'), appUrl: server.url, browser };
+  for (const benchCase of cases) {
+    try {
+      for (const figure of await benchCase.run(context)) console.log(line(figure));
+    } catch (error) {
+      throw new Error(
+        `${benchCase.name}: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      );
+    }
+  }
+} catch (error) {
+  // After a signal, the failures are only the shutdown cutting a case short.
+  if (!interrupted) console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  await shutDown();
+}

@@ -1,0 +1,24 @@
+import type { Browser } from '@playwright/test';
+
+/** One printed line: `name: value unit`. */
+export interface Figure {
+  name: string;
+  value: number;
+  unit?: string;
+  /** Decimal places shown. */
+  digits: number;
+}
+
+export interface BenchContext {
+  /** The repository root. */
+  root: string;
+  /** The build the app server serves. */
+  distDir: string;
+  appUrl: string;
+  browser: Browser;
+}
+
+export interface BenchCase {
+  name: string;
+  run(context: BenchContext): Promise<Figure[]>;
+}
