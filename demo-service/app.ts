@@ -1,24 +1,75 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { ok } from './envelope';
+import { fail, ok } from './envelope';
+import type { StandInEnv } from './env';
+import { DroppedConnection, FaultBook, faultsMiddleware, kApiBase } from './lib/faults';
+import { RequestLog, requestLogMiddleware } from './lib/request-log';
+import { kDefaultLifetimes } from './lib/tokens';
+import { authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { employeeRoutes } from './routes/employees';
+import { notificationRoutes } from './routes/notifications';
+import { Store } from './state';
 
 export interface StandInOptions {
   /** The control API under "/__control" exists only for tests and the demo. */
   control: boolean;
+  /** The clock of token expiry; tests move it. */
+  now?: () => number;
+  accessTokenTtlMs?: number;
+  refreshTokenTtlMs?: number;
+  /**
+   * Browser origins allowed to call the service (the app's own). Others get
+   * no CORS headers, so a foreign page cannot drive the demo or its control API.
+   * Absent: any origin (unit tests without a browser).
+   */
+  allowedOrigins?: readonly string[];
 }
 
-export function createStandIn(_options: StandInOptions) {
-  const app = new Hono();
+/** The service and its state, for tests that look behind the wire. */
+export function buildStandIn(options: StandInOptions) {
+  const now = options.now ?? Date.now;
+  const store = new Store(now, {
+    accessMs: options.accessTokenTtlMs ?? kDefaultLifetimes.accessMs,
+    refreshMs: options.refreshTokenTtlMs ?? kDefaultLifetimes.refreshMs,
+  });
+  const app = new Hono<StandInEnv>();
   app.use(
     '*',
     cors({
-      origin: (origin) => origin,
+      origin: (origin) =>
+        !options.allowedOrigins || options.allowedOrigins.includes(origin) ? origin : null,
       allowHeaders: ['Authorization', 'Content-Type', 'X-App-Id', 'X-Platform', 'X-Version-Code'],
       exposeHeaders: ['Content-Disposition', 'X-Report-Rows'],
     }),
   );
-  const api = new Hono();
+
+  if (options.control) {
+    const faults = new FaultBook();
+    const log = new RequestLog();
+    app.route('/__control', controlRoutes(store, faults, log));
+    // Logged first, so a request a fault answers is still seen.
+    app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));
+    app.use(`${kApiBase}/*`, faultsMiddleware(faults));
+  }
+
+  const api = new Hono<StandInEnv>();
   api.get('/health', (c) => ok(c, { status: 'up' }));
-  app.route('/api/v1', api);
-  return app;
+  api.route('/auth', authRoutes(store));
+  api.route('/employees', employeeRoutes(store));
+  api.route('/notifications', notificationRoutes(store));
+  app.route(kApiBase, api);
+
+  app.notFound((c) => fail(c, 404, 'NOT_FOUND', 'No such endpoint'));
+  app.onError((error, c) => {
+    // Without a socket to drop, the caller sees the request fail outright.
+    if (error instanceof DroppedConnection) throw error;
+    console.error(error);
+    return fail(c, 500, 'INTERNAL_ERROR', 'Internal error');
+  });
+  return { app, store };
+}
+
+export function createStandIn(options: StandInOptions) {
+  return buildStandIn(options).app;
 }

@@ -29,7 +29,10 @@ const outDir = `dist-${mode}`;
 if (!process.argv.includes('--no-build')) {
   await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
-await startStandIn(apiPort, { control: true });
+await startStandIn(apiPort, {
+  control: true,
+  allowedOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+});
 const server = await preview({
   mode,
   build: { outDir },

@@ -1,0 +1,203 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn } from './app';
+import { startStandIn } from './server';
+import { call, signIn } from './testing';
+
+const PASSWORD = 'Tamsar@2026';
+let standIn: ReturnType<typeof buildStandIn>;
+let app: ReturnType<typeof buildStandIn>['app'];
+
+beforeEach(() => {
+  standIn = buildStandIn({ control: true });
+  app = standIn.app;
+});
+
+const addFault = (fault: Record<string, unknown>) =>
+  call(app, 'POST', '/__control/faults', { body: fault });
+
+describe('scripted faults', () => {
+  it('answers the scripted status and body as many times as asked, then the real reply', async () => {
+    const body = { success: false, error: { code: 'INTERNAL_ERROR', message: 'down' } };
+    expect(
+      (await addFault({ method: 'GET', path: '/health', status: 503, body, times: 2 })).status,
+    ).toBe(201);
+    for (let i = 0; i < 2; i++) {
+      const reply = await call(app, 'GET', '/api/v1/health');
+      expect(reply.status).toBe(503);
+      expect(reply.json).toEqual(body);
+    }
+    const real = await call(app, 'GET', '/api/v1/health');
+    expect(real.json).toEqual({ success: true, data: { status: 'up' } });
+  });
+
+  it('stays until cleared when no count is given', async () => {
+    await addFault({ method: 'get', path: '/health', status: 500 });
+    for (let i = 0; i < 3; i++) {
+      const reply = await call(app, 'GET', '/api/v1/health');
+      expect(reply.status).toBe(500);
+      expect(reply.json.success).toBe(false);
+    }
+    await call(app, 'DELETE', '/__control/faults');
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/employees/:id', 'GET', '/api/v1/employees/emp-0001', true],
+    ['GET', '/employees/:id', 'GET', '/api/v1/employees/emp-0001/documents', false],
+    ['GET', '/employees/*', 'GET', '/api/v1/employees/emp-0001/documents', true],
+    ['*', '/auth/*', 'POST', '/api/v1/auth/login', true],
+    ['POST', '/api/v1/auth/login', 'POST', '/api/v1/auth/login', true],
+    ['POST', '/auth/login', 'GET', '/api/v1/auth/login', false],
+    ['GET', '/auth/me', 'GET', '/api/v1/auth/me/name', false],
+  ])('a fault on %s %s applies to %s %s: %s', async (method, path, sent, url, hit) => {
+    expect((await addFault({ method, path, status: 418 })).status).toBe(201);
+    const reply = await call(app, sent, url, sent === 'POST' ? { body: {} } : {});
+    expect(reply.status === 418).toBe(hit);
+  });
+
+  it('answers a malformed body as JSON that does not parse', async () => {
+    await addFault({ method: 'POST', path: '/auth/login', malformed: true });
+    const response = await app.request('/api/v1/auth/login', { method: 'POST', body: '{}' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Type')).toMatch(/^application\/json/);
+    const text = await response.text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('delays and then passes the request on', async () => {
+    await addFault({ method: '*', path: '/health', delayMs: 60, times: 1 });
+    const started = performance.now();
+    const reply = await call(app, 'GET', '/api/v1/health');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(55);
+    expect(reply.status).toBe(200);
+  });
+
+  it('fails the request outright when there is no socket to drop', async () => {
+    await addFault({ method: 'GET', path: '/health', drop: true, times: 1 });
+    await expect(app.request('/api/v1/health')).rejects.toThrow(/dropped/);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+  });
+
+  it('never applies to the control API itself', async () => {
+    expect((await addFault({ method: '*', path: '/*', status: 500 })).status).toBe(201);
+    expect((await call(app, 'GET', '/__control/requests')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(500);
+  });
+
+  it.each([
+    [{ path: '/health', status: 500 }],
+    [{ method: 'GET', path: 'health', status: 500 }],
+    [{ method: 'GET', path: '/he*/x', status: 500 }],
+    [{ method: 'GET', path: '/health', status: 204 }],
+    [{ method: 'GET', path: '/health', status: 500, times: 0 }],
+    [{ method: 'GET', path: '/health' }],
+  ])('refuses the fault %j', async (fault) => {
+    const reply = await addFault(fault);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error.code).toBe('VALIDATION_ERROR');
+  });
+});
+
+describe('the request log', () => {
+  it('records what the app sent, without secrets', async () => {
+    await call(app, 'POST', '/api/v1/auth/login', {
+      body: { phone: '07700000001', password: PASSWORD },
+      headers: { 'X-App-Id': 'mobile', 'X-Platform': 'android', 'X-Version-Code': '42' },
+    });
+    const { accessToken } = await signIn(app, '07700000001', PASSWORD);
+    await call(app, 'GET', '/api/v1/auth/me?page=2&sortBy=id', { token: accessToken });
+
+    const log = (await call(app, 'GET', '/__control/requests')).json.data;
+    expect(log).toHaveLength(3);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/auth/login',
+      query: {},
+      headers: { 'X-App-Id': 'mobile', 'X-Platform': 'android', 'X-Version-Code': '42' },
+      authorization: false,
+      body: { phone: '07700000001', password: '[redacted]' },
+    });
+    expect(log[2]).toMatchObject({
+      method: 'GET',
+      path: '/auth/me',
+      query: { page: '2', sortBy: 'id' },
+      headers: { 'X-App-Id': null, 'X-Platform': null, 'X-Version-Code': null },
+      authorization: true,
+      body: null,
+    });
+    expect(JSON.stringify(log)).not.toContain(accessToken);
+    expect(JSON.stringify(log)).not.toContain(PASSWORD);
+  });
+
+  it('records requests a fault answered, and is cleared on demand', async () => {
+    await addFault({ method: 'GET', path: '/health', status: 500 });
+    await call(app, 'GET', '/api/v1/health');
+    expect((await call(app, 'GET', '/__control/requests')).json.data).toHaveLength(1);
+    await call(app, 'DELETE', '/__control/requests');
+    expect((await call(app, 'GET', '/__control/requests')).json.data).toEqual([]);
+  });
+});
+
+describe('reset and token expiry', () => {
+  it('puts the seed back and clears faults, log and sessions', async () => {
+    const { accessToken } = await signIn(app, '07700000004', PASSWORD);
+    await call(app, 'PATCH', '/api/v1/auth/me/name', { token: accessToken, body: { name: 'x' } });
+    await addFault({ method: 'GET', path: '/health', status: 500 });
+
+    expect((await call(app, 'POST', '/__control/reset')).status).toBe(200);
+    expect((await call(app, 'GET', '/__control/requests')).json.data).toEqual([]);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/v1/auth/me', { token: accessToken })).status).toBe(401);
+    const again = await signIn(app, '07700000004', PASSWORD);
+    expect(again.user).toMatchObject({ name: 'حيدر جاسم الساعدي' });
+  });
+
+  it("expires one user's access tokens, or everyone's", async () => {
+    const a = await signIn(app, '07700000001', PASSWORD);
+    const b = await signIn(app, '07700000002', PASSWORD);
+    const me = (token: string) => call(app, 'GET', '/api/v1/auth/me', { token });
+
+    const one = await call(app, 'POST', '/__control/tokens/expire', {
+      body: { phone: '07700000001' },
+    });
+    expect(one.json.data).toEqual({ expired: 1 });
+    expect((await me(a.accessToken)).json.error.code).toBe('TOKEN_EXPIRED');
+    expect((await me(b.accessToken)).status).toBe(200);
+
+    const renewed = await call(app, 'POST', '/api/v1/auth/refresh', {
+      body: { refreshToken: a.refreshToken },
+    });
+    expect((await me(renewed.json.data.accessToken)).status).toBe(200);
+
+    const all = await call(app, 'POST', '/__control/tokens/expire');
+    expect(all.json.data).toEqual({ expired: 2 });
+    expect((await me(b.accessToken)).status).toBe(401);
+  });
+});
+
+describe('over a real socket', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it('drops the connection without an answer', async () => {
+    const server = await startStandIn(0, { control: true });
+    close = () => new Promise((resolve) => server.close(() => resolve()));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+    await post('/__control/faults', { method: 'GET', path: '/health', drop: true, times: 1 });
+    const dropped = await fetch(`${base}/api/v1/health`).then(
+      () => 'answered',
+      (error: Error) => error.cause,
+    );
+    expect(dropped).toMatchObject({ code: 'UND_ERR_SOCKET' });
+    const next = await fetch(`${base}/api/v1/health`);
+    expect(await next.json()).toEqual({ success: true, data: { status: 'up' } });
+  });
+});

@@ -1,0 +1,53 @@
+import { Hono } from 'hono';
+import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../env';
+import { requireUser } from '../lib/session';
+import type { EmployeeRecord, UserRecord, UserRole } from '../seed';
+import type { Store } from '../state';
+
+// The roles whose defaults hold "employee.read" and "employee.salary.read".
+const kEmployeeReaders = new Set<UserRole>([
+  'generalManager',
+  'accountant',
+  'hrManager',
+  'siteManager',
+  'warehouseManager',
+  'auditor',
+  'viewer',
+  'employee',
+]);
+const kSalaryReaders = new Set<UserRole>([
+  'generalManager',
+  'accountant',
+  'hrManager',
+  'auditor',
+  'employee',
+]);
+
+/** The record as a user may see it: the pay is withheld from those without the right. */
+export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {
+  const own = viewer.employeeId === employee.id;
+  if (own || kSalaryReaders.has(viewer.role)) return { ...employee };
+  return { ...employee, payType: null, payRate: null, payHistory: [] };
+}
+
+export function employeeRoutes(store: Store) {
+  const employees = new Hono<StandInEnv>();
+  employees.use('*', requireUser(store));
+
+  employees.get('/:id', (c) => {
+    const user = c.var.user;
+    const id = c.req.param('id');
+    // Everyone may read their own record; other records need the right.
+    if (user.employeeId !== id && !kEmployeeReaders.has(user.role)) {
+      return fail(c, 403, 'FORBIDDEN', 'Missing permission employee.read', {
+        permission: 'employee.read',
+      });
+    }
+    const employee = store.employees.get(id);
+    if (!employee) return fail(c, 404, 'NOT_FOUND', 'Employee not found');
+    return ok(c, employeeJson(employee, user));
+  });
+
+  return employees;
+}

@@ -1,0 +1,44 @@
+import { IdempotencyStore } from './lib/idempotency';
+import { TokenStore, type TokenLifetimes } from './lib/tokens';
+import { buildSeed, type EmployeeRecord, type ProjectRecord, type UserRecord } from './seed';
+
+export interface DeviceToken {
+  token: string;
+  platform: string;
+  userId: string;
+  registeredAt: string;
+}
+
+/** Everything the stand-in knows, in memory; `reset()` puts the seed back. */
+export class Store {
+  users = new Map<string, UserRecord>();
+  employees = new Map<string, EmployeeRecord>();
+  projects = new Map<string, ProjectRecord>();
+  /** By push token: a device belongs to the last user who registered it. */
+  deviceTokens = new Map<string, DeviceToken>();
+  tokens: TokenStore;
+  idempotency = new IdempotencyStore();
+
+  constructor(
+    readonly now: () => number,
+    private readonly lifetimes?: TokenLifetimes,
+  ) {
+    this.tokens = new TokenStore(now, lifetimes);
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = buildSeed();
+    this.users = new Map(seed.users.map((u) => [u.id, u]));
+    this.employees = new Map(seed.employees.map((e) => [e.id, e]));
+    this.projects = new Map(seed.projects.map((p) => [p.id, p]));
+    this.deviceTokens = new Map();
+    this.tokens = new TokenStore(this.now, this.lifetimes);
+    this.idempotency.clear();
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user;
+    return undefined;
+  }
+}

@@ -1,0 +1,40 @@
+/** Small helpers for the stand-in's own tests: requests without a socket. */
+// Any Hono app: their environments differ only in types.
+interface App {
+  request(input: string, init?: RequestInit): Response | Promise<Response>;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies freely
+  json: any;
+}
+
+export async function call(
+  app: App,
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const response = await app.request(path, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    json: text ? JSON.parse(text) : null,
+  };
+}
+
+export async function signIn(app: App, phone: string, password: string) {
+  const reply = await call(app, 'POST', '/api/v1/auth/login', { body: { phone, password } });
+  if (reply.status !== 200) throw new Error(`sign-in of ${phone} failed: ${reply.status}`);
+  return reply.json.data as { accessToken: string; refreshToken: string; user: { id: string } };
+}
