@@ -1,4 +1,7 @@
 import { AppInfoDouble } from './app-info/double';
+import { DensityDouble } from './density/double';
+import { FilesDouble } from './files/double';
+import { HttpDouble } from './http/double';
 import { OrientationDouble } from './orientation/double';
 import { PreferencesDouble } from './preferences/double';
 import { PushDouble } from './push/double';
@@ -12,6 +15,9 @@ export interface PlatformDoubles {
   orientation: OrientationDouble;
   statusBar: StatusBarDouble;
   push: PushDouble;
+  density: DensityDouble;
+  http: HttpDouble;
+  files: FilesDouble;
 }
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
@@ -23,5 +29,9 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     orientation: new OrientationDouble(),
     statusBar: new StatusBarDouble(),
     push: new PushDouble(),
+    density: new DensityDouble(storage && { storage, key: 'double.density' }),
+    // Browser tests talk to the stand-in service unless a reply is scripted.
+    http: storage ? HttpDouble.passThrough() : new HttpDouble(),
+    files: new FilesDouble(storage && { storage, key: 'double.files' }),
   };
 }

@@ -1,17 +1,26 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from './app-info';
+import type { Density } from './density';
+import type { Files } from './files';
+import type { Http } from './http';
 import type { Orientation } from './orientation';
 import type { Preferences } from './preferences';
 import type { Push } from './push';
 import type { SecureStorage } from './secure-storage';
 import type { StatusBar } from './status-bar';
 import { CapacitorAppInfo } from './app-info/capacitor';
+import { CapacitorDensity } from './density/capacitor';
+import { CapacitorFiles } from './files/capacitor';
+import { CapacitorHttpTransport } from './http/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { CapacitorPush } from './push/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { WebAppInfo } from './app-info/web';
+import { WebDensity } from './density/web';
+import { WebFiles } from './files/web';
+import { WebHttp } from './http/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
 import { WebPush } from './push/web';
@@ -27,6 +36,9 @@ export interface Platform {
   orientation: Orientation;
   statusBar: StatusBar;
   push: Push;
+  density: Density;
+  http: Http;
+  files: Files;
 }
 
 declare global {
@@ -44,6 +56,9 @@ function nativePlatform(): Platform {
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(),
     push: new CapacitorPush(),
+    density: new CapacitorDensity(),
+    http: new CapacitorHttpTransport(),
+    files: new CapacitorFiles(),
   };
 }
 
@@ -55,6 +70,9 @@ function webPlatform(): Platform {
     orientation: new WebOrientation(),
     statusBar: new WebStatusBar(),
     push: new WebPush(),
+    density: new WebDensity(),
+    http: new WebHttp(),
+    files: new WebFiles(),
   };
 }
 

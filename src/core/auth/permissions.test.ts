@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Container, provider } from '../providers';
 import { UserRole } from '../enums/user-role';
-import { authProvider, type SessionUser } from './auth-provider';
+import { PermissionCheck } from './permission-check';
+import { fakeAuth, fakeAuthOf, type TestUserFields } from './testing';
 import {
   Permission,
   PermissionApi,
-  PermissionCheck,
   RolePermissions,
   canWithEffective,
   permissionLabelsAr,
@@ -14,7 +14,7 @@ import {
 const allRoles = Object.values(UserRole);
 const allPermissions = Object.values(Permission);
 
-type SignedIn = SessionUser & { effectivePermissions?: string[]; grantedPermissions?: string[] };
+type SignedIn = TestUserFields;
 
 describe('Permission', () => {
   it('has the 146 named permissions, each once', () => {
@@ -202,7 +202,7 @@ describe('PermissionCheck.can', () => {
   );
 
   it('refuses every permission when nobody is signed in', () => {
-    const container = new Container();
+    const container = new Container([fakeAuth()]);
     const check = provider('all', (ref) => allPermissions.map((p) => PermissionCheck.can(ref, p)));
     expect(container.read(check).some(Boolean)).toBe(false);
   });
@@ -237,15 +237,15 @@ describe('PermissionCheck.can', () => {
       false,
     ],
   ])('decides by %s', (_, user, expected) => {
-    const container = new Container();
-    container.notifier(authProvider).setUser(user);
+    const container = new Container([fakeAuth()]);
+    fakeAuthOf(container).setUser(user);
     expect(container.read(invoiceReadProvider)).toBe(expected);
   });
 
   it('follows the session as it changes', () => {
-    const container = new Container();
+    const container = new Container([fakeAuth()]);
     expect(container.read(invoiceReadProvider)).toBe(false);
-    container.notifier(authProvider).setUser({ id: 'u1', name: 'أ', role: 'viewer' });
+    fakeAuthOf(container).setUser({ id: 'u1', name: 'أ', role: 'viewer' });
     expect(container.read(invoiceReadProvider)).toBe(true);
     const restricted: SignedIn = {
       id: 'u1',
@@ -253,9 +253,9 @@ describe('PermissionCheck.can', () => {
       role: 'viewer',
       effectivePermissions: ['user.read'],
     };
-    container.notifier(authProvider).setUser(restricted);
+    fakeAuthOf(container).setUser(restricted);
     expect(container.read(invoiceReadProvider)).toBe(false);
-    container.notifier(authProvider).setUser(null);
+    fakeAuthOf(container).setUser(null);
     expect(container.read(invoiceReadProvider)).toBe(false);
   });
 });

@@ -1,6 +1,4 @@
-import type { Ref } from '../providers';
 import { UserRole } from '../enums/user-role';
-import { authProvider } from './auth-provider';
 
 type Row = readonly [wireName: string, labelAr: string, defaultRoles: readonly UserRole[]];
 
@@ -459,23 +457,3 @@ export function canWithEffective(
   if (effective != null && effective.length > 0) return effective.includes(permission);
   return RolePermissions.has(role, permission);
 }
-
-/** What the check needs of the session user; the lists may not be there yet. */
-interface PermissionHolder {
-  role: UserRole;
-  effectivePermissions?: readonly string[];
-}
-
-export const PermissionCheck = {
-  /**
-   * Whether the signed-in user holds the permission. It watches the session,
-   * so the caller (a provider's ref, or a view's `{ watch: useWatch }`) is
-   * rebuilt when the user or their lists change. The granted list plays no
-   * part here.
-   */
-  can(ref: Pick<Ref, 'watch'>, permission: Permission): boolean {
-    const user: PermissionHolder | null = ref.watch(authProvider).user;
-    if (!user) return false;
-    return canWithEffective(user.role, user.effectivePermissions, permission);
-  },
-};

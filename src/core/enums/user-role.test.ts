@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../providers';
-import { authProvider } from '../auth/auth-provider';
+import { currentUserRoleProvider } from '../auth/current-user-role';
+import { fakeAuth, fakeAuthOf } from '../auth/testing';
 import {
   UserRole,
   assignableRoles,
   assignableRolesFor,
   canAdministerAccount,
-  currentUserRoleProvider,
   roleLabelAr,
   userRoleFromApi,
 } from './user-role';
@@ -150,24 +150,24 @@ describe('canAdministerAccount', () => {
 
 describe('currentUserRoleProvider', () => {
   it('is empty when signed out and follows a sign-in without other calls', () => {
-    const container = new Container();
+    const container = new Container([fakeAuth()]);
     expect(container.read(currentUserRoleProvider)).toBeNull();
 
-    container.notifier(authProvider).setUser({ id: 'u1', name: 'سارة', role: 'siteManager' });
+    fakeAuthOf(container).setUser({ id: 'u1', name: 'سارة', role: 'siteManager' });
     expect(container.read(currentUserRoleProvider)).toBe('siteManager');
 
-    container.notifier(authProvider).setUser({ id: 'u2', name: 'علي', role: 'employee' });
+    fakeAuthOf(container).setUser({ id: 'u2', name: 'علي', role: 'employee' });
     expect(container.read(currentUserRoleProvider)).toBe('employee');
 
-    container.notifier(authProvider).setUser(null);
+    fakeAuthOf(container).setUser(null);
     expect(container.read(currentUserRoleProvider)).toBeNull();
   });
 
   it('tells its listeners about the change', () => {
-    const container = new Container();
+    const container = new Container([fakeAuth()]);
     const seen: (UserRole | null | undefined)[][] = [];
     container.listen(currentUserRoleProvider, (previous, next) => seen.push([previous, next]));
-    container.notifier(authProvider).setUser({ id: 'u1', name: 'سارة', role: 'auditor' });
+    fakeAuthOf(container).setUser({ id: 'u1', name: 'سارة', role: 'auditor' });
     expect(seen).toEqual([[null, 'auditor']]);
   });
 });

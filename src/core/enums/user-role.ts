@@ -1,5 +1,3 @@
-import { provider } from '../providers';
-import { authProvider } from '../auth/auth-provider';
 import { enumByName } from './enum-by-name';
 
 /**
@@ -95,9 +93,3 @@ export function canAdministerAccount({
   if (targetId === actorId) return false;
   return assignableRoles.includes(targetRole);
 }
-
-/** The signed-in user's role, or null when nobody is signed in. */
-export const currentUserRoleProvider = provider<UserRole | null>(
-  'currentUserRoleProvider',
-  (ref) => ref.watch(authProvider).user?.role ?? null,
-);

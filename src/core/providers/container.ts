@@ -149,11 +149,23 @@ export function family<A, P extends ProviderKey>(
 
 export interface Override {
   provider: ProviderKey;
-  value: unknown;
+  value?: unknown;
+  /** Builds the provider's value (or notifier) in its place, with its own ref. */
+  create?: (ref: Ref) => unknown;
 }
 
 export function overrideWithValue<T>(p: ProviderBase<T>, value: T): Override {
   return { provider: p, value };
+}
+
+/** Replaces how a provider is built, for tests: a fake notifier, a stub value. */
+export function overrideWith<N, S>(
+  p: NotifierProvider<N, S>,
+  create: (ref: Ref) => Notifier<S>,
+): Override;
+export function overrideWith<T>(p: Provider<T>, create: (ref: Ref) => T): Override;
+export function overrideWith(p: ProviderKey, create: (ref: Ref) => unknown): Override {
+  return { provider: p, create };
 }
 
 interface Entry {
@@ -253,7 +265,7 @@ class RefImpl implements Ref {
 export class Container {
   readonly store: Store = createStore();
   private readonly entries = new Map<number, Entry>();
-  private readonly overrides = new Map<number, unknown>();
+  private readonly overrides = new Map<number, Override>();
   private readonly building = new Set<number>();
   private disposedFlag = false;
 
@@ -261,7 +273,7 @@ export class Container {
     overrides: readonly Override[] = [],
     readonly generation = 0,
   ) {
-    for (const o of overrides) this.overrides.set(o.provider.id, o.value);
+    for (const o of overrides) this.overrides.set(o.provider.id, o);
   }
 
   get disposed() {
@@ -274,8 +286,16 @@ export class Container {
     if (this.disposedFlag) throw new Error(`${p.name} read from a disposed container`);
     if (this.building.has(p.id)) throw new Error(`${p.name} depends on itself`);
     const ref = new RefImpl(this, p);
-    if (this.overrides.has(p.id)) {
-      const value = this.overrides.get(p.id);
+    const override = this.overrides.get(p.id);
+    if (override?.create) {
+      const built = override.create(ref);
+      const entry: Entry = { ref, instance: p instanceof NotifierProvider ? built : undefined };
+      this.entries.set(p.id, entry);
+      if (!(p instanceof NotifierProvider)) this.store.set(p.atom, built as T);
+      return entry;
+    }
+    if (override) {
+      const value = override.value;
       const entry: Entry = { ref, instance: p instanceof NotifierProvider ? value : undefined };
       this.entries.set(p.id, entry);
       if (p instanceof NotifierProvider) {

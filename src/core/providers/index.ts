@@ -6,6 +6,7 @@ export {
   ProviderBase,
   family,
   notifierProvider,
+  overrideWith,
   overrideWithValue,
   provider,
   type Override,

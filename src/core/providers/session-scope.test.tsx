@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authProvider } from '../auth/auth-provider';
+import { fakeAuth, fakeAuthOf } from '../auth/testing';
 import { Notifier, notifierProvider, useContainer, useWatch, type Container, type Ref } from '.';
 import { SessionScope, shouldRestart } from './session-scope';
 
@@ -40,7 +41,7 @@ function Probe() {
 }
 
 function setUser(user: { id: string; name: string } | null) {
-  act(() => current!.notifier(authProvider).setUser(user && { ...user, role: 'employee' }));
+  act(() => fakeAuthOf(current!).setUser(user));
 }
 
 async function nextFrame() {
@@ -55,7 +56,7 @@ describe('SessionScope', () => {
     TickerNotifier.created = 0;
     ticks.mockClear();
     render(
-      <SessionScope overrides={[]}>
+      <SessionScope overrides={[fakeAuth()]}>
         <Probe />
       </SessionScope>,
     );

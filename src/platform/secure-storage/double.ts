@@ -4,6 +4,8 @@ import type { SecureStorage } from './types';
 export class SecureStorageDouble implements SecureStorage {
   private values = new Map<string, string>();
   failing = false;
+  /** Operations that fail while the others work. */
+  readonly failOn = new Set<'get' | 'set' | 'remove'>();
 
   constructor(private readonly persist?: { storage: Storage; key: string }) {
     if (persist) {
@@ -17,6 +19,11 @@ export class SecureStorageDouble implements SecureStorage {
     this.save();
   }
 
+  clearAll() {
+    this.values.clear();
+    this.save();
+  }
+
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.values);
   }
@@ -25,8 +32,8 @@ export class SecureStorageDouble implements SecureStorage {
     this.failing = failing;
   }
 
-  private check() {
-    if (this.failing) throw new Error('secure storage unavailable');
+  private check(operation: 'get' | 'set' | 'remove') {
+    if (this.failing || this.failOn.has(operation)) throw new Error('secure storage unavailable');
   }
 
   private save() {
@@ -34,18 +41,18 @@ export class SecureStorageDouble implements SecureStorage {
   }
 
   async get(key: string) {
-    this.check();
+    this.check('get');
     return this.values.get(key) ?? null;
   }
 
   async set(key: string, value: string) {
-    this.check();
+    this.check('set');
     this.values.set(key, value);
     this.save();
   }
 
   async remove(key: string) {
-    this.check();
+    this.check('remove');
     this.values.delete(key);
     this.save();
   }

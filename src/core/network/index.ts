@@ -1,0 +1,23 @@
+export {
+  ApiClient,
+  apiClientProvider,
+  parseApiList,
+  kDownloadTimeoutMs,
+  kMultipartTimeoutMs,
+  kRequestTimeoutMs,
+  type DownloadProgress,
+  type Query,
+  type RawResponse,
+  type RequestOptions,
+} from './api-client';
+export { ApiException, apiExceptionFromTransport, type ApiExceptionInit } from './api-exception';
+export { _errorEnvelope, kMaxErrorEnvelopeBytes, type EnvelopeSource } from './error-envelope';
+export {
+  FriendlyError,
+  FriendlyErrorKind,
+  friendlyError,
+  isUserFacingMessage,
+} from './friendly-error';
+export { isJsonObject, type JsonObject } from './json';
+export { loadBusinessList } from './load-business-list';
+export { logError } from './log-error';

@@ -1,0 +1,24 @@
+import { installTestPlatform, type PlatformDoubles } from '../../platform';
+import { TokenStorage } from '../storage/token-storage';
+import { ApiClient } from './api-client';
+
+/** Fresh platform doubles and a client over them, with an optional signed-in pair. */
+export function clientWithDoubles(tokens?: { access?: string; refresh?: string }) {
+  const doubles: PlatformDoubles = installTestPlatform();
+  const seeded: Record<string, string> = {};
+  if (tokens?.access) seeded.access_token = tokens.access;
+  if (tokens?.refresh) seeded.refresh_token = tokens.refresh;
+  doubles.secureStorage.seed(seeded);
+  const storage = new TokenStorage(doubles.secureStorage);
+  const client = new ApiClient(storage);
+  return { doubles, http: doubles.http, storage, client };
+}
+
+export const ok = (data?: unknown) => ({
+  body: data === undefined ? { success: true } : { success: true, data },
+});
+
+export const fail = (status: number, code: string, message: string, details?: unknown) => ({
+  status,
+  body: { success: false, error: { code, message, ...(details === undefined ? {} : { details }) } },
+});

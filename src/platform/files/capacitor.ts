@@ -1,0 +1,66 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { checkFilePath, type FileFolder, type Files } from './types';
+
+const directories: Record<FileFolder, Directory> = {
+  cache: Directory.Cache,
+  data: Directory.Data,
+};
+
+// Bytes cross the bridge as base64; large files go in slices so no single
+// message holds the whole file. A multiple of 3 keeps every slice whole.
+const kSlice = 3 * 256 * 1024;
+
+/** The app's internal storage (Context.getCacheDir / getFilesDir): private to the app. */
+export class CapacitorFiles implements Files {
+  async write(folder: FileFolder, path: string, bytes: Uint8Array) {
+    const target = { path: checkFilePath(path), directory: directories[folder] };
+    await Filesystem.writeFile({
+      ...target,
+      data: toBase64(bytes.subarray(0, kSlice)),
+      recursive: true,
+    });
+    for (let start = kSlice; start < bytes.byteLength; start += kSlice) {
+      await Filesystem.appendFile({
+        ...target,
+        data: toBase64(bytes.subarray(start, start + kSlice)),
+      });
+    }
+  }
+
+  async read(folder: FileFolder, path: string) {
+    const target = { path: checkFilePath(path), directory: directories[folder] };
+    if (!(await exists(target))) return null;
+    const { data } = await Filesystem.readFile(target);
+    if (typeof data === 'string') return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async remove(folder: FileFolder, path: string) {
+    const target = { path: checkFilePath(path), directory: directories[folder] };
+    if (await exists(target)) await Filesystem.deleteFile(target);
+  }
+}
+
+async function exists(target: { path: string; directory: Directory }): Promise<boolean> {
+  try {
+    await Filesystem.stat(target);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.byteLength; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
