@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_VERSION_NAME?: string;
+  readonly VITE_GALLERY?: string;
 }
 
 interface ImportMeta {

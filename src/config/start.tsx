@@ -5,13 +5,16 @@ import { registerFontLicenses } from '../core/design/font-licenses';
 import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
 import { SessionScope } from '../core/providers/session-scope';
+import { registerRoutes } from '../core/router/route-registry';
 import { platform } from '../platform';
 import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
+import { appRoutes } from './routes';
 
 /** The process entry: each awaited step ends before the next begins. */
 export async function main(rootElement: HTMLElement): Promise<void> {
   registerFontLicenses();
+  registerRoutes(appRoutes);
   try {
     await platform().orientation.lockPortrait();
   } catch {

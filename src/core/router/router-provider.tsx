@@ -1,6 +1,7 @@
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { provider } from '../providers';
 import { PlaceholderScreen } from './placeholder-screen';
+import { registeredRoutes } from './route-registry';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -13,7 +14,7 @@ export function setMemoryRoutingForTesting() {
 
 /** One router per session generation; it goes away with the session. */
 export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
-  const routes = [{ path: '*', element: <PlaceholderScreen /> }];
+  const routes = [...registeredRoutes(), { path: '*', element: <PlaceholderScreen /> }];
   const router = memoryRouting ? createMemoryRouter(routes) : createBrowserRouter(routes);
   ref.onDispose(() => router.dispose());
   return router;

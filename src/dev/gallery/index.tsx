@@ -1,0 +1,39 @@
+import { useState, type ComponentType } from 'react';
+
+/** Each file in sections/ exports `title` and a default component. */
+interface SectionModule {
+  title: string;
+  default: ComponentType;
+}
+
+const sections = Object.entries(
+  import.meta.glob<SectionModule>('./sections/*.tsx', { eager: true }),
+)
+  .map(([path, mod]) => ({ id: path.replace(/^.*\/(.+)\.tsx$/, '$1'), ...mod }))
+  .sort((a, b) => a.id.localeCompare(b.id));
+
+export function GalleryScreen() {
+  const [dark, setDark] = useState(document.documentElement.classList.contains('dark'));
+  const toggle = () => {
+    const next = !dark;
+    document.documentElement.classList.toggle('dark', next);
+    document.documentElement.dataset.theme = next ? 'dark' : 'light';
+    setDark(next);
+  };
+  return (
+    <main className="mx-auto flex max-w-3xl flex-col gap-8 p-4">
+      <header className="flex items-center justify-between gap-4">
+        <h1 className="text-xl font-bold">معرض العناصر</h1>
+        <button type="button" onClick={toggle} className="rounded-md border px-3 py-1">
+          {dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
+        </button>
+      </header>
+      {sections.map(({ id, title, default: Section }) => (
+        <section key={id} id={id} data-gallery-section={id} className="flex flex-col gap-3">
+          <h2 className="text-lg font-semibold">{title}</h2>
+          <Section />
+        </section>
+      ))}
+    </main>
+  );
+}
