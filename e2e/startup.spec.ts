@@ -8,6 +8,9 @@ test('the app comes up Arabic and right-to-left at phone size', async ({ page })
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(page.getByRole('heading', { name: 'تمسار' })).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(246, 242, 234)');
 });
 
 test('an old "theme_mode" of dark brings the page up dark and is migrated', async ({ page }) => {
@@ -24,5 +27,5 @@ test('an old "theme_mode" of dark brings the page up dark and is migrated', asyn
   // The theme change fades over 200 ms.
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-    .toBe('rgb(15, 18, 22)');
+    .toBe('rgb(9, 14, 19)');
 });

@@ -5,6 +5,7 @@ import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
 import { afterNextFrame, useContainer, useWatch, type Container } from '../core/providers';
 import { routerProvider } from '../core/router/router-provider';
 import { themeModeProvider } from '../core/theme/appearance';
+import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { applyBrightness } from '../core/theme/apply-brightness';
 import { resolveBrightness, usePlatformBrightness } from '../core/theme/platform-brightness';
 import { promptAppUpdateIfNeeded } from '../features/app_update';
@@ -47,5 +48,9 @@ export function CorvaneMobileApp() {
   useEffect(() => startDuties(container), [container]);
   useEffect(() => applyBrightness(brightness), [brightness]);
 
-  return <RouterProvider router={router} />;
+  return (
+    <AppThemeScope brightness={brightness}>
+      <RouterProvider router={router} />
+    </AppThemeScope>
+  );
 }

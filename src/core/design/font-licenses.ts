@@ -7,6 +7,12 @@ export interface FontLicense {
   url: string;
 }
 
+export interface FontLicenseText {
+  family: string;
+  /** The licence as shipped, line breaks kept. */
+  text: string;
+}
+
 const registry: FontLicense[] = [];
 
 /** Adds the licences of the bundled fonts to the app's licence list, once. */
@@ -20,4 +26,19 @@ export function registerFontLicenses(): void {
 
 export function fontLicenses(): readonly FontLicense[] {
   return registry;
+}
+
+async function fetchText(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`licence text ${url}: HTTP ${response.status}`);
+  return response.text();
+}
+
+/** Loads the registered licence texts one after the other, in registration order. */
+export async function readFontLicenses(
+  load: (url: string) => Promise<string> = fetchText,
+): Promise<FontLicenseText[]> {
+  const out: FontLicenseText[] = [];
+  for (const { family, url } of registry) out.push({ family, text: await load(url) });
+  return out;
 }

@@ -1,4 +1,5 @@
-import { useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { applyBrightness, useBrightness } from '../../core/theme/apply-brightness';
 
 /** Each file in sections/ exports `title` and a default component. */
 interface SectionModule {
@@ -13,24 +14,23 @@ const sections = Object.entries(
   .sort((a, b) => a.id.localeCompare(b.id));
 
 export function GalleryScreen() {
-  const [dark, setDark] = useState(document.documentElement.classList.contains('dark'));
-  const toggle = () => {
-    const next = !dark;
-    document.documentElement.classList.toggle('dark', next);
-    document.documentElement.dataset.theme = next ? 'dark' : 'light';
-    setDark(next);
-  };
+  const dark = useBrightness() === 'dark';
+  const toggle = () => applyBrightness(dark ? 'light' : 'dark');
   return (
-    <main className="mx-auto flex max-w-3xl flex-col gap-8 p-4">
+    <main className="mx-auto flex w-full max-w-[800px] flex-col gap-8 p-4">
       <header className="flex items-center justify-between gap-4">
-        <h1 className="text-xl font-bold">معرض العناصر</h1>
-        <button type="button" onClick={toggle} className="rounded-md border px-3 py-1">
+        <h1 className="type-headline">معرض العناصر</h1>
+        <button
+          type="button"
+          onClick={toggle}
+          className="rounded-md border border-border px-3 py-1"
+        >
           {dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
         </button>
       </header>
       {sections.map(({ id, title, default: Section }) => (
         <section key={id} id={id} data-gallery-section={id} className="flex flex-col gap-3">
-          <h2 className="text-lg font-semibold">{title}</h2>
+          <h2 className="type-title">{title}</h2>
           <Section />
         </section>
       ))}

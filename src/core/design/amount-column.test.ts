@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../platform';
+import { AmountColumn, type MeasureWidest } from './amount-column';
+
+beforeEach(() => {
+  installTestPlatform();
+});
+
+/** Ten pixels a character, and what was laid out. */
+function fakeMeasure() {
+  return vi.fn<MeasureWidest>((amounts, _style, suffix) =>
+    Math.max(...amounts.map((a) => (a + suffix).length * 10 + 0.3)),
+  );
+}
+
+describe('AmountColumn.of', () => {
+  it('lays out every amount padded to the most decimals, with the suffix', () => {
+    const measure = fakeMeasure();
+    const column = AmountColumn.of(['1.5', '-22.125 د.ع'], { measure });
+    expect(column.decimals).toBe(3);
+    const [lines, amountStyle, suffix, currency] = measure.mock.calls[0]!;
+    expect(lines).toEqual(['1.000', '\u221222.000']);
+    expect(suffix).toBe(' د.ع');
+    // The touch amount style: number at weight 500, 15 px; the suffix 0.8 of it.
+    expect(amountStyle).toMatchObject({ fontSize: 15, fontWeight: 500, fontFeatures: ['tnum'] });
+    expect(currency).toMatchObject({ fontSize: 12, fontWeight: 400, lineHeight: 24 });
+    // "−22.000 د.ع" is 11 characters: 110.3 raised to 111, plus 2.
+    expect(column.width).toBe(113);
+  });
+
+  it('has no width and no decimals for an empty column', () => {
+    expect(AmountColumn.of([], { measure: fakeMeasure() })).toEqual({
+      width: undefined,
+      decimals: 0,
+    });
+  });
+
+  it('holds the width to the cap', () => {
+    expect(AmountColumn.of(['1,000,000.25'], { measure: fakeMeasure(), maxWidth: 96 }).width).toBe(
+      96,
+    );
+  });
+
+  it('adds no point when no amount has a fraction', () => {
+    const measure = fakeMeasure();
+    AmountColumn.of(['7', '-0.000'], { measure });
+    expect(measure.mock.calls[0]![0]).toEqual(['7.000', '0.000']);
+    const whole = fakeMeasure();
+    AmountColumn.of(['7', '12'], { measure: whole });
+    expect(whole.mock.calls[0]![0]).toEqual(['7', '12']);
+  });
+});
+
+describe('column caps', () => {
+  it.each([
+    // (min(390, 560) − 2 × 20 − 36) × 0.55
+    [390, true, 172.7],
+    // a compact window under 800: gutter 32
+    [390, false, 159.5],
+    // from 800 on the gutter is 24 and the width counts up to 560
+    [1280, true, 261.8],
+    [120, true, 96],
+  ])('a ledger on a %i-wide screen (touch %s) caps at %f', (width, touch, cap) => {
+    expect(AmountColumn.ledgerMaxWidth(width, touch)).toBeCloseTo(cap, 5);
+  });
+
+  it.each([
+    [390, true, true, 127],
+    [390, true, false, 153],
+    [200, true, true, 96],
+  ])('rows on a %i-wide screen (touch %s, icon %s) cap at %f', (width, touch, icon, cap) => {
+    expect(AmountColumn.rowsMaxWidth(width, icon, touch)).toBeCloseTo(cap, 5);
+  });
+});
