@@ -8,7 +8,9 @@ import { kDefaultLifetimes } from './lib/tokens';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { employeeRoutes } from './routes/employees';
+import { fileRoutes } from './routes/files';
 import { notificationRoutes } from './routes/notifications';
+import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { Store } from './state';
 
 export interface StandInOptions {
@@ -47,6 +49,7 @@ export function buildStandIn(options: StandInOptions) {
   if (options.control) {
     const faults = new FaultBook();
     const log = new RequestLog();
+    app.route('/__control/releases', releaseControlRoutes(store));
     app.route('/__control', controlRoutes(store, faults, log));
     // Logged first, so a request a fault answers is still seen.
     app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));
@@ -58,6 +61,8 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/auth', authRoutes(store));
   api.route('/employees', employeeRoutes(store));
   api.route('/notifications', notificationRoutes(store));
+  api.route('/files', fileRoutes(store));
+  api.route('/', releaseRoutes(store));
   app.route(kApiBase, api);
 
   app.notFound((c) => fail(c, 404, 'NOT_FOUND', 'No such endpoint'));

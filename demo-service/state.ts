@@ -1,6 +1,14 @@
 import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
-import { buildSeed, type EmployeeRecord, type ProjectRecord, type UserRecord } from './seed';
+import {
+  buildSeed,
+  seedReleases,
+  type EmployeeRecord,
+  type ProjectRecord,
+  type ReleaseRecord,
+  type StoredFileRecord,
+  type UserRecord,
+} from './seed';
 
 export interface DeviceToken {
   token: string;
@@ -16,6 +24,8 @@ export class Store {
   projects = new Map<string, ProjectRecord>();
   /** By push token: a device belongs to the last user who registered it. */
   deviceTokens = new Map<string, DeviceToken>();
+  storedFiles = new Map<string, StoredFileRecord>();
+  releases: ReleaseRecord[] = [];
   tokens: TokenStore;
   idempotency = new IdempotencyStore();
 
@@ -33,6 +43,8 @@ export class Store {
     this.employees = new Map(seed.employees.map((e) => [e.id, e]));
     this.projects = new Map(seed.projects.map((p) => [p.id, p]));
     this.deviceTokens = new Map();
+    this.storedFiles = new Map();
+    this.releases = seedReleases();
     this.tokens = new TokenStore(this.now, this.lifetimes);
     this.idempotency.clear();
   }

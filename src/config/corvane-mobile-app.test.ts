@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gpsAutoSyncProvider } from '../core/attendance/gps-auto-sync';
 import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
+import { fakeAuth } from '../core/auth/testing';
 import { Container } from '../core/providers';
 import { routerProvider, setMemoryRoutingForTesting } from '../core/router/router-provider';
 import { promptAppUpdateIfNeeded } from '../features/app_update';
@@ -17,7 +18,7 @@ describe('startDuties', () => {
   afterEach(() => vi.useRealTimers());
 
   function started() {
-    const container = new Container();
+    const container = new Container([fakeAuth()]);
     container.read(routerProvider);
     const sync = vi.spyOn(container.read(gpsOfflineQueueProvider), 'syncPending');
     startDuties(container);
@@ -33,7 +34,7 @@ describe('startDuties', () => {
     await vi.advanceTimersByTimeAsync(2900);
     expect(promptAppUpdateIfNeeded).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
-    expect(promptAppUpdateIfNeeded).toHaveBeenCalledWith({ automatic: true });
+    expect(promptAppUpdateIfNeeded).toHaveBeenCalledWith(container);
   });
 
   it('offers no update for a session that has gone away', async () => {

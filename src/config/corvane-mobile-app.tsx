@@ -5,6 +5,7 @@ import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
 import { afterNextFrame, useContainer, useWatch, type Container } from '../core/providers';
 import { routerProvider } from '../core/router/router-provider';
 import { themeModeProvider } from '../core/theme/appearance';
+import { ModalHost } from '../core/widgets/modal-host';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { applyBrightness } from '../core/theme/apply-brightness';
 import { resolveBrightness, usePlatformBrightness } from '../core/theme/platform-brightness';
@@ -30,7 +31,7 @@ export function startDuties(container: Container): () => void {
     timer = setTimeout(() => {
       // The router goes away with its session; a disposed one gets no prompt.
       if (container.disposed || !container.exists(routerProvider)) return;
-      void promptAppUpdateIfNeeded({ automatic: true }).catch(() => undefined);
+      void promptAppUpdateIfNeeded(container).catch(() => undefined);
     }, UPDATE_CHECK_DELAY_MS);
   });
   return () => {
@@ -51,6 +52,7 @@ export function CorvaneMobileApp() {
   return (
     <AppThemeScope brightness={brightness}>
       <RouterProvider router={router} />
+      <ModalHost />
     </AppThemeScope>
   );
 }

@@ -1,7 +1,11 @@
 import { AppInfoDouble } from './app-info/double';
+import { BackButtonDouble } from './back-button/double';
 import { DensityDouble } from './density/double';
 import { FilesDouble } from './files/double';
+import { FileOpenerDouble } from './file-opener/double';
+import { InstallerDouble } from './installer/double';
 import { HttpDouble } from './http/double';
+import { KeyboardDouble } from './keyboard/double';
 import { OrientationDouble } from './orientation/double';
 import { PreferencesDouble } from './preferences/double';
 import { PushDouble } from './push/double';
@@ -18,6 +22,10 @@ export interface PlatformDoubles {
   density: DensityDouble;
   http: HttpDouble;
   files: FilesDouble;
+  fileOpener: FileOpenerDouble;
+  installer: InstallerDouble;
+  backButton: BackButtonDouble;
+  keyboard: KeyboardDouble;
 }
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
@@ -33,5 +41,9 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     // Browser tests talk to the stand-in service unless a reply is scripted.
     http: storage ? HttpDouble.passThrough() : new HttpDouble(),
     files: new FilesDouble(storage && { storage, key: 'double.files' }),
+    backButton: new BackButtonDouble(),
+    keyboard: new KeyboardDouble(),
+    fileOpener: new FileOpenerDouble(),
+    installer: new InstallerDouble(),
   };
 }

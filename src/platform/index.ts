@@ -1,26 +1,38 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from './app-info';
+import type { BackButton } from './back-button';
 import type { Density } from './density';
 import type { Files } from './files';
+import type { FileOpener } from './file-opener';
+import type { Installer } from './installer';
 import type { Http } from './http';
+import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
 import type { Preferences } from './preferences';
 import type { Push } from './push';
 import type { SecureStorage } from './secure-storage';
 import type { StatusBar } from './status-bar';
 import { CapacitorAppInfo } from './app-info/capacitor';
+import { CapacitorBackButton } from './back-button/capacitor';
 import { CapacitorDensity } from './density/capacitor';
 import { CapacitorFiles } from './files/capacitor';
+import { CapacitorFileOpener } from './file-opener/capacitor';
+import { CapacitorInstaller } from './installer/capacitor';
 import { CapacitorHttpTransport } from './http/capacitor';
+import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { CapacitorPush } from './push/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { WebAppInfo } from './app-info/web';
+import { WebBackButton } from './back-button/web';
 import { WebDensity } from './density/web';
 import { WebFiles } from './files/web';
+import { WebFileOpener } from './file-opener/web';
+import { WebInstaller } from './installer/web';
 import { WebHttp } from './http/web';
+import { WebKeyboard } from './keyboard/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
 import { WebPush } from './push/web';
@@ -39,6 +51,10 @@ export interface Platform {
   density: Density;
   http: Http;
   files: Files;
+  fileOpener: FileOpener;
+  installer: Installer;
+  backButton: BackButton;
+  keyboard: Keyboard;
 }
 
 declare global {
@@ -59,10 +75,15 @@ function nativePlatform(): Platform {
     density: new CapacitorDensity(),
     http: new CapacitorHttpTransport(),
     files: new CapacitorFiles(),
+    backButton: new CapacitorBackButton(),
+    keyboard: new CapacitorKeyboard(),
+    fileOpener: new CapacitorFileOpener(),
+    installer: new CapacitorInstaller(),
   };
 }
 
 function webPlatform(): Platform {
+  const files = new WebFiles();
   return {
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
@@ -72,7 +93,11 @@ function webPlatform(): Platform {
     push: new WebPush(),
     density: new WebDensity(),
     http: new WebHttp(),
-    files: new WebFiles(),
+    files,
+    fileOpener: new WebFileOpener(files),
+    installer: new WebInstaller(),
+    backButton: new WebBackButton(),
+    keyboard: new WebKeyboard(),
   };
 }
 

@@ -1,12 +1,19 @@
 import type { RouteObject } from 'react-router';
 
-let extraRoutes: RouteObject[] = [];
-
-/** Start-up hands the router the routes that the core does not know of. */
-export function registerRoutes(routes: RouteObject[]): void {
-  extraRoutes = routes;
+/** The routes that the core does not know of, handed over at start-up. */
+export interface AppRoutes {
+  /** The screens inside the navigation shell, in the shell's order. */
+  shell: RouteObject[];
+  /** Development tools, served as they are: no sign-in rule, no shell. */
+  unguarded?: RouteObject[];
 }
 
-export function registeredRoutes(): RouteObject[] {
-  return extraRoutes;
+let registered: AppRoutes = { shell: [] };
+
+export function registerRoutes(routes: AppRoutes): void {
+  registered = routes;
+}
+
+export function registeredRoutes(): AppRoutes {
+  return registered;
 }

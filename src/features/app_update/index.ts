@@ -1,1 +1,7 @@
 export { promptAppUpdateIfNeeded } from './presentation/prompt-app-update';
+export type { PromptAppUpdateOptions, UpdateCheckScope } from './presentation/prompt-app-update';
+export {
+  AppReleasesRemoteDatasource,
+  appReleasesRemoteDsProvider,
+} from './data/app-releases-remote-datasource';
+export type { AppReleaseInfo, AppReleasePolicy } from './domain/app-release-policy';

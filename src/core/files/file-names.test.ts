@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { checkFilePath } from '../../platform/files';
+import {
+  fileNameFromContentDisposition,
+  mimeTypeFromContentType,
+  safeTempFileName,
+} from './file-names';
+
+describe('fileNameFromContentDisposition', () => {
+  it.each([
+    ['attachment; filename="report 2025.pdf"', 'report 2025.pdf'],
+    ['attachment; filename=%D9%85.pdf', 'م.pdf'],
+    [undefined, 'document'],
+    ['', 'document'],
+    ['inline', 'document'],
+    ['attachment; filename=""', 'document'],
+    ['attachment; filename="a.pdf"; size=10', 'a.pdf'],
+    ["attachment; filename=a.pdf; filename*=UTF-8''b.pdf", 'a.pdf'],
+    [
+      'attachment; filename="%D8%B9%D9%82%D8%AF.pdf"; filename*=UTF-8\'\'%D8%B9%D9%82%D8%AF.pdf',
+      'عقد.pdf',
+    ],
+    // filename* alone holds no "filename=": the name is not read from it.
+    ["attachment; filename*=UTF-8''%D9%85.pdf", 'document'],
+    // An escape that does not decode keeps the name as written, not a failed download.
+    ['attachment; filename="100%.pdf"', '100%.pdf'],
+    ['attachment; filename="%E0%A4%A.pdf"', '%E0%A4%A.pdf'],
+  ])('%j gives %j', (header, name) => {
+    expect(fileNameFromContentDisposition(header)).toBe(name);
+  });
+});
+
+describe('mimeTypeFromContentType', () => {
+  it.each([
+    ['image/png; charset=utf-8', 'image/png'],
+    [' application/pdf ', 'application/pdf'],
+    [undefined, 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+  ])('%j gives %j', (header, type) => {
+    expect(mimeTypeFromContentType(header)).toBe(type);
+  });
+});
+
+describe('safeTempFileName', () => {
+  it.each([
+    ['report 2025.pdf', 'report 2025.pdf'],
+    ['عقد العمل.pdf', 'عقد العمل.pdf'],
+    ['../../shared_prefs/x.xml', '.._.._shared_prefs_x.xml'],
+    ['a\\b.pdf', 'a_b.pdf'],
+    ['/etc/passwd', '_etc_passwd'],
+    ['', 'document'],
+    ['.', 'document'],
+    ['..', 'document'],
+    ['.\u0000.', 'document'],
+    ['\u0000\u001f', 'document'],
+    ['line\nbreak\r.pdf', 'linebreak.pdf'],
+    ['bell\u0007\u007f\u0085.pdf', 'bell.pdf'],
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+  ])('%j is written as %j', (name, safe) => {
+    expect(safeTempFileName(name)).toBe(safe);
+    // A plain file directly inside its folder.
+    expect(checkFilePath(safe)).toBe(safe);
+  });
+});

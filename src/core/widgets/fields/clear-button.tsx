@@ -1,0 +1,41 @@
+import type { MouseEvent } from 'react';
+import { Tooltip } from 'radix-ui';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import { Icon } from '../../design/icon';
+
+/** The compact "clear" button at the end of a field. */
+export function ClearButton({ onClear, className }: { onClear: () => void; className?: string }) {
+  const click = (event: MouseEvent) => {
+    // The field around it has its own tap.
+    event.stopPropagation();
+    onClear();
+  };
+  return (
+    <Tooltip.Root>
+      <Tooltip.Trigger asChild>
+        <button
+          type="button"
+          aria-label="مسح"
+          onClick={click}
+          className={[
+            'inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none',
+            'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring',
+            className,
+          ]
+            .filter(Boolean)
+            .join(' ')}
+        >
+          <Icon icon={closeIcon} size={18} />
+        </button>
+      </Tooltip.Trigger>
+      <Tooltip.Portal>
+        <Tooltip.Content
+          sideOffset={4}
+          className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
+        >
+          مسح
+        </Tooltip.Content>
+      </Tooltip.Portal>
+    </Tooltip.Root>
+  );
+}

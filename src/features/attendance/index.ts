@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+
+// Each screen is a chunk of its own, loaded when its route is first shown.
+export const AttendanceScreen = lazy(() =>
+  import('./presentation/attendance-screen').then((m) => ({ default: m.AttendanceScreen })),
+);
+export const DailyAttendanceOverviewScreen = lazy(() =>
+  import('./presentation/daily-attendance-overview-screen').then((m) => ({
+    default: m.DailyAttendanceOverviewScreen,
+  })),
+);
+export const MyAttendanceHistoryScreen = lazy(() =>
+  import('./presentation/my-attendance-history-screen').then((m) => ({
+    default: m.MyAttendanceHistoryScreen,
+  })),
+);

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
+
+export function InventoryInScreen() {
+  return <ScreenPlaceholder title="إدخال المواد" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
+
+export function InventoryScreen() {
+  return <ScreenPlaceholder title="حركات المخزن" />;
+}

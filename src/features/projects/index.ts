@@ -1,0 +1,14 @@
+import { lazy } from 'react';
+
+// Each screen is a chunk of its own, loaded when its route is first shown.
+export const ProjectsScreen = lazy(() =>
+  import('./presentation/projects-screen').then((m) => ({ default: m.ProjectsScreen })),
+);
+export const ProjectDetailScreen = lazy(() =>
+  import('./presentation/project-detail-screen').then((m) => ({ default: m.ProjectDetailScreen })),
+);
+export const ProjectProfitabilityScreen = lazy(() =>
+  import('./presentation/project-profitability-screen').then((m) => ({
+    default: m.ProjectProfitabilityScreen,
+  })),
+);

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
+
+export function SalaryDeductionsScreen() {
+  return <ScreenPlaceholder title="خصومات الرواتب" />;
+}

@@ -1,0 +1,11 @@
+import { lazy } from 'react';
+
+export {
+  companyProfileProvider,
+  type CompanyProfileJson,
+} from './presentation/company-profile-provider';
+
+// Each screen is a chunk of its own, loaded when its route is first shown.
+export const SettingsScreen = lazy(() =>
+  import('./presentation/settings-screen').then((m) => ({ default: m.SettingsScreen })),
+);
