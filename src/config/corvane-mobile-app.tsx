@@ -9,7 +9,6 @@ import { ModalHost } from '../core/widgets/modal-host';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { applyBrightness } from '../core/theme/apply-brightness';
 import { resolveBrightness, usePlatformBrightness } from '../core/theme/platform-brightness';
-import { promptAppUpdateIfNeeded } from '../features/app_update';
 
 /** How long after start the automatic update check waits. */
 export const UPDATE_CHECK_DELAY_MS = 3000;
@@ -31,7 +30,10 @@ export function startDuties(container: Container): () => void {
     timer = setTimeout(() => {
       // The router goes away with its session; a disposed one gets no prompt.
       if (container.disposed || !container.exists(routerProvider)) return;
-      void promptAppUpdateIfNeeded(container).catch(() => undefined);
+      // The update road (dialogs, download, digest) loads only when it runs.
+      void import('../features/app_update')
+        .then(({ promptAppUpdateIfNeeded }) => promptAppUpdateIfNeeded(container))
+        .catch(() => undefined);
     }, UPDATE_CHECK_DELAY_MS);
   });
   return () => {

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
-import { Direction, Tooltip } from 'radix-ui';
+import { Direction } from 'radix-ui';
 import { applyDensity } from '../design/density';
-import { appTheme } from './themes';
 import type { Brightness } from './platform-brightness';
 
 // The toast host is not needed for the first frame; toasts raised before it
@@ -12,7 +11,8 @@ let densityApplied = false;
 
 /**
  * What every routed screen stands in: right-to-left direction for the kit's
- * parts, the tooltip group and the toast host. The themes themselves are CSS
+ * parts and the toast host (tooltips carry their own group, so their code
+ * loads with the screens that use them). The themes themselves are CSS
  * variables on the document root (`applyBrightness`, `applyDensity`).
  */
 export function AppThemeScope({
@@ -28,15 +28,12 @@ export function AppThemeScope({
     densityApplied = true;
     applyDensity();
   }, []);
-  const { tooltip } = appTheme(brightness);
   return (
     <Direction.Provider dir="rtl">
-      <Tooltip.Provider delayDuration={tooltip.waitDuration}>
-        {children}
-        <Suspense fallback={null}>
-          <ToastHost brightness={brightness} />
-        </Suspense>
-      </Tooltip.Provider>
+      {children}
+      <Suspense fallback={null}>
+        <ToastHost brightness={brightness} />
+      </Suspense>
     </Direction.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import type { HTMLAttributes, Ref } from 'react';
 import { Tooltip } from 'radix-ui';
+import { appTheme } from '../../theme/themes';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { cssColor, type ColorValue } from '../../design/color';
 import { Icon, type IconGlyph } from '../../design/icon';
@@ -65,26 +66,29 @@ export function AppBadge({
 export function LockedBadge() {
   const { colors } = useAppTokens();
   const hint = 'مقفل مؤقتاً بعد محاولات دخول خاطئة متكررة';
+  // Its own tooltip group: the tooltip code loads only with the screens that use it.
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>
-        <AppBadge
-          label="مقفل"
-          icon={lockIcon}
-          color={colors.warning.fg}
-          background={colors.warning.bg}
-          tabIndex={0}
-          aria-description={hint}
-        />
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content
-          sideOffset={4}
-          className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
-        >
-          {hint}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <Tooltip.Provider delayDuration={appTheme('light').tooltip.waitDuration}>
+      <Tooltip.Root>
+        <Tooltip.Trigger asChild>
+          <AppBadge
+            label="مقفل"
+            icon={lockIcon}
+            color={colors.warning.fg}
+            background={colors.warning.bg}
+            tabIndex={0}
+            aria-description={hint}
+          />
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content
+            sideOffset={4}
+            className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
+          >
+            {hint}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
   );
 }
