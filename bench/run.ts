@@ -9,9 +9,10 @@ import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
+import { printKit } from './print';
 import type { BenchCase, Figure } from './types';
 
-const cases: BenchCase[] = [entryChunk, firstScreen];
+const cases: BenchCase[] = [entryChunk, firstScreen, printKit];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 

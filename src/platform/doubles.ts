@@ -1,13 +1,16 @@
 import { AppInfoDouble } from './app-info/double';
+import { AppLifecycleDouble } from './app-lifecycle/double';
 import { BackButtonDouble } from './back-button/double';
 import { DensityDouble } from './density/double';
 import { FilesDouble } from './files/double';
 import { FileOpenerDouble } from './file-opener/double';
+import { HapticsDouble } from './haptics/double';
 import { InstallerDouble } from './installer/double';
 import { HttpDouble } from './http/double';
 import { KeyboardDouble } from './keyboard/double';
 import { OrientationDouble } from './orientation/double';
 import { PreferencesDouble } from './preferences/double';
+import { PrintShareDouble } from './print-share/double';
 import { PushDouble } from './push/double';
 import { SecureStorageDouble } from './secure-storage/double';
 import { StatusBarDouble } from './status-bar/double';
@@ -26,6 +29,9 @@ export interface PlatformDoubles {
   installer: InstallerDouble;
   backButton: BackButtonDouble;
   keyboard: KeyboardDouble;
+  printShare: PrintShareDouble;
+  appLifecycle: AppLifecycleDouble;
+  haptics: HapticsDouble;
 }
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
@@ -45,5 +51,8 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     keyboard: new KeyboardDouble(),
     fileOpener: new FileOpenerDouble(),
     installer: new InstallerDouble(),
+    printShare: new PrintShareDouble(),
+    appLifecycle: new AppLifecycleDouble(),
+    haptics: new HapticsDouble(),
   };
 }

@@ -1,40 +1,49 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from './app-info';
+import type { AppLifecycle } from './app-lifecycle';
 import type { BackButton } from './back-button';
 import type { Density } from './density';
 import type { Files } from './files';
 import type { FileOpener } from './file-opener';
+import type { Haptics } from './haptics';
 import type { Installer } from './installer';
 import type { Http } from './http';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
 import type { Preferences } from './preferences';
+import type { PrintShare } from './print-share';
 import type { Push } from './push';
 import type { SecureStorage } from './secure-storage';
 import type { StatusBar } from './status-bar';
 import { CapacitorAppInfo } from './app-info/capacitor';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
 import { CapacitorBackButton } from './back-button/capacitor';
 import { CapacitorDensity } from './density/capacitor';
 import { CapacitorFiles } from './files/capacitor';
 import { CapacitorFileOpener } from './file-opener/capacitor';
+import { CapacitorHaptics } from './haptics/capacitor';
 import { CapacitorInstaller } from './installer/capacitor';
 import { CapacitorHttpTransport } from './http/capacitor';
 import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
+import { CapacitorPrintShare } from './print-share/capacitor';
 import { CapacitorPush } from './push/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { WebAppInfo } from './app-info/web';
+import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebBackButton } from './back-button/web';
 import { WebDensity } from './density/web';
 import { WebFiles } from './files/web';
 import { WebFileOpener } from './file-opener/web';
+import { WebHaptics } from './haptics/web';
 import { WebInstaller } from './installer/web';
 import { WebHttp } from './http/web';
 import { WebKeyboard } from './keyboard/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
+import { WebPrintShare } from './print-share/web';
 import { WebPush } from './push/web';
 import { WebSecureStorage } from './secure-storage/web';
 import { WebStatusBar } from './status-bar/web';
@@ -55,6 +64,9 @@ export interface Platform {
   installer: Installer;
   backButton: BackButton;
   keyboard: Keyboard;
+  printShare: PrintShare;
+  appLifecycle: AppLifecycle;
+  haptics: Haptics;
 }
 
 declare global {
@@ -79,6 +91,9 @@ function nativePlatform(): Platform {
     keyboard: new CapacitorKeyboard(),
     fileOpener: new CapacitorFileOpener(),
     installer: new CapacitorInstaller(),
+    printShare: new CapacitorPrintShare(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    haptics: new CapacitorHaptics(),
   };
 }
 
@@ -98,6 +113,9 @@ function webPlatform(): Platform {
     installer: new WebInstaller(),
     backButton: new WebBackButton(),
     keyboard: new WebKeyboard(),
+    printShare: new WebPrintShare(),
+    appLifecycle: new WebAppLifecycle(),
+    haptics: new WebHaptics(),
   };
 }
 

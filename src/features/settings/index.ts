@@ -4,6 +4,8 @@ export {
   companyProfileProvider,
   type CompanyProfileJson,
 } from './presentation/company-profile-provider';
+export { CompanyProfile } from './domain/company-profile';
+export { PrintBrand } from './domain/print-brand';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const SettingsScreen = lazy(() =>

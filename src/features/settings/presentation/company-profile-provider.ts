@@ -3,18 +3,20 @@ import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import { provider } from '../../../core/providers';
 import { platform } from '../../../platform';
 import { getString } from '../../../platform/preferences';
+import { CompanyProfile } from '../domain/company-profile';
+import { PrintBrand } from '../domain/print-brand';
 
-/** The company profile as the service sends it; the letterhead reads it. */
+/** The company profile as the service sends it. */
 export type CompanyProfileJson = JsonObject;
 
 export const kCompanyProfileKey = 'company_profile_v1';
 
-async function cachedProfile(): Promise<CompanyProfileJson | null> {
+async function cachedProfile(): Promise<CompanyProfile | null> {
   try {
     const text = await getString(platform().preferences, kCompanyProfileKey);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
-    return isJsonObject(parsed) ? parsed : null;
+    return isJsonObject(parsed) ? CompanyProfile.fromJson(parsed) : null;
   } catch {
     // A missing, unreadable or malformed copy counts as none.
     return null;
@@ -23,22 +25,28 @@ async function cachedProfile(): Promise<CompanyProfileJson | null> {
 
 /**
  * The company profile of this session, loaded on first read and kept on the
- * device; when the service cannot give it, the kept copy stands in.
+ * device; when the service cannot give it, the kept copy stands in. Printed
+ * letterheads take it from `PrintBrand`.
  */
-export const companyProfileProvider = provider<Promise<CompanyProfileJson | null>>(
+export const companyProfileProvider = provider<Promise<CompanyProfile>>(
   'companyProfileProvider',
   async (ref) => {
     try {
-      const profile = await ref
+      const json = await ref
         .read(apiClientProvider)
         .get('/settings/company', undefined, { signal: ref.signal });
-      if (!isJsonObject(profile)) throw new TypeError('company profile: not a JSON object');
+      if (!isJsonObject(json)) throw new TypeError('company profile: not a JSON object');
+      const profile = CompanyProfile.fromJson(json);
+      PrintBrand.company = profile;
       void platform()
-        .preferences.setString(kCompanyProfileKey, JSON.stringify(profile))
+        .preferences.setString(kCompanyProfileKey, JSON.stringify(profile.toJson()))
         .catch(() => undefined);
       return profile;
     } catch {
-      return cachedProfile();
+      const cached = await cachedProfile();
+      // A cached copy never replaces a profile the service has already given.
+      if (cached && !PrintBrand.company.isCustomized) PrintBrand.company = cached;
+      return cached ?? PrintBrand.company;
     }
   },
 );

@@ -1,0 +1,38 @@
+/** A finished PDF to hand to the system. */
+export interface SharedPdf {
+  bytes: Uint8Array;
+  /** The file name offered to the user, such as "إيصال-0042.pdf". */
+  name: string;
+  /** A title for the share sheet. */
+  title?: string;
+}
+
+/** How the hand-off went. */
+export type PrintShareOutcome =
+  /** The system's share sheet took the file. */
+  | 'shared'
+  /** The user closed the share sheet. */
+  | 'cancelled'
+  /** The file was opened in the viewer the system picks, which prints and shares it. */
+  | 'opened'
+  /** The browser downloaded the file. */
+  | 'downloaded'
+  /** Nothing could take the file. */
+  | 'failed';
+
+/** Hands a composed PDF to the platform's print or share service. */
+export interface PrintShare {
+  share(pdf: SharedPdf): Promise<PrintShareOutcome>;
+}
+
+// Path separators, characters file systems refuse, and control characters.
+// eslint-disable-next-line no-control-regex
+const kUnsafeNameCharacters = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** A file name that stays one plain name and ends in ".pdf". */
+export function pdfFileName(name: string): string {
+  let safe = name.replace(kUnsafeNameCharacters, '-').trim();
+  safe = safe.replace(/^\.+/, '');
+  if (safe === '') safe = 'document';
+  return /\.pdf$/i.test(safe) ? safe : `${safe}.pdf`;
+}
