@@ -1,0 +1,1 @@
+export { ReversalInfo, reversalAmountWords } from './reversal-info';
