@@ -1,9 +1,15 @@
-/** Holds a user who must change the password until the real change-password screen comes. */
+import { lazy, Suspense } from 'react';
+
+// Only a user who must change the password sees it, so it stays out of the first load.
+const ChangePasswordBody = lazy(async () => ({
+  default: (await import('../auth/ui/change-password-body')).ChangePasswordBody,
+}));
+
+/** Holds a user whom the service requires to choose a new password. */
 export function ChangePasswordScreen() {
   return (
-    <main className="mx-auto flex min-h-dvh max-w-110 flex-col justify-center gap-lg px-page-gutter py-6 text-center text-text-primary">
-      <h1 className="type-title">تمسار</h1>
-      <h2 className="type-headline">يجب تغيير كلمة المرور</h2>
-    </main>
+    <Suspense fallback={<main className="h-dvh bg-background" />}>
+      <ChangePasswordBody />
+    </Suspense>
   );
 }

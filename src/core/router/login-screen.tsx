@@ -1,64 +1,110 @@
-import { useState, type FormEvent } from 'react';
 import { authProvider } from '../auth/auth-provider';
-import { useNotifier, useWatch } from '../providers';
+import { useDismissKeyboardOnDrag } from '../auth/ui/keyboard-actions';
+import { safeAreaPadding } from '../auth/ui/safe-area';
+import { SignInCard, useSignIn, type SignInController } from '../auth/ui/sign-in-card';
+import { SignInLockup } from '../auth/ui/sign-in-lockup';
+import { useAccLayout } from '../layout/acc-layout';
+import { useWatch } from '../providers';
+import { CircularProgress } from '../widgets/circular-progress';
+import { useKeyboardInset } from '../widgets/use-keyboard-inset';
+
+export interface LoginScreenProps {
+  /** Where a signed-in user who is not an employee goes. */
+  homeRoute?: string;
+}
 
 /**
- * A plain sign-in form until the real sign-in screen comes. The router's
- * redirect takes the user home once the session is signed in.
+ * The sign-in screen: one centred card on phones, a brand panel beside the
+ * card from the desktop width on. While the stored session is being restored
+ * it shows only a progress ring.
  */
-export function LoginScreen() {
-  const auth = useNotifier(authProvider);
-  const { isLoading, message } = useWatch(authProvider);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+export function LoginScreen({ homeRoute = '/dashboard' }: LoginScreenProps) {
+  const { status } = useWatch(authProvider);
+  const { isDesktop } = useAccLayout();
+  const controller = useSignIn(homeRoute);
+  // The page shrinks above an on-screen keyboard that covers it.
+  const keyboard = useKeyboardInset();
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void auth.login(phone, password);
-  };
+  if (status === 'checking') {
+    return (
+      <main className="flex h-dvh items-center justify-center bg-background">
+        <CircularProgress size={36} strokeWidth={4} />
+      </main>
+    );
+  }
+  return isDesktop ? (
+    <WideLayout controller={controller} keyboard={keyboard} />
+  ) : (
+    <PhoneLayout controller={controller} keyboard={keyboard} />
+  );
+}
 
+interface LayoutProps {
+  controller: SignInController;
+  keyboard: number;
+}
+
+function PhoneLayout({ controller, keyboard }: LayoutProps) {
+  const drag = useDismissKeyboardOnDrag();
+  // With the keyboard up the brand makes way and the card moves to the top.
+  const keyboardShown = keyboard > 0;
   return (
-    <main className="mx-auto flex min-h-dvh max-w-110 flex-col justify-center gap-lg px-page-gutter py-6 text-text-primary">
-      <h1 className="type-display text-center">تمسار</h1>
-      <form
-        onSubmit={submit}
-        className="flex flex-col gap-md rounded-lg bg-surface p-5 shadow-level1"
+    <main
+      data-layout="phone"
+      className="flex h-dvh flex-col bg-background"
+      style={{ paddingBottom: keyboard }}
+    >
+      <div
+        {...drag}
+        className="min-h-0 flex-1 overflow-y-auto overscroll-contain"
+        style={{ padding: safeAreaPadding(24, 'var(--spacing-gutter)') }}
       >
-        <h2 className="type-title">تسجيل الدخول</h2>
-        <label className="flex flex-col gap-xs type-label">
-          رقم الهاتف
-          <input
-            type="tel"
-            dir="ltr"
-            autoComplete="username"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            className="h-control-height rounded-md border border-border bg-background px-md type-body"
-          />
-        </label>
-        <label className="flex flex-col gap-xs type-label">
-          كلمة المرور
-          <input
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            className="h-control-height rounded-md border border-border bg-background px-md type-body"
-          />
-        </label>
-        {message && (
-          <p role="alert" className="type-body-small text-danger-fg">
-            {message}
-          </p>
-        )}
-        <button
-          type="submit"
-          disabled={isLoading}
-          className="h-control-height rounded-md bg-accent type-label text-on-accent disabled:opacity-60"
+        <div
+          className={`flex min-h-full flex-col items-center ${keyboardShown ? 'justify-start' : 'justify-center'}`}
         >
-          تسجيل الدخول
-        </button>
-      </form>
+          {!keyboardShown && (
+            <div className="mb-8">
+              <SignInLockup logoWidth={200} align="center" />
+            </div>
+          )}
+          <div className="w-full max-w-110">
+            <SignInCard controller={controller} wide={false} />
+          </div>
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function WideLayout({ controller, keyboard }: LayoutProps) {
+  const drag = useDismissKeyboardOnDrag();
+  return (
+    <main
+      data-layout="wide"
+      className="flex h-dvh bg-background"
+      style={{ paddingBottom: keyboard }}
+    >
+      <aside
+        data-brand-panel=""
+        className="flex shrink-0 flex-col items-start border-e border-border bg-surface"
+        style={{ width: 'clamp(400px, 36%, 520px)', padding: safeAreaPadding(48, 48) }}
+      >
+        <div className="flex-1" />
+        <SignInLockup logoWidth={240} align="start" />
+        <div className="flex-1" />
+        <p className="m-0 type-overline">منصة الإدارة كورفان</p>
+      </aside>
+      <div
+        {...drag}
+        className="min-w-0 flex-1 overflow-y-auto overscroll-contain"
+        style={{ padding: safeAreaPadding(32, 32) }}
+      >
+        <div className="flex min-h-full items-center justify-center">
+          <div className="w-full max-w-110">
+            <SignInCard controller={controller} wide />
+          </div>
+        </div>
+      </div>
     </main>
   );
 }
