@@ -10,7 +10,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 async function signIn(page: Page, phone: string) {
   await page.goto('/login');
   await page.getByLabel('رقم الهاتف').fill(phone);
-  await page.getByLabel('كلمة المرور').fill(kPassword);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(kPassword);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
@@ -34,10 +34,13 @@ test('a general manager lands on the dashboard and signs out to the sign-in scre
   await expect(page.getByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeVisible();
   expect(pathOf(page)).toBe('/dashboard');
 
+  // On a phone every module beyond the bar is in the more sheet, sign-out too.
+  await page.getByRole('button', { name: 'المزيد' }).click();
   await page.getByRole('link', { name: 'الفواتير' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'الفواتير' })).toBeVisible();
   expect(pathOf(page)).toBe('/invoices');
 
+  await page.getByRole('button', { name: 'المزيد' }).click();
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   expect(pathOf(page)).toBe('/login');

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState, authProvider } from '../core/auth/auth-provider';
 import { FakeAuthNotifier, testUser } from '../core/auth/testing';
 import { Container, ContainerProvider, overrideWith } from '../core/providers';
@@ -41,7 +41,8 @@ async function open(location: string, state: AuthState = generalManager) {
       <RouterProvider router={router} />
     </ContainerProvider>,
   );
-  await screen.findByRole('heading', { level: 1 });
+  // The first test also loads the shell's and the screen's chunks.
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
   return router;
 }
 
@@ -151,6 +152,9 @@ describe('the locations', () => {
 });
 
 describe('the shell', () => {
+  // The wide layout: the side panel lists every entry and holds sign-out.
+  beforeEach(() => vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280));
+
   it('links to what the user may open and moves there in place', async () => {
     const employee = AuthState.signedIn(testUser({ id: 'u2', role: 'employee' }));
     const router = await open('/check-in', employee);

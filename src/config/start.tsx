@@ -6,15 +6,41 @@ import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
 import { SessionScope } from '../core/providers/session-scope';
 import { registerRoutes } from '../core/router/route-registry';
+import { registerShellPhotoSource, registerShellStartHook } from '../core/shell/shell-hooks';
+import { myEmployeeProvider } from '../features/employees';
+import { companyProfileProvider } from '../features/settings';
 import { platform } from '../platform';
 import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
+import { registerFeatureEntries } from './registry';
 import { appRoutes } from './routes';
+
+let shellHooksRegistered = false;
+
+/** What the shell runs after its first frame, in order, and where its photo comes from. */
+function registerShellHooks() {
+  if (shellHooksRegistered) return;
+  shellHooksRegistered = true;
+  // Started for the letterhead; the value is read where documents are printed.
+  registerShellStartHook((scope) => void scope.read(companyProfileProvider));
+  registerShellStartHook((scope) => {
+    void import('../features/app_update')
+      .then(({ promptAppUpdateIfNeeded }) =>
+        promptAppUpdateIfNeeded(scope, { isShown: scope.isShown }),
+      )
+      .catch(() => undefined);
+  });
+  registerShellPhotoSource(
+    async (ref) => (await ref.watch(myEmployeeProvider))?.photoFileId ?? null,
+  );
+}
 
 /** The process entry: each awaited step ends before the next begins. */
 export async function main(rootElement: HTMLElement): Promise<void> {
   registerFontLicenses();
   registerRoutes(appRoutes);
+  registerFeatureEntries();
+  registerShellHooks();
   try {
     await platform().orientation.lockPortrait();
   } catch {

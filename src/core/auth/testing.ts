@@ -16,6 +16,9 @@ export class FakeAuthNotifier extends Notifier<AuthState> {
   setState(state: AuthState) {
     this.state = state;
   }
+
+  /** The shell asks for this after its first frame and on resume; the session stays as set. */
+  async refreshUser(): Promise<void> {}
 }
 
 export type TestUserFields = Partial<UserEntityFields> & { id: string };

@@ -111,3 +111,16 @@ describe('Container', () => {
     expect(() => new Container().read(loop.p!)).toThrow(/depends on itself/);
   });
 });
+
+describe('values that are functions', () => {
+  it('keeps a function as the value instead of calling it', () => {
+    const clock = () => new Date(0);
+    const clockProvider = provider('clock', () => clock);
+    const c = new Container();
+    expect(c.read(clockProvider)).toBe(clock);
+    const overridden = () => new Date(1);
+    expect(new Container([overrideWithValue(clockProvider, overridden)]).read(clockProvider)).toBe(
+      overridden,
+    );
+  });
+});

@@ -40,6 +40,14 @@ export interface Ref {
 
 let nextId = 0;
 
+/**
+ * Writes a value into a cell. jotai takes a function passed to `set` as an
+ * updater and would call it, so every value goes in wrapped.
+ */
+function setCell<T>(store: Store, cell: PrimitiveAtom<T>, value: T) {
+  store.set(cell, () => value);
+}
+
 /** What identifies a provider without its value type, for invalidation and overrides. */
 export interface ProviderKey {
   readonly id: number;
@@ -84,7 +92,7 @@ export abstract class Notifier<S> {
     this.ref = ref;
     this.cell = impl.selfAtom as PrimitiveAtom<S>;
     this.store = impl.container.store;
-    this.store.set(this.cell, initial);
+    setCell(this.store, this.cell, initial);
   }
 
   get state(): S {
@@ -93,7 +101,7 @@ export abstract class Notifier<S> {
 
   protected set state(next: S) {
     if (this.ref.disposed) return;
-    this.store.set(this.cell, next);
+    setCell(this.store, this.cell, next);
   }
 
   /** True once the container that owns this holder has let it go. */
@@ -291,7 +299,7 @@ export class Container {
       const built = override.create(ref);
       const entry: Entry = { ref, instance: p instanceof NotifierProvider ? built : undefined };
       this.entries.set(p.id, entry);
-      if (!(p instanceof NotifierProvider)) this.store.set(p.atom, built as T);
+      if (!(p instanceof NotifierProvider)) setCell(this.store, p.atom, built as T);
       return entry;
     }
     if (override) {
@@ -299,9 +307,9 @@ export class Container {
       const entry: Entry = { ref, instance: p instanceof NotifierProvider ? value : undefined };
       this.entries.set(p.id, entry);
       if (p instanceof NotifierProvider) {
-        this.store.set(p.atom, (value as Notifier<unknown>).state);
+        setCell(this.store, p.atom, (value as Notifier<unknown>).state as T);
       } else {
-        this.store.set(p.atom, value as T);
+        setCell(this.store, p.atom, value as T);
       }
       return entry;
     }
@@ -310,7 +318,7 @@ export class Container {
       const built = p.build(ref);
       const entry: Entry = { ref, instance: built.instance };
       this.entries.set(p.id, entry);
-      if (!(p instanceof NotifierProvider)) this.store.set(p.atom, built.value);
+      if (!(p instanceof NotifierProvider)) setCell(this.store, p.atom, built.value);
       return entry;
     } catch (error) {
       ref.dispose();

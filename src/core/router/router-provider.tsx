@@ -155,7 +155,7 @@ export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
       id: 'shell',
       // The shell comes with the first screen inside it, not with sign-in.
       lazy: async () => ({
-        Component: (await import('../shell/shell-placeholder')).ShellPlaceholder,
+        Component: (await import('../shell/corvane-shell')).CorvaneShellRoute,
       }),
       children: shell,
     },

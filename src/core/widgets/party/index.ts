@@ -1,0 +1,27 @@
+export {
+  PartyGroup,
+  partyGroupHeadings,
+  partyKey,
+  projectClientName,
+  recentPartyNames,
+  type RecentPartyEntry,
+} from './party-names';
+export {
+  PartyPickerField,
+  type PartyFieldDecoration,
+  type PartyPickerFieldProps,
+} from './party-picker-field';
+export {
+  kEmptyKitRegistry,
+  kitRegistryProvider,
+  registerKit,
+  type KitCounterparty,
+  type KitCrewMember,
+  type KitEmployee,
+  type KitFormOpener,
+  type KitList,
+  type KitListSource,
+  type KitProject,
+  type KitReader,
+  type KitRegistry,
+} from './registry';
