@@ -335,6 +335,21 @@ const kAccounts: Account[] = [
       age: 27,
     }),
   },
+  {
+    role: 'engineer',
+    phone: '07700000013',
+    name: 'كرار عادل الشمري',
+    mustChangePassword: true,
+    employee: work({
+      jobTitle: 'مهندس مدني',
+      department: 'المشاريع',
+      payType: 'monthly',
+      payRate: 1_500_000,
+      hireDate: '2025-06-01',
+      nationalId: '199703204411',
+      age: 29,
+    }),
+  },
 ];
 
 const kWorkers: Omit<EmployeeRecord, 'id' | 'version'>[] = [

@@ -49,6 +49,17 @@ export class Store {
     this.idempotency.clear();
   }
 
+  /** Puts one account back as seeded and ends its sessions; the others are untouched. */
+  restoreUser(phone: string): boolean {
+    const seeded = buildSeed().users.find((u) => u.phone === phone);
+    if (!seeded) return false;
+    const current = this.userByPhone(phone);
+    if (current) this.users.delete(current.id);
+    this.users.set(seeded.id, seeded);
+    this.tokens.revokeUser(seeded.id);
+    return true;
+  }
+
   userByPhone(phone: string): UserRecord | undefined {
     for (const user of this.users.values()) if (user.phone === phone) return user;
     return undefined;

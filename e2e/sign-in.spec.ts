@@ -4,7 +4,8 @@ const kControl = 'http://127.0.0.1:8797/__control';
 const kPassword = 'Tamsar@2026';
 const kEmployee = '07700000010';
 const kGeneralManager = '07700000001';
-const kMustChange = '07700000012';
+// An account of its own: the change-password tests really change its password.
+const kMustChange = '07700000013';
 
 interface LoggedRequest {
   method: string;
@@ -134,9 +135,10 @@ test.describe('the sign-in screen on a phone', () => {
 });
 
 test.describe('the change-password screen', () => {
-  // Changing the password changes the stand-in's account; put it back.
+  // Changing the password changes the stand-in's account; put that one back.
+  test.describe.configure({ mode: 'serial' });
   test.afterEach(async ({ request }) => {
-    await request.post(`${kControl}/reset`);
+    await request.post(`${kControl}/users/restore`, { data: { phone: kMustChange } });
   });
 
   test('holds the user until the rule is met, then lands on the home route', async ({ page }) => {

@@ -36,6 +36,17 @@ export function controlRoutes(store: Store, faults: FaultBook, log: RequestLog) 
     return ok(c, null);
   });
 
+  // {"phone"}: that account as seeded, so one test can undo its changes
+  // without ending the sessions of tests running beside it.
+  control.post('/users/restore', async (c) => {
+    const { body, error } = await readJsonObject(c);
+    if (error) return error;
+    if (typeof body.phone !== 'string' || !store.restoreUser(body.phone)) {
+      return fail(c, 404, 'NOT_FOUND', 'No such user');
+    }
+    return ok(c, null);
+  });
+
   // {} for every user, {"userId"} or {"phone"} for one.
   control.post('/tokens/expire', async (c) => {
     const raw = await c.req.text();

@@ -9,9 +9,13 @@ import { ModalHost } from '../core/widgets/modal-host';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { applyBrightness } from '../core/theme/apply-brightness';
 import { resolveBrightness, usePlatformBrightness } from '../core/theme/platform-brightness';
+import { ZelkSplashGate } from '../core/widgets/splash';
 
 /** How long after start the automatic update check waits. */
 export const UPDATE_CHECK_DELAY_MS = 3000;
+
+/** How long the splash stays fully shown between its entrance and its exit. */
+const SPLASH_HOLD_MS = 1100;
 
 /**
  * The background duties of one session generation: the attendance
@@ -51,10 +55,13 @@ export function CorvaneMobileApp() {
   useEffect(() => startDuties(container), [container]);
   useEffect(() => applyBrightness(brightness), [brightness]);
 
+  // A new session generation mounts a new gate, so the splash plays again.
   return (
-    <AppThemeScope brightness={brightness}>
-      <RouterProvider router={router} />
-      <ModalHost />
-    </AppThemeScope>
+    <ZelkSplashGate hold={SPLASH_HOLD_MS}>
+      <AppThemeScope brightness={brightness}>
+        <RouterProvider router={router} />
+        <ModalHost />
+      </AppThemeScope>
+    </ZelkSplashGate>
   );
 }

@@ -1,0 +1,1 @@
+export { ZelkSplashGate, type ZelkSplashGateProps } from './zelk-splash-gate';
