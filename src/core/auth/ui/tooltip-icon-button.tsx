@@ -1,6 +1,5 @@
-import { Tooltip } from 'radix-ui';
+import { AppTooltip } from '../../widgets/app-tooltip';
 import { Icon, type IconGlyph } from '../../design/icon';
-import { appTheme } from '../../theme/themes';
 import { kIconButtonClasses } from './password-visibility-button';
 
 export interface TooltipIconButtonProps {
@@ -17,27 +16,10 @@ export interface TooltipIconButtonProps {
  */
 export default function TooltipIconButton({ icon, tooltip, onClick }: TooltipIconButtonProps) {
   return (
-    <Tooltip.Provider delayDuration={appTheme('light').tooltip.waitDuration}>
-      <Tooltip.Root>
-        <Tooltip.Trigger asChild>
-          <button
-            type="button"
-            aria-label={tooltip}
-            onClick={onClick}
-            className={kIconButtonClasses}
-          >
-            <Icon icon={icon} size={20} />
-          </button>
-        </Tooltip.Trigger>
-        <Tooltip.Portal>
-          <Tooltip.Content
-            sideOffset={4}
-            className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
-          >
-            {tooltip}
-          </Tooltip.Content>
-        </Tooltip.Portal>
-      </Tooltip.Root>
-    </Tooltip.Provider>
+    <AppTooltip text={tooltip}>
+      <button type="button" aria-label={tooltip} onClick={onClick} className={kIconButtonClasses}>
+        <Icon icon={icon} size={20} />
+      </button>
+    </AppTooltip>
   );
 }

@@ -1,6 +1,5 @@
+import { AppTooltip } from '../app-tooltip';
 import type { HTMLAttributes, Ref } from 'react';
-import { Tooltip } from 'radix-ui';
-import { appTheme } from '../../theme/themes';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { cssColor, type ColorValue } from '../../design/color';
 import { Icon, type IconGlyph } from '../../design/icon';
@@ -68,27 +67,15 @@ export function LockedBadge() {
   const hint = 'مقفل مؤقتاً بعد محاولات دخول خاطئة متكررة';
   // Its own tooltip group: the tooltip code loads only with the screens that use it.
   return (
-    <Tooltip.Provider delayDuration={appTheme('light').tooltip.waitDuration}>
-      <Tooltip.Root>
-        <Tooltip.Trigger asChild>
-          <AppBadge
-            label="مقفل"
-            icon={lockIcon}
-            color={colors.warning.fg}
-            background={colors.warning.bg}
-            tabIndex={0}
-            aria-description={hint}
-          />
-        </Tooltip.Trigger>
-        <Tooltip.Portal>
-          <Tooltip.Content
-            sideOffset={4}
-            className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
-          >
-            {hint}
-          </Tooltip.Content>
-        </Tooltip.Portal>
-      </Tooltip.Root>
-    </Tooltip.Provider>
+    <AppTooltip text={hint}>
+      <AppBadge
+        label="مقفل"
+        icon={lockIcon}
+        color={colors.warning.fg}
+        background={colors.warning.bg}
+        tabIndex={0}
+        aria-description={hint}
+      />
+    </AppTooltip>
   );
 }

@@ -1,5 +1,5 @@
+import { AppTooltip } from '../app-tooltip';
 import type { MouseEvent } from 'react';
-import { Tooltip } from 'radix-ui';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { Icon } from '../../design/icon';
 
@@ -11,31 +11,21 @@ export function ClearButton({ onClear, className }: { onClear: () => void; class
     onClear();
   };
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>
-        <button
-          type="button"
-          aria-label="مسح"
-          onClick={click}
-          className={[
-            'inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none',
-            'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring',
-            className,
-          ]
-            .filter(Boolean)
-            .join(' ')}
-        >
-          <Icon icon={closeIcon} size={18} />
-        </button>
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content
-          sideOffset={4}
-          className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
-        >
-          مسح
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <AppTooltip text={'مسح'}>
+      <button
+        type="button"
+        aria-label="مسح"
+        onClick={click}
+        className={[
+          'inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none',
+          'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring',
+          className,
+        ]
+          .filter(Boolean)
+          .join(' ')}
+      >
+        <Icon icon={closeIcon} size={18} />
+      </button>
+    </AppTooltip>
   );
 }
