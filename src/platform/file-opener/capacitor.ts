@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { checkFilePath, type FileFolder } from '../files';
+import type { FileFolder } from '../files';
+import { nativeFileUri } from '../files/capacitor';
 import type { FileOpener, FileOpenOutcome } from './types';
 
 /**
@@ -19,21 +19,10 @@ interface FileOpenerPlugin {
 let plugin: FileOpenerPlugin | null = null;
 const nativeFileOpener = () => (plugin ??= registerPlugin<FileOpenerPlugin>('FileOpener'));
 
-const directories: Record<FileFolder, Directory> = {
-  cache: Directory.Cache,
-  data: Directory.Data,
-};
-
 export class CapacitorFileOpener implements FileOpener {
   async open(folder: FileFolder, path: string, mimeType: string): Promise<FileOpenOutcome> {
-    const target = { path: checkFilePath(path), directory: directories[folder] };
-    let uri: string;
-    try {
-      await Filesystem.stat(target);
-      ({ uri } = await Filesystem.getUri(target));
-    } catch {
-      return 'fileNotFound';
-    }
+    const uri = await nativeFileUri(folder, path);
+    if (uri === null) return 'fileNotFound';
     try {
       await nativeFileOpener().open({
         filePath: uri,

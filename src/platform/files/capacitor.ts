@@ -64,3 +64,14 @@ function fromBase64(text: string): Uint8Array {
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** The native URI of an existing app-private file, or null when there is none. */
+export async function nativeFileUri(folder: FileFolder, path: string): Promise<string | null> {
+  const target = { path: checkFilePath(path), directory: directories[folder] };
+  try {
+    await Filesystem.stat(target);
+    return (await Filesystem.getUri(target)).uri;
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { checkFilePath, type FileFolder } from '../files';
+import type { FileFolder } from '../files';
+import { nativeFileUri } from '../files/capacitor';
 import { kInstallOutcomes, type Installer, type InstallOutcome } from './types';
 
 /**
@@ -25,11 +25,6 @@ interface ApkInstallerPlugin {
 let plugin: ApkInstallerPlugin | null = null;
 const apkInstaller = () => (plugin ??= registerPlugin<ApkInstallerPlugin>('ApkInstaller'));
 
-const directories: Record<FileFolder, Directory> = {
-  cache: Directory.Cache,
-  data: Directory.Data,
-};
-
 export class CapacitorInstaller implements Installer {
   async requestInstallPermission(): Promise<boolean> {
     const { granted } = await apkInstaller().canRequestPackageInstalls();
@@ -38,14 +33,8 @@ export class CapacitorInstaller implements Installer {
   }
 
   async install(folder: FileFolder, path: string, mimeType: string): Promise<InstallOutcome> {
-    const target = { path: checkFilePath(path), directory: directories[folder] };
-    let uri: string;
-    try {
-      await Filesystem.stat(target);
-      ({ uri } = await Filesystem.getUri(target));
-    } catch {
-      return 'fileNotFound';
-    }
+    const uri = await nativeFileUri(folder, path);
+    if (uri === null) return 'fileNotFound';
     try {
       const { outcome } = await apkInstaller().install({ uri, mimeType });
       return (kInstallOutcomes as readonly string[]).includes(outcome)
