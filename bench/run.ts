@@ -9,10 +9,11 @@ import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
+import { flatList } from './flat-list';
 import { printKit } from './print';
 import type { BenchCase, Figure } from './types';
 
-const cases: BenchCase[] = [entryChunk, firstScreen, printKit];
+const cases: BenchCase[] = [entryChunk, firstScreen, printKit, flatList];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 

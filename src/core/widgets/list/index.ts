@@ -1,0 +1,67 @@
+export { AppFilterChip, type AppFilterChipProps } from './app-filter-chip';
+export { AppProgressBar, progressFraction, type AppProgressBarProps } from './app-progress-bar';
+export {
+  AppSkeletonBox,
+  AppSkeletonList,
+  type AppSkeletonBoxProps,
+  type AppSkeletonListProps,
+} from './app-skeleton-list';
+export { AsyncValue } from './async-value';
+export {
+  CardDetailsSection,
+  DetailMeta,
+  DetailRow,
+  type CardDetailItem,
+  type DetailMetaProps,
+  type DetailRowProps,
+} from './card-details-section';
+export { EmptyState, type EmptyStateProps } from './empty-state';
+export {
+  FlatList,
+  SeparatedList,
+  SquareRecordsGrid,
+  columnCountFor,
+  kListGap,
+  type FlatListProps,
+  type ItemBuilder,
+  type ListPadding,
+  type SeparatedListProps,
+  type SquareRecordsGridProps,
+} from './flat-list';
+export { visibleRecords } from './list-filter';
+export {
+  ModuleListScaffold,
+  createButtonLabel,
+  hasToolbar,
+  summaryLayout,
+  type ModuleListScaffoldProps,
+  type SummaryLayout,
+} from './module-list-scaffold';
+export { PastelStatCard, pastelSeriesIndex, type PastelStatCardProps } from './pastel-stat-card';
+export type { PrimaryAction } from './primary-action';
+export { ReadOnlyListScreen, type ReadOnlyListScreenProps } from './read-only-list-screen';
+export {
+  DotMeta,
+  MetaChip,
+  RecordCard,
+  type DotMetaProps,
+  type MetaChipProps,
+  type RecordCardProps,
+} from './record-card';
+export { RecordRow, kMetaSeparator, type RecordRowProps } from './record-row';
+export {
+  SafeSelect,
+  selectedIndexOf,
+  type SafeSelectItem,
+  type SafeSelectProps,
+} from './safe-select';
+export {
+  RowActions,
+  TableContainer,
+  TableHeaderRow,
+  type RowActionsProps,
+  type TableHeaderRowProps,
+} from './table-container';
+export { ViewToggle, type ViewMode, type ViewToggleProps } from './view-toggle';
+// The page gutter rule lives with the layout breakpoints; list screens reach it here too.
+export { pageGutter, usePageGutter } from '../../layout/page-gutter';

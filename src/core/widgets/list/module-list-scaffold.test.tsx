@@ -1,0 +1,191 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../../platform';
+import { ApiException } from '../../network';
+import { ErrorState } from '../error-state';
+import { ModuleListScaffold, summaryLayout } from './module-list-scaffold';
+import { PastelStatCard } from './pastel-stat-card';
+
+vi.mock('../../shell/page-identity-row', () => ({
+  PageIdentityRow: () => <div data-testid="identity-row" />,
+}));
+
+const offline = () => new ApiException({ code: 'NETWORK_ERROR', message: 'Network Error' });
+
+function atWidth(width: number) {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+}
+
+beforeEach(() => {
+  installTestPlatform();
+  atWidth(390);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('ModuleListScaffold', () => {
+  it('shows a body alone: no identity row, no toolbar', () => {
+    render(<ModuleListScaffold body={<p>المحتوى</p>} bodyScrolls />);
+    expect(screen.getByText('المحتوى')).toBeInTheDocument();
+    expect(screen.queryByTestId('identity-row')).toBeNull();
+    expect(document.querySelector('[data-list-toolbar]')).toBeNull();
+  });
+
+  it.each([
+    ['a subtitle', { subtitle: 'سطر' }],
+    ['an action widget', { action: <button type="button">زر</button> }],
+  ])('shows no toolbar for %s alone', (_name, props) => {
+    render(<ModuleListScaffold body={<p>المحتوى</p>} bodyScrolls {...props} />);
+    expect(document.querySelector('[data-list-toolbar]')).toBeNull();
+  });
+
+  it.each([
+    [390, 'موظف جديد'],
+    [360, 'إضافة'],
+  ])('on a phone %i wide the create button reads %s and runs the action', async (width, label) => {
+    atWidth(width);
+    const onPressed = vi.fn();
+    render(
+      <ModuleListScaffold
+        title="الموظفون"
+        primaryAction={{ label: 'موظف جديد', icon: addIcon, onPressed }}
+        body={<p>المحتوى</p>}
+        bodyScrolls
+      />,
+    );
+    expect(screen.getByTestId('identity-row')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'الموظفون' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('on desktop shows no identity row and no title, and the subtitle in the title row', () => {
+    atWidth(1280);
+    render(<ModuleListScaffold title="الموظفون" subtitle="كل الموظفين" body={<p />} bodyScrolls />);
+    expect(screen.queryByTestId('identity-row')).toBeNull();
+    expect(screen.queryByText('الموظفون')).toBeNull();
+    expect(screen.getByText('كل الموظفين')).toBeInTheDocument();
+  });
+
+  it('calls the search callback on every change, and with the empty text on clear', async () => {
+    const user = userEvent.setup();
+    const onSearch = vi.fn();
+    render(<ModuleListScaffold searchHint="ابحث" onSearch={onSearch} body={<p />} bodyScrolls />);
+    await user.type(screen.getByRole('searchbox', { name: 'ابحث' }), 'أب');
+    expect(onSearch.mock.calls).toEqual([['أ'], ['أب']]);
+    await user.click(screen.getByRole('button', { name: 'مسح البحث' }));
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    expect(screen.getByRole('searchbox')).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+  });
+
+  it('reads the initial search once', () => {
+    const { rerender } = render(
+      <ModuleListScaffold searchHint="ابحث" initialSearch="برج" body={<p />} bodyScrolls />,
+    );
+    expect(screen.getByRole('searchbox')).toHaveValue('برج');
+    rerender(<ModuleListScaffold searchHint="ابحث" initialSearch="جسر" body={<p />} bodyScrolls />);
+    expect(screen.getByRole('searchbox')).toHaveValue('برج');
+  });
+
+  it('wraps five summary cards on a phone 390 wide into lines of two, 112 high', () => {
+    render(
+      <ModuleListScaffold
+        title="المشاريع"
+        summary={[0, 1, 2, 3, 4].map((i) => (
+          <PastelStatCard key={i} label={`بطاقة ${i}`} value="1" colorIndex={i} />
+        ))}
+        body={<p />}
+        bodyScrolls
+      />,
+    );
+    const row = document.querySelector<HTMLElement>('[data-summary-row]')!;
+    expect(row.dataset.summaryRow).toBe('pairs');
+    expect(row.style.gridAutoRows).toBe('112px');
+    expect(row.children).toHaveLength(5);
+  });
+
+  it('shows a trailing widget alone in the filter row', () => {
+    render(
+      <ModuleListScaffold
+        trailing={<button type="button">تصدير</button>}
+        body={<p />}
+        bodyScrolls
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'تصدير' })).toBeInTheDocument();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+  });
+
+  it('without a refresh callback gives an error state inside it no retry', () => {
+    render(<ModuleListScaffold body={<ErrorState error={offline()} />} bodyScrolls />);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+  });
+
+  it('with a refresh callback retries an error state inside it through the refresh', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(
+      <ModuleListScaffold
+        body={<ErrorState error={offline()} />}
+        bodyScrolls
+        onRefresh={onRefresh}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('wraps a body that does not scroll, so that it can be pulled', () => {
+    render(<ModuleListScaffold body={<p>فارغ</p>} bodyScrolls={false} />);
+    expect(screen.getByText('فارغ').closest('[data-refresh-scroll]')).not.toBeNull();
+  });
+
+  it.each([
+    ['on a touch phone', 390, true, false],
+    ['on a desktop width', 1280, true, true],
+    ['on a narrow window without touch', 700, false, true],
+  ])('offers a refresh button %s: %s', async (_name, width, touch, shown) => {
+    atWidth(width);
+    installTestPlatform().density.seed(touch);
+    const onRefresh = vi.fn(async () => undefined);
+    render(<ModuleListScaffold title="المشاريع" body={<p />} bodyScrolls onRefresh={onRefresh} />);
+    const button = screen.queryByRole('button', { name: 'تحديث' });
+    if (!shown) {
+      expect(button).toBeNull();
+      return;
+    }
+    await userEvent.click(button!);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the search above the summary when asked', () => {
+    render(
+      <ModuleListScaffold
+        searchHint="ابحث"
+        searchFirst
+        header={<p>الرأس</p>}
+        body={<p />}
+        bodyScrolls
+      />,
+    );
+    const toolbar = document.querySelector<HTMLElement>('[data-list-toolbar]')!;
+    const text = within(toolbar).getByText('الرأس');
+    const search = within(toolbar).getByRole('searchbox');
+    expect(search.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('summaryLayout', () => {
+  it.each([
+    [1280, 3, { kind: 'row', gap: 16, height: 148 }],
+    [1100, 5, { kind: 'row', gap: 16, height: 148 }],
+    [800, 5, { kind: 'row', gap: 12, height: null }],
+    [700, 2, { kind: 'row', gap: 12, height: null }],
+    [699, 3, { kind: 'row', gap: 8, height: 112 }],
+    [390, 4, { kind: 'pairs', gap: 8, height: 112 }],
+  ])('%i wide with %i cards', (width, cards, layout) => {
+    expect(summaryLayout(width, cards)).toEqual(layout);
+  });
+});

@@ -1,0 +1,409 @@
+import { Children, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { Tooltip } from 'radix-ui';
+import { refreshScrollWrapper } from '../../design/app-logo';
+import { isTouchPlatform } from '../../design/density';
+import { Icon } from '../../design/icon';
+import { useAccLayout } from '../../layout/acc-layout';
+import { PageIdentityRow } from '../../shell/page-identity-row';
+import { appTheme } from '../../theme/themes';
+import { AppButton, AppIconButton } from '../app-button';
+import { RetryScope } from '../error-state';
+import { InScrollingFrame } from './list-context';
+import type { PrimaryAction } from './primary-action';
+import { PullController, PullIndicator, usePullGesture } from './pull-to-refresh';
+
+export interface ModuleListScaffoldProps {
+  /** The page title of the title row (not on desktop). */
+  title?: string;
+  /** One line under the title; alone in the title row on desktop. */
+  subtitle?: string;
+  /** The end of the title row; without one, the create button of `primaryAction`. */
+  action?: ReactNode;
+  /** Shows the search field with this hint. */
+  searchHint?: string;
+  /** Called with the whole text on every change of the search field. */
+  onSearch?: (text: string) => void;
+  /** The search field's first text; read once, when the field is made. */
+  initialSearch?: string;
+  filters?: readonly ReactNode[];
+  body: ReactNode;
+  primaryAction?: PrimaryAction;
+  /** Summary cards, laid out by the screen width. */
+  summary?: readonly ReactNode[];
+  /** Puts the search block above the header and the summary. */
+  searchFirst?: boolean;
+  /** A block above the summary cards. */
+  header?: ReactNode;
+  /** Shown after the filter chips. */
+  viewToggle?: ReactNode;
+  /** At the end of the filter row (a report export button). */
+  trailing?: ReactNode;
+  /** Makes the screen pull-to-refresh and gives error states inside it their retry. */
+  onRefresh?: () => Promise<unknown>;
+  /** True when the body is itself a list or grid; false wraps it so that it can be pulled. */
+  bodyScrolls: boolean;
+}
+
+type ToolbarParts = Pick<
+  ModuleListScaffoldProps,
+  'title' | 'summary' | 'header' | 'searchHint' | 'filters' | 'trailing' | 'primaryAction'
+>;
+
+/** Whether the frame has a toolbar; a subtitle, an action or a view toggle alone does not make one. */
+export function hasToolbar(parts: ToolbarParts): boolean {
+  return (
+    parts.title !== undefined ||
+    (parts.summary?.length ?? 0) > 0 ||
+    parts.header != null ||
+    parts.searchHint !== undefined ||
+    (parts.filters?.length ?? 0) > 0 ||
+    parts.trailing != null ||
+    parts.primaryAction !== undefined
+  );
+}
+
+/** The label of the create button: "إضافة" on screens narrower than 380. */
+export function createButtonLabel(action: PrimaryAction, screenWidth: number): string {
+  return screenWidth < 380 ? 'إضافة' : action.label;
+}
+
+export type SummaryLayout =
+  | { kind: 'row'; gap: number; height: number | null }
+  | { kind: 'pairs'; gap: number; height: number };
+
+/** How the summary cards are laid out on a screen `width` wide. */
+export function summaryLayout(width: number, cards: number): SummaryLayout {
+  if (width >= 1100) return { kind: 'row', gap: 16, height: 148 };
+  if (width >= 700) return { kind: 'row', gap: 12, height: null };
+  if (cards <= 3) return { kind: 'row', gap: 8, height: 112 };
+  return { kind: 'pairs', gap: 8, height: 112 };
+}
+
+/** Whether the frame offers a refresh button: where a pull is not the natural gesture. */
+function showsRefreshButton(isDesktop: boolean): boolean {
+  return isDesktop || !isTouchPlatform();
+}
+
+/**
+ * The frame of every module screen that shows a list: a toolbar (identity row,
+ * title and create button, header and summary cards, search and filter row)
+ * that scrolls away with the body, pull-to-refresh over the whole screen, and
+ * the retry for error states inside it. Feature screens pass only their body.
+ */
+export function ModuleListScaffold(props: ModuleListScaffoldProps) {
+  const { body, bodyScrolls, onRefresh } = props;
+  const { isDesktop } = useAccLayout();
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const [controller] = useState(() =>
+    onRefresh ? new PullController(onRefresh) : new PullController(async () => undefined),
+  );
+  useEffect(() => {
+    if (onRefresh) controller.setRefresh(onRefresh);
+  }, [controller, onRefresh]);
+  usePullGesture(rootRef, onRefresh ? controller : null);
+
+  const refreshButton = onRefresh && showsRefreshButton(isDesktop) && (
+    <RefreshButton controller={controller} />
+  );
+  const toolbar = hasToolbar(props);
+
+  let content = (
+    <>
+      {toolbar ? (
+        <Toolbar {...props} isDesktop={isDesktop} refreshButton={refreshButton || null} />
+      ) : (
+        refreshButton && <div className="flex justify-end px-page-gutter pt-4">{refreshButton}</div>
+      )}
+      <InScrollingFrame.Provider value={true}>
+        {bodyScrolls ? body : refreshScrollWrapper(body)}
+      </InScrollingFrame.Provider>
+    </>
+  );
+  if (onRefresh) {
+    content = <RetryScope onRetry={() => void controller.run()}>{content}</RetryScope>;
+  }
+
+  return (
+    // A tooltip group of its own, so the frame's buttons work on any screen.
+    <Tooltip.Provider delayDuration={appTheme('light').tooltip.waitDuration}>
+      <div
+        ref={rootRef}
+        className="relative flex h-full min-h-0 flex-col bg-background"
+        data-module-list=""
+      >
+        {onRefresh && <PullIndicator controller={controller} />}
+        <div className="min-h-0 flex-1 overflow-y-auto overscroll-y-contain" data-list-scroller="">
+          {content}
+        </div>
+      </div>
+    </Tooltip.Provider>
+  );
+}
+
+function RefreshButton({ controller }: { controller: PullController }) {
+  const { phase } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  return (
+    <AppIconButton
+      icon={refreshIcon}
+      tooltip="تحديث"
+      disabled={phase === 'refreshing'}
+      onClick={() => void controller.run()}
+    />
+  );
+}
+
+function Toolbar({
+  title,
+  subtitle,
+  action,
+  searchHint,
+  onSearch,
+  initialSearch,
+  filters = [],
+  primaryAction,
+  summary = [],
+  searchFirst = false,
+  header,
+  viewToggle,
+  trailing,
+  isDesktop,
+  refreshButton,
+}: ModuleListScaffoldProps & { isDesktop: boolean; refreshButton: ReactNode }) {
+  const { width } = useAccLayout();
+  const endControl =
+    action ??
+    (primaryAction && (
+      <AppButton
+        icon={primaryAction.icon}
+        onClick={primaryAction.onPressed}
+        className="h-auto min-h-11 px-4 shadow-level1"
+      >
+        {createButtonLabel(primaryAction, width)}
+      </AppButton>
+    ));
+  const ends = (endControl || refreshButton) && (
+    <div className="flex shrink-0 items-center gap-sm">
+      {refreshButton}
+      {endControl}
+    </div>
+  );
+
+  let titleRow: ReactNode = null;
+  if (isDesktop) {
+    if (subtitle !== undefined || ends) {
+      titleRow = (
+        <div className="mb-4 flex items-center gap-md">
+          <div className="min-w-0 flex-1">
+            {subtitle !== undefined && <p className="m-0 type-caption">{subtitle}</p>}
+          </div>
+          {ends}
+        </div>
+      );
+    }
+  } else if (title !== undefined) {
+    titleRow = (
+      <div className="mb-4 flex items-center gap-md">
+        <div className="min-w-0 flex-1">
+          <h1 className="m-0 type-headline">{title}</h1>
+          {subtitle !== undefined && <p className="m-0 mt-0.5 type-caption">{subtitle}</p>}
+        </div>
+        {ends}
+      </div>
+    );
+  } else if (ends) {
+    titleRow = <div className="mb-4 flex justify-end">{ends}</div>;
+  }
+
+  const summaryBlock = (
+    <>
+      {header != null && (
+        <>
+          {header}
+          {!searchFirst && <div className="h-4" />}
+        </>
+      )}
+      {summary.length > 0 && (
+        <div className="mb-4">
+          <SummaryRow cards={summary} width={width} />
+        </div>
+      )}
+    </>
+  );
+
+  const hasFilterRow = filters.length > 0 || trailing != null;
+  const searchField = searchHint !== undefined && (
+    <ListSearchField
+      hint={searchHint}
+      initialText={initialSearch ?? ''}
+      onChange={(text) => onSearch?.(text)}
+    />
+  );
+  const filterRow = hasFilterRow && (
+    <FilterRow filters={filters} viewToggle={viewToggle} trailing={trailing} />
+  );
+  const searchBlock = (searchField || filterRow) && (
+    <div className={searchFirst ? 'mb-4' : undefined}>
+      {searchField}
+      {searchField && filterRow && <div className="h-2" />}
+      {filterRow}
+    </div>
+  );
+
+  return (
+    <div className="flex flex-col items-stretch px-page-gutter py-4" data-list-toolbar="">
+      {!isDesktop && (
+        <div className="mb-6">
+          <PageIdentityRow />
+        </div>
+      )}
+      {titleRow}
+      {searchFirst ? (
+        <>
+          {searchBlock}
+          {summaryBlock}
+        </>
+      ) : (
+        <>
+          {summaryBlock}
+          {searchBlock}
+        </>
+      )}
+    </div>
+  );
+}
+
+function SummaryRow({ cards, width }: { cards: readonly ReactNode[]; width: number }) {
+  const layout = summaryLayout(width, cards.length);
+  const items = Children.toArray(cards);
+  if (layout.kind === 'pairs') {
+    return (
+      <div
+        className="grid grid-cols-2"
+        style={{ gap: layout.gap, gridAutoRows: layout.height }}
+        data-summary-row="pairs"
+      >
+        {items.map((card, i) => (
+          <div key={i} className="flex min-w-0 flex-col *:flex-1">
+            {card}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="flex items-stretch"
+      style={{ gap: layout.gap, height: layout.height ?? undefined }}
+      data-summary-row="row"
+    >
+      {items.map((card, i) => (
+        <div key={i} className="flex min-w-0 flex-1 basis-0 flex-col *:flex-1">
+          {card}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FilterRow({
+  filters,
+  viewToggle,
+  trailing,
+}: {
+  filters: readonly ReactNode[];
+  viewToggle: ReactNode;
+  trailing: ReactNode;
+}) {
+  return (
+    <div className="flex items-center gap-sm">
+      <div
+        className="flex min-w-0 flex-1 items-center overflow-x-auto pe-0.5 [scrollbar-width:none]"
+        // Fades out towards the left edge, whichever way the text runs.
+        style={{ maskImage: 'linear-gradient(to left, #000 88%, transparent)' }}
+        data-filter-chips=""
+      >
+        {Children.toArray(filters).map((chip, i) => (
+          <div key={i} className="me-2 shrink-0">
+            {chip}
+          </div>
+        ))}
+      </div>
+      {viewToggle != null && <div className="shrink-0">{viewToggle}</div>}
+      {trailing != null && <div className="shrink-0">{trailing}</div>}
+    </div>
+  );
+}
+
+/**
+ * The frame's search field. It owns its text from the start: the initial text
+ * is read once, and every change goes out at once, without a debounce.
+ */
+function ListSearchField({
+  hint,
+  initialText,
+  onChange,
+}: {
+  hint: string;
+  initialText: string;
+  onChange: (text: string) => void;
+}) {
+  const [text, setText] = useState(initialText);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+  return (
+    <div
+      className={[
+        'flex h-control-height items-center rounded-sm border border-border-strong bg-surface ps-3 pe-1',
+        'focus-within:border-focus-ring focus-within:shadow-[inset_0_0_0_1px_var(--color-focus-ring)]',
+      ].join(' ')}
+    >
+      <Icon icon={searchIcon} size={20} className="me-sm text-text-tertiary" />
+      <input
+        ref={inputRef}
+        type="search"
+        enterKeyHint="search"
+        aria-label={hint}
+        placeholder={hint}
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        className="h-full min-w-0 flex-1 bg-transparent font-arabic text-body text-text-primary outline-none [&::-webkit-search-cancel-button]:hidden"
+      />
+      {text !== '' && (
+        <Tooltip.Root>
+          <Tooltip.Trigger asChild>
+            <button
+              type="button"
+              aria-label="مسح البحث"
+              onClick={() => {
+                change('');
+                inputRef.current?.focus();
+              }}
+              className="inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none hover:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring"
+            >
+              <Icon icon={closeIcon} size={18} />
+            </button>
+          </Tooltip.Trigger>
+          <Tooltip.Portal>
+            <Tooltip.Content
+              sideOffset={4}
+              className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
+            >
+              مسح البحث
+            </Tooltip.Content>
+          </Tooltip.Portal>
+        </Tooltip.Root>
+      )}
+    </div>
+  );
+}
