@@ -35,6 +35,7 @@ describe('ModuleListScaffold', () => {
   it.each([
     ['a subtitle', { subtitle: 'سطر' }],
     ['an action widget', { action: <button type="button">زر</button> }],
+    ['a header left out by a condition', { header: false }],
   ])('shows no toolbar for %s alone', (_name, props) => {
     render(<ModuleListScaffold body={<p>المحتوى</p>} bodyScrolls {...props} />);
     expect(document.querySelector('[data-list-toolbar]')).toBeNull();

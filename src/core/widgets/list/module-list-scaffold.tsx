@@ -1,3 +1,4 @@
+import { AppTooltip } from '../app-tooltip';
 import { Children, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
@@ -52,15 +53,20 @@ type ToolbarParts = Pick<
   'title' | 'summary' | 'header' | 'searchHint' | 'filters' | 'trailing' | 'primaryAction'
 >;
 
+/** A widget given at all: `cond && <X />` gives false, which shows nothing. */
+function given(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false;
+}
+
 /** Whether the frame has a toolbar; a subtitle, an action or a view toggle alone does not make one. */
 export function hasToolbar(parts: ToolbarParts): boolean {
   return (
     parts.title !== undefined ||
     (parts.summary?.length ?? 0) > 0 ||
-    parts.header != null ||
+    given(parts.header) ||
     parts.searchHint !== undefined ||
     (parts.filters?.length ?? 0) > 0 ||
-    parts.trailing != null ||
+    given(parts.trailing) ||
     parts.primaryAction !== undefined
   );
 }
@@ -98,9 +104,7 @@ export function ModuleListScaffold(props: ModuleListScaffoldProps) {
   const { isDesktop } = useAccLayout();
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const [controller] = useState(() =>
-    onRefresh ? new PullController(onRefresh) : new PullController(async () => undefined),
-  );
+  const [controller] = useState(() => new PullController(onRefresh ?? (async () => undefined)));
   useEffect(() => {
     if (onRefresh) controller.setRefresh(onRefresh);
   }, [controller, onRefresh]);
@@ -179,7 +183,7 @@ function Toolbar({
 }: ModuleListScaffoldProps & { isDesktop: boolean; refreshButton: ReactNode }) {
   const { width } = useAccLayout();
   const endControl =
-    action ??
+    (given(action) ? action : null) ??
     (primaryAction && (
       <AppButton
         icon={primaryAction.icon}
@@ -224,7 +228,7 @@ function Toolbar({
 
   const summaryBlock = (
     <>
-      {header != null && (
+      {given(header) && (
         <>
           {header}
           {!searchFirst && <div className="h-4" />}
@@ -238,7 +242,7 @@ function Toolbar({
     </>
   );
 
-  const hasFilterRow = filters.length > 0 || trailing != null;
+  const hasFilterRow = filters.length > 0 || given(trailing);
   const searchField = searchHint !== undefined && (
     <ListSearchField
       hint={searchHint}
@@ -336,8 +340,8 @@ function FilterRow({
           </div>
         ))}
       </div>
-      {viewToggle != null && <div className="shrink-0">{viewToggle}</div>}
-      {trailing != null && <div className="shrink-0">{trailing}</div>}
+      {given(viewToggle) && <div className="shrink-0">{viewToggle}</div>}
+      {given(trailing) && <div className="shrink-0">{trailing}</div>}
     </div>
   );
 }
@@ -380,29 +384,19 @@ function ListSearchField({
         className="h-full min-w-0 flex-1 bg-transparent font-arabic text-body text-text-primary outline-none [&::-webkit-search-cancel-button]:hidden"
       />
       {text !== '' && (
-        <Tooltip.Root>
-          <Tooltip.Trigger asChild>
-            <button
-              type="button"
-              aria-label="مسح البحث"
-              onClick={() => {
-                change('');
-                inputRef.current?.focus();
-              }}
-              className="inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none hover:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring"
-            >
-              <Icon icon={closeIcon} size={18} />
-            </button>
-          </Tooltip.Trigger>
-          <Tooltip.Portal>
-            <Tooltip.Content
-              sideOffset={4}
-              className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
-            >
-              مسح البحث
-            </Tooltip.Content>
-          </Tooltip.Portal>
-        </Tooltip.Root>
+        <AppTooltip text={'مسح البحث'}>
+          <button
+            type="button"
+            aria-label="مسح البحث"
+            onClick={() => {
+              change('');
+              inputRef.current?.focus();
+            }}
+            className="inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none hover:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring"
+          >
+            <Icon icon={closeIcon} size={18} />
+          </button>
+        </AppTooltip>
       )}
     </div>
   );

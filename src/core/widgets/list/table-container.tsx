@@ -1,7 +1,7 @@
+import { AppTooltip } from '../app-tooltip';
 import type { ReactNode } from 'react';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import { Tooltip } from 'radix-ui';
 import { Icon, type IconGlyph } from '../../design/icon';
 import { SurfaceDecorations } from '../../layout/surface';
 
@@ -77,29 +77,19 @@ function RowActionButton({
   danger?: boolean;
 }) {
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>
-        <button
-          type="button"
-          aria-label={tooltip}
-          onClick={onTap}
-          className={[
-            'inline-flex size-11 items-center justify-center rounded-sm outline-none',
-            'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring',
-            danger ? 'text-danger-fg' : 'text-text-secondary',
-          ].join(' ')}
-        >
-          <Icon icon={icon} size={18} />
-        </button>
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content
-          sideOffset={4}
-          className="z-[60] rounded-xs bg-inverse-surface-raised px-2 py-1 font-arabic text-caption text-inverse-text-primary"
-        >
-          {tooltip}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <AppTooltip text={tooltip}>
+      <button
+        type="button"
+        aria-label={tooltip}
+        onClick={onTap}
+        className={[
+          'inline-flex size-11 items-center justify-center rounded-sm outline-none',
+          'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring',
+          danger ? 'text-danger-fg' : 'text-text-secondary',
+        ].join(' ')}
+      >
+        <Icon icon={icon} size={18} />
+      </button>
+    </AppTooltip>
   );
 }
