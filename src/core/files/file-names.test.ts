@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkFilePath } from '../../platform/files';
 import {
+  bareFileName,
   fileNameFromContentDisposition,
   mimeTypeFromContentType,
   safeTempFileName,
@@ -25,6 +26,9 @@ describe('fileNameFromContentDisposition', () => {
     // An escape that does not decode keeps the name as written, not a failed download.
     ['attachment; filename="100%.pdf"', '100%.pdf'],
     ['attachment; filename="%E0%A4%A.pdf"', '%E0%A4%A.pdf'],
+    // A quoted name may hold ";"; what follows its closing quote is no part of it.
+    ['attachment; filename="a;b.pdf"', 'a;b.pdf'],
+    ['attachment; filename="a.pdf"; creation-date="x"', 'a.pdf'],
   ])('%j gives %j', (header, name) => {
     expect(fileNameFromContentDisposition(header)).toBe(name);
   });
@@ -61,5 +65,28 @@ describe('safeTempFileName', () => {
     expect(safeTempFileName(name)).toBe(safe);
     // A plain file directly inside its folder.
     expect(checkFilePath(safe)).toBe(safe);
+  });
+});
+
+describe('bareFileName', () => {
+  it.each([
+    ['a.pdf', 'a.pdf'],
+    ['reports/a.pdf', 'a.pdf'],
+    ['..\\..\\a.pdf', 'a.pdf'],
+    ['../../shared_prefs/x.xml', 'x.xml'],
+    ['reports/', 'fallback.pdf'],
+    ['..', 'fallback.pdf'],
+    ['a/.', 'fallback.pdf'],
+    ['.\u0000.', 'fallback.pdf'],
+    ['تقرير\u0007\n الحضور.pdf', 'تقرير الحضور.pdf'],
+    ['', 'fallback.pdf'],
+    [null, 'fallback.pdf'],
+  ])('%j gives %j', (name, expected) => {
+    expect(bareFileName(name, 'fallback.pdf')).toBe(expected);
+  });
+
+  it('strips a folder that arrived percent-encoded once the header is read', () => {
+    const name = fileNameFromContentDisposition('attachment; filename="..%2F..%2Fa.pdf"');
+    expect(bareFileName(name, 'x')).toBe('a.pdf');
   });
 });

@@ -1,23 +1,39 @@
 /** What a stored file is called when the service names it not at all, or not usably. */
 export const kFallbackFileName = 'document';
 
-const kFileNameParameter = /filename="?([^";]+)/;
+// A quoted value runs to its closing quote (";" may stand inside it); a bare one to the next ";".
+const kFileNameParameter = /filename=(?:"([^"]*)"|([^";\s]+))/;
 
 /**
- * The file name of a download from its "content-disposition" header: the
- * first filename= value, quotes dropped and percent-escapes decoded (the
- * service percent-encodes names that are not ASCII). A value whose escapes do
- * not decode, such as "100%.pdf", is kept as written.
+ * The file name a "content-disposition" header gives, or null without one:
+ * the first filename= value, unquoted, with percent-escapes decoded (the
+ * service percent-encodes names that are not ASCII). A value whose escapes
+ * do not decode, such as "100%.pdf", is kept as written.
  */
-export function fileNameFromContentDisposition(header: string | null | undefined): string {
+export function contentDispositionFileName(header: string | null | undefined): string | null {
   const match = kFileNameParameter.exec(header ?? '');
-  if (!match?.[1]) return kFallbackFileName;
-  const name = match[1].replace(/"/g, '');
+  const name = match?.[1] ?? match?.[2] ?? '';
+  if (name === '') return null;
   try {
     return decodeURIComponent(name);
   } catch {
     return name;
   }
+}
+
+/** The file name of a download, "document" when the header names none. */
+export function fileNameFromContentDisposition(header: string | null | undefined): string {
+  return contentDispositionFileName(header) ?? kFallbackFileName;
+}
+
+/**
+ * A name from outside kept to a bare file name: folders before the last
+ * separator go, control characters go, and what is left empty, "." or ".."
+ * gives way to `fallback`. Saved under it, a file stays in its own folder.
+ */
+export function bareFileName(name: string | null | undefined, fallback: string): string {
+  const last = (name ?? '').replace(/^.*[/\\]/s, '').replace(kControlCharacters, '');
+  return last === '' || last === '.' || last === '..' ? fallback : last;
 }
 
 export const kOctetStream = 'application/octet-stream';

@@ -7,6 +7,7 @@ describe('baghdadDay', () => {
   it.each([
     ['an ordinary day', [2024, 3, 10], day(2024, 3, 10)],
     ['month 0: December of the year before', [2025, 0, 1], day(2024, 12, 1)],
+    ['month 0 of 2027', [2027, 0, 1], day(2026, 12, 1)],
     ['month 13: January of the next year', [2024, 13, 1], day(2025, 1, 1)],
     ['day 0: the last day of the month before', [2024, 3, 0], day(2024, 2, 29)],
     ['day 0 of January', [2025, 1, 0], day(2024, 12, 31)],
@@ -23,6 +24,8 @@ describe('baghdadToday', () => {
     ['22:30 UTC on 31 December is already 1 January', '2024-12-31T22:30:00Z', day(2025, 1, 1)],
     ['20:59 UTC is still the same day', '2024-12-31T20:59:59Z', day(2024, 12, 31)],
     ['21:00 UTC starts the next day', '2024-02-28T21:00:00Z', day(2024, 2, 29)],
+    ['21:30 UTC on the last day of 2026', '2026-12-31T21:30:00Z', day(2027, 1, 1)],
+    ['20:59 UTC on the last day of 2026', '2026-12-31T20:59:00Z', day(2026, 12, 31)],
   ])('%s', (_case, instant, expected) => {
     expect(baghdadToday(new Date(instant))).toEqual(expected);
   });
