@@ -11,6 +11,7 @@ import { employeeRoutes } from './routes/employees';
 import { fileRoutes } from './routes/files';
 import { notificationRoutes } from './routes/notifications';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
+import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { Store } from './state';
 
 export interface StandInOptions {
@@ -50,6 +51,7 @@ export function buildStandIn(options: StandInOptions) {
     const faults = new FaultBook();
     const log = new RequestLog();
     app.route('/__control/releases', releaseControlRoutes(store));
+    app.route('/__control/reports', reportControlRoutes(store));
     app.route('/__control', controlRoutes(store, faults, log));
     // Logged first, so a request a fault answers is still seen.
     app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));
@@ -62,6 +64,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/employees', employeeRoutes(store));
   api.route('/notifications', notificationRoutes(store));
   api.route('/files', fileRoutes(store));
+  api.route('/reports', reportRoutes(store));
   api.route('/', releaseRoutes(store));
   app.route(kApiBase, api);
 

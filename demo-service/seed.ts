@@ -614,6 +614,8 @@ export interface StoredFileRecord {
   bytes: Uint8Array<ArrayBuffer>;
   uploadedBy: string;
   uploadedAt: string;
+  /** A "Content-Disposition" given whole (scripted report files), sent in place of one built from the name. */
+  disposition?: string;
 }
 
 /** A published build of the app, with its package. */

@@ -17,6 +17,34 @@ export interface DeviceToken {
   registeredAt: string;
 }
 
+/** How the control API makes the next report export answer. */
+export type ReportScript =
+  | { kind: 'file'; rows?: number | null; fileName?: string; contentType?: string }
+  | { kind: 'job'; states: string[]; withFile: boolean; fileName?: string }
+  | { kind: 'error'; status: number; code: string; message: string }
+  | { kind: 'json-failure'; code: string; message: string };
+
+/** A report file as made, before it is sent or stored. */
+export interface ReportFileDraft {
+  bytes: Uint8Array<ArrayBuffer>;
+  name: string;
+  mimeType: string;
+  /** The whole "Content-Disposition", when a script names the file raw. */
+  disposition?: string;
+}
+
+/** A queued export: each poll answers the next state, the last one for good. */
+export interface ReportJob {
+  id: string;
+  userId: string;
+  states: string[];
+  polls: number;
+  /** Null when the job completes without a file. */
+  file: ReportFileDraft | null;
+  /** Set once the file is stored, at the first "completed" poll. */
+  fileId: string | null;
+}
+
 /** Everything the stand-in knows, in memory; `reset()` puts the seed back. */
 export class Store {
   users = new Map<string, UserRecord>();
@@ -26,6 +54,9 @@ export class Store {
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
   releases: ReleaseRecord[] = [];
+  /** Used one per export request, oldest first. */
+  reportScripts: ReportScript[] = [];
+  reportJobs = new Map<string, ReportJob>();
   tokens: TokenStore;
   idempotency = new IdempotencyStore();
 
@@ -45,6 +76,8 @@ export class Store {
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seedReleases();
+    this.reportScripts = [];
+    this.reportJobs = new Map();
     this.tokens = new TokenStore(this.now, this.lifetimes);
     this.idempotency.clear();
   }

@@ -72,7 +72,7 @@ export function fileRoutes(store: Store) {
     return c.body(record.bytes, 200, {
       'Content-Type': record.mimeType,
       'Content-Length': String(record.bytes.byteLength),
-      'Content-Disposition': contentDisposition(record.originalName),
+      'Content-Disposition': record.disposition ?? contentDisposition(record.originalName),
     });
   });
 
