@@ -117,10 +117,6 @@ export function ReportPeriodSheet({ asSheet, subtitle, monthOnly, pop }: ReportP
   const [choice, setChoice] = useState<ReportPeriodChoice>(ReportPeriodChoice.thisMonth);
   const [from, setFrom] = useState(() => baghdadDay(today.year, today.month, 1));
   const [to, setTo] = useState(today);
-  const fromLabelId = useId();
-  const toLabelId = useId();
-  const fromFieldId = useId();
-  const toFieldId = useId();
 
   const period = reportPeriodOf(choice, today, from, to);
   const valid = isReportPeriodValid(choice, from, to);
@@ -161,26 +157,18 @@ export function ReportPeriodSheet({ asSheet, subtitle, monthOnly, pop }: ReportP
       </div>
       {choice === ReportPeriodChoice.custom && (
         <div className="mt-md flex gap-sm">
-          <div className="flex min-w-0 flex-1 flex-col">
-            <OpsFieldLabel id={fromLabelId} text="من" />
-            <OpsDateField
-              id={fromFieldId}
-              labelledBy={fromLabelId}
-              data-testid="report-period-from"
-              text={fmtDate(from)}
-              onTap={() => void pick(from, setFrom)}
-            />
-          </div>
-          <div className="flex min-w-0 flex-1 flex-col">
-            <OpsFieldLabel id={toLabelId} text="إلى" />
-            <OpsDateField
-              id={toFieldId}
-              labelledBy={toLabelId}
-              data-testid="report-period-to"
-              text={fmtDate(to)}
-              onTap={() => void pick(to, setTo)}
-            />
-          </div>
+          <DayField
+            label="من"
+            testId="report-period-from"
+            day={from}
+            onTap={() => void pick(from, setFrom)}
+          />
+          <DayField
+            label="إلى"
+            testId="report-period-to"
+            day={to}
+            onTap={() => void pick(to, setTo)}
+          />
         </div>
       )}
       <p
@@ -196,6 +184,33 @@ export function ReportPeriodSheet({ asSheet, subtitle, monthOnly, pop }: ReportP
         {...(valid && { onSubmit: () => pop(period) })}
       />
     </OpsFormFrame>
+  );
+}
+
+function DayField({
+  label,
+  testId,
+  day,
+  onTap,
+}: {
+  label: string;
+  testId: string;
+  day: CalendarDay;
+  onTap: () => void;
+}) {
+  const labelId = useId();
+  const fieldId = useId();
+  return (
+    <div className="flex min-w-0 flex-1 flex-col">
+      <OpsFieldLabel id={labelId} text={label} />
+      <OpsDateField
+        id={fieldId}
+        labelledBy={labelId}
+        data-testid={testId}
+        text={fmtDate(day)}
+        onTap={onTap}
+      />
+    </div>
   );
 }
 
