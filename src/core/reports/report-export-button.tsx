@@ -167,6 +167,7 @@ export function ReportExportButton({
         <DropdownMenu.Content
           align="end"
           sideOffset={4}
+          collisionPadding={8}
           className={
             'z-50 min-w-48 rounded-md bg-surface-raised py-1 shadow-level2 outline-none ' +
             'dark:border dark:border-border'
