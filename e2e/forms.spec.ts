@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './gallery';
 
 async function openGallery(page: Page, width = 390) {
   await page.setViewportSize({ width, height: 844 });
@@ -12,13 +13,6 @@ const form = (page: Page) => page.getByRole('dialog', { name: 'موظف جديد
 async function openNameForm(page: Page) {
   await page.getByRole('button', { name: 'نموذج بحقل واحد' }).click();
   await expect(form(page)).toBeVisible();
-}
-
-/** Waits until the open and close animations have finished. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
 }
 
 /** Clicks the scrim near the top of the screen, outside any form. */

@@ -1,24 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openGallerySection, settled } from './gallery';
 
 /** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.PICKER_SCREENS === '1';
 
-async function openGallery(page: Page, heading: string) {
-  await page.goto('/__gallery');
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeAttached();
-  // The start-up splash covers the page for its first two seconds.
-  await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByRole('heading', { name: heading, exact: true }).scrollIntoViewIfNeeded();
-}
-
-/** Waits until the open and close animations have finished. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
+const openGallery = openGallerySection;
 
 const kPickers = 'منتقي البحث وحوار السبب';
 const kParty = 'حقل الجهة';

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openGallerySection } from './gallery';
 
 const kControl = 'http://127.0.0.1:8797/__control';
 const kService = 'http://127.0.0.1:8797/api/v1';
@@ -74,12 +75,7 @@ async function openGallery(page: Page, request: APIRequestContext) {
       cached_profile: JSON.stringify(data.user),
     },
   );
-  await page.goto('/__gallery');
-  const heading = page.getByRole('heading', { name: kSection, exact: true });
-  await expect(heading).toBeAttached();
-  // The start-up splash covers the page for its first two seconds.
-  await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
-  await heading.scrollIntoViewIfNeeded();
+  await openGallerySection(page, kSection);
 }
 
 const button = (page: Page, key: string) => page.locator(`[data-report-export="${key}"]`);

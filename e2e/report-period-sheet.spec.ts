@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openGallerySection, settled } from './gallery';
 
 /** Set to write the screenshot of docs/screens. */
 const kScreens = process.env.REPORT_PERIOD_SCREENS === '1';
@@ -9,20 +10,7 @@ const kNow = new Date('2026-03-15T09:00:00Z');
 
 async function openGallery(page: Page) {
   await page.clock.install({ time: kNow });
-  await page.goto('/__gallery');
-  await expect(page.getByRole('heading', { name: kSection, exact: true })).toBeAttached();
-  // The start-up splash covers the page for its first two seconds.
-  await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByRole('heading', { name: kSection, exact: true }).scrollIntoViewIfNeeded();
-}
-
-/** Waits until the open and close animations have finished. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await openGallerySection(page, kSection);
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'فترة التقرير' });
