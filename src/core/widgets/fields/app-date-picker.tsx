@@ -11,7 +11,6 @@ import dropIcon from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw'
 import { Icon } from '../../design/icon';
 import {
   civilFromDays,
-  daysFromCivil,
   daysInMonth,
   localDateTime,
   wireDay,
@@ -20,6 +19,16 @@ import {
 import { fmtDate } from '../../utils/dates';
 import { AppButton, AppIconButton } from '../app-button';
 import { openModal } from '../modal-host';
+import {
+  clampDay,
+  columnOf,
+  monthIndex,
+  monthOfIndex,
+  namesOfMonths,
+  namesOfWeekdays,
+  ordinal,
+  type MonthRef,
+} from './calendar-month';
 import { ltrIsolate } from './ltr-isolate';
 
 export interface DatePickerOptions {
@@ -63,50 +72,6 @@ export function localToday(): CalendarDay {
   return { year, month, day };
 }
 
-const ordinal = daysFromCivil;
-
-function clampDay(day: CalendarDay, first: CalendarDay, last: CalendarDay): CalendarDay {
-  const n = ordinal(day);
-  if (n < ordinal(first)) return first;
-  if (n > ordinal(last)) return last;
-  return day;
-}
-
-interface MonthRef {
-  year: number;
-  month: number;
-}
-
-const monthIndex = ({ year, month }: MonthRef) => year * 12 + (month - 1);
-
-// Month and weekday names from the platform, read from fixed UTC instants
-// only to name them; no day is ever kept in a Date.
-let monthNames: string[] | undefined;
-let weekdayNames: string[] | undefined;
-
-function namesOfMonths(): string[] {
-  monthNames ??= Array.from({ length: 12 }, (_, i) =>
-    new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2001, i, 1)),
-  );
-  return monthNames;
-}
-
-/** Saturday first, as weeks run in Iraq; 1 January 2000 was a Saturday. */
-function namesOfWeekdays(): string[] {
-  weekdayNames ??= Array.from({ length: 7 }, (_, i) =>
-    new Intl.DateTimeFormat('ar', { weekday: 'narrow', timeZone: 'UTC' }).format(
-      Date.UTC(2000, 0, 1 + i),
-    ),
-  );
-  return weekdayNames;
-}
-
-/** The column of a day in a Saturday-first week; day 0 (1970-01-01) was a Thursday. */
-function columnOf(day: CalendarDay): number {
-  const sundayBased = (((ordinal(day) + 4) % 7) + 7) % 7;
-  return (sundayBased + 1) % 7;
-}
-
 export interface AppDatePickerProps extends DatePickerOptions {
   onCancel: () => void;
   onConfirm: (day: CalendarDay) => void;
@@ -133,11 +98,11 @@ export function AppDatePicker({
   const lastMonth = monthIndex(lastDate);
   const moveMonth = (delta: number) => {
     const index = Math.min(lastMonth, Math.max(firstMonth, monthIndex(shown) + delta));
-    setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
+    setShown(monthOfIndex(index));
   };
   const chooseYear = (year: number) => {
     const index = Math.min(lastMonth, Math.max(firstMonth, year * 12 + (shown.month - 1)));
-    setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
+    setShown(monthOfIndex(index));
     setChoosingYear(false);
   };
 

@@ -5,16 +5,19 @@ import { useState } from 'react';
 import { Dialog } from 'radix-ui';
 import prevIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import nextIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
-import {
-  civilFromDays,
-  daysFromCivil,
-  daysInMonth,
-  wireDay,
-  type CalendarDay,
-} from '../../utils/calendar-day';
+import { civilFromDays, daysInMonth, wireDay, type CalendarDay } from '../../utils/calendar-day';
 import { fmtDate } from '../../utils/dates';
 import { ltr } from '../../utils/ltr';
 import { AppButton, AppIconButton } from '../app-button';
+import {
+  clampDay,
+  columnOf,
+  monthIndex,
+  monthOfIndex,
+  namesOfMonths,
+  namesOfWeekdays,
+  ordinal,
+} from '../fields/calendar-month';
 import { openModal } from '../modal-host';
 import { KitTooltipGroup } from '../pickers/kit-tooltip-group';
 
@@ -73,42 +76,6 @@ export function showDateRangePicker(
   ));
 }
 
-const ordinal = daysFromCivil;
-
-function clamp(day: CalendarDay, first: CalendarDay, last: CalendarDay): CalendarDay {
-  if (ordinal(day) < ordinal(first)) return first;
-  if (ordinal(day) > ordinal(last)) return last;
-  return day;
-}
-
-const monthIndex = ({ year, month }: { year: number; month: number }) => year * 12 + (month - 1);
-
-let monthNames: string[] | undefined;
-let weekdayNames: string[] | undefined;
-
-// Names from the platform, read from fixed UTC instants only to name them.
-function namesOfMonths(): string[] {
-  monthNames ??= Array.from({ length: 12 }, (_, i) =>
-    new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2001, i, 1)),
-  );
-  return monthNames;
-}
-
-/** Saturday first; 1 January 2000 was a Saturday. */
-function namesOfWeekdays(): string[] {
-  weekdayNames ??= Array.from({ length: 7 }, (_, i) =>
-    new Intl.DateTimeFormat('ar', { weekday: 'narrow', timeZone: 'UTC' }).format(
-      Date.UTC(2000, 0, 1 + i),
-    ),
-  );
-  return weekdayNames;
-}
-
-/** The column of a day in a Saturday-first week; 1970-01-01 was a Thursday. */
-function columnOf(day: CalendarDay): number {
-  return (((((ordinal(day) + 4) % 7) + 7) % 7) + 1) % 7;
-}
-
 function DateRangePicker({
   firstDate,
   lastDate,
@@ -120,13 +87,13 @@ function DateRangePicker({
   onConfirm,
 }: DateRangePickerOptions & { onCancel: () => void; onConfirm: (range: DayRange) => void }) {
   const [start, setStart] = useState<CalendarDay | null>(
-    initialRange ? clamp(initialRange.start, firstDate, lastDate) : null,
+    initialRange ? clampDay(initialRange.start, firstDate, lastDate) : null,
   );
   const [end, setEnd] = useState<CalendarDay | null>(
-    initialRange ? clamp(initialRange.end, firstDate, lastDate) : null,
+    initialRange ? clampDay(initialRange.end, firstDate, lastDate) : null,
   );
   const [shown, setShown] = useState(() => {
-    const { year, month } = clamp(start ?? today, firstDate, lastDate);
+    const { year, month } = clampDay(start ?? today, firstDate, lastDate);
     return { year, month };
   });
 
@@ -135,7 +102,7 @@ function DateRangePicker({
       monthIndex(lastDate),
       Math.max(monthIndex(firstDate), monthIndex(shown) + delta),
     );
-    setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
+    setShown(monthOfIndex(index));
   };
 
   const choose = (day: CalendarDay) => {

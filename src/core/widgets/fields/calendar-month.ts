@@ -1,0 +1,52 @@
+// What the app's own date pickers share: days kept in their bounds, months
+// counted as one number, and the Arabic names of months and weekdays.
+import { daysFromCivil, type CalendarDay } from '../../utils/calendar-day';
+
+export const ordinal = daysFromCivil;
+
+export interface MonthRef {
+  year: number;
+  month: number;
+}
+
+export function clampDay(day: CalendarDay, first: CalendarDay, last: CalendarDay): CalendarDay {
+  const n = ordinal(day);
+  if (n < ordinal(first)) return first;
+  if (n > ordinal(last)) return last;
+  return day;
+}
+
+export const monthIndex = ({ year, month }: MonthRef) => year * 12 + (month - 1);
+
+export const monthOfIndex = (index: number): MonthRef => ({
+  year: Math.floor(index / 12),
+  month: (index % 12) + 1,
+});
+
+// Month and weekday names from the platform, read from fixed UTC instants
+// only to name them; no day is ever kept in a Date.
+let monthNames: string[] | undefined;
+let weekdayNames: string[] | undefined;
+
+export function namesOfMonths(): string[] {
+  monthNames ??= Array.from({ length: 12 }, (_, i) =>
+    new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2001, i, 1)),
+  );
+  return monthNames;
+}
+
+/** Saturday first, as weeks run in Iraq; 1 January 2000 was a Saturday. */
+export function namesOfWeekdays(): string[] {
+  weekdayNames ??= Array.from({ length: 7 }, (_, i) =>
+    new Intl.DateTimeFormat('ar', { weekday: 'narrow', timeZone: 'UTC' }).format(
+      Date.UTC(2000, 0, 1 + i),
+    ),
+  );
+  return weekdayNames;
+}
+
+/** The column of a day in a Saturday-first week; day 0 (1970-01-01) was a Thursday. */
+export function columnOf(day: CalendarDay): number {
+  const sundayBased = (((ordinal(day) + 4) % 7) + 7) % 7;
+  return (sundayBased + 1) % 7;
+}
