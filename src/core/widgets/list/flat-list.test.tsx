@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import { FlatList } from './flat-list';
@@ -41,7 +41,7 @@ describe('FlatList', () => {
     expect(below).toBeGreaterThan(4900 * 50);
   });
 
-  it('is a list on phones and tablets and a grid of square cells on desktop', () => {
+  it('is a list on phones and tablets and a grid of square cells on desktop', async () => {
     atWidth(1099);
     const { unmount } = render(<FlatList itemCount={10} itemBuilder={builder} />);
     expect(document.querySelector('[data-records-grid]')).toBeNull();
@@ -53,7 +53,8 @@ describe('FlatList', () => {
     const cell = document.querySelector<HTMLElement>('[data-cell="0"]')!;
     expect(cell.style.width).toBe(cell.style.height);
     expect(parseFloat(cell.style.width)).toBeCloseTo((952 - 2 * 16) / 3);
-    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+    // The rows below the screen come after the frame that shows those on it.
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
   });
 
   it('falls back to a list on desktop when the room is narrower than 160', () => {

@@ -10,7 +10,8 @@ type Listener = (size: ObservedSize) => void;
 const watched = new Map<Element, Set<Listener>>();
 let observer: ResizeObserver | null = null;
 
-function sizeOf(entry: ResizeObserverEntry): ObservedSize {
+/** An entry's border-box size (its content box where the browser gives no border box). */
+export function sizeOf(entry: ResizeObserverEntry): ObservedSize {
   const box = entry.borderBoxSize?.[0];
   return box
     ? { width: box.inlineSize, height: box.blockSize }

@@ -1,5 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { sizeOf, type ObservedSize } from './observe-size';
 import { visibleBand, type Band } from './windowing';
+
+/** Less than a pixel either way is layout rounding, not a change of size. */
+function resizedNoticeably(before: ObservedSize, after: ObservedSize): boolean {
+  return Math.abs(after.width - before.width) >= 1 || Math.abs(after.height - before.height) >= 1;
+}
 
 /** The ancestors that cut off what lies outside them: scroll containers and clipped boxes. */
 export function clipAncestors(element: Element): HTMLElement[] {
@@ -57,7 +63,23 @@ export function useVisibleBand(
     window.addEventListener('resize', resized, { passive: true });
     let observer: ResizeObserver | null = null;
     if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(update);
+      // Sizes as of the last report. A list's height wobbles by a fraction of a
+      // pixel as rows come and go (each is rounded on its own). That moves
+      // nothing; reporting it would read a scroll made since the last scroll
+      // event and build its rows in the task that built the last ones.
+      const reported = new Map<Element, ObservedSize>();
+      observer = new ResizeObserver((entries) => {
+        let moved = false;
+        for (const entry of entries) {
+          const size = sizeOf(entry);
+          const before = reported.get(entry.target);
+          if (!before || resizedNoticeably(before, size)) {
+            reported.set(entry.target, size);
+            moved = true;
+          }
+        }
+        if (moved) update();
+      });
       observer.observe(element);
       const nearest = clipsRef.current[0];
       if (nearest) observer.observe(nearest);

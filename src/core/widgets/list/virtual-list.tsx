@@ -8,8 +8,9 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
+import { afterNextFrame } from '../../providers';
 import { useVisibleBand } from './use-visible-band';
-import { RowHeights, withOverscan, type Band } from './windowing';
+import { RowHeights, covers, screenFirst, withOverscan, type Band } from './windowing';
 
 /** A first guess of a row's height before it has been on screen. */
 const kEstimatedRowHeight = 96;
@@ -104,12 +105,31 @@ class ListWindow {
     if (changed) this.update();
   }
 
+  /** A task is due that builds the rows around the screen. */
+  private widening = false;
+  /** Reads the visible band again and hands it to `setBand`. */
+  private reread: (() => void) | null = null;
+
+  /** How to read the visible band again, while the list is mounted. */
+  readBandWith(read: (() => void) | null) {
+    this.reread = read;
+  }
+
   private update() {
     const viewport = this.band.bottom - this.band.top;
     const ahead = Math.max(kMinOverscan, viewport / 2);
-    const range = this.heights.range(
+    const wanted = this.heights.range(
       ...spread(withOverscan(this.band, this.direction, ahead, kOverscanBehind)),
     );
+    let range = wanted;
+    const seen = this.heights.range(this.band.top, this.band.bottom);
+    if (this.widening || !covers(this.snapshot, seen)) {
+      // Rows new on screen now, the rows around them after the frame, in a task
+      // of their own: a jump then builds one screen per task, not a screen and
+      // its margins.
+      range = screenFirst(this.snapshot, seen, wanted);
+      if (range.start !== wanted.start || range.end !== wanted.end) this.widenSoon();
+    }
     const total = this.heights.total();
     const current = this.snapshot;
     if (range.start === current.start && range.end === current.end && total === current.total) {
@@ -117,6 +137,18 @@ class ListWindow {
     }
     this.snapshot = { start: range.start, end: range.end, total };
     for (const listener of this.listeners) listener();
+  }
+
+  private widenSoon() {
+    if (this.widening) return;
+    this.widening = true;
+    // After the frame that shows the screen, so that the screen is not drawn later for them.
+    afterNextFrame(() => {
+      this.widening = false;
+      // The screen may have moved since: a scroll is heard only in the next frame.
+      if (this.reread) this.reread();
+      else this.update();
+    });
   }
 }
 
@@ -151,6 +183,9 @@ export interface VirtualListProps {
  * scroller (its own, the list frame's or the page's). Row heights are measured
  * once the rows are laid out; the browser's scroll anchoring keeps the view
  * steady when a measured row turns out taller or shorter than the guess.
+ * Rows that come on screen are built at once; when they were not built
+ * ahead (a jump, the first render), the rows around them follow once that
+ * frame is drawn.
  */
 export function VirtualList({
   count,
@@ -173,6 +208,10 @@ export function VirtualList({
 
   const onBand = useCallback((band: Band) => model.setBand(band), [model]);
   const reportBand = useVisibleBand(contentRef, onBand);
+  useLayoutEffect(() => {
+    model.readBandWith(reportBand);
+    return () => model.readBandWith(null);
+  }, [model, reportBand]);
 
   // Idempotent: the row table follows the props before anything reads it.
   model.fit(count, fixedHeight);

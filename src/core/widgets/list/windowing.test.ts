@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   RowHeights,
   columnCountFor,
+  covers,
   gridMetrics,
   gridRowRange,
+  screenFirst,
   usableWidthOf,
   visibleBand,
 } from './windowing';
@@ -117,5 +119,41 @@ describe('visibleBand', () => {
   it('is empty when a scroller has the list out of sight', () => {
     const band = visibleBand({ top: 900, bottom: 5000 }, [{ top: 1000, bottom: 1600 }], 844);
     expect(band.bottom - band.top).toBe(0);
+  });
+});
+
+describe('screenFirst', () => {
+  const range = (start: number, end: number) => ({ start, end });
+
+  it.each([
+    ['nothing built yet: the screen alone', range(0, 0), range(0, 8), range(0, 12), range(0, 8)],
+    [
+      'a jump past every built row: the screen alone',
+      range(0, 12),
+      range(50, 58),
+      range(48, 62),
+      range(50, 58),
+    ],
+    [
+      'built rows still wanted stay, joined to the screen',
+      range(40, 52),
+      range(50, 58),
+      range(48, 62),
+      range(48, 58),
+    ],
+    [
+      'built rows the scroll left behind go',
+      range(30, 52),
+      range(50, 58),
+      range(48, 62),
+      range(48, 58),
+    ],
+    ['upwards too', range(56, 70), range(50, 58), range(46, 60), range(50, 60)],
+    ['nothing on screen: what is wanted', range(0, 12), range(0, 0), range(0, 4), range(0, 4)],
+  ])('%s', (_, built, seen, wanted, expected) => {
+    expect(screenFirst(built, seen, wanted)).toEqual(expected);
+    // Whatever it keeps, the screen is in it and nothing unwanted is.
+    expect(covers(expected, seen)).toBe(true);
+    expect(covers(wanted, expected)).toBe(true);
   });
 });

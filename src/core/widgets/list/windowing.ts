@@ -265,3 +265,21 @@ export function withOverscan(
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
+
+/** Whether `outer` holds every index of `inner`; an empty `inner` always fits. */
+export function covers(outer: IndexRange, inner: IndexRange): boolean {
+  return inner.start >= inner.end || (outer.start <= inner.start && inner.end <= outer.end);
+}
+
+/**
+ * The rows to build at once when the screen shows rows not built yet: those
+ * on screen, joined with the rows built already that are still `wanted`.
+ * With nothing on screen, simply `wanted`.
+ */
+export function screenFirst(built: IndexRange, seen: IndexRange, wanted: IndexRange): IndexRange {
+  if (seen.start >= seen.end) return wanted;
+  const keptStart = Math.max(built.start, wanted.start);
+  const keptEnd = Math.min(built.end, wanted.end);
+  if (keptStart >= keptEnd) return seen;
+  return { start: Math.min(seen.start, keptStart), end: Math.max(seen.end, keptEnd) };
+}
