@@ -7,6 +7,8 @@ const READY_TIMEOUT_MS = 180_000;
 
 export interface AppServer {
   url: string;
+  /** The stand-in service, with the "/api/v1" prefix. */
+  serviceUrl: string;
   stop(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export async function startAppServer(root: string): Promise<AppServer> {
     if (await portInUse(port)) throw new Error(`port ${port} is in use; stop that server first`);
   }
   const url = `http://127.0.0.1:${APP_PORT}/`;
+  const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}/api/v1`;
   const child = spawn('npx', ['tsx', 'scripts/serve.ts', '--mode', 'e2e'], {
     cwd: root,
     detached: true,
@@ -93,7 +96,7 @@ export async function startAppServer(root: string): Promise<AppServer> {
     }
     try {
       const reply = await fetch(url, { signal: AbortSignal.timeout(2_000) });
-      if (reply.ok) return { url, stop };
+      if (reply.ok) return { url, serviceUrl, stop };
     } catch {
       // not listening yet
     }

@@ -4,9 +4,11 @@ import { devices, type Browser } from '@playwright/test';
 import type { BenchCase, Figure } from './types';
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 /** The first screen counts as drawn once its heading is laid out with text. */
 const FIRST_SCREEN = 'main h1';
+/** The brand overlay over the first two seconds; the screen shows when it leaves. */
+const SPLASH = '[data-splash-gate]';
 const TIMEOUT_MS = 30_000;
 
 /**
@@ -22,17 +24,21 @@ const BLANK_PAGE = `<!doctype html>
 `;
 
 /**
- * Runs before any page script. Resolves with performance.now() (time since
- * navigation start) in the first task after the frame that shows the element:
- * a rAF callback runs just before that frame's paint, a message posted from
- * it runs after.
+ * Runs before any page script. Resolves `__benchFirstScreen` with
+ * performance.now() (time since navigation start) in the first task after the
+ * frame that shows the element: a rAF callback runs just before that frame's
+ * paint, a message posted from it runs after. `__benchSplash` resolves at the
+ * start of the first frame that draws the splash (never, on a page without one).
  */
-const MARK_FIRST_SCREEN = `(() => {
+function markFirstScreen(heading: string | null): string {
+  return `(() => {
   const selector = ${JSON.stringify(FIRST_SCREEN)};
+  const heading = ${JSON.stringify(heading)};
   window.__benchFirstScreen = new Promise((resolve) => {
     const shown = () => {
       const element = document.querySelector(selector);
-      if (!element || !element.textContent.trim()) return false;
+      const text = element ? element.textContent.trim() : '';
+      if (!text || (heading !== null && text !== heading)) return false;
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     };
@@ -47,7 +53,16 @@ const MARK_FIRST_SCREEN = `(() => {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
+  window.__benchSplash = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(SPLASH)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
 })();`;
+}
 
 function startBlankServer(): Promise<{ server: Server; url: string }> {
   const server = createServer((_request, response) => {
@@ -66,8 +81,25 @@ function startBlankServer(): Promise<{ server: Server; url: string }> {
   });
 }
 
+export interface LoadOptions {
+  /** The first screen's heading text; without it, any text counts. */
+  heading?: string;
+  /** localStorage entries put in place before the page's first script. */
+  storage?: Record<string, string>;
+}
+
+export interface LoadTimes {
+  firstScreen: number;
+  /** Null for a page without the splash. */
+  splash: number | null;
+}
+
 /** One cold load in a fresh context (no cache, no storage), at the e2e phone size. */
-async function timeFirstScreen(browser: Browser, url: string): Promise<number> {
+export async function timeFirstScreen(
+  browser: Browser,
+  url: string,
+  { heading, storage }: LoadOptions = {},
+): Promise<LoadTimes> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -78,17 +110,31 @@ async function timeFirstScreen(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(MARK_FIRST_SCREEN);
+    if (storage) {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, storage);
+    }
+    await page.addInitScript(markFirstScreen(heading ?? null));
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-    const drawn = page.evaluate(
-      () => (window as unknown as { __benchFirstScreen: Promise<number> }).__benchFirstScreen,
-    );
+    const drawn = page.evaluate(async () => {
+      const marks = window as unknown as {
+        __benchFirstScreen: Promise<number>;
+        __benchSplash: Promise<number>;
+      };
+      const firstScreen = await marks.__benchFirstScreen;
+      // The splash comes with the first frame of the app, long before its screen.
+      const splash = await Promise.race([marks.__benchSplash, Promise.resolve(null)]);
+      return { firstScreen, splash };
+    });
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(
         () =>
           reject(
-            new Error(`${url}: "${FIRST_SCREEN}" was not drawn within ${TIMEOUT_MS / 1000} s`),
+            new Error(
+              `${url}: "${FIRST_SCREEN}"${heading ? ` "${heading}"` : ''} was not drawn within ${TIMEOUT_MS / 1000} s`,
+            ),
           ),
         TIMEOUT_MS,
       );
@@ -103,42 +149,62 @@ async function timeFirstScreen(browser: Browser, url: string): Promise<number> {
   }
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+export interface FirstScreenRuns {
+  app: LoadTimes[];
+  blank: number[];
+}
+
+/**
+ * Cold loads of the app and of the blank page, taken in turns and in
+ * alternating order, so a slow spell of the machine weighs on both alike.
+ */
+export async function timeAgainstBlank(
+  browser: Browser,
+  appUrl: string,
+  options: LoadOptions = {},
+): Promise<FirstScreenRuns> {
+  const blank = await startBlankServer();
+  try {
+    // One load of each first, uncounted: the browser's own start-up costs.
+    await timeFirstScreen(browser, blank.url);
+    await timeFirstScreen(browser, appUrl, options);
+    const runs: FirstScreenRuns = { app: [], blank: [] };
+    const app = async () => runs.app.push(await timeFirstScreen(browser, appUrl, options));
+    const yardstick = async () =>
+      runs.blank.push((await timeFirstScreen(browser, blank.url)).firstScreen);
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2) {
+        await app();
+        await yardstick();
+      } else {
+        await yardstick();
+        await app();
+      }
+    }
+    return runs;
+  } finally {
+    await new Promise((resolve) => blank.server.close(resolve));
+  }
+}
+
 export const firstScreen: BenchCase = {
   name: 'first screen',
   async run({ browser, appUrl }): Promise<Figure[]> {
-    const blank = await startBlankServer();
-    try {
-      // One load of each first, uncounted: the browser's own start-up costs.
-      await timeFirstScreen(browser, blank.url);
-      await timeFirstScreen(browser, appUrl);
-      const app: number[] = [];
-      const yardstick: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        // Taken in turns, and in alternating order, so a slow spell of the
-        // machine weighs on both figures alike.
-        if (i % 2) {
-          app.push(await timeFirstScreen(browser, appUrl));
-          yardstick.push(await timeFirstScreen(browser, blank.url));
-        } else {
-          yardstick.push(await timeFirstScreen(browser, blank.url));
-          app.push(await timeFirstScreen(browser, appUrl));
-        }
-      }
-      const appMs = median(app);
-      const blankMs = median(yardstick);
-      return [
-        { name: `first screen (CPU ${CPU_SLOWDOWN}x)`, value: appMs, unit: 'ms', digits: 0 },
-        { name: `blank page (CPU ${CPU_SLOWDOWN}x)`, value: blankMs, unit: 'ms', digits: 0 },
-        { name: 'first screen / blank', value: appMs / blankMs, digits: 1 },
-      ];
-    } finally {
-      await new Promise((resolve) => blank.server.close(resolve));
-    }
+    const runs = await timeAgainstBlank(browser, appUrl);
+    const appMs = median(runs.app.map((r) => r.firstScreen));
+    const blankMs = median(runs.blank);
+    const splashMs = median(runs.app.map((r) => r.splash ?? Number.NaN));
+    return [
+      { name: `first screen (CPU ${CPU_SLOWDOWN}x)`, value: appMs, unit: 'ms', digits: 0 },
+      { name: `splash drawn (CPU ${CPU_SLOWDOWN}x)`, value: splashMs, unit: 'ms', digits: 0 },
+      { name: `blank page (CPU ${CPU_SLOWDOWN}x)`, value: blankMs, unit: 'ms', digits: 0 },
+      { name: 'first screen / blank', value: appMs / blankMs, digits: 1 },
+    ];
   },
 };

@@ -9,11 +9,12 @@ import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
+import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
 import { printKit } from './print';
 import type { BenchCase, Figure } from './types';
 
-const cases: BenchCase[] = [entryChunk, firstScreen, printKit, flatList];
+const cases: BenchCase[] = [entryChunk, firstScreen, firstScreenSignedIn, printKit, flatList];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -61,7 +62,13 @@ try {
       '--no-first-run',
     ],
   });
-  const context = { root, distDir: path.join(root, 'dist-e2e'), appUrl: server.url, browser };
+  const context = {
+    root,
+    distDir: path.join(root, 'dist-e2e'),
+    appUrl: server.url,
+    serviceUrl: server.serviceUrl,
+    browser,
+  };
   for (const benchCase of cases) {
     try {
       for (const figure of await benchCase.run(context)) console.log(line(figure));

@@ -15,6 +15,8 @@ export interface BenchContext {
   /** The build the app server serves. */
   distDir: string;
   appUrl: string;
+  /** The stand-in service beside it, with the "/api/v1" prefix. */
+  serviceUrl: string;
   browser: Browser;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { gpsAutoSyncProvider } from '../core/attendance/gps-auto-sync';
 import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
@@ -46,9 +46,31 @@ export function startDuties(container: Container): () => void {
   };
 }
 
+/** The routed screens: the router is built with them, not with the splash. */
+function RoutedApp() {
+  const router = useWatch(routerProvider);
+  return <RouterProvider router={router} />;
+}
+
+/**
+ * Mounts its children in the task after its own first commit: the first frame
+ * (the splash) is drawn without waiting for them, and a session restore
+ * started meanwhile has had its turn. A posted message rather than a timer or
+ * a frame callback, which a background page holds back.
+ */
+function AfterFirstCommit({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => setShown(true);
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
+  }, []);
+  return shown ? children : null;
+}
+
 export function CorvaneMobileApp() {
   const container = useContainer();
-  const router = useWatch(routerProvider);
   const mode = useWatch(themeModeProvider);
   const brightness = resolveBrightness(mode, usePlatformBrightness());
 
@@ -59,8 +81,10 @@ export function CorvaneMobileApp() {
   return (
     <ZelkSplashGate hold={SPLASH_HOLD_MS}>
       <AppThemeScope brightness={brightness}>
-        <RouterProvider router={router} />
-        <ModalHost />
+        <AfterFirstCommit>
+          <RoutedApp />
+          <ModalHost />
+        </AfterFirstCommit>
       </AppThemeScope>
     </ZelkSplashGate>
   );

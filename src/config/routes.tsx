@@ -21,7 +21,7 @@ import { AuditLogsScreen } from '../features/audit_logs';
 import { BonusesWrapperScreen } from '../features/bonuses';
 import { ContractsScreen } from '../features/contracts';
 import { CustomersScreen } from '../features/customers';
-import { DashboardScreen } from '../features/dashboard';
+import { DashboardScreen, loadDashboardScreen } from '../features/dashboard';
 import { DepartmentsScreen } from '../features/departments';
 import { DriverArchiveScreen, DriversScreen } from '../features/drivers';
 import { EmployeesScreen } from '../features/employees';
@@ -71,11 +71,22 @@ import { WarehouseSectionsScreen } from '../features/warehouse_sections';
 import { WarehouseWithdrawalsScreen } from '../features/warehouse_withdrawals';
 import { WarehousesScreen } from '../features/warehouses';
 
+const loadSelfCheckInScreen = () => import('../core/attendance/self-check-in-screen');
 const SelfCheckInScreen = lazy(() =>
-  import('../core/attendance/self-check-in-screen').then((m) => ({
-    default: m.SelfCheckInScreen,
-  })),
+  loadSelfCheckInScreen().then((m) => ({ default: m.SelfCheckInScreen })),
 );
+
+/** The screens a session lands on (the homes), whose code loads beside the redirect. */
+const homeScreens = new Map<string, () => Promise<unknown>>([
+  ['/dashboard', loadDashboardScreen],
+  ['/check-in', loadSelfCheckInScreen],
+]);
+
+function preload(location: string) {
+  const load = homeScreens.get(location);
+  // The route loads the screen again if this fails.
+  load?.().catch(() => undefined);
+}
 
 /** What a route builds its screen from: the decoded path parameters and query. */
 interface RouteArgs {
@@ -202,4 +213,4 @@ const galleryRoutes: RouteObject[] =
       ]
     : [];
 
-export const appRoutes: AppRoutes = { shell: shellRoutes, unguarded: galleryRoutes };
+export const appRoutes: AppRoutes = { shell: shellRoutes, unguarded: galleryRoutes, preload };

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform';
 import { setMemoryRoutingForTesting } from '../core/router/router-provider';
@@ -35,6 +35,34 @@ describe('main', () => {
 
     expect(steps).toEqual(['orientation', 'remove erp_api_base_url', 'push', 'render']);
     expect(root.textContent).toContain('تمسار');
+    observer.disconnect();
+  });
+
+  it('draws the splash alone first, then the sign-in form without a progress ring first', async () => {
+    installTestPlatform();
+    setMemoryRoutingForTesting(['/']);
+    const root = document.createElement('div');
+    document.body.append(root);
+    // What each commit showed, in order: the splash, the ring, the form.
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => {
+      const parts = [
+        root.querySelector('[data-splash-gate]') && 'splash',
+        root.querySelector('main [data-progress]') && 'ring',
+        root.querySelector('main form') && 'form',
+      ].filter(Boolean);
+      const now = parts.join('+');
+      if (now && shown.at(-1) !== now) shown.push(now);
+    });
+    observer.observe(root, { childList: true, subtree: true });
+
+    await act(async () => {
+      await main(root);
+    });
+    await waitFor(() => expect(root.querySelector('main form')).not.toBeNull());
+
+    // The restore found no session before the screen was built.
+    expect(shown).toEqual(['splash', 'splash+form']);
     observer.disconnect();
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { allowedRolesProvider } from '../auth/allowed-roles';
 import { authProvider, AuthState } from '../auth/auth-provider';
-import { fakeAuth } from '../auth/testing';
+import { fakeAuth, fakeAuthOf, testUser } from '../auth/testing';
 import { UserRole } from '../enums/user-role';
 import { fail, ok } from '../network/test-helpers';
 import { PushNotifications } from '../notifications/push-notifications';
@@ -83,6 +83,18 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(document.querySelector('[data-progress]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a restored session keeps the ring on its way home', [], false],
+    ['a sign-in after the form showed keeps the form', [AuthState.signedOut], true],
+  ] as const)('%s', async (_label, between, formShown) => {
+    await showLogin({ state: AuthState.checking });
+    for (const state of [...between, AuthState.signedIn(testUser({ id: 'u1' }))]) {
+      act(() => fakeAuthOf(container).setState(state));
+    }
+    expect(screen.queryByRole('heading', { name: 'تسجيل الدخول' }) !== null).toBe(formShown);
+    expect(document.querySelector('[data-progress]') !== null).toBe(!formShown);
   });
 
   it('shows both messages for an empty form and sends nothing', async () => {

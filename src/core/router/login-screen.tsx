@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { authProvider } from '../auth/auth-provider';
 import { useDismissKeyboardOnDrag } from '../auth/ui/keyboard-actions';
 import { safeAreaPadding } from '../auth/ui/safe-area';
@@ -16,7 +17,8 @@ export interface LoginScreenProps {
 /**
  * The sign-in screen: one centred card on phones, a brand panel beside the
  * card from the desktop width on. While the stored session is being restored
- * it shows only a progress ring.
+ * it shows only a progress ring, and keeps it when the restore brings the
+ * session back, until the redirect to home takes over.
  */
 export function LoginScreen({ homeRoute = '/dashboard' }: LoginScreenProps) {
   const { status } = useWatch(authProvider);
@@ -24,8 +26,12 @@ export function LoginScreen({ homeRoute = '/dashboard' }: LoginScreenProps) {
   const controller = useSignIn(homeRoute);
   // The page shrinks above an on-screen keyboard that covers it.
   const keyboard = useKeyboardInset();
+  // Set once the screen was signed out: a sign-in from the form keeps the
+  // form, while a restored session never builds it on its way to home.
+  const [signedOutSeen, setSignedOutSeen] = useState(status === 'unauthenticated');
+  if (status === 'unauthenticated' && !signedOutSeen) setSignedOutSeen(true);
 
-  if (status === 'checking') {
+  if (status === 'checking' || (status === 'authenticated' && !signedOutSeen)) {
     return (
       <main className="flex h-dvh items-center justify-center bg-background">
         <CircularProgress size={36} strokeWidth={4} />

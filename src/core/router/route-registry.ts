@@ -6,6 +6,11 @@ export interface AppRoutes {
   shell: RouteObject[];
   /** Development tools, served as they are: no sign-in rule, no shell. */
   unguarded?: RouteObject[];
+  /**
+   * Starts loading the code of the screen at a location, ahead of its route;
+   * asked for the location a session lands on once it is signed in.
+   */
+  preload?: (location: string) => void;
 }
 
 let registered: AppRoutes = { shell: [] };

@@ -165,6 +165,44 @@ describe('routerProvider', () => {
   });
 });
 
+describe('the screen a session lands on', () => {
+  const preload = vi.fn<(location: string) => void>();
+  afterEach(() => preload.mockClear());
+
+  function start(state: AuthState) {
+    setMemoryRoutingForTesting(['/']);
+    registerRoutes({ shell, preload });
+    container = new Container([fakeAuth(state)]);
+    container.read(routerProvider);
+  }
+
+  it.each([
+    ['a restored general manager', AuthState.checking, signedIn(), '/dashboard'],
+    ['a restored employee', AuthState.checking, signedIn({ role: 'employee' }), '/check-in'],
+    [
+      'a restored engineer who must change the password',
+      AuthState.checking,
+      signedIn({ role: 'engineer', mustChangePassword: true }),
+      '/change-password',
+    ],
+    ['a sign-in from the form', AuthState.signedOut, signedIn(), '/dashboard'],
+  ] as const)('loads ahead for %s: %s', (_who, from, to, location) => {
+    start(from);
+    setAuth(to);
+    expect(preload.mock.calls).toEqual([[location]]);
+    // A change within the signed-in session lands nowhere new.
+    setAuth(AuthState.signedIn(new UserEntity({ ...to.user!, name: 'اسم جديد' })));
+    expect(preload).toHaveBeenCalledOnce();
+  });
+
+  it('loads nothing for a session that stays signed out', () => {
+    start(AuthState.checking);
+    setAuth(AuthState.signedOut);
+    setAuth(AuthState.signedOut.copyWith({ isLoading: true }));
+    expect(preload).not.toHaveBeenCalled();
+  });
+});
+
 describe('an unknown location', () => {
   async function show(location: string, state: AuthState) {
     const router = await routerAt(location, state);

@@ -9,7 +9,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { authProvider, type AuthState } from '../auth/auth-provider';
-import { provider } from '../providers';
+import { afterNextFrame, provider } from '../providers';
 import { appRedirect, kChangePasswordLocation, kLoginLocation } from './app-redirect';
 import { AuthRouterRefresh } from './auth-router-refresh';
 import { ChangePasswordScreen } from './change-password-screen';
@@ -55,12 +55,31 @@ function NoScreen() {
 const kSessionRouteId = 'session';
 
 /**
+ * Whether the session rule applies to a location. Everything outside the
+ * unguarded routes falls under the session route (it ends in a catch-all),
+ * so the whole table, which the router ranks again anyway, is matched only
+ * when a development tool's path matches.
+ */
+function isGuarded(routes: RouteObject[], unguarded: RouteObject[], location: string): boolean {
+  if (!matchRoutes(unguarded, location)) return true;
+  return matchRoutes(routes, location)?.some((m) => m.route.id === kSessionRouteId) ?? false;
+}
+
+/**
  * Where the session rule, applied again to each answer, leaves a location;
  * the development tools stay where they are.
  */
-function settledLocation(routes: RouteObject[], state: AuthState, location: string): string {
-  const guarded = matchRoutes(routes, location)?.some((m) => m.route.id === kSessionRouteId);
-  if (!guarded) return location;
+function settledLocation(
+  routes: RouteObject[],
+  unguarded: RouteObject[],
+  state: AuthState,
+  location: string,
+): string {
+  return isGuarded(routes, unguarded, location) ? restingLocation(state, location) : location;
+}
+
+/** Where the session rule, applied again to each answer, leaves a guarded location. */
+function restingLocation(state: AuthState, location: string): string {
   let current = location;
   // The rules come to rest within three steps; the bound only guards a mistake.
   for (let step = 0; step < 5; step++) {
@@ -130,12 +149,17 @@ export function buildAppRouter({
   let router: AppRouter;
   if (memoryEntries) {
     const entries = [...memoryEntries];
-    entries[entries.length - 1] = settledLocation(routes, readAuth(), entries.at(-1) ?? '/');
+    entries[entries.length - 1] = settledLocation(
+      routes,
+      unguardedRoutes,
+      readAuth(),
+      entries.at(-1) ?? '/',
+    );
     router = createMemoryRouter(routes, { ...options, initialEntries: entries });
   } else {
     const { pathname, search, hash } = window.location;
     const start = `${pathname}${search}${hash}`;
-    const settled = settledLocation(routes, readAuth(), start);
+    const settled = settledLocation(routes, unguardedRoutes, readAuth(), start);
     if (settled !== start) window.history.replaceState(window.history.state, '', settled);
     router = createBrowserRouter(routes, options);
   }
@@ -143,20 +167,21 @@ export function buildAppRouter({
   return router;
 }
 
+/** The shell's code: fetched by its route, or ahead of it while a session is restored. */
+const loadShell = () => import('../shell/corvane-shell');
+
 /** One router per session generation; it goes away with the session. */
 export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
   const refresh = new AuthRouterRefresh(ref);
   ref.onDispose(() => refresh.dispose());
-  const { shell, unguarded = [] } = registeredRoutes();
+  const { shell, unguarded = [], preload } = registeredRoutes();
   const router = buildAppRouter({
     loginRoute: { path: kLoginLocation, element: <LoginScreen /> },
     changePasswordRoute: { path: kChangePasswordLocation, element: <ChangePasswordScreen /> },
     shellRoute: {
       id: 'shell',
       // The shell comes with the first screen inside it, not with sign-in.
-      lazy: async () => ({
-        Component: (await import('../shell/corvane-shell')).CorvaneShellRoute,
-      }),
+      lazy: async () => ({ Component: (await loadShell()).CorvaneShellRoute }),
       children: shell,
     },
     unguardedRoutes: unguarded,
@@ -164,5 +189,22 @@ export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
     refresh,
   });
   ref.onDispose(() => router.dispose());
+  // The screen a session lands on loads beside the redirect and the shell,
+  // not once the shell first draws it.
+  if (preload) {
+    ref.listen(authProvider, (previous, next) => {
+      if (previous?.status === 'authenticated' || next.status !== 'authenticated') return;
+      preload(restingLocation(next, kLoginLocation));
+    });
+  }
+  // A restore still out after the first frame waits on the network, and most
+  // end in the shell: its code loads meanwhile rather than after the answer.
+  ref.onDispose(
+    afterNextFrame(() => {
+      if (ref.disposed || ref.read(authProvider).status !== 'checking') return;
+      // The route loads it again if this fails.
+      loadShell().catch(() => undefined);
+    }),
+  );
   return router;
 });

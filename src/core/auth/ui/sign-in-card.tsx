@@ -5,7 +5,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { UserRole } from '../../enums/user-role';
 import { SurfaceDecorations } from '../../layout/surface';
 import { useContainer, useNotifier, useWatch } from '../../providers';
-import { AppButton } from '../../widgets/app-button';
+import { AppButton } from '../../widgets/app-button-base';
 import { CircularProgress } from '../../widgets/circular-progress';
 import { IraqiPhoneField } from '../../widgets/fields/iraqi-phone-field';
 import { OpsNotice } from '../../widgets/fields/ops-notice';
