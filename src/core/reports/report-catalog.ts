@@ -22,10 +22,6 @@ export const ReportFilter = Object.freeze({
 
 export type ReportFilter = keyof typeof ReportFilter;
 
-export function reportFilterQueryKeys(filter: ReportFilter): readonly string[] {
-  return ReportFilter[filter];
-}
-
 export function reportFilterName(filter: ReportFilter): string {
   return `ReportFilter.${filter}`;
 }

@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { Icon, type IconGlyph } from '../design/icon';
+import { CircularProgress } from './circular-progress';
 
 export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'danger';
 
@@ -28,6 +29,9 @@ export interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
   /** Drawn at 18 before the label. */
   icon?: IconGlyph;
   children?: ReactNode;
+  /** A request runs: the button is disabled and a spinner of this size takes the label's place. */
+  busy?: boolean;
+  busySpinnerSize?: number;
 }
 
 /** The app's buttons, coloured by the theme in force. */
@@ -37,16 +41,31 @@ export function AppButton({
   className,
   children,
   type = 'button',
+  busy = false,
+  busySpinnerSize = 18,
+  disabled,
   ...rest
 }: AppButtonProps) {
   return (
     <button
       type={type}
       className={[base, variants[variant], className].filter(Boolean).join(' ')}
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
       {...rest}
     >
-      {icon && <Icon icon={icon} size={18} />}
-      {children}
+      {busy ? (
+        <CircularProgress
+          size={busySpinnerSize}
+          strokeWidth={2}
+          color="var(--color-text-secondary)"
+        />
+      ) : (
+        <>
+          {icon && <Icon icon={icon} size={18} />}
+          {children}
+        </>
+      )}
     </button>
   );
 }

@@ -7,7 +7,6 @@ import { Icon, type IconGlyph } from '../design/icon';
 import type { StatusColors } from '../design/palette';
 import { AccLayout, useScreenWidth } from '../layout/acc-layout';
 import { AppButton, AppIconButton } from './app-button';
-import { CircularProgress } from './circular-progress';
 import { openModal } from './modal-host';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useScreenHeight } from './use-screen-height';
@@ -213,16 +212,12 @@ export function OpsFormActions({
       </AppButton>
       <AppButton
         className="flex-2"
-        disabled={busy || !onSubmit}
+        disabled={!onSubmit}
+        busy={busy}
         onClick={onSubmit}
         aria-label={submitLabel}
-        aria-busy={busy}
       >
-        {busy ? (
-          <CircularProgress size={18} strokeWidth={2} color="var(--color-text-secondary)" />
-        ) : (
-          <span className="truncate">{submitLabel}</span>
-        )}
+        <span className="truncate">{submitLabel}</span>
       </AppButton>
     </div>
   );

@@ -11,7 +11,6 @@ import { AppLogo } from '../../design/app-logo';
 import { SurfaceDecorations } from '../../layout/surface';
 import { useContainer, useNotifier, useWatch } from '../../providers';
 import { AppButton } from '../../widgets/app-button';
-import { CircularProgress } from '../../widgets/circular-progress';
 import { OpsNotice } from '../../widgets/fields/ops-notice';
 import { showSuccessSnack } from '../../widgets/success-snack';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
@@ -134,15 +133,11 @@ export function ChangePasswordBody() {
             <AppButton
               type="submit"
               className="mt-6"
-              disabled={isLoading}
-              aria-busy={isLoading}
+              busy={isLoading}
+              busySpinnerSize={20}
               aria-label="حفظ وتسجيل الدخول"
             >
-              {isLoading ? (
-                <CircularProgress size={20} strokeWidth={2} color="var(--color-text-secondary)" />
-              ) : (
-                'حفظ وتسجيل الدخول'
-              )}
+              حفظ وتسجيل الدخول
             </AppButton>
           </form>
         </div>

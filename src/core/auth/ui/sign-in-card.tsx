@@ -6,7 +6,6 @@ import { UserRole } from '../../enums/user-role';
 import { SurfaceDecorations } from '../../layout/surface';
 import { useContainer, useNotifier, useWatch } from '../../providers';
 import { AppButton } from '../../widgets/app-button-base';
-import { CircularProgress } from '../../widgets/circular-progress';
 import { IraqiPhoneField } from '../../widgets/fields/iraqi-phone-field';
 import { OpsNotice } from '../../widgets/fields/ops-notice';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -124,15 +123,11 @@ export function SignInCard({ controller, wide }: SignInCardProps) {
       <AppButton
         type="submit"
         className="mt-4"
-        disabled={isLoading}
-        aria-busy={isLoading}
+        busy={isLoading}
+        busySpinnerSize={20}
         aria-label="تسجيل الدخول"
       >
-        {isLoading ? (
-          <CircularProgress size={20} strokeWidth={2} color="var(--color-text-secondary)" />
-        ) : (
-          'تسجيل الدخول'
-        )}
+        تسجيل الدخول
       </AppButton>
     </form>
   );

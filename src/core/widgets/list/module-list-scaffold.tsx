@@ -1,15 +1,12 @@
-import { AppTooltip } from '../app-tooltip';
 import { Children, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { Tooltip } from 'radix-ui';
 import { refreshScrollWrapper } from '../../design/app-logo';
 import { isTouchPlatform } from '../../design/density';
-import { Icon } from '../../design/icon';
 import { useAccLayout } from '../../layout/acc-layout';
 import { PageIdentityRow } from '../../shell/page-identity-row';
 import { appTheme } from '../../theme/themes';
+import { OpsSearchField } from '../fields/ops-search-field';
 import { AppButton, AppIconButton } from '../app-button';
 import { RetryScope } from '../error-state';
 import { InScrollingFrame } from './list-context';
@@ -359,45 +356,14 @@ function ListSearchField({
   initialText: string;
   onChange: (text: string) => void;
 }) {
-  const [text, setText] = useState(initialText);
-  const inputRef = useRef<HTMLInputElement>(null);
-  const change = (next: string) => {
-    setText(next);
-    onChange(next);
-  };
+  const [initial] = useState(initialText);
   return (
-    <div
-      className={[
-        'flex h-control-height items-center rounded-sm border border-border-strong bg-surface ps-3 pe-1',
-        'focus-within:border-focus-ring focus-within:shadow-[inset_0_0_0_1px_var(--color-focus-ring)]',
-      ].join(' ')}
-    >
-      <Icon icon={searchIcon} size={20} className="me-sm text-text-tertiary" />
-      <input
-        ref={inputRef}
-        type="search"
-        enterKeyHint="search"
-        aria-label={hint}
-        placeholder={hint}
-        value={text}
-        onChange={(event) => change(event.target.value)}
-        className="h-full min-w-0 flex-1 bg-transparent font-arabic text-body text-text-primary outline-none [&::-webkit-search-cancel-button]:hidden"
-      />
-      {text !== '' && (
-        <AppTooltip text={'مسح البحث'}>
-          <button
-            type="button"
-            aria-label="مسح البحث"
-            onClick={() => {
-              change('');
-              inputRef.current?.focus();
-            }}
-            className="inline-flex size-8 shrink-0 items-center justify-center rounded-sm text-text-tertiary outline-none hover:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring"
-          >
-            <Icon icon={closeIcon} size={18} />
-          </button>
-        </AppTooltip>
-      )}
-    </div>
+    <OpsSearchField
+      hint={hint}
+      value={initial}
+      onChange={onChange}
+      inputType="search"
+      clearLabel="مسح البحث"
+    />
   );
 }
