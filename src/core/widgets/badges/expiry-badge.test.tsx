@@ -122,7 +122,7 @@ describe('ExpiryDateField', () => {
     // Opens on today.
     expect(within(dialog).getByTestId('date-picker-selected')).toHaveTextContent('2026/07/15');
 
-    await user.click(within(dialog).getByRole('button', { name: /يوليو 2026/ }));
+    await user.click(within(dialog).getByRole('button', { name: /تموز 2026/ }));
     const years = within(within(dialog).getByTestId('date-picker-years')).getAllByRole('button');
     expect(years.map((b) => b.textContent)).toEqual(
       Array.from({ length: 31 }, (_, i) => String(2016 + i)),
@@ -134,7 +134,7 @@ describe('ExpiryDateField', () => {
     expect(day('2046-01-02')).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'الشهر التالي' })).toBeDisabled();
 
-    await user.click(within(dialog).getByRole('button', { name: /يناير 2046/ }));
+    await user.click(within(dialog).getByRole('button', { name: /كانون الثاني 2046/ }));
     await user.click(within(dialog).getByRole('button', { name: '2016' }));
     expect(day('2016-01-01')).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: 'الشهر السابق' })).toBeDisabled();

@@ -22,9 +22,9 @@ import { openModal } from '../modal-host';
 import {
   clampDay,
   columnOf,
+  monthHeading,
   monthIndex,
   monthOfIndex,
-  namesOfMonths,
   namesOfWeekdays,
   ordinal,
   type MonthRef,
@@ -106,7 +106,7 @@ export function AppDatePicker({
     setChoosingYear(false);
   };
 
-  const monthLabel = `${namesOfMonths()[shown.month - 1]} ${shown.year}`;
+  const monthLabel = monthHeading(shown);
 
   return (
     <>

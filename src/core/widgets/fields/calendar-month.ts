@@ -1,6 +1,7 @@
 // What the app's own date pickers share: days kept in their bounds, months
-// counted as one number, and the Arabic names of months and weekdays.
+// counted as one number, the month heading and the Arabic weekday names.
 import { daysFromCivil, type CalendarDay } from '../../utils/calendar-day';
+import { monthNameAr } from '../../utils/month-names';
 
 export const ordinal = daysFromCivil;
 
@@ -23,17 +24,12 @@ export const monthOfIndex = (index: number): MonthRef => ({
   month: (index % 12) + 1,
 });
 
-// Month and weekday names from the platform, read from fixed UTC instants
-// only to name them; no day is ever kept in a Date.
-let monthNames: string[] | undefined;
-let weekdayNames: string[] | undefined;
+/** The heading over a month of days: the company's month name and the year. */
+export const monthHeading = ({ year, month }: MonthRef) => `${monthNameAr(month)} ${year}`;
 
-export function namesOfMonths(): string[] {
-  monthNames ??= Array.from({ length: 12 }, (_, i) =>
-    new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2001, i, 1)),
-  );
-  return monthNames;
-}
+// Weekday names from the platform, read from fixed UTC instants only to name
+// them; no day is ever kept in a Date.
+let weekdayNames: string[] | undefined;
 
 /** Saturday first, as weeks run in Iraq; 1 January 2000 was a Saturday. */
 export function namesOfWeekdays(): string[] {

@@ -12,9 +12,9 @@ import { AppButton, AppIconButton } from '../app-button';
 import {
   clampDay,
   columnOf,
+  monthHeading,
   monthIndex,
   monthOfIndex,
-  namesOfMonths,
   namesOfWeekdays,
   ordinal,
 } from '../fields/calendar-month';
@@ -137,7 +137,7 @@ function DateRangePicker({
       </div>
       <div className="flex items-center gap-xs px-3 pt-2">
         <span className="px-2 font-arabic text-label font-semibold text-text-primary">
-          {`${namesOfMonths()[shown.month - 1]} ${shown.year}`}
+          {monthHeading(shown)}
         </span>
         <span className="flex-1" />
         <AppIconButton

@@ -1,5 +1,6 @@
 import { useAppTokens } from '../../../core/design/tokens';
 import { useAccLayout } from '../../../core/layout/acc-layout';
+import { monthNameAr } from '../../../core/utils/month-names';
 import {
   AppDonutChart,
   ChartLegendDot,
@@ -11,7 +12,8 @@ import {
 
 export const title = 'الرسوم البيانية';
 
-const kMonths = ['شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز'];
+// February to July.
+const kMonths = [2, 3, 4, 5, 6, 7].map(monthNameAr);
 const kProjects = ['برج النخيل', 'مجمع الرافدين', 'جسر الكرخ'];
 
 export default function ChartsSection() {

@@ -13,6 +13,7 @@ import { useAppTokens } from '../../../core/design/tokens';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { baghdadCalendarDay } from '../../../core/utils/calendar-day';
 import { ltr } from '../../../core/utils/ltr';
+import { monthNameAr } from '../../../core/utils/month-names';
 import { AppIconButton } from '../../../core/widgets/app-button';
 import { AppBadge } from '../../../core/widgets/badges';
 import {
@@ -33,21 +34,6 @@ import {
 
 export const title = 'بطاقات التفاصيل والإجراءات';
 
-const kMonths = [
-  'كانون الثاني',
-  'شباط',
-  'آذار',
-  'نيسان',
-  'أيار',
-  'حزيران',
-  'تموز',
-  'آب',
-  'أيلول',
-  'تشرين الأول',
-  'تشرين الثاني',
-  'كانون الأول',
-];
-
 interface Month {
   year: number;
   month: number;
@@ -65,7 +51,7 @@ function MonthDemo() {
   const isCurrent = shown.year === current.year && shown.month === current.month;
   return (
     <OpsMonthSwitcher
-      label={`${kMonths[shown.month - 1]} ${ltr(String(shown.year))}`}
+      label={`${monthNameAr(shown.month)} ${ltr(String(shown.year))}`}
       current={isCurrent}
       onPrevious={() => setShown((m) => step(m, -1))}
       {...(!isCurrent && { onNext: () => setShown((m) => step(m, 1)) })}
