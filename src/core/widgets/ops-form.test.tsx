@@ -1,13 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPalette } from '../design/palette';
 import { installTestPlatform } from '../../platform';
 import { ModalHost } from './modal-host';
 import {
   OpsFormActions,
   OpsFormFrame,
   OpsFormHeader,
+  OpsIconTile,
   showOpsForm,
   type OpsFormPop,
 } from './ops-form';
@@ -108,5 +110,68 @@ describe('showOpsForm on a wide screen', () => {
     open(true);
     await screen.findByRole('dialog');
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeDisabled();
+  });
+});
+
+describe('OpsIconTile', () => {
+  const glyph = '<svg viewBox="0 -960 960 960"><path d="M0 0h10v10z"/></svg>';
+  const { light, dark } = AppPalette;
+  const accent = { bg: 'var(--color-accent-soft)', fg: 'var(--color-on-accent-soft)' };
+  const set = (name: string) => ({ bg: `var(--color-${name}-bg)`, fg: `var(--color-${name}-fg)` });
+
+  afterEach(async () => {
+    await act(async () => document.documentElement.classList.remove('dark'));
+  });
+
+  function tile() {
+    const box = document.querySelector<HTMLElement>('[data-icon-tile]')!;
+    const icon = box.querySelector('svg')!;
+    return { box, icon, bg: box.style.backgroundColor, fg: icon.getAttribute('fill') };
+  }
+
+  it.each([
+    ['neither tone nor colour', {}, 'light', accent],
+    ['a tone', { tone: light.danger }, 'light', set('danger')],
+    ['a status colour', { colour: light.success.fg }, 'light', set('success')],
+    ['a fixed light colour under the dark theme', { colour: 0xffa14f09 }, 'dark', set('warning')],
+    ['a colour of no set', { colour: 0xff7b3fa0 }, 'light', accent],
+    [
+      'the dark danger colour under the dark theme',
+      { colour: dark.danger.fg },
+      'dark',
+      set('danger'),
+    ],
+    ['the dark danger colour under the light theme', { colour: dark.danger.fg }, 'light', accent],
+    [
+      "a tone and another set's colour",
+      { tone: light.info, colour: light.danger.fg },
+      'light',
+      set('info'),
+    ],
+  ] as const)('with %s', (_name, props, theme, expected) => {
+    if (theme === 'dark') document.documentElement.classList.add('dark');
+    render(<OpsIconTile icon={glyph} size={40} {...props} />);
+    const { bg, fg } = tile();
+    expect({ bg, fg }).toEqual(expected);
+  });
+
+  it('draws a tone of other colours in those colours', () => {
+    const custom = { fg: 0xff7b3fa0, bg: 0xfff1e8f7, border: 0xffd0b0e6, onFg: 0xffffffff };
+    render(<OpsIconTile icon={glyph} size={40} tone={custom} />);
+    const { bg, fg } = tile();
+    expect({ bg, fg }).toEqual({ bg: 'rgb(241, 232, 247)', fg: '#7b3fa0' });
+  });
+
+  it('muted, ignores tone and colour; the icon is 20 in a square of the given size', () => {
+    render(
+      <OpsIconTile icon={glyph} size={36} tone={light.danger} colour={light.danger.fg} muted />,
+    );
+    const { box, icon, bg, fg } = tile();
+    expect({ bg, fg }).toEqual({
+      bg: 'var(--color-surface-sunken)',
+      fg: 'var(--color-text-tertiary)',
+    });
+    expect([box.style.width, box.style.height]).toEqual(['36px', '36px']);
+    expect([icon.getAttribute('width'), icon.getAttribute('height')]).toEqual(['20', '20']);
   });
 });

@@ -2,11 +2,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
 import { Drawer } from 'vaul';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
-import { cssColor } from '../design/color';
+import type { ColorValue } from '../design/color';
 import { Icon, type IconGlyph } from '../design/icon';
 import type { StatusColors } from '../design/palette';
+import { useAppTokens } from '../design/tokens';
 import { AccLayout, useScreenWidth } from '../layout/acc-layout';
 import { AppButton, AppIconButton } from './app-button';
+import { statusCss, statusForColor } from './badges/status-colors';
 import { openModal } from './modal-host';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useScreenHeight } from './use-screen-height';
@@ -239,28 +241,38 @@ export interface OpsIconTileProps {
   size: number;
   /** The status set that tints the tile; without one the accent tint. */
   tone?: StatusColors;
+  /** A status set's colour brings that set's tint when no tone is given; other colours do not. */
+  colour?: ColorValue;
   muted?: boolean;
   className?: string;
 }
 
 /** A tinted square with a centred icon, in form headers, document cards and entry rows. */
-export function OpsIconTile({ icon, size, tone, muted = false, className }: OpsIconTileProps) {
+export function OpsIconTile({
+  icon,
+  size,
+  tone,
+  colour,
+  muted = false,
+  className,
+}: OpsIconTileProps) {
+  const { colors } = useAppTokens();
+  const set = tone ?? (colour === undefined ? null : statusForColor(colour, colors));
+  // A set of the palette as its theme variables, so a change of theme fades it too.
+  const tint = set && statusCss(set);
   const background = muted
     ? 'var(--color-surface-sunken)'
-    : tone
-      ? cssColor(tone.bg)
-      : 'var(--color-accent-soft)';
+    : (tint?.bg ?? 'var(--color-accent-soft)');
   const foreground = muted
     ? 'var(--color-text-tertiary)'
-    : tone
-      ? cssColor(tone.fg)
-      : 'var(--color-on-accent-soft)';
+    : (tint?.fg ?? 'var(--color-on-accent-soft)');
   return (
     <div
       className={['flex shrink-0 items-center justify-center rounded-md', className]
         .filter(Boolean)
         .join(' ')}
       style={{ width: size, height: size, backgroundColor: background }}
+      data-icon-tile=""
     >
       <Icon icon={icon} size={20} color={foreground} />
     </div>
