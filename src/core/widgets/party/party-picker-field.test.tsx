@@ -229,6 +229,18 @@ describe('PartyPickerField footer', () => {
     expect(field()).toHaveValue('');
   });
 
+  it.each([
+    ['using the typed name', [], 'استعمال «مكتب»'],
+    ['adding a party', ['customer.create'], 'إضافة جهة جديدة'],
+  ] as const)('draws the icon for %s at 20', async (_label, creates, name) => {
+    renderForm({ permissions: [...kAllReads, ...creates] });
+    const sheet = await openSheet();
+    await userEvent.type(within(sheet).getByTestId('party-picker-search'), 'مكتب');
+    const icon = within(sheet).getByRole('button', { name }).querySelector('svg');
+    expect(icon).toHaveAttribute('width', '20');
+    expect(icon).toHaveAttribute('height', '20');
+  });
+
   it('leaves the text when the new record is not in the list yet', async () => {
     const showCustomerForm = vi.fn(async () => 'c-unknown');
     renderForm({ permissions: [...kAllReads, 'customer.create'], showCustomerForm });

@@ -150,6 +150,9 @@ function PartySheetBody({
   );
 }
 
+// Larger than the button's own 18: the footer's icons match the field's list icon.
+const kFooterIconSize = 20;
+
 function Footer({
   canCreateCustomers,
   canCreateSuppliers,
@@ -170,10 +173,10 @@ function Footer({
     return (
       <AppButton
         variant="text"
-        icon={checkIcon}
         className="w-full justify-start"
         onClick={() => onPick({ name: typed })}
       >
+        <Icon icon={checkIcon} size={kFooterIconSize} />
         <span className="min-w-0 truncate">{`استعمال «${typed}»`}</span>
       </AppButton>
     );
@@ -184,7 +187,8 @@ function Footer({
       else onPick({ group: canCreateCustomers ? PartyGroup.customers : PartyGroup.suppliers });
     };
     return (
-      <AppButton variant="text" icon={addIcon} className="w-full justify-start" onClick={add}>
+      <AppButton variant="text" className="w-full justify-start" onClick={add}>
+        <Icon icon={addIcon} size={kFooterIconSize} />
         <span className="min-w-0 truncate">إضافة جهة جديدة</span>
       </AppButton>
     );
