@@ -16,19 +16,39 @@ export const kPrintPalette = {
   tableHead: 'E8EDF3',
 } as const;
 
-/** What the letterhead shows of the company. */
+/**
+ * The company profile as printed documents read it: the letterhead's names,
+ * contact line and logo, and the tax number and e-mail some builders print.
+ * The settings feature's `CompanyProfile` is one; it is declared here because
+ * the kit cannot import a feature.
+ */
 export interface PrintCompany {
   readonly nameAr: string;
   readonly nameEn: string;
+  readonly address: string;
+  readonly phones: string;
+  readonly email: string;
+  readonly taxNumber: string;
+  /** The uploaded logo's file id on the service, when there is one. */
+  readonly logoFileId: string | null;
+  /** Whether the profile is no longer the service's defaults. */
+  readonly isCustomized: boolean;
   /** Address and phones as one line; empty when both are. */
   readonly contactLine: string;
   /** The logo image, when the company has one. */
   readonly logoBytes: Uint8Array | null;
 }
 
+// The same values as the settings feature's `CompanyProfile.defaults`.
 const kDefaultCompany: PrintCompany = {
   nameAr: 'مكتب تمسار',
   nameEn: 'Tamsar',
+  address: '',
+  phones: '',
+  email: '',
+  taxNumber: '',
+  logoFileId: null,
+  isCustomized: false,
   contactLine: '',
   logoBytes: null,
 };

@@ -12,7 +12,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TextBlock } from './engine/blocks';
 import { currentPrintCompany, setPrintCompany, type PrintCompany } from './print-brand-palette';
 import { PrintKit, type PrintDocument } from './print-kit';
-import { drawn, freshKit, pdfPages, pdfWords, testKit } from './print-testing';
+import {
+  drawn,
+  freshKit,
+  kTestStamp,
+  localStamp,
+  pdfPages,
+  pdfWords,
+  testKit,
+} from './print-testing';
 
 let kit: PrintKit;
 const defaultCompany = currentPrintCompany();
@@ -94,7 +102,7 @@ describe('PrintKit document and page frame', () => {
     expect(pages).toHaveLength(4);
     pages.forEach((lines, i) => {
       expect(lines).toContain(`صفحة ${i + 1} من 4`);
-      expect(lines.some((l) => l.includes('نظام تمسار — طُبع في 2026/03/01 14:05'))).toBe(true);
+      expect(lines.some((l) => l.includes(`نظام تمسار — طُبع في ${kTestStamp}`))).toBe(true);
     });
   });
 
@@ -175,10 +183,12 @@ describe('PrintKit letterhead', () => {
 
   it('shows the English name and the contact line of the company', async () => {
     setPrintCompany({
+      ...defaultCompany,
       nameAr: 'شركة البناء',
       nameEn: ' Binaa Co ',
+      address: 'بغداد',
+      phones: '07701234567',
       contactLine: 'بغداد · 07701234567',
-      logoBytes: null,
     });
     const [page] = await pdfPages(await oneSection(await freshKit(), { title: 'مستند' }));
     expect(page).toEqual(expect.arrayContaining(['شركة البناء', 'Binaa Co']));
@@ -186,7 +196,7 @@ describe('PrintKit letterhead', () => {
   });
 
   it('shows the Arabic name alone when the English name, address and phones are empty', async () => {
-    setPrintCompany({ nameAr: 'شركة البناء', nameEn: '   ', contactLine: '', logoBytes: null });
+    setPrintCompany({ ...defaultCompany, nameAr: 'شركة البناء', nameEn: '   ' });
     const k = await freshKit();
     const [page] = await pdfPages(await oneSection(k, { title: 'مستند' }));
     expect(page).toContain('شركة البناء');
@@ -223,13 +233,40 @@ describe('PrintKit letterhead', () => {
     expect(await images(await oneSection(k, { title: 'مستند' }))).toEqual([width]);
   });
 
-  it('keeps the company it was loaded with', async () => {
+  it('keeps the whole profile it was loaded with', async () => {
+    const loaded: PrintCompany = {
+      ...defaultCompany,
+      taxNumber: '300-451-778',
+      email: 'info@binaa.iq',
+    };
+    setPrintCompany(loaded);
     const k = await freshKit();
-    setPrintCompany({ ...defaultCompany, nameAr: 'شركة أخرى' });
+    setPrintCompany({ ...defaultCompany, nameAr: 'شركة أخرى', taxNumber: '1' });
+    expect(k.company).toBe(loaded);
+    expect([k.company.taxNumber, k.company.email]).toEqual(['300-451-778', 'info@binaa.iq']);
     const pdf = await PDFDocument.load(await oneSection(k, { title: 'مستند' }), {
       updateMetadata: false,
     });
     expect(pdf.getAuthor()).toBe('مكتب تمسار');
+  });
+});
+
+describe('PrintKit print time', () => {
+  // 03:30 UTC: already 2 March in Baghdad, still 1 March in New York.
+  const at = new Date('2026-03-02T03:30:00Z');
+  const byZone: Record<string, { stamp: string; day: string }> = {
+    'Asia/Baghdad': { stamp: '2026/03/02 06:30', day: '2026/03/02' },
+    'America/New_York': { stamp: '2026/03/01 22:30', day: '2026/03/01' },
+  };
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const expected = byZone[zone] ?? { stamp: localStamp(at), day: localStamp(at).slice(0, 10) };
+
+  it(`stamps the device's wall clock, not Baghdad's (${zone})`, async () => {
+    const k = await freshKit(at);
+    const [page] = await pdfPages(await oneSection(k, { title: 'مستند', date: k.printedAt }));
+    expect(page).toContain(`نظام تمسار — طُبع في ${expected.stamp}`);
+    // Dated on the day it is printed: the device's day too.
+    expect(page).toContain(`التاريخ: ${expected.day}`);
   });
 });
 

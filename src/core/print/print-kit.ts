@@ -1,3 +1,4 @@
+import { localDateTime, type LocalDateTime, type Moment } from '../utils/calendar-day';
 import { fmtDate, fmtStamp } from '../utils/dates';
 import { bidiSafe } from './bidi-safe';
 import { money, orDash } from './print-format';
@@ -109,9 +110,12 @@ export class PrintKit {
     private readonly fonts: Record<PrintWeight, FontFace>,
     private readonly fixers: Record<PrintWeight, RtlWordSpacing>,
     private readonly image: ImageSource | null,
-    /** When the kit was loaded: the print time of the footer. */
-    readonly printedAt: Date,
-    /** The company current when the kit was loaded. */
+    /**
+     * The device's wall clock when the kit was loaded: the print time of the
+     * footer, and the date of documents dated on the day they are printed.
+     */
+    readonly printedAt: LocalDateTime,
+    /** The company profile current when the kit was loaded. */
     readonly company: PrintCompany,
   ) {}
 
@@ -125,7 +129,8 @@ export class PrintKit {
       fixers[weight] = await RtlWordSpacing.of(kPrintAssetPaths[weight]);
     const company = currentPrintCompany();
     const logo = await openImage(company.logoBytes);
-    return new PrintKit(fonts, fixers, logo ?? emblem, options.now ?? new Date(), company);
+    const printedAt = localDateTime(options.now ?? new Date());
+    return new PrintKit(fonts, fixers, logo ?? emblem, printedAt, company);
   }
 
   /** The width between the side margins of the current section. */
@@ -197,7 +202,12 @@ export class PrintKit {
   }
 
   /** The letterhead of every page. */
-  header(date: Date | null, dateText: string | null, number: string | null, title: string): Block {
+  header(
+    date: Moment | null,
+    dateText: string | null,
+    number: string | null,
+    title: string,
+  ): Block {
     const dateLine = dateText != null ? dateText : date ? fmtDate(date) : null;
     const { company } = this;
     const row: RowChild[] = [];

@@ -24,11 +24,31 @@ export function testKit(): Promise<PrintKit> {
   return kit;
 }
 
-/** Loads a fresh kit, for tests that change the company first. */
-export function freshKit(): Promise<PrintKit> {
+/** Loads a fresh kit, for tests that change the company or the clock first. */
+export function freshKit(now = kTestNow): Promise<PrintKit> {
   setPrintAssets(nodePrintAssets);
-  return PrintKit.load({ now: kTestNow });
+  return PrintKit.load({ now });
 }
+
+/**
+ * "Y/MM/DD HH:MM" of an instant on this process's own clock (its TZ), read
+ * through Intl rather than the kit's date helpers.
+ */
+export function localStamp(at: Date): string {
+  const format = new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const part = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, p.value]));
+  return `${part['year']}/${part['month']}/${part['day']} ${part['hour']}:${part['minute']}`;
+}
+
+/** The footer stamp of `kTestNow`: 2026/03/01 14:05 in Baghdad, 06:05 in New York. */
+export const kTestStamp = localStamp(kTestNow);
 
 async function withFile<T>(bytes: Uint8Array, read: (file: string) => Promise<T>): Promise<T> {
   const dir = await mkdtemp(path.join(tmpdir(), 'print-'));

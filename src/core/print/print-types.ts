@@ -1,3 +1,4 @@
+import type { Moment } from '../utils/calendar-day';
 import type { Block } from './engine/blocks';
 import type { TextAlign } from './engine/text';
 import type { PrintWeight } from './pdf-fonts';
@@ -70,7 +71,8 @@ export interface PageContext {
 export interface AddPagesOptions {
   /** The document title shown in the letterhead. */
   title: string;
-  date?: Date | null;
+  /** An instant prints its Baghdad day; a device-local value (`printedAt`) its own day. */
+  date?: Moment | null;
   /** A ready-made date text; shown instead of `date` when both are given. */
   dateText?: string | null;
   number?: string | null;

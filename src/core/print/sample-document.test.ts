@@ -5,6 +5,7 @@ import { paginate } from './engine/document';
 import type { PrintKit } from './print-kit';
 import {
   drawn,
+  kTestStamp,
   pdfPages,
   pdfPagesRaw,
   pdfWords,
@@ -33,11 +34,12 @@ describe('the sample receipt read back', () => {
   });
 
   it('prints the footer date left to right on every page', () => {
-    for (const lines of pages) expect(lines).toContain('نظام تمسار — طُبع في 2026/03/01 14:05');
+    for (const lines of pages) expect(lines).toContain(`نظام تمسار — طُبع في ${kTestStamp}`);
+    const [stampDay, stampTime] = kTestStamp.split(' ');
     for (let page = 1; page <= pages.length; page++) {
       const onPage = words.filter((w) => w.page === page);
-      const time = onPage.find((w) => w.text === '14:05')!;
-      const day = onPage.find((w) => w.text === '2026/03/01' && Math.abs(w.yMin - time.yMin) < 1)!;
+      const time = onPage.find((w) => w.text === stampTime)!;
+      const day = onPage.find((w) => w.text === stampDay && Math.abs(w.yMin - time.yMin) < 1)!;
       expect(day.xMax).toBeLessThan(time.xMin);
     }
   });
