@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AlertDialog } from 'radix-ui';
 import { Icon, type IconGlyph } from '../design/icon';
+import { kDialogSurface } from './dialog-surface';
 
 /**
  * The common alert dialog of the app: an icon and title row, a message of at
@@ -39,8 +40,7 @@ export function AlertFrame({
         <AlertDialog.Content
           className={
             'modal-dialog fixed inset-x-10 inset-y-6 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-fit min-w-[280px] ' +
-            'flex-col overflow-y-auto rounded-lg bg-surface-raised shadow-level3 outline-none ' +
-            'dark:border dark:border-border'
+            `flex-col overflow-y-auto ${kDialogSurface}`
           }
         >
           <div className="flex items-center gap-sm px-6 pt-6">

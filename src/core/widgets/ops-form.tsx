@@ -9,6 +9,7 @@ import { useAppTokens } from '../design/tokens';
 import { AccLayout, useScreenWidth } from '../layout/acc-layout';
 import { AppButton, AppIconButton } from './app-button';
 import { statusCss, statusForColor } from './badges/status-colors';
+import { kDialogSurface } from './dialog-surface';
 import { openModal } from './modal-host';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useScreenHeight } from './use-screen-height';
@@ -136,10 +137,7 @@ export function OpsFormFrame({ asSheet, maxWidth = 460, children }: OpsFormFrame
           event.preventDefault();
           (event.currentTarget as HTMLElement | null)?.focus();
         }}
-        className={
-          'modal-dialog fixed inset-x-4 top-6 z-50 m-auto flex h-fit flex-col overflow-y-auto ' +
-          'rounded-lg bg-surface-raised p-6 shadow-level3 outline-none dark:border dark:border-border'
-        }
+        className={`modal-dialog fixed inset-x-4 top-6 z-50 m-auto flex h-fit flex-col overflow-y-auto p-6 ${kDialogSurface}`}
         style={{
           bottom: 24 + keyboard,
           width: bound,

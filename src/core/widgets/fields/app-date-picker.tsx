@@ -18,6 +18,7 @@ import {
 } from '../../utils/calendar-day';
 import { fmtDate } from '../../utils/dates';
 import { AppButton, AppIconButton } from '../app-button';
+import { kDialogSurface } from '../dialog-surface';
 import { openModal } from '../modal-host';
 import {
   clampDay,
@@ -56,7 +57,7 @@ export function showAppDatePicker(options: DatePickerOptions): Promise<CalendarD
           data-date-picker=""
           className={
             'modal-dialog fixed inset-0 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-[328px] max-w-[calc(100%-32px)] ' +
-            'flex-col overflow-hidden rounded-lg bg-surface-raised shadow-level3 outline-none dark:border dark:border-border'
+            `flex-col overflow-hidden ${kDialogSurface}`
           }
         >
           <AppDatePicker {...options} onCancel={() => pop()} onConfirm={(day) => pop(day)} />

@@ -9,6 +9,7 @@ import { civilFromDays, daysInMonth, wireDay, type CalendarDay } from '../../uti
 import { fmtDate } from '../../utils/dates';
 import { ltr } from '../../utils/ltr';
 import { AppButton, AppIconButton } from '../app-button';
+import { kDialogSurface } from '../dialog-surface';
 import {
   clampDay,
   columnOf,
@@ -60,7 +61,7 @@ export function showDateRangePicker(
           }}
           className={
             'modal-dialog fixed inset-0 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-[328px] max-w-[calc(100%-32px)] ' +
-            'flex-col overflow-hidden rounded-lg bg-surface-raised shadow-level3 outline-none dark:border dark:border-border'
+            `flex-col overflow-hidden ${kDialogSurface}`
           }
         >
           <KitTooltipGroup>

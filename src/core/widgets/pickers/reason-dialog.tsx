@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dialog } from 'radix-ui';
 import { AppButton } from '../app-button';
+import { kDialogSurface } from '../dialog-surface';
 import { OpsNotice } from '../fields/ops-notice';
 import { openModal } from '../modal-host';
 
@@ -81,7 +82,7 @@ function ReasonDialogContent({
       }}
       className={
         'modal-dialog fixed inset-x-4 inset-y-6 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-alert-max-width max-w-[calc(100%-32px)] ' +
-        'flex-col overflow-y-auto rounded-lg bg-surface-raised p-6 shadow-level3 outline-none dark:border dark:border-border'
+        `flex-col overflow-y-auto p-6 ${kDialogSurface}`
       }
     >
       <Dialog.Title className="m-0 type-title">{title}</Dialog.Title>

@@ -7,6 +7,7 @@ import { Icon, type IconGlyph } from '../../../core/design/icon';
 import { ApiException } from '../../../core/network/api-exception';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { AppButton } from '../../../core/widgets/app-button';
+import { kDialogSurface } from '../../../core/widgets/dialog-surface';
 import { openModal } from '../../../core/widgets/modal-host';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { platform } from '../../../platform';
@@ -127,7 +128,7 @@ export function UpdateDialog({
           }}
           className={
             'modal-dialog fixed inset-x-10 inset-y-6 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-fit min-w-[280px] ' +
-            'flex-col rounded-lg bg-surface-raised shadow-level3 outline-none dark:border dark:border-border'
+            `flex-col ${kDialogSurface}`
           }
         >
           <div className="flex items-center gap-sm px-6 pt-6">
