@@ -1,4 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settled } from './gallery';
+
+/** Set to write the screenshot of docs/screens. */
+const kScreens = process.env.KIT_SCREENS === '1';
 
 const demo = (page: Page) => page.getByTestId('list-frame-demo');
 const refreshes = (page: Page) => page.getByTestId('list-frame-refreshes');
@@ -90,6 +94,27 @@ test('the create button reads "إضافة" on a phone narrower than 380', async 
   await expect(demo(page).getByRole('button', { name: 'مشروع جديد', exact: true })).toBeVisible();
 });
 
+test('the create button casts no shadow', async ({ page }) => {
+  await openDemo(page, 1280, 800);
+  const button = demo(page).getByRole('button', { name: 'مشروع جديد', exact: true });
+  await expect(button).toBeVisible();
+  const shadow = await button.evaluate((el) => getComputedStyle(el).boxShadow);
+  const alphas = [...shadow.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => m[1]!.split(',')[3] ?? '1');
+  expect(alphas.every((alpha) => Number(alpha) === 0)).toBe(true);
+});
+
+test('on a desktop the frame offers no refresh button; a failed load still retries', async ({
+  page,
+}) => {
+  await openDemo(page, 1280, 800);
+  await expect(demo(page).getByRole('button', { name: 'مشروع جديد', exact: true })).toBeVisible();
+  await expect(demo(page).getByRole('button', { name: 'تحديث' })).toHaveCount(0);
+  await showState(page, 'خطأ');
+  await demo(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(refreshes(page)).toHaveText('مرات التحديث: \u20661\u2069');
+  await expect(records(page).first()).toBeVisible();
+});
+
 test('a loading list shows placeholder rows, not a spinner', async ({ page }) => {
   await openDemo(page);
   await showState(page, 'تحميل');
@@ -140,14 +165,6 @@ test.describe('pull to refresh', () => {
     await expect(refreshes(page)).toHaveText('مرات التحديث: \u20660\u2069');
     await expect(demo(page).locator('[data-pull-indicator]')).toHaveCount(0);
   });
-
-  test('on a desktop the refresh button refreshes', async ({ page }) => {
-    await openDemo(page, 1280, 800);
-    await demo(page).getByRole('button', { name: 'تحديث' }).click();
-    await expect(placeholders(page).first()).toBeVisible();
-    await expect(refreshes(page)).toHaveText('مرات التحديث: \u20661\u2069');
-    await expect(records(page).first()).toBeVisible();
-  });
 });
 
 test.describe('5000 records', () => {
@@ -184,5 +201,22 @@ test.describe('5000 records', () => {
     const focused = page.locator('[role="listitem"]:has(:focus)');
     await expect(focused).toHaveAttribute('aria-posinset', '13');
     await expect(page.locator(':focus')).toBeInViewport();
+  });
+});
+
+test.describe('screenshots', () => {
+  test.skip(!kScreens, 'written on request: KIT_SCREENS=1');
+  test.use({ deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  test('the frame on a desktop 1280 by 800', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('double.density', 'compact'));
+    await openDemo(page, 1280, 800);
+    await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
+    // The frame over the whole window, as a screen of its own would stand.
+    await demo(page).evaluate((box) => {
+      box.style.cssText = 'position: fixed; inset: 0; height: auto; z-index: 40; border: 0';
+    });
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/list-frame-desktop.png' });
   });
 });

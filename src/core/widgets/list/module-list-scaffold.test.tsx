@@ -144,21 +144,23 @@ describe('ModuleListScaffold', () => {
   });
 
   it.each([
-    ['on a touch phone', 390, true, false],
-    ['on a desktop width', 1280, true, true],
-    ['on a narrow window without touch', 700, false, true],
-  ])('offers a refresh button %s: %s', async (_name, width, touch, shown) => {
+    ['a touch phone', 390, true],
+    ['a desktop width', 1280, true],
+    ['a narrow window without touch', 700, false],
+  ])('on %s offers no refresh button; a body-only screen is the body alone', (_n, width, touch) => {
     atWidth(width);
     installTestPlatform().density.seed(touch);
     const onRefresh = vi.fn(async () => undefined);
-    render(<ModuleListScaffold title="المشاريع" body={<p />} bodyScrolls onRefresh={onRefresh} />);
-    const button = screen.queryByRole('button', { name: 'تحديث' });
-    if (!shown) {
-      expect(button).toBeNull();
-      return;
-    }
-    await userEvent.click(button!);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    const { unmount } = render(
+      <ModuleListScaffold title="المشاريع" body={<p />} bodyScrolls onRefresh={onRefresh} />,
+    );
+    expect(screen.queryByRole('button', { name: 'تحديث' })).toBeNull();
+    unmount();
+
+    render(<ModuleListScaffold body={<p>المحتوى</p>} bodyScrolls onRefresh={onRefresh} />);
+    const scroller = document.querySelector('[data-list-scroller]')!;
+    expect(Array.from(scroller.children)).toEqual([screen.getByText('المحتوى')]);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('puts the search above the summary when asked', () => {

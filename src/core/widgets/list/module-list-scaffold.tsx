@@ -1,13 +1,11 @@
-import { Children, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tooltip } from 'radix-ui';
 import { refreshScrollWrapper } from '../../design/app-logo';
-import { isTouchPlatform } from '../../design/density';
 import { useAccLayout } from '../../layout/acc-layout';
 import { PageIdentityRow } from '../../shell/page-identity-row';
 import { appTheme } from '../../theme/themes';
 import { OpsSearchField } from '../fields/ops-search-field';
-import { AppButton, AppIconButton } from '../app-button';
+import { AppButton } from '../app-button';
 import { RetryScope } from '../error-state';
 import { InScrollingFrame } from './list-context';
 import type { PrimaryAction } from './primary-action';
@@ -85,11 +83,6 @@ export function summaryLayout(width: number, cards: number): SummaryLayout {
   return { kind: 'pairs', gap: 8, height: 112 };
 }
 
-/** Whether the frame offers a refresh button: where a pull is not the natural gesture. */
-function showsRefreshButton(isDesktop: boolean): boolean {
-  return isDesktop || !isTouchPlatform();
-}
-
 /**
  * The frame of every module screen that shows a list: a toolbar (identity row,
  * title and create button, header and summary cards, search and filter row)
@@ -107,18 +100,9 @@ export function ModuleListScaffold(props: ModuleListScaffoldProps) {
   }, [controller, onRefresh]);
   usePullGesture(rootRef, onRefresh ? controller : null);
 
-  const refreshButton = onRefresh && showsRefreshButton(isDesktop) && (
-    <RefreshButton controller={controller} />
-  );
-  const toolbar = hasToolbar(props);
-
   let content = (
     <>
-      {toolbar ? (
-        <Toolbar {...props} isDesktop={isDesktop} refreshButton={refreshButton || null} />
-      ) : (
-        refreshButton && <div className="flex justify-end px-page-gutter pt-4">{refreshButton}</div>
-      )}
+      {hasToolbar(props) && <Toolbar {...props} isDesktop={isDesktop} />}
       <InScrollingFrame.Provider value={true}>
         {bodyScrolls ? body : refreshScrollWrapper(body)}
       </InScrollingFrame.Provider>
@@ -145,22 +129,6 @@ export function ModuleListScaffold(props: ModuleListScaffoldProps) {
   );
 }
 
-function RefreshButton({ controller }: { controller: PullController }) {
-  const { phase } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
-  return (
-    <AppIconButton
-      icon={refreshIcon}
-      tooltip="تحديث"
-      disabled={phase === 'refreshing'}
-      onClick={() => void controller.run()}
-    />
-  );
-}
-
 function Toolbar({
   title,
   subtitle,
@@ -176,8 +144,7 @@ function Toolbar({
   viewToggle,
   trailing,
   isDesktop,
-  refreshButton,
-}: ModuleListScaffoldProps & { isDesktop: boolean; refreshButton: ReactNode }) {
+}: ModuleListScaffoldProps & { isDesktop: boolean }) {
   const { width } = useAccLayout();
   const endControl =
     (given(action) ? action : null) ??
@@ -185,17 +152,12 @@ function Toolbar({
       <AppButton
         icon={primaryAction.icon}
         onClick={primaryAction.onPressed}
-        className="h-auto min-h-11 px-4 shadow-level1"
+        className="h-auto min-h-11 px-4"
       >
         {createButtonLabel(primaryAction, width)}
       </AppButton>
     ));
-  const ends = (endControl || refreshButton) && (
-    <div className="flex shrink-0 items-center gap-sm">
-      {refreshButton}
-      {endControl}
-    </div>
-  );
+  const ends = endControl && <div className="flex shrink-0 items-center">{endControl}</div>;
 
   let titleRow: ReactNode = null;
   if (isDesktop) {
