@@ -85,6 +85,14 @@ describe('AuthRemoteDatasource', () => {
     await expect(auth.login('07701234567', 'x')).rejects.toBeInstanceOf(TypeError);
   });
 
+  it('names the field of the user that does not read', async () => {
+    const { http, auth } = setup();
+    http.reply('PATCH', '/auth/me/phone', ok({ ...pair, user: { ...userJson, id: 7 } }));
+    await expect(auth.changePhone('old', '07701234567')).rejects.toThrow(
+      'token reply: "user.id" is not a text (got a whole number)',
+    );
+  });
+
   it.each([
     ['no data', undefined],
     ['no "accessToken"', { user: userJson }],

@@ -2,12 +2,13 @@ import { provider } from '../providers';
 import { apiClientProvider, type ApiClient } from '../network/api-client';
 import { isJsonObject } from '../network/json';
 import { normalizeIraqiPhone } from '../utils/phone';
+import { readObject, readRecord, readText } from '../utils/wire';
 import type { AuthTokens } from './auth-tokens';
 import { UserEntity } from './user-entity';
 
 /**
  * The service's endpoints under "/auth". `ApiException`s pass through
- * unchanged; a reply of the wrong shape throws a `TypeError`.
+ * unchanged; a reply of the wrong shape throws a `WireError`.
  */
 export class AuthRemoteDatasource {
   constructor(private readonly client: ApiClient) {}
@@ -53,12 +54,11 @@ export class AuthRemoteDatasource {
 }
 
 function readTokens(data: unknown): AuthTokens {
-  if (!isJsonObject(data)) throw new TypeError('the reply holds no tokens');
-  const { accessToken, refreshToken, user } = data;
-  if (typeof accessToken !== 'string') throw new TypeError('accessToken is not a text');
-  if (typeof refreshToken !== 'string') throw new TypeError('refreshToken is not a text');
-  if (!isJsonObject(user)) throw new TypeError('user is not an object');
-  return { accessToken, refreshToken, user: UserEntity.fromJson(user) };
+  return readObject(data, 'token reply', (json) => ({
+    accessToken: readText(json, 'accessToken'),
+    refreshToken: readText(json, 'refreshToken'),
+    user: readRecord(json, 'user', (user) => UserEntity.fromJson(user)),
+  }));
 }
 
 export const authRemoteDatasourceProvider = provider(

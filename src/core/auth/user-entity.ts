@@ -1,5 +1,14 @@
+import { enumByName } from '../enums/enum-by-name';
 import { UserRole, userRoleFromApi } from '../enums/user-role';
-import { isJsonObject, type JsonObject } from '../network/json';
+import type { JsonObject } from '../network/json';
+import {
+  readObject,
+  readOptionalBoolean,
+  readOptionalList,
+  readOptionalText,
+  readText,
+  type WireObject,
+} from '../utils/wire';
 
 export interface UserEntityFields {
   id: string;
@@ -41,20 +50,14 @@ export class UserEntity implements UserEntityFields {
     this.grantedPermissions = fields.grantedPermissions;
   }
 
-  /** Reads a user from the service; a value of the wrong type throws a `TypeError`. */
-  static fromJson(json: unknown): UserEntity {
-    return read(json, (role) => {
-      if (typeof role !== 'string') throw new TypeError('user.role is not a text');
-      return userRoleFromApi(role);
-    });
+  /** Reads a user from the service; a value of the wrong type throws a `WireError`. */
+  static fromJson(value: unknown): UserEntity {
+    return read(value, (json) => userRoleFromApi(readText(json, 'role')));
   }
 
-  /** Reads the cached profile back; a role that names no member reads as viewer. */
-  static fromCache(json: unknown): UserEntity {
-    return read(
-      json,
-      (role) => Object.values(UserRole).find((member) => member === role) ?? UserRole.viewer,
-    );
+  /** Reads the cached profile back; a role that names no member, or is no text, reads as viewer. */
+  static fromCache(value: unknown): UserEntity {
+    return read(value, (json) => enumByName(UserRole, json.role) ?? UserRole.viewer);
   }
 
   toJson(): JsonObject {
@@ -72,44 +75,21 @@ export class UserEntity implements UserEntityFields {
   }
 }
 
-function read(json: unknown, readRole: (role: unknown) => UserRole): UserEntity {
-  if (!isJsonObject(json)) throw new TypeError('user is not an object');
-  return new UserEntity({
-    id: text(json, 'id'),
-    name: text(json, 'name'),
-    phone: text(json, 'phone'),
-    email: optionalText(json, 'email'),
-    role: readRole(json.role),
-    employeeId: optionalText(json, 'employeeId'),
-    mustChangePassword: flag(json, 'mustChangePassword'),
-    effectivePermissions: names(json, 'effectivePermissions'),
-    grantedPermissions: names(json, 'grantedPermissions'),
-  });
-}
-
-function text(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`user.${key} is not a text`);
-  return value;
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`user.${key} is not a text`);
-  return value;
-}
-
-function flag(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`user.${key} is not a boolean`);
-  return value;
-}
-
-function names(json: JsonObject, key: string): string[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`user.${key} is not a list`);
-  return value.map((element: unknown) => String(element));
+function read(value: unknown, readRole: (json: WireObject) => UserRole): UserEntity {
+  return readObject(
+    value,
+    'user',
+    (json) =>
+      new UserEntity({
+        id: readText(json, 'id'),
+        name: readText(json, 'name'),
+        phone: readText(json, 'phone'),
+        email: readOptionalText(json, 'email'),
+        role: readRole(json),
+        employeeId: readOptionalText(json, 'employeeId'),
+        mustChangePassword: readOptionalBoolean(json, 'mustChangePassword') ?? false,
+        effectivePermissions: readOptionalList(json, 'effectivePermissions', String) ?? [],
+        grantedPermissions: readOptionalList(json, 'grantedPermissions', String) ?? [],
+      }),
+  );
 }

@@ -4,8 +4,8 @@ import { apiClientProvider, type ApiClient, type RequestOptions } from '../netwo
 import { ApiException } from '../network/api-exception';
 import { apiPath } from '../network/api-path';
 import { friendlyError } from '../network/friendly-error';
-import { isJsonObject } from '../network/json';
 import { provider } from '../providers';
+import { readObject, readOptionalNumber, readOptionalText, readText } from '../utils/wire';
 import {
   fileNameFromContentDisposition,
   kOctetStream,
@@ -19,21 +19,17 @@ export class UploadedFileEntity {
     readonly mimeType: string,
   ) {}
 
-  /** The upload reply; a value of the wrong type throws a `TypeError`. */
-  static fromJson(json: unknown): UploadedFileEntity {
-    if (!isJsonObject(json)) throw new TypeError('the upload reply is not an object');
-    const { id, originalName, mimeType, sizeBytes } = json;
-    if (typeof id !== 'string') throw new TypeError('upload reply: "id" is not a text');
-    if (originalName != null && typeof originalName !== 'string') {
-      throw new TypeError('upload reply: "originalName" is not a text');
-    }
-    if (mimeType != null && typeof mimeType !== 'string') {
-      throw new TypeError('upload reply: "mimeType" is not a text');
-    }
-    if (sizeBytes != null && typeof sizeBytes !== 'number') {
-      throw new TypeError('upload reply: "sizeBytes" is not a number');
-    }
-    return new UploadedFileEntity(id, mimeType ?? kOctetStream);
+  /** The upload reply; a value of the wrong type throws a `WireError`. */
+  static fromJson(value: unknown): UploadedFileEntity {
+    return readObject(value, 'upload reply', (json) => {
+      // Read to check their types; the app keeps neither.
+      readOptionalText(json, 'originalName');
+      readOptionalNumber(json, 'sizeBytes');
+      return new UploadedFileEntity(
+        readText(json, 'id'),
+        readOptionalText(json, 'mimeType') ?? kOctetStream,
+      );
+    });
   }
 }
 

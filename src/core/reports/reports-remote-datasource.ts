@@ -4,6 +4,7 @@ import { ApiException } from '../network/api-exception';
 import { apiPath } from '../network/api-path';
 import { isJsonObject } from '../network/json';
 import { provider } from '../providers';
+import { looseText } from '../utils/wire';
 import type { ReportFormat, ReportQuery } from './report-catalog';
 
 /** A downloaded report, held whole. */
@@ -54,11 +55,8 @@ function fileOf(reply: RawResponse, fallbackName: string, rows: number | null): 
   return new ReportFile(reply.body, name, rows);
 }
 
-function exportFailure(code: unknown, message: unknown): ApiException {
-  return new ApiException({
-    code: typeof code === 'string' && code !== '' ? code : 'UNKNOWN_ERROR',
-    message: typeof message === 'string' && message !== '' ? message : 'Export failed',
-  });
+function exportFailure(code: string | null, message: string | null): ApiException {
+  return new ApiException({ code: code || 'UNKNOWN_ERROR', message: message || 'Export failed' });
 }
 
 /** Reads the JSON reply of an export: a queued job, or the service's refusal. */
@@ -71,11 +69,14 @@ function jobIdOf(body: Uint8Array): string {
   }
   if (!isJsonObject(json)) throw exportFailure(null, null);
   const error = isJsonObject(json.error) ? json.error : {};
-  if (json.success !== true) throw exportFailure(error.code, error.message);
+  if (json.success !== true) {
+    throw exportFailure(looseText(error, 'code'), looseText(error, 'message'));
+  }
   const data = isJsonObject(json.data) ? json.data : {};
+  const jobId = looseText(data, 'jobId');
   // A "success" without a job to follow is no success.
-  if (typeof data.jobId !== 'string' || data.jobId === '') throw exportFailure(null, null);
-  return data.jobId;
+  if (!jobId) throw exportFailure(null, null);
+  return jobId;
 }
 
 /** Report files from the service: direct, or made by a job and downloaded when it is done. */
@@ -108,8 +109,8 @@ export class ReportsRemoteDatasource {
     const job = await this.client.get(apiPath`/reports/jobs/${jobId}`, undefined);
     const record = isJsonObject(job) ? job : {};
     return {
-      status: typeof record.status === 'string' ? record.status : '',
-      fileId: typeof record.fileId === 'string' && record.fileId !== '' ? record.fileId : null,
+      status: looseText(record, 'status') ?? '',
+      fileId: looseText(record, 'fileId') || null,
     };
   }
 

@@ -1,6 +1,10 @@
-import type { JsonObject } from '../../network';
 import type { CalendarDay } from '../../utils/calendar-day';
-import { parseApiDateOrNull } from '../../utils/dates';
+import {
+  readOptionalBoolean,
+  readOptionalDay,
+  readOptionalNumber,
+  type WireObject,
+} from '../../utils/wire';
 
 /** The expiry state the service reports with each document that can expire. */
 export interface DocumentExpiry {
@@ -12,19 +16,13 @@ export interface DocumentExpiry {
 
 export const DocumentExpiry = {
   /** Reads the expiry members of a document; a member of the wrong JSON type fails the read. */
-  fromJson(json: JsonObject): DocumentExpiry {
-    const days = json.expiresInDays;
-    if (days !== undefined && days !== null && typeof days !== 'number') {
-      throw new TypeError(`expiresInDays: expected a number, got ${typeof days}`);
-    }
-    const expired = json.expired;
-    if (expired !== undefined && expired !== null && typeof expired !== 'boolean') {
-      throw new TypeError(`expired: expected a boolean, got ${typeof expired}`);
-    }
+  fromJson(json: WireObject): DocumentExpiry {
+    const days = readOptionalNumber(json, 'expiresInDays');
     return {
-      expiryDate: parseApiDateOrNull(json.expiryDate),
-      expiresInDays: typeof days === 'number' ? Math.trunc(days) : null,
-      expired: expired === true,
+      // As `parseApiDateOrNull` reads it: a date that is no text counts as none.
+      expiryDate: typeof json.expiryDate === 'string' ? readOptionalDay(json, 'expiryDate') : null,
+      expiresInDays: days === null ? null : Math.trunc(days),
+      expired: readOptionalBoolean(json, 'expired') ?? false,
     };
   },
 };

@@ -1,10 +1,9 @@
 import { amountInArabicWords } from '../../utils/amount-in-arabic-words';
+import { looseText, type WireObject } from '../../utils/wire';
 
 // A text value, trimmed, or nothing for anything else (absent, null, numbers, blanks).
-function trimmedText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
+function trimmedText(json: WireObject, key: string): string | undefined {
+  return looseText(json, key)?.trim() || undefined;
 }
 
 /** Whether a cash-book entry reverses an earlier one, which one, and why. */
@@ -25,12 +24,12 @@ export class ReversalInfo {
    * it. A negative amount marks a reversing entry even without the flag;
    * only the JSON value true counts as the flag.
    */
-  static fromJson(json: Readonly<Record<string, unknown>>, amount: number): ReversalInfo {
+  static fromJson(json: WireObject, amount: number): ReversalInfo {
     if (!(json['isReversal'] === true || amount < 0)) return ReversalInfo.none;
     return new ReversalInfo(
       true,
-      trimmedText(json['reversedReferenceNumber']),
-      trimmedText(json['reversalReason']),
+      trimmedText(json, 'reversedReferenceNumber'),
+      trimmedText(json, 'reversalReason'),
     );
   }
 

@@ -1,4 +1,14 @@
-import { isJsonObject, type JsonObject } from '../../../core/network/json';
+import { isJsonObject } from '../../../core/network/json';
+import {
+  readNumber,
+  readObject,
+  readOptionalBoolean,
+  readOptionalNumber,
+  readOptionalText,
+  readRecord,
+  readText,
+  type WireObject,
+} from '../../../core/utils/wire';
 
 /** A published release of the app. */
 export interface AppReleaseInfo {
@@ -17,56 +27,30 @@ export interface AppReleasePolicy {
   latest: AppReleaseInfo | null;
 }
 
-function fieldError(key: string, expected: string): TypeError {
-  return new TypeError(`release policy: "${key}" is not ${expected}`);
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw fieldError(key, 'a text');
-  return value;
-}
-
-function optionalFlag(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (value == null) return false;
-  if (typeof value !== 'boolean') throw fieldError(key, 'a boolean');
-  return value;
-}
-
-function whole(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw fieldError(key, 'a number');
-  return Math.trunc(value);
-}
-
-export function appReleaseInfoFromJson(json: JsonObject): AppReleaseInfo {
-  const versionName = json.versionName;
-  if (typeof versionName !== 'string') throw fieldError('versionName', 'a text');
+/** A release as the policy reply gives it; `versionCode` and `sizeBytes` are cut to integers. */
+export function appReleaseInfoFromJson(json: WireObject): AppReleaseInfo {
   // Read to check their types; the app keeps none of them.
-  optionalText(json, 'appId');
-  optionalText(json, 'platform');
-  if (json.minimumSupportedVersionCode != null) {
-    whole(json.minimumSupportedVersionCode, 'minimumSupportedVersionCode');
-  }
+  readOptionalText(json, 'appId');
+  readOptionalText(json, 'platform');
+  readOptionalNumber(json, 'minimumSupportedVersionCode');
   return {
-    id: optionalText(json, 'id'),
-    versionName,
-    versionCode: whole(json.versionCode, 'versionCode'),
-    releaseNotes: optionalText(json, 'releaseNotes'),
-    forceUpdate: optionalFlag(json, 'forceUpdate'),
-    sizeBytes: json.sizeBytes == null ? 0 : whole(json.sizeBytes, 'sizeBytes'),
-    checksumSha256: optionalText(json, 'checksumSha256'),
+    id: readOptionalText(json, 'id'),
+    versionName: readText(json, 'versionName'),
+    versionCode: Math.trunc(readNumber(json, 'versionCode')),
+    releaseNotes: readOptionalText(json, 'releaseNotes'),
+    forceUpdate: readOptionalBoolean(json, 'forceUpdate') ?? false,
+    sizeBytes: Math.trunc(readOptionalNumber(json, 'sizeBytes') ?? 0),
+    checksumSha256: readOptionalText(json, 'checksumSha256'),
   };
 }
 
-/** The policy reply; a value of the wrong type throws a `TypeError`. */
-export function appReleasePolicyFromJson(json: unknown): AppReleasePolicy {
-  if (!isJsonObject(json)) throw new TypeError('the release policy is not an object');
-  return {
-    updateRequired: optionalFlag(json, 'updateRequired'),
-    latest: isJsonObject(json.latest) ? appReleaseInfoFromJson(json.latest) : null,
-  };
+/** The policy reply; a value of the wrong type throws a `WireError`. */
+export function appReleasePolicyFromJson(value: unknown): AppReleasePolicy {
+  return readObject(value, 'release policy', (json) => ({
+    updateRequired: readOptionalBoolean(json, 'updateRequired') ?? false,
+    // Anything but an object is no release.
+    latest: isJsonObject(json.latest) ? readRecord(json, 'latest', appReleaseInfoFromJson) : null,
+  }));
 }
 
 /** The release may not be put off: the service says so for this build or for the release. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/network/json';
+import { readInteger, readObject, readOptionalText, readText } from '../../../core/utils/wire';
 
 /**
  * The employee record, as far as the session and the pickers read it so far.
@@ -14,32 +14,19 @@ export class EmployeeEntity {
     readonly version: number,
   ) {}
 
-  static fromJson(json: unknown): EmployeeEntity {
-    if (!isJsonObject(json)) throw new TypeError('employee is not an object');
-    const version = json.version;
-    if (typeof version !== 'number' || !Number.isInteger(version)) {
-      throw new TypeError('employee.version is not an integer');
-    }
-    return new EmployeeEntity(
-      required(json, 'id'),
-      required(json, 'fullName'),
-      required(json, 'jobTitle'),
-      optional(json, 'phone'),
-      optional(json, 'photoFileId'),
-      version,
+  static fromJson(value: unknown): EmployeeEntity {
+    return readObject(
+      value,
+      'employee',
+      (json) =>
+        new EmployeeEntity(
+          readText(json, 'id'),
+          readText(json, 'fullName'),
+          readText(json, 'jobTitle'),
+          readOptionalText(json, 'phone'),
+          readOptionalText(json, 'photoFileId'),
+          readInteger(json, 'version'),
+        ),
     );
   }
-}
-
-function required(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`employee.${key} is not a text`);
-  return value;
-}
-
-function optional(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`employee.${key} is not a text`);
-  return value;
 }

@@ -1,12 +1,12 @@
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
+import { looseText, type WireObject } from '../../../core/utils/wire';
 import type { PrintCompany } from '../../../core/print/print-brand-palette';
 
 const kDefaultNameAr = 'مكتب تمسار';
 const kDefaultNameEn = 'Tamsar';
 
-function text(map: JsonObject, key: string, fallback: string): string {
-  const value = map[key];
-  return (typeof value === 'string' ? value : fallback).trim();
+function text(map: WireObject, key: string, fallback: string): string {
+  return (looseText(map, key) ?? fallback).trim();
 }
 
 /** The company data every printed letterhead shows. */
@@ -41,7 +41,7 @@ export class CompanyProfile implements PrintCompany {
   /** Reads the service's company object or the cached form; a value of the wrong type counts as missing. */
   static fromJson(json: unknown): CompanyProfile {
     const map = isJsonObject(json) ? json : {};
-    const logoFileId = map['logoFileId'];
+    const logoFileId = looseText(map, 'logoFileId');
     return new CompanyProfile(
       text(map, 'nameAr', kDefaultNameAr) || kDefaultNameAr,
       text(map, 'nameEn', kDefaultNameEn),
@@ -49,7 +49,7 @@ export class CompanyProfile implements PrintCompany {
       text(map, 'phones', ''),
       text(map, 'email', ''),
       text(map, 'taxNumber', ''),
-      typeof logoFileId === 'string' && logoFileId !== '' ? logoFileId : null,
+      logoFileId || null,
       map['isCustomized'] === true,
       null,
     );
