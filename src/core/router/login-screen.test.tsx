@@ -186,14 +186,17 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     doubles.http.reply('POST', '/auth/login', { ...signedInAs('employee'), delay: 1000 });
     const router = await showLogin();
+    const login = vi.spyOn(container.notifier(authProvider), 'login');
+    const navigate = vi.spyOn(router, 'navigate');
     await user.type(phone(), '07700000010');
     await user.type(password(), 'pw');
     await user.click(submitButton());
     await act(() => router.navigate('/dashboard'));
-    await waitFor(() => expect(container.read(authProvider).status).toBe('authenticated'), {
-      timeout: 3000,
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The form awaited this sign-in before the test did, so its own step
+    // after it (the navigation home, or not) has run once this resolves.
+    await act(() => login.mock.results[0]!.value);
+    expect(container.read(authProvider).status).toBe('authenticated');
+    expect(navigate.mock.calls.map(([to]) => to)).toEqual(['/dashboard']);
     expect(router.state.location.pathname).toBe('/dashboard');
   });
 

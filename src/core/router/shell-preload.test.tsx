@@ -20,8 +20,9 @@ async function freshSession() {
   return { AuthState, container, auth: fakeAuthOf(container) };
 }
 
+// The router's frame callback was asked for first, so its task runs before this one.
 const afterTheFirstFrame = () =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 let dispose: (() => void) | undefined;
 
@@ -49,7 +50,7 @@ describe("the shell's code", () => {
     dispose = () => container.dispose();
     auth.setState(AuthState.signedOut);
     await afterTheFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.dynamicImportSettled();
     expect(shellLoads.count).toBe(0);
   });
 
@@ -57,7 +58,7 @@ describe("the shell's code", () => {
     const { container } = await freshSession();
     container.dispose();
     await afterTheFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.dynamicImportSettled();
     expect(shellLoads.count).toBe(0);
   });
 });

@@ -7,7 +7,8 @@ import { AuthState, authProvider } from '../auth/auth-provider';
 import { FakeAuthNotifier, testUser } from '../auth/testing';
 import type { UserRole } from '../enums/user-role';
 import { ok } from '../network/test-helpers';
-import { Container, ContainerProvider, overrideWith } from '../providers';
+import { UnreadNotificationsCountNotifier } from '../notifications/unread-count-provider';
+import { afterNextFrame, Container, ContainerProvider, overrideWith } from '../providers';
 import { ModalHost } from '../widgets/modal-host';
 import { CorvaneShellRoute } from './corvane-shell';
 import { registerShellStartHook } from './shell-hooks';
@@ -37,7 +38,12 @@ afterEach(() => {
   container = null;
 });
 
-const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/**
+ * Once the shell's frame callbacks asked for so far have run: they were asked
+ * for first, and frame callbacks and the tasks they post run in order.
+ */
+const afterTheShellsFrame = () =>
+  act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 
 function open(
   location: string,
@@ -240,16 +246,16 @@ describe('the desktop shell', () => {
       '2',
     ],
   ])('shows the unread count of %j as %s on the bell', async (unread, badge) => {
-    open('/dashboard', { width: 1280, unread });
-    await screen.findByRole('heading', { name: 'الشاشة' });
-    const bell = screen.getByRole('button', { name: 'الإشعارات' });
-    if (badge === null) {
-      await frame();
-      expect(bell.querySelector('[data-unread-badge]')).toBeNull();
-    } else {
-      await waitFor(() =>
-        expect(bell.querySelector('[data-unread-badge]')).toHaveTextContent(badge),
-      );
+    const load = vi.spyOn(UnreadNotificationsCountNotifier.prototype, 'load');
+    try {
+      open('/dashboard', { width: 1280, unread });
+      await screen.findByRole('heading', { name: 'الشاشة' });
+      // The count the bell shows is the one of the inbox's answer.
+      await act(() => load.mock.results[0]!.value);
+      const bell = screen.getByRole('button', { name: 'الإشعارات' });
+      expect(bell.querySelector('[data-unread-badge]')?.textContent ?? null).toBe(badge);
+    } finally {
+      load.mockRestore();
     }
   });
 
@@ -284,9 +290,8 @@ describe('first show and the foreground', () => {
     try {
       const { auth } = open('/dashboard');
       expect(auth.calls).toEqual([]);
-      await frame();
-      order.unshift(...auth.calls);
-      expect(order).toEqual(['refreshUser', 'company', 'update shown=true']);
+      await waitFor(() => expect(order).toContain('update shown=true'));
+      expect([...auth.calls, ...order]).toEqual(['refreshUser', 'company', 'update shown=true']);
     } finally {
       for (const remove of hooks) remove();
     }
@@ -294,13 +299,14 @@ describe('first show and the foreground', () => {
 
   it('refreshes the user on every return to the foreground while shown, and not after', async () => {
     const { auth, router, unmount } = open('/dashboard');
-    await frame();
+    await waitFor(() => expect(auth.calls).toEqual(['refreshUser']));
     act(() => doubles.appLifecycle.resume());
     act(() => doubles.appLifecycle.resume());
     expect(auth.calls).toEqual(['refreshUser', 'refreshUser', 'refreshUser']);
     // Moving between screens keeps the shell: no second first show.
     await act(() => router.navigate('/projects', { replace: true }));
-    await frame();
+    // A shell built anew by the move would have refreshed after this frame.
+    await afterTheShellsFrame();
     expect(auth.calls).toHaveLength(3);
     unmount();
     act(() => doubles.appLifecycle.resume());

@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
+import { fileImageBytesProvider } from '../files/file-image-bytes-provider';
 import { fail } from '../network/test-helpers';
 import { Container, ContainerProvider } from '../providers';
 import { avatarInitial, UserAvatar, type UserAvatarProps } from './user-avatar';
@@ -67,11 +68,14 @@ describe('UserAvatar', () => {
 
   it('keeps the letter when the photo cannot be had, without asking again', async () => {
     doubles.http.replyAlways('GET', '/files/p2/download', fail(404, 'NOT_FOUND', 'gone'));
+    // The download the avatars in the session read, whichever one that is by now.
+    const download = () => act(() => container.notifier(fileImageBytesProvider('p2')).result);
     const first = show({ fileId: 'p2', name: 'علي', size: 40 });
-    await waitFor(() => expect(doubles.http.sent('GET', '/files/p2/download')).toHaveLength(1));
+    expect(await download()).toBeNull();
     first.unmount();
     const { container: root } = show({ fileId: 'p2', name: 'علي', size: 40 });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Settled: a second download, had there been one, has been sent and answered.
+    expect(await download()).toBeNull();
     expect(screen.getByText('ع')).toBeInTheDocument();
     expect(root.querySelector('img')).toBeNull();
     expect(doubles.http.sent('GET', '/files/p2/download')).toHaveLength(1);

@@ -46,20 +46,23 @@ function start(options?: PromptAppUpdateOptions) {
   return box;
 }
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+let anyModalOpen: () => boolean;
+/** The back-button handlers in place: the modal host's, and a required dialog's own. */
+const backHandlers = () => doubles.backButton.snapshot().handlers;
 
 // The offered-once flag lives for the process, so every test gets fresh modules.
 beforeEach(async () => {
   vi.resetModules();
   const { installTestPlatform } = await import('../../../platform');
   const { Container } = await import('../../../core/providers');
-  const { ModalHost } = await import('../../../core/widgets/modal-host');
+  const { ModalHost, isAnyModalOpen } = await import('../../../core/widgets/modal-host');
   const { promptAppUpdateIfNeeded } = await import('./prompt-app-update');
   doubles = installTestPlatform();
   doubles.secureStorage.seed({ access_token: 'acc-1', refresh_token: 'ref-1' });
   doubles.appInfo.set({ buildNumber: 41, versionName: '1.4.0' });
   const container = new Container();
   prompt = (options) => promptAppUpdateIfNeeded(container, options);
+  anyModalOpen = isAnyModalOpen;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   render(
     <Tooltip.Provider>
@@ -109,9 +112,10 @@ describe('promptAppUpdateIfNeeded', () => {
   it('offers it once when two automatic checks start together', async () => {
     doubles.http.replyAlways('GET', '/releases/policy', { ...policy(42), delay: 30 });
     start();
-    start();
+    const second = start();
     await screen.findByRole('dialog', { name: 'تحديث جديد 1.5.0' });
-    await pause(60);
+    // A second check that offered its own would still be waiting on its dialog.
+    await waitFor(() => expect(second.done).toBe(true));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(policyRequests()).toHaveLength(1);
   });
@@ -157,11 +161,18 @@ describe('the update dialog', () => {
       'هذه النسخة لم تعد مدعومة. يجب تثبيت التحديث قبل متابعة استخدام النظام.',
     );
     expect(within(dialog).queryByRole('button', { name: 'لاحقاً' })).not.toBeInTheDocument();
-    await pause(10);
-    expect(doubles.backButton.press()).toBe(true);
+    await waitFor(() => expect(backHandlers()).toBe(2));
+    act(() => {
+      expect(doubles.backButton.press()).toBe(true);
+    });
     fireEvent.keyDown(dialog, { key: 'Escape' });
-    fireEvent.pointerDown(document.body);
-    await pause(10);
+    // A tap outside: the dialog library acts on the click after the press.
+    await act(async () => {
+      fireEvent.pointerDown(document.body);
+      fireEvent.click(document.body);
+    });
+    // Any of the three would have closed it by now.
+    expect(anyModalOpen()).toBe(true);
     expect(screen.getByRole('dialog', { name: 'تحديث جديد 1.5.0' })).toBeInTheDocument();
     expect(run.done).toBe(false);
   });
@@ -173,7 +184,7 @@ describe('the update dialog', () => {
 
   it('closes with the back button when not required', async () => {
     const { run } = await offered();
-    await pause(10);
+    await waitFor(() => expect(backHandlers()).toBe(1));
     act(() => {
       doubles.backButton.press();
     });
