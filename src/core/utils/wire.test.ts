@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   looseText,
   readBoolean,
-  readDay,
   readEnum,
-  readInstant,
   readInteger,
   readList,
   readNumber,
   readObject,
   readOptionalBoolean,
-  readOptionalDay,
   readOptionalEnum,
-  readOptionalInstant,
   readOptionalInteger,
   readOptionalList,
   readOptionalNumber,
@@ -65,16 +61,6 @@ describe('readers', () => {
     ['readOptionalBoolean', readOptionalBoolean, null, null],
     ['readOptionalBoolean', readOptionalBoolean, true, true],
     ['readOptionalBoolean', readOptionalBoolean, 0, WireError],
-    ['readDay', readDay, '2026-02-28', { year: 2026, month: 2, day: 28 }],
-    ['readDay', readDay, '2026-02-28T21:00:00Z', { year: 2026, month: 3, day: 1 }],
-    ['readDay', readDay, '2026-02-30', WireError],
-    ['readDay', readDay, '2026/02/28', WireError],
-    ['readDay', readDay, '', WireError],
-    ['readDay', readDay, 20260228, WireError],
-    ['readOptionalDay', readOptionalDay, '', null],
-    ['readOptionalDay', readOptionalDay, null, null],
-    ['readOptionalDay', readOptionalDay, '2026-02-30', WireError],
-    ['readOptionalDay', readOptionalDay, 5, WireError],
     ['readEnum', (j, k) => readEnum(j, k, Colour), 'darkBlue', 'darkBlue'],
     ['readEnum', (j, k) => readEnum(j, k, Colour), 'DarkBlue', WireError],
     ['readEnum', (j, k) => readEnum(j, k, Colour), 'toString', WireError],
@@ -115,39 +101,6 @@ describe('readers', () => {
     [['x'], null],
   ])('looseText of %j never fails', (value, expected) => {
     expect(looseText(jsonOf(value), 'v')).toBe(expected);
-  });
-});
-
-describe('readInstant', () => {
-  // The same instant in either time zone the tests run under.
-  it.each([
-    ['2026-03-01T14:05:00Z', '2026-03-01T14:05:00.000Z'],
-    ['2026-03-01T14:05Z', '2026-03-01T14:05:00.000Z'],
-    ['2026-03-01T17:05:00+03:00', '2026-03-01T14:05:00.000Z'],
-    ['2026-03-01T09:05:00.25-05:00', '2026-03-01T14:05:00.250Z'],
-    ['2026-03-01 00:30:00+0300', '2026-02-28T21:30:00.000Z'],
-    ['2026-03-01T14:05:00.123456Z', '2026-03-01T14:05:00.123Z'],
-    ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z'],
-  ])('reads %s', (text, iso) => {
-    expect(readInstant({ at: text }, 'at').toISOString()).toBe(iso);
-  });
-
-  it.each([
-    '2026-03-01',
-    '2026-03-01T14:05:00',
-    '2026-02-30T10:00:00Z',
-    '2026-03-01T24:00:00Z',
-    '2026-03-01T14:60:00Z',
-    '2026-03-01T14:05:00+3',
-    '1772373900000',
-    ' 2026-03-01T14:05:00Z',
-  ])('refuses %j', (text) => {
-    expect(() => readInstant({ at: text }, 'at')).toThrow(WireError);
-  });
-
-  it('refuses a number and reads null as none when optional', () => {
-    expect(() => readInstant({ at: 1772373900000 }, 'at')).toThrow(/"at" is not a text/);
-    expect(readOptionalInstant({ at: null }, 'at')).toBeNull();
   });
 });
 
@@ -214,19 +167,6 @@ describe('lists and records', () => {
     ['{}', 'shape is not an object (got a text)'],
   ])('refuses %j as a record', (value, message) => {
     expect(() => readObject(value, 'shape', () => 1)).toThrow(expect.objectContaining({ message }));
-  });
-
-  it('keeps the cause of a day that does not parse', () => {
-    try {
-      readDay({ hireDate: '2026-02-30' }, 'hireDate');
-      expect.unreachable();
-    } catch (error) {
-      expect(error).toMatchObject({
-        field: 'hireDate',
-        problem: expect.stringMatching(/not a day/),
-      });
-      expect((error as WireError).cause).toBeInstanceOf(Error);
-    }
   });
 
   it('lets failures that are not about the shape pass unchanged', () => {

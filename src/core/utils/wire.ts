@@ -1,10 +1,8 @@
 // Readers of the JSON the service sends. Each takes the object and a key and
 // either gives the value in the app's own type or throws a `WireError` that
 // names the field. `readOptional…` gives null for a missing key or a JSON
-// null; a value of any other wrong type still fails.
-
-import { daysFromCivil, daysInMonth, kMsPerDay, type CalendarDay } from './calendar-day';
-import { parseApiDate } from './dates';
+// null; a value of any other wrong type still fails. Days and date-times are
+// read by `wire-dates.ts`.
 
 /** A decoded JSON object, as the readers take it. */
 export type WireObject = Readonly<Record<string, unknown>>;
@@ -112,22 +110,6 @@ const boolean: Check<boolean> = (value, key) => {
   return value;
 };
 
-const day: Check<CalendarDay> = (value, key) => {
-  const source = text(value, key);
-  try {
-    return parseApiDate(source);
-  } catch (error) {
-    throw new WireError(key, 'is not a day (got a text of another form)', null, error);
-  }
-};
-
-const instant: Check<Date> = (value, key) => {
-  const at = parseInstant(text(value, key));
-  if (at === null)
-    throw new WireError(key, 'is not a date-time with a zone (got a text of another form)');
-  return at;
-};
-
 function record<T>(read: (json: WireObject) => T): Check<T> {
   return (value, key) => {
     if (!isObject(value)) throw wrongType(key, 'an object', value);
@@ -194,17 +176,6 @@ export const readBoolean = (json: WireObject, key: string): boolean => required(
 export const readOptionalBoolean = (json: WireObject, key: string): boolean | null =>
   optional(json, key, boolean);
 
-/** A day or date-time text, as its Baghdad day (`parseApiDate`). */
-export const readDay = (json: WireObject, key: string): CalendarDay => required(json, key, day);
-/** Also null for the empty text, as `parseApiDateOrNull` reads it. */
-export const readOptionalDay = (json: WireObject, key: string): CalendarDay | null =>
-  valueOf(json, key) === '' ? null : optional(json, key, day);
-
-/** An ISO 8601 date-time with "Z" or an offset; a bare day or a zoneless time fails. */
-export const readInstant = (json: WireObject, key: string): Date => required(json, key, instant);
-export const readOptionalInstant = (json: WireObject, key: string): Date | null =>
-  optional(json, key, instant);
-
 /**
  * The member of a name-valued enum that the text names exactly. A text that
  * names none gives `fallback`, or fails without one; a non-text always fails.
@@ -260,43 +231,4 @@ export function readOptionalRecord<T>(
 export function looseText(json: WireObject, key: string): string | null {
   const value = valueOf(json, key);
   return typeof value === 'string' ? value : null;
-}
-
-// "2026-03-01T14:05:00Z", "2026-03-01T17:05:00.250+03:00"; seconds and the
-// fraction may be left out, the zone may not.
-const kInstant =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)$/;
-
-function parseInstant(source: string): Date | null {
-  const m = kInstant.exec(source);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, fraction, zulu, sign, oh, om] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const dayOfMonth = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s ?? 0);
-  const offsetHour = Number(oh ?? 0);
-  const offsetMinute = Number(om ?? 0);
-  if (
-    month < 1 ||
-    month > 12 ||
-    dayOfMonth < 1 ||
-    dayOfMonth > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59 ||
-    offsetHour > 23 ||
-    offsetMinute > 59
-  ) {
-    return null;
-  }
-  const millisecond = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
-  const offsetMs = zulu ? 0 : (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute) * 60_000;
-  const wallMs =
-    daysFromCivil({ year, month, day: dayOfMonth }) * kMsPerDay +
-    ((hour * 60 + minute) * 60 + second) * 1000 +
-    millisecond;
-  return new Date(wallMs - offsetMs);
 }

@@ -1,10 +1,6 @@
 import type { CalendarDay } from '../../utils/calendar-day';
-import {
-  readOptionalBoolean,
-  readOptionalDay,
-  readOptionalNumber,
-  type WireObject,
-} from '../../utils/wire';
+import { readOptionalBoolean, readOptionalNumber, type WireObject } from '../../utils/wire';
+import { readOptionalDay } from '../../utils/wire-dates';
 
 /** The expiry state the service reports with each document that can expire. */
 export interface DocumentExpiry {
