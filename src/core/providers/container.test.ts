@@ -98,6 +98,34 @@ describe('Container', () => {
     expect(c.read(counterProvider)).toBe(0);
   });
 
+  it('rebuilds what watches a notifier that is built anew, after the notifier is in place', () => {
+    const c = new Container();
+    const seen: [number | undefined, number][] = [];
+    c.listen(doubledProvider, (prev, next) => seen.push([prev, next]));
+    c.notifier(counterProvider).increment();
+    expect(() => c.invalidate(counterProvider)).not.toThrow();
+    expect(c.read(doubledProvider)).toBe(0);
+    c.notifier(counterProvider).increment();
+    expect(seen).toEqual([
+      [0, 2],
+      [2, 0],
+      [0, 2],
+    ]);
+  });
+
+  it('hands a rebuilt notifier the state its predecessor left', () => {
+    const previousStates: (number | undefined)[] = [];
+    const p = notifierProvider('remembering', (ref, previous: number | undefined) => {
+      previousStates.push(previous);
+      return new CounterNotifier(ref);
+    });
+    const c = new Container();
+    c.notifier(p).increment();
+    c.invalidate(p);
+    expect(previousStates).toEqual([undefined, 1]);
+    expect(c.read(p)).toBe(0);
+  });
+
   it('gives one provider per family argument, compared by value', () => {
     const byId = family('byId', (id: { id: string }, name) => provider(name, () => id.id.length));
     expect(byId({ id: 'ab' })).toBe(byId({ id: 'ab' }));

@@ -113,12 +113,15 @@ export abstract class Notifier<S> {
 export class NotifierProvider<N, S> extends ProviderBase<S> {
   constructor(
     name: string,
-    private readonly create: (ref: Ref) => N & Notifier<S>,
+    /** `previous`: the state the instance before this one left, when it was invalidated. */
+    private readonly create: (ref: Ref, previous: S | undefined) => N & Notifier<S>,
   ) {
     super(name);
   }
   build(ref: RefImpl) {
-    const instance = this.create(ref);
+    // The cell still holds the old instance's last state until the new one writes its own.
+    const previous = ref.container.store.get(this.atom) as S | undefined;
+    const instance = this.create(ref, previous);
     return { value: instance.state, instance };
   }
 }
@@ -130,8 +133,11 @@ export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> 
 export function notifierProvider<
   N extends Notifier<S>,
   S = N extends Notifier<infer X> ? X : never,
->(name: string, create: (ref: Ref) => N): NotifierProvider<N, S> {
-  return new NotifierProvider<N, S>(name, create as (ref: Ref) => N & Notifier<S>);
+>(name: string, create: (ref: Ref, previous: S | undefined) => N): NotifierProvider<N, S> {
+  return new NotifierProvider<N, S>(
+    name,
+    create as (ref: Ref, previous: S | undefined) => N & Notifier<S>,
+  );
 }
 
 /**
@@ -275,6 +281,8 @@ export class Container {
   private readonly entries = new Map<number, Entry>();
   private readonly overrides = new Map<number, Override>();
   private readonly building = new Set<number>();
+  /** Change notices of providers being built, given out once the build is done. */
+  private readonly held = new Map<number, Set<() => void>>();
   private disposedFlag = false;
 
   constructor(
@@ -295,14 +303,7 @@ export class Container {
     if (this.building.has(p.id)) throw new Error(`${p.name} depends on itself`);
     const ref = new RefImpl(this, p);
     const override = this.overrides.get(p.id);
-    if (override?.create) {
-      const built = override.create(ref);
-      const entry: Entry = { ref, instance: p instanceof NotifierProvider ? built : undefined };
-      this.entries.set(p.id, entry);
-      if (!(p instanceof NotifierProvider)) setCell(this.store, p.atom, built as T);
-      return entry;
-    }
-    if (override) {
+    if (override && !override.create) {
       const value = override.value;
       const entry: Entry = { ref, instance: p instanceof NotifierProvider ? value : undefined };
       this.entries.set(p.id, entry);
@@ -313,19 +314,33 @@ export class Container {
       }
       return entry;
     }
+    // A notifier writes its first state while it is built. Listeners (a
+    // watcher that rebuilds and reads it) hear of that once it can be read.
+    const held = new Set<() => void>();
+    this.held.set(p.id, held);
     this.building.add(p.id);
+    let entry: Entry;
     try {
-      const built = p.build(ref);
-      const entry: Entry = { ref, instance: built.instance };
-      this.entries.set(p.id, entry);
-      if (!(p instanceof NotifierProvider)) setCell(this.store, p.atom, built.value);
-      return entry;
+      if (override?.create) {
+        const built = override.create(ref);
+        entry = { ref, instance: p instanceof NotifierProvider ? built : undefined };
+        this.entries.set(p.id, entry);
+        if (!(p instanceof NotifierProvider)) setCell(this.store, p.atom, built as T);
+      } else {
+        const built = p.build(ref);
+        entry = { ref, instance: built.instance };
+        this.entries.set(p.id, entry);
+        if (!(p instanceof NotifierProvider)) setCell(this.store, p.atom, built.value);
+      }
     } catch (error) {
       ref.dispose();
       throw error;
     } finally {
       this.building.delete(p.id);
+      this.held.delete(p.id);
     }
+    for (const notify of held) notify();
+    return entry;
   }
 
   read<T>(p: ProviderBase<T>): T {
@@ -345,13 +360,23 @@ export class Container {
   ): () => void {
     let previous = this.read(p);
     if (options?.fireImmediately) listener(undefined, previous);
-    return this.store.sub(p.atom, () => {
+    let live = true;
+    const notify = () => {
       const next = this.store.get(p.atom);
-      if (Object.is(next, previous)) return;
+      if (!live || Object.is(next, previous)) return;
       const before = previous;
       previous = next;
       listener(before, next);
+    };
+    const stop = this.store.sub(p.atom, () => {
+      const held = this.held.get(p.id);
+      if (held) held.add(notify);
+      else notify();
     });
+    return () => {
+      live = false;
+      stop();
+    };
   }
 
   /** Disposes the provider's instance; if anything watches it, it is rebuilt now. */
