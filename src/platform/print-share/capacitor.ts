@@ -1,8 +1,42 @@
+import { registerPlugin } from '@capacitor/core';
 import { CapacitorFileOpener } from '../file-opener/capacitor';
 import { CapacitorFiles } from '../files/capacitor';
-import { pdfFileName, type PrintShare, type PrintShareOutcome, type SharedPdf } from './types';
+import type { Files } from '../files';
+import {
+  pdfFileName,
+  printJobName,
+  type PrintedPdf,
+  type PrintShare,
+  type PrintShareOutcome,
+  type SharedPdf,
+} from './types';
 
 const kFolder = 'print';
+
+/**
+ * The app's own native plugin "PdfPrinter" (android/…/PdfPrinterPlugin.java):
+ * Android's PrintManager with a document adapter that writes the PDF as it
+ * is. Capacitor ships no print plugin.
+ */
+interface PdfPrinterPlugin {
+  /**
+   * Reads the PDF at `path` inside the app's cache ("cache") or files
+   * ("data") folder into memory and opens the print dialog on it as the job
+   * `jobName`; resolves once the print service has it.
+   */
+  print(options: {
+    folder: 'cache' | 'data';
+    path: string;
+    name: string;
+    jobName: string;
+  }): Promise<void>;
+}
+
+// Registered on first use, so only a device build binds to the native side.
+let plugin: PdfPrinterPlugin | null = null;
+const pdfPrinter = () => (plugin ??= registerPlugin<PdfPrinterPlugin>('PdfPrinter'));
+
+let jobs = 0;
 
 /**
  * On the device, without a share plugin: the Web Share API with files where
@@ -12,9 +46,27 @@ const kFolder = 'print';
  */
 export class CapacitorPrintShare implements PrintShare {
   constructor(
-    private readonly files = new CapacitorFiles(),
+    private readonly files: Files = new CapacitorFiles(),
     private readonly opener = new CapacitorFileOpener(),
   ) {}
+
+  /** Android's print service, through a copy in the cache that lives only for the call. */
+  async print(pdf: PrintedPdf): Promise<void> {
+    // A path of its own per job, so two prints never read or remove each other's copy.
+    const path = `${kFolder}/job-${Date.now()}-${++jobs}.pdf`;
+    try {
+      await this.files.write('cache', path, pdf.bytes);
+      await pdfPrinter().print({
+        folder: 'cache',
+        path,
+        name: pdfFileName(pdf.name),
+        jobName: printJobName(pdf),
+      });
+    } finally {
+      // The native side holds the bytes once the call is back.
+      await this.files.remove('cache', path).catch(() => undefined);
+    }
+  }
 
   async share(pdf: SharedPdf): Promise<PrintShareOutcome> {
     const name = pdfFileName(pdf.name);

@@ -1,4 +1,10 @@
-import { pdfFileName, type PrintShare, type PrintShareOutcome, type SharedPdf } from './types';
+import {
+  pdfFileName,
+  type PrintedPdf,
+  type PrintShare,
+  type PrintShareOutcome,
+  type SharedPdf,
+} from './types';
 
 export interface SharedPdfRecord {
   name: string;
@@ -6,9 +12,16 @@ export interface SharedPdfRecord {
   bytes: Uint8Array;
 }
 
-/** Records every PDF handed over; the outcome can be scripted. */
+export interface PrintedPdfRecord {
+  name: string;
+  jobName: string;
+  bytes: Uint8Array;
+}
+
+/** Records every PDF handed over, to share or to print; the share outcome can be scripted. */
 export class PrintShareDouble implements PrintShare {
   readonly shared: SharedPdfRecord[] = [];
+  readonly printed: PrintedPdfRecord[] = [];
   outcome: PrintShareOutcome = 'shared';
   failing = false;
 
@@ -20,8 +33,14 @@ export class PrintShareDouble implements PrintShare {
     this.failing = failing;
   }
 
+  /** The shared PDFs. */
   snapshot(): SharedPdfRecord[] {
     return this.shared.map((s) => ({ ...s, bytes: s.bytes.slice() }));
+  }
+
+  /** The printed PDFs. */
+  printSnapshot(): PrintedPdfRecord[] {
+    return this.printed.map((p) => ({ ...p, bytes: p.bytes.slice() }));
   }
 
   async share(pdf: SharedPdf): Promise<PrintShareOutcome> {
@@ -32,5 +51,14 @@ export class PrintShareDouble implements PrintShare {
       bytes: pdf.bytes.slice(),
     });
     return this.outcome;
+  }
+
+  async print(pdf: PrintedPdf): Promise<void> {
+    if (this.failing) throw new Error('print and share unavailable');
+    this.printed.push({
+      name: pdfFileName(pdf.name),
+      jobName: pdf.jobName,
+      bytes: pdf.bytes.slice(),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareWithWebShare } from './capacitor';
 import { PrintShareDouble } from './double';
 import { pdfFileName } from './types';
@@ -30,11 +30,24 @@ describe('PrintShareDouble', () => {
     pdf.bytes[0] = 37;
   });
 
+  it('records printed PDFs apart, with the file name, the job name and a copy of the bytes', async () => {
+    const double = new PrintShareDouble();
+    const bytes = new Uint8Array([1, 2]);
+    await double.print({ bytes, name: 'كشف/3', jobName: 'كشف حساب' });
+    bytes[0] = 0;
+    expect(double.printSnapshot()).toEqual([
+      { name: 'كشف-3.pdf', jobName: 'كشف حساب', bytes: new Uint8Array([1, 2]) },
+    ]);
+    expect(double.snapshot()).toEqual([]);
+  });
+
   it('can be made to fail', async () => {
     const double = new PrintShareDouble();
     double.setFailing(true);
     await expect(double.share(pdf)).rejects.toThrow();
+    await expect(double.print({ ...pdf, jobName: 'إيصال' })).rejects.toThrow();
     expect(double.snapshot()).toEqual([]);
+    expect(double.printSnapshot()).toEqual([]);
   });
 });
 
@@ -53,6 +66,103 @@ describe('WebPrintShare', () => {
     expect(await new WebPrintShare().share(pdf)).toBe('downloaded');
     expect(clicks).toEqual(['إيصال 0042.pdf']);
     expect((created.mock.calls[0] as unknown as [Blob])[0].type).toBe('application/pdf');
+  });
+});
+
+describe('WebPrintShare.print', () => {
+  const job = { ...pdf, jobName: 'إيصال-0042' };
+  // Addresses stay unique across tests: a print left open by one is ended by the next.
+  let made = 0;
+  let blobs: Blob[];
+  let revoked: string[];
+
+  beforeEach(() => {
+    blobs = [];
+    revoked = [];
+    Object.assign(URL, {
+      createObjectURL: (blob: Blob) => {
+        blobs.push(blob);
+        return `blob:pdf-${++made}`;
+      },
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+  });
+  afterEach(() => {
+    for (const frame of frames()) frame.contentWindow?.dispatchEvent(new Event('afterprint'));
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  const frames = () => [...document.querySelectorAll('iframe')];
+
+  /** Starts a print and lets its frame load, with `print` spied on. */
+  async function printLoaded(print: () => void = () => {}) {
+    const done = new WebPrintShare().print(job);
+    const frame = frames().at(-1)!;
+    const spy = vi.spyOn(frame.contentWindow!, 'print').mockImplementation(print);
+    frame.dispatchEvent(new Event('load'));
+    return { done, frame, spy };
+  }
+
+  it('opens the print dialog on the PDF in a hidden frame once it has loaded', async () => {
+    const done = new WebPrintShare().print(job);
+    const [frame] = frames();
+    expect(frame!.src).toBe(`blob:pdf-${made}`);
+    expect(frame!.getAttribute('aria-hidden')).toBe('true');
+    expect(frame!.style.visibility).toBe('hidden');
+    expect(frame!.title).toBe('إيصال-0042');
+    expect(blobs[0]!.type).toBe('application/pdf');
+    expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(pdf.bytes);
+    const print = vi.spyOn(frame!.contentWindow!, 'print').mockImplementation(() => {});
+    expect(print).not.toHaveBeenCalled();
+    frame!.dispatchEvent(new Event('load'));
+    await done;
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the frame and lets the address go once the dialog has closed', async () => {
+    const { done, frame } = await printLoaded();
+    await done;
+    expect(frames()).toEqual([frame]);
+    expect(revoked).not.toContain(frame.src);
+    frame.contentWindow!.dispatchEvent(new Event('afterprint'));
+    expect(frames()).toEqual([]);
+    expect(revoked).toContain(frame.src);
+  });
+
+  it('removes a frame the browser never reports on, at the latest when the next print starts', async () => {
+    vi.useFakeTimers();
+    const first = await printLoaded();
+    await first.done;
+    const second = await printLoaded();
+    await second.done;
+    expect(frames()).toEqual([second.frame]);
+    expect(revoked).toEqual([first.frame.src]);
+    await vi.advanceTimersByTimeAsync(10 * 60_000 - 1);
+    expect(frames()).toEqual([second.frame]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(frames()).toEqual([]);
+    expect(revoked).toEqual([first.frame.src, second.frame.src]);
+  });
+
+  it('fails and cleans up when print throws', async () => {
+    const { done, frame } = await printLoaded(() => {
+      throw new Error('blocked');
+    });
+    await expect(done).rejects.toThrow('blocked');
+    expect(frames()).toEqual([]);
+    expect(revoked).toEqual([frame.src]);
+  });
+
+  it('fails and cleans up when the PDF never loads', async () => {
+    vi.useFakeTimers();
+    const done = new WebPrintShare().print(job);
+    const [frame] = frames();
+    const failed = expect(done).rejects.toThrow('the browser did not open the PDF');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await failed;
+    expect(frames()).toEqual([]);
+    expect(revoked).toEqual([frame!.src]);
   });
 });
 

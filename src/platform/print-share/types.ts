@@ -7,6 +7,15 @@ export interface SharedPdf {
   title?: string;
 }
 
+/** A finished PDF for the system's print service. */
+export interface PrintedPdf {
+  bytes: Uint8Array;
+  /** The document's file name, such as "وصل-راتب-0042.pdf". */
+  name: string;
+  /** The job's name in the print dialog and the print queue. */
+  jobName: string;
+}
+
 /** How the hand-off went. */
 export type PrintShareOutcome =
   /** The system's share sheet took the file. */
@@ -23,11 +32,22 @@ export type PrintShareOutcome =
 /** Hands a composed PDF to the platform's print or share service. */
 export interface PrintShare {
   share(pdf: SharedPdf): Promise<PrintShareOutcome>;
+  /**
+   * Opens the system's print dialog on the PDF. Resolves once the print
+   * service has the document (not when the job is printed); fails when
+   * nothing could take it.
+   */
+  print(pdf: PrintedPdf): Promise<void>;
 }
 
 // Path separators, characters file systems refuse, and control characters.
 // eslint-disable-next-line no-control-regex
 const kUnsafeNameCharacters = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** The job name to show; the file name stands in for a blank one. */
+export function printJobName(pdf: PrintedPdf): string {
+  return pdf.jobName.trim() || pdfFileName(pdf.name);
+}
 
 /** A file name that stays one plain name and ends in ".pdf". */
 export function pdfFileName(name: string): string {

@@ -1,5 +1,23 @@
 import { downloadInBrowser } from '../files/web-download';
-import { pdfFileName, type PrintShare, type PrintShareOutcome, type SharedPdf } from './types';
+import {
+  pdfFileName,
+  printJobName,
+  type PrintedPdf,
+  type PrintShare,
+  type PrintShareOutcome,
+  type SharedPdf,
+} from './types';
+
+/** How long the browser may take to open the PDF in the frame. */
+const kLoadDeadlineMs = 30_000;
+/**
+ * Browsers do not all report the end of a PDF's print dialog; the frame goes
+ * at the latest after this long (removing it while the dialog is open could
+ * cancel the job), or when the next print starts.
+ */
+const kFrameLifetimeMs = 10 * 60_000;
+
+let endPrevious: (() => void) | null = null;
 
 /** In a desktop browser the PDF is downloaded under its name; the browser's viewer prints it. */
 export class WebPrintShare implements PrintShare {
@@ -7,5 +25,54 @@ export class WebPrintShare implements PrintShare {
     return downloadInBrowser(pdf.bytes, pdfFileName(pdf.name), 'application/pdf')
       ? 'downloaded'
       : 'failed';
+  }
+
+  /** The PDF in a hidden frame of its own, and the browser's print dialog over it. */
+  async print(pdf: PrintedPdf): Promise<void> {
+    endPrevious?.();
+    const url = URL.createObjectURL(
+      new Blob([new Uint8Array(pdf.bytes)], { type: 'application/pdf' }),
+    );
+    const frame = document.createElement('iframe');
+    // Not display:none: a browser draws no PDF in a frame it does not lay out.
+    frame.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    frame.title = printJobName(pdf);
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      frame.contentWindow?.removeEventListener('afterprint', end);
+      frame.remove();
+      URL.revokeObjectURL(url);
+      if (endPrevious === end) endPrevious = null;
+    };
+    endPrevious = end;
+
+    try {
+      await new Promise<void>((resolve, reject) => {
+        timer = setTimeout(
+          () => reject(new Error('the browser did not open the PDF')),
+          kLoadDeadlineMs,
+        );
+        frame.addEventListener('load', () => resolve(), { once: true });
+        frame.src = url;
+        document.body.append(frame);
+      });
+      clearTimeout(timer);
+      const view = frame.contentWindow;
+      if (!view) throw new Error('the print frame has no window');
+      view.addEventListener('afterprint', end, { once: true });
+      view.focus();
+      view.print();
+    } catch (error) {
+      end();
+      throw error;
+    }
+    if (!ended) timer = setTimeout(end, kFrameLifetimeMs);
   }
 }
