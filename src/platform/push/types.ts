@@ -1,4 +1,7 @@
-/** Push messaging (Firebase Cloud Messaging on the device). */
+/**
+ * Push messaging (Firebase Cloud Messaging on the device). A build without
+ * Firebase has push off: every call succeeds, with no permission and no token.
+ */
 export interface Push {
   /** Prepares the messaging platform and the local alert channel. */
   initialize(): Promise<void>;

@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(ApkInstallerPlugin.class);
+        registerPlugin(PdfPrinterPlugin.class);
+        registerPlugin(FirebaseStatusPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
