@@ -145,6 +145,17 @@ describe('WebPrintShare.print', () => {
     expect(revoked).toEqual([first.frame.src, second.frame.src]);
   });
 
+  it('fails a print still loading when the next one starts', async () => {
+    const first = new WebPrintShare().print(job);
+    const [frame] = frames();
+    const failed = expect(first).rejects.toThrow('another print took its place');
+    const second = await printLoaded();
+    await failed;
+    await second.done;
+    expect(frames()).toEqual([second.frame]);
+    expect(revoked).toEqual([frame!.src]);
+  });
+
   it('fails and cleans up when print throws', async () => {
     const { done, frame } = await printLoaded(() => {
       throw new Error('blocked');

@@ -41,11 +41,14 @@ export class WebPrintShare implements PrintShare {
     frame.title = printJobName(pdf);
 
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let failLoad: ((error: Error) => void) | null = null;
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
       clearTimeout(timer);
+      // A print still loading when the next one starts ends as a failure, not a hang.
+      failLoad?.(new Error('another print took its place'));
       frame.contentWindow?.removeEventListener('afterprint', end);
       frame.remove();
       URL.revokeObjectURL(url);
@@ -55,6 +58,7 @@ export class WebPrintShare implements PrintShare {
 
     try {
       await new Promise<void>((resolve, reject) => {
+        failLoad = reject;
         timer = setTimeout(
           () => reject(new Error('the browser did not open the PDF')),
           kLoadDeadlineMs,
@@ -63,6 +67,7 @@ export class WebPrintShare implements PrintShare {
         frame.src = url;
         document.body.append(frame);
       });
+      failLoad = null;
       clearTimeout(timer);
       const view = frame.contentWindow;
       if (!view) throw new Error('the print frame has no window');
