@@ -42,7 +42,8 @@ let jobs = 0;
  * On the device, without a share plugin: the Web Share API with files where
  * the WebView offers it (the system share sheet, which lists printing too);
  * otherwise the PDF is written to the app's cache and opened in the viewer
- * the system picks, which prints and shares it.
+ * the system picks, which prints and shares it. Printing goes straight to
+ * Android's print service.
  */
 export class CapacitorPrintShare implements PrintShare {
   constructor(
