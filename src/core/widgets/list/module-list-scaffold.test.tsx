@@ -5,12 +5,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import { ApiException } from '../../network';
 import { ErrorState } from '../error-state';
+import { AppFilterChip } from './app-filter-chip';
 import { ModuleListScaffold, summaryLayout } from './module-list-scaffold';
 import { PastelStatCard } from './pastel-stat-card';
 
 vi.mock('../../shell/page-identity-row', () => ({
   PageIdentityRow: () => <div data-testid="identity-row" />,
 }));
+
+const kChip = { label: 'الكل', selected: true, onTap: () => {} };
 
 const offline = () => new ApiException({ code: 'NETWORK_ERROR', message: 'Network Error' });
 
@@ -36,6 +39,7 @@ describe('ModuleListScaffold', () => {
     ['a subtitle', { subtitle: 'سطر' }],
     ['an action widget', { action: <button type="button">زر</button> }],
     ['a header left out by a condition', { header: false }],
+    ['filters all left out by a condition', { filters: [false, null, <></>] }],
   ])('shows no toolbar for %s alone', (_name, props) => {
     render(<ModuleListScaffold body={<p>المحتوى</p>} bodyScrolls {...props} />);
     expect(document.querySelector('[data-list-toolbar]')).toBeNull();
@@ -105,6 +109,29 @@ describe('ModuleListScaffold', () => {
     expect(row.dataset.summaryRow).toBe('pairs');
     expect(row.style.gridAutoRows).toBe('112px');
     expect(row.children).toHaveLength(5);
+  });
+
+  it.each([
+    ['a bare condition', (shown: boolean) => shown && <AppFilterChip {...kChip} />],
+    ['a condition in a fragment', (shown: boolean) => <>{shown && <AppFilterChip {...kChip} />}</>],
+  ])('draws a filter row only for chips that are there, given by %s', (_form, chipIf) => {
+    const { rerender } = render(
+      <ModuleListScaffold searchHint="ابحث" filters={[chipIf(false)]} body={<p />} bodyScrolls />,
+    );
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(document.querySelector('[data-filter-chips]')).toBeNull();
+
+    rerender(
+      <ModuleListScaffold
+        searchHint="ابحث"
+        filters={[chipIf(false), chipIf(true), null]}
+        body={<p />}
+        bodyScrolls
+      />,
+    );
+    const chips = document.querySelector<HTMLElement>('[data-filter-chips]')!;
+    expect(chips.children).toHaveLength(1);
+    expect(within(chips).getByRole('button', { name: 'الكل' })).toBeInTheDocument();
   });
 
   it('shows a trailing widget alone in the filter row', () => {

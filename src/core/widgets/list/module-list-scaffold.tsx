@@ -8,6 +8,7 @@ import { OpsSearchField } from '../fields/ops-search-field';
 import { AppButton } from '../app-button';
 import { RetryScope } from '../error-state';
 import { InScrollingFrame } from './list-context';
+import { presentNodes } from './present-nodes';
 import type { PrimaryAction } from './primary-action';
 import { PullController, PullIndicator, usePullGesture } from './pull-to-refresh';
 
@@ -60,7 +61,7 @@ export function hasToolbar(parts: ToolbarParts): boolean {
     (parts.summary?.length ?? 0) > 0 ||
     given(parts.header) ||
     parts.searchHint !== undefined ||
-    (parts.filters?.length ?? 0) > 0 ||
+    presentNodes(parts.filters).length > 0 ||
     given(parts.trailing) ||
     parts.primaryAction !== undefined
   );
@@ -201,7 +202,8 @@ function Toolbar({
     </>
   );
 
-  const hasFilterRow = filters.length > 0 || given(trailing);
+  const chips = presentNodes(filters);
+  const hasFilterRow = chips.length > 0 || given(trailing);
   const searchField = searchHint !== undefined && (
     <ListSearchField
       hint={searchHint}
@@ -210,7 +212,7 @@ function Toolbar({
     />
   );
   const filterRow = hasFilterRow && (
-    <FilterRow filters={filters} viewToggle={viewToggle} trailing={trailing} />
+    <FilterRow filters={chips} viewToggle={viewToggle} trailing={trailing} />
   );
   const searchBlock = (searchField || filterRow) && (
     <div className={searchFirst ? 'mb-4' : undefined}>
