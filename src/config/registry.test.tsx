@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform';
 import { Container } from '../core/providers';
-import { registeredKit } from '../core/widgets/party/registry';
+import { kitRows, registeredKit } from '../core/widgets/party/registry';
 import { ModalHost } from '../core/widgets/modal-host';
 import { registerFeatureEntries } from './registry';
 
@@ -49,7 +49,7 @@ describe('the stand-in counterparty forms', () => {
       await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
       await waitFor(() => expect(result.done).toBe(true));
       expect(result.value).toEqual(expect.any(String));
-      expect(container.read(registeredKit()[list].list).items).toContainEqual({
+      expect(kitRows(container.read(registeredKit()[list].list))).toContainEqual({
         id: result.value,
         name: 'شركة الرافدين',
       });
@@ -59,10 +59,10 @@ describe('the stand-in counterparty forms', () => {
   it('adds nothing when the form is cancelled', async () => {
     const result = open('showCustomerForm');
     await screen.findByRole('dialog', { name: 'عميل جديد' });
-    const before = container.read(registeredKit().customers.list).items;
+    const before = kitRows(container.read(registeredKit().customers.list));
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(result.done).toBe(true));
     expect(result.value).toBeUndefined();
-    expect(container.read(registeredKit().customers.list).items).toEqual(before);
+    expect(kitRows(container.read(registeredKit().customers.list))).toEqual(before);
   });
 });

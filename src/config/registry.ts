@@ -1,21 +1,27 @@
-import { Notifier, notifierProvider, provider, type Container, type Ref } from '../core/providers';
 import {
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  type Container,
+  type Ref,
+} from '../core/providers';
+import {
+  emptyKitSource,
+  kitRows,
   registerKit,
   type KitCounterparty,
-  type KitList,
-  type KitListSource,
 } from '../core/widgets/party/registry';
 
 // Stand-ins for the lists and forms of features that are not built yet; each
 // feature replaces its own entries here when it arrives.
 
-class PlaceholderListNotifier extends Notifier<KitList<KitCounterparty>> {
+class PlaceholderListNotifier extends Notifier<AsyncValue<readonly KitCounterparty[]>> {
   constructor(ref: Ref) {
-    super(ref, { loading: false, items: [] });
+    super(ref, AsyncValue.data([]));
   }
 
   add(record: KitCounterparty) {
-    this.state = { ...this.state, items: [...this.state.items, record] };
+    this.state = AsyncValue.data([...kitRows(this.state), record]);
   }
 }
 
@@ -27,10 +33,6 @@ const placeholderSuppliersProvider = notifierProvider(
   'placeholderSuppliersProvider',
   (ref) => new PlaceholderListNotifier(ref),
 );
-
-function emptyList<T>(name: string): KitListSource<T> {
-  return { list: provider<KitList<T>>(name, () => ({ loading: false, items: [] })) };
-}
 
 let nextId = 0;
 
@@ -65,8 +67,8 @@ export function registerFeatureEntries(): void {
   registerKit({
     customers: { list: placeholderCustomersProvider },
     suppliers: { list: placeholderSuppliersProvider },
-    employees: emptyList('placeholderEmployeesProvider'),
-    externalStaff: emptyList('placeholderExternalStaffProvider'),
+    employees: emptyKitSource('placeholderEmployeesProvider'),
+    externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
     showCustomerForm: counterpartyForm('عميل جديد', 'customer', placeholderCustomersProvider),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
     showProjectForm: async () => (await createNamed('مشروع جديد', 'project'))?.id,

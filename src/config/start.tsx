@@ -31,7 +31,7 @@ function registerShellHooks() {
       .catch(() => undefined);
   });
   registerShellPhotoSource(
-    async (ref) => (await ref.watch(myEmployeeProvider))?.photoFileId ?? null,
+    async (ref) => (await ref.watch(myEmployeeProvider.future))?.photoFileId ?? null,
   );
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../network/api-exception';
 import { AsyncValue } from './async-value';
 import { Container, Notifier, notifierProvider, provider, type Ref } from './container';
 import { futureProvider, futureProviderFamily } from './future-provider';
@@ -46,7 +45,7 @@ describe('futureProviderFamily', () => {
     const byId = futureProviderFamily('byIdFailing', query);
     container = new Container();
     container.read(byId('e1'));
-    const failure = new ApiException({ code: 'NOT_FOUND', message: 'x', statusCode: 404 });
+    const failure = Object.assign(new Error('x'), { code: 'NOT_FOUND', statusCode: 404 });
     runs[0]!.reject(failure);
     await flush();
     expect(AsyncValue.errorOf(container.read(byId('e1')))).toBe(failure);

@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../network/api-exception';
-import { friendlyError } from '../network/friendly-error';
 import { AsyncValue } from './async-value';
 import { Container, notifierProvider, type Ref } from './container';
 import { LoadingNotifier, type WhileLoading } from './loading-notifier';
+
+/** Stands for the service's own failure type, which sits above this layer. */
+class ServiceFailure extends Error {
+  constructor(
+    readonly code: string,
+    readonly statusCode: number | null = null,
+  ) {
+    super(code);
+  }
+}
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -146,13 +154,13 @@ describe('LoadingNotifier.runLoad', () => {
 
   it('keeps a failure as it was thrown and settles instead of rejecting', async () => {
     const notifier = holder();
-    const failure = new ApiException({ code: 'NETWORK_ERROR', message: 'down' });
+    const failure = new ServiceFailure('NETWORK_ERROR');
     const done = notifier.load();
     notifier.requests[0]!.answer.reject(failure);
     await expect(done).resolves.toEqual(AsyncValue.error(failure));
     const error = AsyncValue.errorOf(notifier.state);
     expect(error).toBe(failure);
-    expect(friendlyError(error).kind).toBe('offline');
+    expect(error).toBeInstanceOf(ServiceFailure);
     expect(AsyncValue.valueOf(notifier.state)).toBeUndefined();
   });
 
@@ -192,7 +200,7 @@ describe('LoadingNotifier.runLoad', () => {
   it('lets a failed write reach the caller without a reload', async () => {
     const notifier = holder();
     notifier.seed(AsyncValue.data(['أ']));
-    const failure = new ApiException({ code: 'CONFLICT', message: 'x', statusCode: 409 });
+    const failure = new ServiceFailure('CONFLICT', 409);
     await expect(notifier.add('ج', Promise.reject(failure))).rejects.toBe(failure);
     expect(notifier.requests).toHaveLength(0);
     expect(notifier.state).toEqual(AsyncValue.data(['أ']));

@@ -12,14 +12,15 @@ export {
   type PartyPickerFieldProps,
 } from './party-picker-field';
 export {
+  emptyKitSource,
   kEmptyKitRegistry,
   kitRegistryProvider,
+  kitRows,
   registerKit,
   type KitCounterparty,
   type KitCrewMember,
   type KitEmployee,
   type KitFormOpener,
-  type KitList,
   type KitListSource,
   type KitProject,
   type KitReader,

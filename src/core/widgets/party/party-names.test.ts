@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeAuth, fakeAuthOf } from '../../auth/testing';
-import { Container, overrideWithValue, provider } from '../../providers';
+import { ApiException } from '../../network/api-exception';
+import { AsyncValue, Container, overrideWithValue, provider } from '../../providers';
 import {
+  PartyGroup,
+  partyGroupRows,
   partyKey,
   projectClientName,
   recentPartyNames,
   shownPartyRows,
   type PartyRow,
 } from './party-names';
-import {
-  kEmptyKitRegistry,
-  kitRegistryProvider,
-  type KitCounterparty,
-  type KitList,
-} from './registry';
+import { kEmptyKitRegistry, kitRegistryProvider, type KitCounterparty } from './registry';
 import { onceReader } from './use-kit-computed';
 
 describe('partyKey', () => {
@@ -81,13 +79,12 @@ describe('projectClientName', () => {
     container = null;
   });
 
-  const customerList = provider<KitList<KitCounterparty>>('testCustomers', () => ({
-    loading: false,
-    items: [
+  const customerList = provider<AsyncValue<readonly KitCounterparty[]>>('testCustomers', () =>
+    AsyncValue.data([
       { id: 'c1', name: '  شركة الرافدين ' },
       { id: 'c2', name: '   ' },
-    ],
-  }));
+    ]),
+  );
 
   function session(permissions: string[], { loaded }: { loaded: boolean }) {
     container = new Container([
@@ -143,5 +140,38 @@ describe('projectClientName', () => {
     const reader = session(['customer.read'], { loaded: false });
     projectClientName(reader, project);
     expect(container!.exists(customerList)).toBe(false);
+  });
+});
+
+describe('partyGroupRows', () => {
+  const customers: KitCounterparty[] = [{ id: 'c1', name: 'الرافدين', companyName: 'شركة' }];
+  const rows = [{ name: 'الرافدين', detail: 'شركة' }];
+
+  it.each<[string, AsyncValue<readonly KitCounterparty[]>, PartyRow[], boolean]>([
+    ['a loaded list', AsyncValue.data(customers), rows, false],
+    ['a first load', AsyncValue.loading(), [], true],
+    ['a reload, with the rows it held', AsyncValue.reloading(customers), rows, true],
+    [
+      'a failed list, without rows',
+      AsyncValue.error(new ApiException({ code: 'NETWORK_ERROR', message: '' })),
+      [],
+      false,
+    ],
+  ])('gives %s', (_what, list, expected, loading) => {
+    const container = new Container([
+      fakeAuth(),
+      overrideWithValue(kitRegistryProvider, {
+        ...kEmptyKitRegistry,
+        customers: { list: provider('customerState', () => list) },
+      }),
+    ]);
+    fakeAuthOf(container).setUser({
+      id: 'u1',
+      role: 'accountant',
+      effectivePermissions: ['customer.read'],
+    });
+    const group = partyGroupRows(onceReader(container), PartyGroup.customers, {});
+    expect(group).toEqual({ group: PartyGroup.customers, rows: expected, loading });
+    container.dispose();
   });
 });

@@ -1,7 +1,14 @@
 import { PermissionCheck } from '../../auth/permission-check';
 import type { Permission } from '../../auth/permissions';
 import { instantOfLocal, type Moment } from '../../utils/calendar-day';
-import { kitRegistryProvider, type KitProject, type KitReader } from './registry';
+import { AsyncValue } from '../../providers';
+import {
+  kitRegistryProvider,
+  kitRows,
+  type KitListSource,
+  type KitProject,
+  type KitReader,
+} from './registry';
 
 /** The groups a party sheet can offer, in their fixed order. */
 export const PartyGroup = {
@@ -79,9 +86,9 @@ export function projectClientName(
     canNow(reader, 'customer.read') &&
     reader.container.exists(customers.holder ?? customers.list)
   ) {
-    const customer = reader
-      .read(customers.list)
-      .items.find((item) => item.id === project.customerId);
+    const customer = kitRows(reader.read(customers.list)).find(
+      (item) => item.id === project.customerId,
+    );
     const name = customer?.name.trim();
     if (name) return name;
   }
@@ -141,34 +148,34 @@ export function partyGroupRows(
         loading: false,
       };
     case PartyGroup.customers:
-    case PartyGroup.suppliers: {
-      if (!PermissionCheck.can(reader, kReadPermission[group])) return none(group);
-      const { items, loading } = reader.watch(kit[group].list);
-      return {
-        group,
-        rows: items.map((item) => ({ name: item.name, detail: item.companyName })),
-        loading,
-      };
-    }
-    case PartyGroup.employees: {
-      if (!PermissionCheck.can(reader, kReadPermission[group])) return none(group);
-      const { items, loading } = reader.watch(kit.employees.list);
-      return {
-        group,
-        rows: items.map((item) => ({ name: item.fullName, detail: item.jobTitle })),
-        loading,
-      };
-    }
-    case PartyGroup.externalStaff: {
-      if (!PermissionCheck.can(reader, kReadPermission[group])) return none(group);
-      const { items, loading } = reader.watch(kit.externalStaff.list);
-      return {
-        group,
-        rows: items.map((item) => ({ name: item.fullName, detail: item.role })),
-        loading,
-      };
-    }
+    case PartyGroup.suppliers:
+      return listGroup(reader, group, kit[group], (item) => ({
+        name: item.name,
+        detail: item.companyName,
+      }));
+    case PartyGroup.employees:
+      return listGroup(reader, group, kit.employees, (item) => ({
+        name: item.fullName,
+        detail: item.jobTitle,
+      }));
+    case PartyGroup.externalStaff:
+      return listGroup(reader, group, kit.externalStaff, (item) => ({
+        name: item.fullName,
+        detail: item.role,
+      }));
   }
+}
+
+/** A group fed by one of the kit's lists, for a user who may read it. */
+function listGroup<T>(
+  reader: KitReader,
+  group: keyof typeof kReadPermission,
+  source: KitListSource<T>,
+  toRow: (item: T) => PartyRow,
+): PartyGroupRows {
+  if (!PermissionCheck.can(reader, kReadPermission[group])) return none(group);
+  const list = reader.watch(source.list);
+  return { group, rows: kitRows(list).map(toRow), loading: AsyncValue.isLoading(list) };
 }
 
 function none(group: PartyGroup): PartyGroupRows {

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import type { Permission } from '../../auth/permissions';
 import {
+  AsyncValue,
   Notifier,
   notifierProvider,
   overrideWithValue,
@@ -19,16 +20,15 @@ import {
   kitRegistryProvider,
   type KitCounterparty,
   type KitEmployee,
-  type KitList,
   type KitProject,
 } from './registry';
 
-class ListNotifier<T> extends Notifier<KitList<T>> {
-  constructor(ref: Ref, items: T[], loading = false) {
-    super(ref, { loading, items });
+class ListNotifier<T> extends Notifier<AsyncValue<readonly T[]>> {
+  constructor(ref: Ref, items: T[]) {
+    super(ref, AsyncValue.data(items));
   }
   set(items: T[], loading = false) {
-    this.state = { loading, items };
+    this.state = loading ? AsyncValue.reloading(items) : AsyncValue.data(items);
   }
 }
 

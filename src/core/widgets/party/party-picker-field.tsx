@@ -8,7 +8,7 @@ import { KitTooltipGroup } from '../pickers/kit-tooltip-group';
 import { useIsMounted } from '../use-is-mounted';
 import { projectClientName, PartyGroup, type PartyRowSources } from './party-names';
 import { showPartySheet } from './party-sheet';
-import { kitRegistryProvider, type KitProject, type KitReader } from './registry';
+import { kitRegistryProvider, kitRows, type KitProject, type KitReader } from './registry';
 import { onceReader } from './use-kit-computed';
 
 /** The caller's label, hint and start icon; the field puts its own button at the end. */
@@ -107,7 +107,7 @@ export function PartyPickerField({
     const created = await (isCustomer ? kit.showCustomerForm : kit.showSupplierForm)(container);
     if (typeof created !== 'string' || !isMounted()) return;
     const source = isCustomer ? kit.customers : kit.suppliers;
-    const record = container.read(source.list).items.find((item) => item.id === created);
+    const record = kitRows(container.read(source.list)).find((item) => item.id === created);
     if (record) applyName(record.name);
   };
 

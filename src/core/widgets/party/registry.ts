@@ -1,4 +1,5 @@
 import {
+  AsyncValue,
   provider,
   type Container,
   type ProviderBase,
@@ -11,15 +12,9 @@ import {
 // (config/registry.ts); until it does, the kit sees empty lists and forms
 // that give nothing.
 
-/** A list as the kit reads it: its current rows (none after a failure) and whether it is loading. */
-export interface KitList<T> {
-  readonly loading: boolean;
-  readonly items: readonly T[];
-}
-
 export interface KitListSource<T> {
   /** The list; reading or watching it starts its load. */
-  readonly list: ProviderBase<KitList<T>>;
+  readonly list: ProviderBase<AsyncValue<readonly T[]>>;
   /**
    * The feature's own state holder behind `list`, when `list` is derived from
    * it: the kit asks whether the holder already exists before it reads a list
@@ -73,18 +68,24 @@ export interface KitRegistry {
   readonly showProjectForm: KitFormOpener;
 }
 
-function emptySource<T>(name: string): KitListSource<T> {
-  return { list: provider<KitList<T>>(name, () => ({ loading: false, items: [] })) };
+/** A list that is loaded and empty, for an entry no feature has filled yet. */
+export function emptyKitSource<T>(name: string): KitListSource<T> {
+  return { list: provider<AsyncValue<readonly T[]>>(name, () => AsyncValue.data([])) };
+}
+
+/** The rows a kit list shows now: its value, the last one while it reloads, none after a failure. */
+export function kitRows<T>(list: AsyncValue<readonly T[]>): readonly T[] {
+  return AsyncValue.valueOf(list) ?? [];
 }
 
 const nothing: KitFormOpener = () => Promise.resolve(undefined);
 
 /** What the kit sees before any feature has registered. */
 export const kEmptyKitRegistry: KitRegistry = Object.freeze({
-  customers: emptySource<KitCounterparty>('kitEmptyCustomers'),
-  suppliers: emptySource<KitCounterparty>('kitEmptySuppliers'),
-  employees: emptySource<KitEmployee>('kitEmptyEmployees'),
-  externalStaff: emptySource<KitCrewMember>('kitEmptyExternalStaff'),
+  customers: emptyKitSource<KitCounterparty>('kitEmptyCustomers'),
+  suppliers: emptyKitSource<KitCounterparty>('kitEmptySuppliers'),
+  employees: emptyKitSource<KitEmployee>('kitEmptyEmployees'),
+  externalStaff: emptyKitSource<KitCrewMember>('kitEmptyExternalStaff'),
   showCustomerForm: nothing,
   showSupplierForm: nothing,
   showProjectForm: nothing,

@@ -4,6 +4,7 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import type { Permission } from '../../../core/auth/permissions';
 import { fakeAuth, fakeAuthOf } from '../../../core/auth/testing';
 import {
+  AsyncValue,
   Container,
   ContainerProvider,
   Notifier,
@@ -23,10 +24,10 @@ import { PartyPickerField } from '../../../core/widgets/party/party-picker-field
 import {
   kEmptyKitRegistry,
   kitRegistryProvider,
+  kitRows,
   type KitCounterparty,
   type KitCrewMember,
   type KitEmployee,
-  type KitList,
   type KitProject,
 } from '../../../core/widgets/party/registry';
 import { KitTooltipGroup } from '../../../core/widgets/pickers/kit-tooltip-group';
@@ -34,12 +35,12 @@ import { OpsSearchPicker } from '../../../core/widgets/pickers/ops-search-picker
 
 export const title = 'حقل الجهة';
 
-class DemoList<T> extends Notifier<KitList<T>> {
+class DemoList<T> extends Notifier<AsyncValue<readonly T[]>> {
   constructor(ref: Ref, items: T[]) {
-    super(ref, { loading: false, items });
+    super(ref, AsyncValue.data(items));
   }
   add(item: T) {
-    this.state = { ...this.state, items: [...this.state.items, item] };
+    this.state = AsyncValue.data([...kitRows(this.state), item]);
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../core/network/test-helpers';
-import { Container } from '../../../core/providers';
+import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform } from '../../../platform';
 import { CompanyProfile } from '../domain/company-profile';
 import { PrintBrand } from '../domain/print-brand';
@@ -12,7 +12,7 @@ const kept = CompanyProfile.fromJson(profile).toJson();
 function setup(cached?: string) {
   const doubles = installTestPlatform();
   if (cached !== undefined) doubles.preferences.seed({ company_profile_v1: cached });
-  return { doubles, load: () => new Container().read(companyProfileProvider) };
+  return { doubles, load: () => new Container().read(companyProfileProvider.future) };
 }
 
 afterEach(() => {
@@ -29,6 +29,18 @@ describe('companyProfileProvider', () => {
     await expect
       .poll(() => doubles.preferences.snapshot().company_profile_v1)
       .toBe(JSON.stringify(kept));
+  });
+
+  it('asks once per session however often it is read, and shows the profile when it is in', async () => {
+    const { doubles } = setup();
+    doubles.http.replyAlways('GET', '/settings/company', ok(profile));
+    const container = new Container();
+    expect(container.read(companyProfileProvider)).toEqual(AsyncValue.loading());
+    container.read(companyProfileProvider);
+    const loaded = await container.read(companyProfileProvider.future);
+    expect(container.read(companyProfileProvider)).toEqual(AsyncValue.data(loaded));
+    expect(doubles.http.requests.filter((r) => r.path === '/settings/company')).toHaveLength(1);
+    container.dispose();
   });
 
   it('gives the kept copy when the service cannot be reached', async () => {

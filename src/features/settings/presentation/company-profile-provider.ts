@@ -1,6 +1,6 @@
 import { apiClientProvider } from '../../../core/network/api-client';
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
-import { provider } from '../../../core/providers';
+import { futureProvider } from '../../../core/providers';
 import { platform } from '../../../platform';
 import { getString } from '../../../platform/preferences';
 import { CompanyProfile } from '../domain/company-profile';
@@ -28,7 +28,7 @@ async function cachedProfile(): Promise<CompanyProfile | null> {
  * device; when the service cannot give it, the kept copy stands in. Printed
  * letterheads take it from `PrintBrand`.
  */
-export const companyProfileProvider = provider<Promise<CompanyProfile>>(
+export const companyProfileProvider = futureProvider<CompanyProfile>(
   'companyProfileProvider',
   async (ref) => {
     try {
