@@ -103,6 +103,35 @@ describe('token renewal against the stand-in service', () => {
     expect(log.filter((r) => r.path === '/employees/emp-0007')).toHaveLength(2);
   });
 
+  it.each([
+    ['answers 503', { status: 503 }, 'server'],
+    ['drops the connection', { drop: true }, 'offline'],
+  ])(
+    'keeps the session when the renewal %s, and renews on the next 401',
+    async (_label, fault, kind) => {
+      const { container, auth, client } = session();
+      await auth.login('07700000007', 'Tamsar@2026');
+      const stored = doubles.secureStorage.snapshot();
+      await control('POST', '/tokens/expire', { phone: '07700000007' });
+      await control('POST', '/faults', {
+        method: 'POST',
+        path: '/auth/refresh',
+        times: 1,
+        ...fault,
+      });
+
+      const error = await client.get('/employees/emp-0007').catch((e: unknown) => e);
+
+      expect(friendlyError(error).kind).toBe(kind);
+      expect(container.read(authProvider).status).toBe('authenticated');
+      expect(doubles.secureStorage.snapshot()).toEqual(stored);
+      // The service is back: the kept refresh token renews the pair.
+      await expect(client.get('/employees/emp-0007')).resolves.toMatchObject({ id: 'emp-0007' });
+      expect(doubles.secureStorage.snapshot().access_token).not.toBe(stored.access_token);
+      expect(container.read(authProvider).status).toBe('authenticated');
+    },
+  );
+
   it('without a refresh token sends no renewal, deletes the session and signs out', async () => {
     const first = session();
     await first.auth.login('07700000007', 'Tamsar@2026');

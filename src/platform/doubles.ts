@@ -36,6 +36,8 @@ export interface PlatformDoubles {
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
 export function createDoubles(storage?: Storage): PlatformDoubles {
+  // Downloads are written through the files double.
+  const files = new FilesDouble(storage && { storage, key: 'double.files' });
   return {
     preferences: new PreferencesDouble(storage && { storage, key: 'double.preferences' }),
     secureStorage: new SecureStorageDouble(storage && { storage, key: 'double.secure' }),
@@ -45,8 +47,8 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     push: new PushDouble(),
     density: new DensityDouble(storage && { storage, key: 'double.density' }),
     // Browser tests talk to the stand-in service unless a reply is scripted.
-    http: storage ? HttpDouble.passThrough() : new HttpDouble(),
-    files: new FilesDouble(storage && { storage, key: 'double.files' }),
+    http: storage ? HttpDouble.passThrough(files) : new HttpDouble({ files }),
+    files,
     backButton: new BackButtonDouble(),
     keyboard: new KeyboardDouble(),
     fileOpener: new FileOpenerDouble(),

@@ -107,7 +107,7 @@ function webPlatform(): Platform {
     statusBar: new WebStatusBar(),
     push: new WebPush(),
     density: new WebDensity(),
-    http: new WebHttp(),
+    http: new WebHttp(files),
     files,
     fileOpener: new WebFileOpener(files),
     installer: new WebInstaller(),

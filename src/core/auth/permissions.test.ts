@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../network/api-exception';
+import { friendlyError } from '../network/friendly-error';
 import { Container, provider } from '../providers';
 import { UserRole } from '../enums/user-role';
 import { PermissionCheck } from './permission-check';
@@ -69,6 +71,19 @@ describe('permissionLabelsAr', () => {
     for (const permission of allPermissions) {
       expect(permissionLabelsAr[permission]).toMatch(/^\S.* — \S/);
     }
+  });
+
+  it.each([
+    ['release.manage', 'ليست لديك صلاحية: إصدارات التطبيق — إدارة'],
+    ['Release.Manage', 'ممنوع'],
+  ])('names the refused permission %s in the error message', (permission, message) => {
+    const refused = new ApiException({
+      code: 'FORBIDDEN',
+      statusCode: 403,
+      message: 'ممنوع',
+      details: { permission },
+    });
+    expect(friendlyError(refused).message).toBe(message);
   });
 });
 

@@ -1,4 +1,5 @@
 import { UserRole } from '../enums/user-role';
+import { registerPermissionLabels } from '../network/friendly-error';
 
 type Row = readonly [wireName: string, labelAr: string, defaultRoles: readonly UserRole[]];
 
@@ -457,3 +458,9 @@ export function canWithEffective(
   if (effective != null && effective.length > 0) return effective.includes(permission);
   return RolePermissions.has(role, permission);
 }
+
+// The error model sits below this layer; it names a refused permission through this lookup.
+registerPermissionLabels((wireName) => {
+  const permission = PermissionApi.fromApi(wireName);
+  return permission ? permissionLabelsAr[permission] : null;
+});

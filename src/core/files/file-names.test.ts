@@ -29,6 +29,14 @@ describe('fileNameFromContentDisposition', () => {
     // A quoted name may hold ";"; what follows its closing quote is no part of it.
     ['attachment; filename="a;b.pdf"', 'a;b.pdf'],
     ['attachment; filename="a.pdf"; creation-date="x"', 'a.pdf'],
+    // A bare value runs to the next ";", blanks and all, and is trimmed.
+    ['attachment; filename=report 2025.pdf', 'report 2025.pdf'],
+    ['attachment; filename= report 2025.pdf ; size=10', 'report 2025.pdf'],
+    ['attachment; filename=تقرير %D9%85.pdf', 'تقرير م.pdf'],
+    ['attachment; filename=  ; size=10', 'document'],
+    ['attachment; filename=  "a b.pdf"', 'a b.pdf'],
+    // An opening quote that never closes still leaves the name after it.
+    ['attachment; filename="a b.pdf', 'a b.pdf'],
   ])('%j gives %j', (header, name) => {
     expect(fileNameFromContentDisposition(header)).toBe(name);
   });
@@ -85,8 +93,11 @@ describe('bareFileName', () => {
     expect(bareFileName(name, 'fallback.pdf')).toBe(expected);
   });
 
-  it('strips a folder that arrived percent-encoded once the header is read', () => {
-    const name = fileNameFromContentDisposition('attachment; filename="..%2F..%2Fa.pdf"');
-    expect(bareFileName(name, 'x')).toBe('a.pdf');
+  it.each([
+    ['attachment; filename="..%2F..%2Fa.pdf"', 'a.pdf'],
+    ['attachment; filename=..%2F..%2Fmy report.pdf', 'my report.pdf'],
+    ['attachment; filename=reports%5Cq 1%0A.pdf', 'q 1.pdf'],
+  ])('strips a folder that arrived percent-encoded once %j is read', (header, expected) => {
+    expect(bareFileName(fileNameFromContentDisposition(header), 'x')).toBe(expected);
   });
 });

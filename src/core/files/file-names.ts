@@ -1,18 +1,19 @@
 /** What a stored file is called when the service names it not at all, or not usably. */
 export const kFallbackFileName = 'document';
 
-// A quoted value runs to its closing quote (";" may stand inside it); a bare one to the next ";".
-const kFileNameParameter = /filename=(?:"([^"]*)"|([^";\s]+))/;
+// A quoted value runs to its closing quote (";" may stand inside it); a bare
+// one to the next ";" or quote, blanks included: filename=report 2025.pdf.
+const kFileNameParameter = /filename=[ \t]*(?:"([^"]*)"|"?([^";]*))/;
 
 /**
  * The file name a "content-disposition" header gives, or null without one:
- * the first filename= value, unquoted, with percent-escapes decoded (the
- * service percent-encodes names that are not ASCII). A value whose escapes
- * do not decode, such as "100%.pdf", is kept as written.
+ * the first filename= value, unquoted and trimmed, with percent-escapes
+ * decoded (the service percent-encodes names that are not ASCII). A value
+ * whose escapes do not decode, such as "100%.pdf", is kept as written.
  */
 export function contentDispositionFileName(header: string | null | undefined): string | null {
   const match = kFileNameParameter.exec(header ?? '');
-  const name = match?.[1] ?? match?.[2] ?? '';
+  const name = (match?.[1] ?? match?.[2] ?? '').trim();
   if (name === '') return null;
   try {
     return decodeURIComponent(name);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../providers';
 import { TokenStorage, tokenStorageProvider } from '../storage/token-storage';
+import { kDownloadChunkBytes } from '../../platform/http/double';
 import { ApiClient, apiClientProvider, parseApiList } from './api-client';
 import { ApiException } from './api-exception';
 import { friendlyError } from './friendly-error';
@@ -16,16 +17,21 @@ describe('ApiClient headers', () => {
   it.each([
     ['/auth/login', false],
     ['/auth/refresh', false],
-    ['/v2/auth/login/otp', false],
-    ['/legacy/auth/refresh-token', false],
+    ['/auth/login?next=%2Fhome', false],
+    // Only the paths themselves: a longer path that holds one is an ordinary request.
+    ['/employees/auth/login-history', true],
+    ['/v2/auth/login/otp', true],
+    ['/legacy/auth/refresh-token', true],
+    ['/auth/login/', true],
     ['/auth/logout', true],
     ['/auth/me', true],
     ['/auth/change-password', true],
     ['/employees/e1', true],
-  ])('%s carries the bearer token: %s', async (path, withToken) => {
+  ])('%s carries the bearer token: %s', async (url, withToken) => {
     const { http, client } = clientWithDoubles({ access: 'acc-1', refresh: 'ref-1' });
+    const path = url.replace(/[?].*$/, '');
     http.reply('POST', path, ok());
-    await client.post(path, {});
+    await client.post(url, {});
     const [sent] = http.sent('POST', path);
     expect(sent?.headers.Authorization).toBe(withToken ? 'Bearer acc-1' : undefined);
     expect(sent?.headers['X-App-Id']).toBe('mobile');
@@ -97,6 +103,43 @@ describe('ApiClient unwrapping', () => {
     const { http, client } = clientWithDoubles();
     http.reply('GET', '/x', reply);
     await expect(client.get('/x')).resolves.toEqual(expected);
+  });
+
+  it.each<[string, unknown, object]>([
+    [
+      'code, message and details',
+      { code: 'QUOTA', message: 'حصة التصدير نفدت', details: { limit: 5 } },
+      { code: 'QUOTA', message: 'حصة التصدير نفدت', details: { limit: 5 } },
+    ],
+    ['no code', { message: 'x' }, { code: 'HTTP_ERROR', message: 'x', details: null }],
+    ['no message', { code: 'NOT_FOUND' }, { code: 'NOT_FOUND', message: 'Request failed' }],
+  ])('turns a 200 failure envelope with %s into an ApiException', async (_label, error, seen) => {
+    const { http, client } = clientWithDoubles();
+    http.reply('GET', '/company/profile', { body: { success: false, error } });
+    const failure = await client.get('/company/profile').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ ...seen, statusCode: 200 });
+  });
+
+  it.each<[string, unknown]>([
+    ['"success" false without an error', { success: false }],
+    ['an "error" that is a text', { success: false, error: 'boom' }],
+    ['"success" as a text', { success: 'false', error: { code: 'X' } }],
+    ['an error without "success" false', { error: { code: 'X' } }],
+  ])('still returns %s as it is', async (_label, body) => {
+    const { http, client } = clientWithDoubles();
+    http.reply('GET', '/x', { body });
+    await expect(client.get('/x')).resolves.toEqual(body);
+  });
+
+  it('shows a 200 refusal as the service meant it', async () => {
+    const { http, client } = clientWithDoubles();
+    http.reply('POST', '/x', { body: { success: false, error: { code: 'NOT_FOUND' } } });
+    const failure = await client.post('/x', {}).catch((e: unknown) => e);
+    expect(friendlyError(failure, 'المشروع غير موجود')).toMatchObject({
+      kind: 'notFound',
+      message: 'المشروع غير موجود',
+    });
   });
 
   it.each([
@@ -205,10 +248,26 @@ describe('ApiClient.downloadToFile', () => {
     );
     expect(Object.keys(doubles.files.snapshot())).toEqual(['cache/tamsar-7.apk']);
     expect(doubles.files.text('cache/tamsar-7.apk')).toBe('0123456789');
-    expect(progress).toEqual([
-      [5, 10],
-      [10, 10],
-    ]);
+    expect(progress).toEqual([[10, 10]]);
+  });
+
+  it('streams a 20 MB body into the file a piece at a time', async () => {
+    const { doubles, http, client } = clientWithDoubles();
+    const body = new Uint8Array(20 * 1024 * 1024);
+    for (let i = 0; i < body.length; i += 4096) body[i] = i % 251;
+    http.reply('GET', '/f', { body });
+    const progress: number[] = [];
+    await client.downloadToFile('/f', 'tamsar-9.apk', (received, total) => {
+      expect(total).toBe(body.byteLength);
+      progress.push(received);
+    });
+    // The file is whole, yet no single write held more than one piece of it.
+    const saved = doubles.files.snapshot()['cache/tamsar-9.apk'];
+    expect(saved && Buffer.from(saved).equals(body)).toBe(true);
+    expect(doubles.files.largestWrite()).toBeLessThanOrEqual(kDownloadChunkBytes);
+    expect(progress).toHaveLength(body.byteLength / kDownloadChunkBytes);
+    expect(progress.at(-1)).toBe(body.byteLength);
+    expect(http.sent('GET', '/f')[0]?.responseType).toBeUndefined();
   });
 
   it('reports a total of -1 when the reply announces no length', async () => {
@@ -216,16 +275,43 @@ describe('ApiClient.downloadToFile', () => {
     http.reply('GET', '/f', { body: bytes('abcd'), announceLength: false });
     const totals: number[] = [];
     await client.downloadToFile('/f', 'f.bin', (_received, total) => totals.push(total));
-    expect(totals).toEqual([-1, -1]);
+    expect(totals).toEqual([-1]);
   });
 
-  it('fails with an ApiException and writes nothing when the service refuses', async () => {
+  it('carries the app headers and the bearer token, and renews it on a 401', async () => {
+    const { doubles, http, client } = clientWithDoubles({ access: 'acc-1', refresh: 'ref-1' });
+    doubles.appInfo.set({ buildNumber: 41 });
+    http.reply('GET', '/f', fail(401, 'TOKEN_EXPIRED', 'Token expired'), { body: bytes('apk') });
+    http.reply('POST', '/auth/refresh', ok({ accessToken: 'acc-2', refreshToken: 'ref-2' }));
+    await client.downloadToFile('/f', 'f.bin');
+    const sent = http.sent('GET', '/f');
+    expect(sent.map((r) => r.headers.Authorization)).toEqual(['Bearer acc-1', 'Bearer acc-2']);
+    expect(sent[1]?.headers).toMatchObject({
+      'X-App-Id': 'mobile',
+      'X-Platform': 'android',
+      'X-Version-Code': '41',
+    });
+    expect(doubles.files.text('cache/f.bin')).toBe('apk');
+  });
+
+  it('fails with an ApiException and leaves an earlier file alone when the service refuses', async () => {
     const { doubles, http, client } = clientWithDoubles();
+    doubles.files.seed({ 'cache/f.bin': 'earlier' });
     http.reply('GET', '/f', fail(404, 'NOT_FOUND', 'no such release'));
     await expect(client.downloadToFile('/f', 'f.bin')).rejects.toMatchObject({
       code: 'NOT_FOUND',
       statusCode: 404,
+      message: 'no such release',
     });
+    expect(doubles.files.snapshot()).toEqual({ 'cache/f.bin': bytes('earlier') });
+  });
+
+  it('leaves no partial file when the connection drops part-way', async () => {
+    const { doubles, http, client } = clientWithDoubles();
+    http.reply('GET', '/f', { body: new Uint8Array(300_000), dropAfterBytes: 200_000 });
+    const error = await client.downloadToFile('/f', 'f.bin').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'NETWORK_ERROR', statusCode: null });
+    expect(friendlyError(error).kind).toBe('offline');
     expect(doubles.files.snapshot()).toEqual({});
   });
 });

@@ -53,9 +53,39 @@ export interface RawResponse {
 /** Bytes received so far, and the announced length (-1 when the reply announces none). */
 export type DownloadProgress = (received: number, total: number) => void;
 
-/** Sign-in and renewal carry no bearer token, and a 401 on them is never renewed. */
+const kAuthPaths: ReadonlySet<string> = new Set(['/auth/login', '/auth/refresh']);
+
+/**
+ * Sign-in and renewal carry no bearer token, and a 401 on them is never
+ * renewed. Only those paths themselves count: "/employees/auth/login-history"
+ * is an ordinary request and carries the token.
+ */
 function isAuthPath(path: string): boolean {
-  return path.includes('/auth/login') || path.includes('/auth/refresh');
+  return kAuthPaths.has(path.replace(/\?.*$/s, ''));
+}
+
+/** A refresh reply that holds no token pair: there is nothing to renew with. */
+class NoTokenPair extends Error {
+  override readonly name = 'NoTokenPair';
+}
+
+/**
+ * Whether a failed renewal means the session is over: no refresh token, the
+ * service refusing it, or an answer without a pair. Anything else (no reply,
+ * a time-out, a 5xx) is the service out of reach for now: the tokens stay
+ * for the next 401 to try again.
+ */
+function renewalRefused(failure: unknown): boolean {
+  if (failure instanceof ApiException) return failure.code === 'NO_REFRESH_TOKEN';
+  if (failure instanceof NoTokenPair) return true;
+  const status = isAxiosError(failure) ? failure.response?.status : undefined;
+  return status === 401 || status === 403;
+}
+
+/** The "error" object of a 2xx body that is nonetheless a failure envelope, or null. */
+function failureEnvelope(body: unknown): JsonObject | null {
+  if (!isJsonObject(body) || body.success !== false) return null;
+  return isJsonObject(body.error) ? body.error : null;
 }
 
 /**
@@ -70,6 +100,7 @@ export class ApiClient {
   onPasswordChangeRequired: (() => void) | null = null;
 
   private readonly http: AxiosInstance;
+  private readonly transport: Http;
   private readonly adapter: Http['adapter'];
   private packageInfo: Promise<AppPackageInfo> | null = null;
   private refreshInFlight: Promise<string> | null = null;
@@ -79,7 +110,8 @@ export class ApiClient {
     private readonly tokenStorage: TokenStorage,
     private readonly lifetime?: AbortSignal,
   ) {
-    this.adapter = platform().http.adapter;
+    this.transport = platform().http;
+    this.adapter = this.transport.adapter;
     this.http = axios.create({
       ...baseConfig(this.adapter),
       // Repeated query keys: "status=a&status=b".
@@ -133,29 +165,43 @@ export class ApiClient {
     };
   }
 
-  /** A GET whose body is saved as `targetPath` in the app-private cache folder. */
+  /**
+   * A GET whose body is streamed into `targetPath` in the app-private cache
+   * folder as it arrives; the body is never held whole. It goes through the
+   * same headers, token and renewal as every request.
+   */
   async downloadToFile(
     path: string,
     targetPath: string,
     onProgress?: DownloadProgress,
     options?: RequestOptions,
   ): Promise<void> {
-    const reply = await this.send(
+    await this.send(
       {
         method: 'GET',
         url: path,
-        responseType: 'arraybuffer',
         timeout: kDownloadTimeoutMs,
+        adapter: this.transport.fileAdapter({ folder: 'cache', path: targetPath }),
         ...(onProgress ? { onDownloadProgress: (e) => onProgress(e.loaded, e.total ?? -1) } : {}),
       },
       options,
     );
-    await platform().files.write('cache', targetPath, bytesOf(reply.data));
   }
 
   private async json(config: AxiosRequestConfig, options?: RequestOptions): Promise<unknown> {
-    const body: unknown = (await this.send(config, options)).data;
+    const reply = await this.send(config, options);
+    const body: unknown = reply.data;
     if (isJsonObject(body) && body.success === true) return body.data ?? null;
+    // Some routes answer a refusal with 200; it must not reach callers as data.
+    const error = failureEnvelope(body);
+    if (error) {
+      throw new ApiException({
+        code: typeof error.code === 'string' ? error.code : 'HTTP_ERROR',
+        message: typeof error.message === 'string' ? error.message : 'Request failed',
+        statusCode: reply.status,
+        details: error.details ?? null,
+      });
+    }
     return body;
   }
 
@@ -213,9 +259,11 @@ export class ApiClient {
     let token: string;
     try {
       token = await this._freshAccess(config);
-    } catch {
-      // The caller gets its own 401; the failed renewal has ended the session.
-      throw error;
+    } catch (failure) {
+      // A refused renewal has ended the session: the caller gets its own 401.
+      // One that could not reach the service says so, and the tokens stay.
+      if (this.closed || renewalRefused(failure)) throw error;
+      throw failure;
     }
     config.headers.set('Authorization', `Bearer ${token}`);
     config.retriedAfterRefresh = true;
@@ -236,8 +284,9 @@ export class ApiClient {
   private startRefresh(): Promise<string> {
     return this._refreshTokens()
       .catch(async (failure: unknown) => {
-        // Once for every request that waited on this renewal.
-        if (!this.closed) {
+        // Once for every request that waited on this renewal, and only when
+        // renewing is impossible: a network blip must not sign anyone out.
+        if (!this.closed && renewalRefused(failure)) {
           await this.tokenStorage.clear();
           this.onSessionExpired?.();
         }
@@ -267,7 +316,7 @@ export class ApiClient {
       typeof data.accessToken !== 'string' ||
       typeof data.refreshToken !== 'string'
     ) {
-      throw new TypeError('the refresh reply holds no token pair');
+      throw new NoTokenPair('the refresh reply holds no token pair');
     }
     // A pair that arrives after the session ended must not land in the next one's storage.
     if (this.closed) throw new Error('the client was closed during the renewal');

@@ -1,13 +1,19 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException, apiExceptionFromTransport } from './api-exception';
 import {
   FriendlyError,
   FriendlyErrorKind,
   friendlyError,
   isUserFacingMessage,
+  registerPermissionLabels,
 } from './friendly-error';
 import { logError } from './log-error';
+
+// The session layer hands down the real table; one known permission is enough here.
+beforeAll(() => {
+  registerPermissionLabels((name) => (name === 'user.create' ? 'المستخدمون — إنشاء' : null));
+});
 
 const api = (code: string, statusCode: number | null, message = '', details?: unknown) =>
   new ApiException({ code, statusCode, message, details });
@@ -327,31 +333,42 @@ describe('isUserFacingMessage', () => {
     [`  ${arabic}  `, true],
     ['الموعد 10:30:45 غداً', true],
     ['أرفق ملف report.json', true],
+    // Each marker of a text written for developers, in any case.
     [`${arabic} Exception`, false],
+    [`${arabic} FormatException: x`, false],
     [`${arabic} Error(`, false],
+    [`${arabic} http://x.iq`, false],
     [`${arabic} https://x.iq`, false],
     [`${arabic} www.x.iq`, false],
     [`${arabic} status code 500`, false],
-    [`${arabic} stack`, false],
+    [`${arabic} STACK`, false],
     [`${arabic} api-client.ts`, false],
-    [`${arabic} index.js:1`, false],
     [`${arabic} screen.tsx`, false],
+    [`${arabic} index.js:1`, false],
     [`${arabic} #3 main`, false],
-    [`${arabic} null check`, false],
+    [`${arabic} Null check operator`, false],
     [`${arabic} Axios`, false],
-    [`${arabic} AxiosError: Network Error`, false],
-    [`${arabic} TypeError: x`, false],
-    [`${arabic} ReferenceError: y is not defined`, false],
-    [`${arabic} at http`, false],
-    [`${arabic} node_modules`, false],
-    [`${arabic}\n    at loadUser (src/a:10:5)`, false],
-    [`${arabic} loadUser@app:10:5`, false],
-    [`${arabic} ERR_BAD_RESPONSE`, false],
-    [`${arabic} ECONNREFUSED`, false],
-    [`${arabic} Cannot read properties of undefined`, false],
-    [`${arabic} [object Object]`, false],
+    // Not markers: an Arabic message that merely holds such a word is shown.
+    ['القيمة undefined غير صالحة', true],
+    [`${arabic} TypeError`, true],
+    [`${arabic} is not a function`, true],
+    [`${arabic} [object Object]`, true],
+    [`${arabic} node_modules`, true],
+    [`${arabic} ECONNREFUSED`, true],
+    [`${arabic} at loadUser (src/a:10:5)`, true],
+    [`${arabic} #3`, true],
+    [`${arabic} .tsv`, true],
   ])('%j → %s', (text, expected) => {
     expect(isUserFacingMessage(text)).toBe(expected);
+  });
+
+  it('shows an Arabic service message that holds "undefined"', () => {
+    const e = new ApiException({
+      code: 'VALIDATION_ERROR',
+      statusCode: 422,
+      message: 'القيمة undefined غير صالحة',
+    });
+    expect(friendlyError(e).message).toBe('القيمة undefined غير صالحة');
   });
 });
 

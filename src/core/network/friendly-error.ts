@@ -1,5 +1,4 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { PermissionApi, permissionLabelsAr } from '../auth/permissions';
 import { ApiException } from './api-exception';
 import { isJsonObject } from './json';
 
@@ -56,10 +55,10 @@ const kDuplicateMessage = 'الاسم أو الرقم مستعمل في سجل �
 
 const arabic = /[\u0600-\u06ff]/;
 
-// Marks of a text written for developers, not people. Besides the service's
-// own kinds, these catch what this client's stack produces: TypeScript and
-// JavaScript file names, axios and its error codes, and JavaScript stack
-// frames ("at fn (http://…:1:2)", "fn@http://…:1:2").
+// Marks of a text written for developers, not people: a closed list, so an
+// Arabic service message that merely holds an English word is still shown.
+// The source-file names are TypeScript's and the JavaScript it runs as; the
+// library is axios.
 const technical = new RegExp(
   [
     'exception',
@@ -68,23 +67,10 @@ const technical = new RegExp(
     'www\\.',
     'status code',
     'stack',
-    '\\.(?:[cm]?[jt]sx?)\\b',
+    '\\.[jt]sx?\\b',
     '#\\d+ ',
     'null check',
     'axios',
-    '\\b(?:type|reference|syntax|range)error\\b',
-    'at http',
-    'node_modules',
-    '\\bat [\\w$.<>]+ \\(',
-    '\\(\\S+:\\d+:\\d+\\)',
-    '@\\S+:\\d+:\\d+',
-    '\\berr_[a-z_]+',
-    '\\becon(?:nrefused|nreset|naborted)\\b',
-    '\\betimedout\\b',
-    'undefined',
-    '\\[object ',
-    'is not a function',
-    'cannot read propert',
   ].join('|'),
   'i',
 );
@@ -187,9 +173,20 @@ function rejectedTitle(code: string, status: number | null): string {
   return 'تعذّر تنفيذ العملية';
 }
 
+/** The Arabic label of a permission's wire name, or null for a name it does not know. */
+export type PermissionLabelLookup = (wireName: string) => string | null;
+
+// The permissions are the session layer's, above this one: it hands its
+// lookup down when it loads, and until then no permission has a label.
+let permissionLabelOf: PermissionLabelLookup = () => null;
+
+/** Gives `friendlyError` the labels of the permissions a 403 may name. */
+export function registerPermissionLabels(lookup: PermissionLabelLookup): void {
+  permissionLabelOf = lookup;
+}
+
 /** The Arabic label of the permission the service named in "details", if it is a known one. */
 function permissionLabel(details: unknown): string | null {
   if (!isJsonObject(details) || typeof details.permission !== 'string') return null;
-  const permission = PermissionApi.fromApi(details.permission);
-  return permission ? permissionLabelsAr[permission] : null;
+  return permissionLabelOf(details.permission);
 }

@@ -17,6 +17,8 @@ export {
   FriendlyErrorKind,
   friendlyError,
   isUserFacingMessage,
+  registerPermissionLabels,
+  type PermissionLabelLookup,
 } from './friendly-error';
 export { isJsonObject, type JsonObject } from './json';
 export { loadBusinessList } from './load-business-list';

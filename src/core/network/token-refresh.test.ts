@@ -95,17 +95,82 @@ describe('token refresh', () => {
   });
 
   it.each<[string, ScriptedReply]>([
-    ['without "data"', { body: { success: true } }],
-    ['without "accessToken"', ok({ refreshToken: 'ref-2' })],
-    ['with a number for a token', ok({ accessToken: 7, refreshToken: 'ref-2' })],
-    ['that never comes', { networkError: true }],
-  ])('ends the session on a refresh reply %s', async (_label, reply) => {
+    ['a 403', fail(403, 'FORBIDDEN', 'Account disabled')],
+    ['a 200 without "data"', { body: { success: true } }],
+    ['a 200 without "accessToken"', ok({ refreshToken: 'ref-2' })],
+    ['a 200 with a number for a token', ok({ accessToken: 7, refreshToken: 'ref-2' })],
+    [
+      'a 200 failure envelope',
+      { body: { success: false, error: { code: 'INVALID_REFRESH', message: 'x' } } },
+    ],
+  ])('ends the session once when the refresh is answered with %s', async (_label, reply) => {
     const { http, client, doubles, expired } = signedIn();
-    http.replyAlways('GET', '/a', unauthorized);
-    http.reply('POST', '/auth/refresh', reply);
-    await expect(client.get('/a')).rejects.toMatchObject({ statusCode: 401 });
+    for (const path of ['/a', '/b']) http.replyAlways('GET', path, unauthorized);
+    http.reply('POST', '/auth/refresh', { ...reply, delay: 10 });
+    const errors = await Promise.all(
+      ['/a', '/b'].map((path) => client.get(path).catch((e: unknown) => e)),
+    );
+    for (const error of errors) {
+      expect(error).toMatchObject({ statusCode: 401, message: 'Token expired' });
+      expect(friendlyError(error).title).toBe('انتهت الجلسة');
+    }
+    expect(http.sent('POST', '/auth/refresh')).toHaveLength(1);
     expect(expired).toHaveBeenCalledTimes(1);
     expect(doubles.secureStorage.snapshot()).toEqual({});
+  });
+
+  it.each<[string, ScriptedReply, object, string]>([
+    [
+      'answered 503',
+      fail(503, 'SERVICE_UNAVAILABLE', 'Down for maintenance'),
+      { code: 'SERVICE_UNAVAILABLE', statusCode: 503 },
+      'server',
+    ],
+    ['that times out', { timeout: true }, { code: 'NETWORK_ERROR', statusCode: null }, 'offline'],
+    [
+      'whose connection drops',
+      { networkError: true },
+      { code: 'NETWORK_ERROR', statusCode: null },
+      'offline',
+    ],
+  ])(
+    'keeps the session through a renewal %s, and the callers see why',
+    async (_label, reply, seen, kind) => {
+      const { http, client, doubles, expired } = signedIn();
+      for (const path of ['/a', '/b']) http.replyAlways('GET', path, acceptsRenewed(path));
+      http.reply('POST', '/auth/refresh', { ...reply, delay: 10 }, renewed);
+
+      const errors = await Promise.all(
+        ['/a', '/b'].map((path) => client.get(path).catch((e: unknown) => e)),
+      );
+
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject(seen);
+        expect(friendlyError(error).kind).toBe(kind);
+      }
+      expect(http.sent('POST', '/auth/refresh')).toHaveLength(1);
+      expect(expired).not.toHaveBeenCalled();
+      expect(doubles.secureStorage.snapshot()).toEqual({
+        access_token: 'acc-1',
+        refresh_token: 'ref-1',
+        cached_profile: '{"id":"u1"}',
+      });
+
+      // The next 401 tries again, with the refresh token that was kept.
+      await expect(client.get('/a')).resolves.toBe('/a');
+      const refreshes = http.sent('POST', '/auth/refresh');
+      expect(refreshes).toHaveLength(2);
+      expect(refreshes[1]?.body).toEqual({ refreshToken: 'ref-1' });
+    },
+  );
+
+  it('renews a 401 on a longer path that merely holds an auth path', async () => {
+    const { http, client } = signedIn();
+    http.replyAlways('GET', '/employees/auth/login-history', acceptsRenewed([]));
+    http.reply('POST', '/auth/refresh', renewed);
+    await expect(client.get('/employees/auth/login-history')).resolves.toEqual([]);
+    expect(http.sent('POST', '/auth/refresh')).toHaveLength(1);
   });
 
   it('sends no refresh without a stored refresh token, and still ends the session', async () => {

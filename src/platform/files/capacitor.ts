@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { apkInstaller } from '../installer/apk-installer-plugin';
 import { checkFilePath, type FileFolder, type Files } from './types';
 
 const directories: Record<FileFolder, Directory> = {
@@ -27,12 +28,34 @@ export class CapacitorFiles implements Files {
     }
   }
 
+  async append(folder: FileFolder, path: string, bytes: Uint8Array) {
+    const target = { path: checkFilePath(path), directory: directories[folder] };
+    if (!(await exists(target))) {
+      await this.write(folder, path, bytes);
+      return;
+    }
+    for (let start = 0; start < bytes.byteLength; start += kSlice) {
+      await Filesystem.appendFile({
+        ...target,
+        data: toBase64(bytes.subarray(start, start + kSlice)),
+      });
+    }
+  }
+
   async read(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
     if (!(await exists(target))) return null;
     const { data } = await Filesystem.readFile(target);
     if (typeof data === 'string') return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
+  }
+
+  /** Hashed natively: the bytes never cross the bridge. */
+  async digest(folder: FileFolder, path: string) {
+    const target = { path: checkFilePath(path), directory: directories[folder] };
+    if (!(await exists(target))) return null;
+    const { size, sha256 } = await apkInstaller().sha256({ folder, path });
+    return { size, sha256: sha256.toLowerCase() };
   }
 
   async remove(folder: FileFolder, path: string) {

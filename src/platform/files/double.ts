@@ -1,8 +1,19 @@
-import { checkFilePath, type FileFolder, type Files } from './types';
+import { checkFilePath, hexDigest, type FileFolder, type Files } from './types';
+
+/** One write or append as the double saw it. */
+export interface FileWrite {
+  /** "cache/…" or "data/…". */
+  key: string;
+  kind: 'write' | 'append';
+  bytes: number;
+}
 
 /** Scriptable files for tests; `persist` keeps them across a page reload (as base64). */
 export class FilesDouble implements Files {
-  private files = new Map<string, Uint8Array>();
+  // Each file as the chunks it was written in, so appending copies nothing.
+  private files = new Map<string, Uint8Array[]>();
+  /** Every write and append, in order. */
+  readonly writes: FileWrite[] = [];
   failing = false;
 
   constructor(private readonly persist?: { storage: Storage; key: string }) {
@@ -10,7 +21,7 @@ export class FilesDouble implements Files {
       const raw = persist.storage.getItem(persist.key);
       if (raw) {
         const stored = JSON.parse(raw) as Record<string, string>;
-        this.files = new Map(Object.entries(stored).map(([k, v]) => [k, fromBase64(v)]));
+        this.files = new Map(Object.entries(stored).map(([k, v]) => [k, [fromBase64(v)]]));
       }
     }
   }
@@ -18,19 +29,24 @@ export class FilesDouble implements Files {
   /** Keys are "cache/…" or "data/…". */
   seed(files: Record<string, Uint8Array | string>) {
     for (const [k, v] of Object.entries(files)) {
-      this.files.set(k, typeof v === 'string' ? new TextEncoder().encode(v) : v.slice());
+      this.files.set(k, [typeof v === 'string' ? new TextEncoder().encode(v) : v.slice()]);
     }
     this.save();
   }
 
   snapshot(): Record<string, Uint8Array> {
-    return Object.fromEntries([...this.files].map(([k, v]) => [k, v.slice()]));
+    return Object.fromEntries([...this.files].map(([k, v]) => [k, joined(v)]));
   }
 
   /** A stored file as text, or null. */
   text(key: string): string | null {
-    const bytes = this.files.get(key);
-    return bytes ? new TextDecoder().decode(bytes) : null;
+    const chunks = this.files.get(key);
+    return chunks ? new TextDecoder().decode(joined(chunks)) : null;
+  }
+
+  /** The largest single write or append so far, in bytes. */
+  largestWrite(): number {
+    return this.writes.reduce((largest, w) => Math.max(largest, w.bytes), 0);
   }
 
   setFailing(failing: boolean) {
@@ -43,19 +59,39 @@ export class FilesDouble implements Files {
 
   private save() {
     if (!this.persist) return;
-    const stored = Object.fromEntries([...this.files].map(([k, v]) => [k, toBase64(v)]));
+    const stored = Object.fromEntries([...this.files].map(([k, v]) => [k, toBase64(joined(v))]));
     this.persist.storage.setItem(this.persist.key, JSON.stringify(stored));
   }
 
   async write(folder: FileFolder, path: string, bytes: Uint8Array) {
     this.check();
-    this.files.set(`${folder}/${checkFilePath(path)}`, bytes.slice());
+    const key = `${folder}/${checkFilePath(path)}`;
+    this.writes.push({ key, kind: 'write', bytes: bytes.byteLength });
+    this.files.set(key, [bytes.slice()]);
+    this.save();
+  }
+
+  async append(folder: FileFolder, path: string, bytes: Uint8Array) {
+    this.check();
+    const key = `${folder}/${checkFilePath(path)}`;
+    this.writes.push({ key, kind: 'append', bytes: bytes.byteLength });
+    this.files.set(key, [...(this.files.get(key) ?? []), bytes.slice()]);
     this.save();
   }
 
   async read(folder: FileFolder, path: string) {
     this.check();
-    return this.files.get(`${folder}/${checkFilePath(path)}`)?.slice() ?? null;
+    const chunks = this.files.get(`${folder}/${checkFilePath(path)}`);
+    return chunks ? joined(chunks) : null;
+  }
+
+  async digest(folder: FileFolder, path: string) {
+    this.check();
+    const chunks = this.files.get(`${folder}/${checkFilePath(path)}`);
+    if (!chunks) return null;
+    const bytes = joined(chunks);
+    const sha256 = hexDigest(await crypto.subtle.digest('SHA-256', bytes));
+    return { size: bytes.byteLength, sha256 };
   }
 
   async remove(folder: FileFolder, path: string) {
@@ -63,6 +99,17 @@ export class FilesDouble implements Files {
     this.files.delete(`${folder}/${checkFilePath(path)}`);
     this.save();
   }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  if (chunks.length === 1) return chunks[0]!.slice();
+  const whole = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
 }
 
 function toBase64(bytes: Uint8Array): string {

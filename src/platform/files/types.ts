@@ -4,12 +4,22 @@
  */
 export type FileFolder = 'cache' | 'data';
 
+/** A file's length in bytes and its SHA-256 digest as 64 lower-case hex digits. */
+export interface FileDigest {
+  size: number;
+  sha256: string;
+}
+
 /** App-private files. Paths are relative to their folder, such as "updates/app.apk". */
 export interface Files {
   /** Writes the whole file, replacing one that exists; missing parent folders are made. */
   write(folder: FileFolder, path: string, bytes: Uint8Array): Promise<void>;
+  /** Adds bytes at the end of the file; a missing file (and its parent folders) is made. */
+  append(folder: FileFolder, path: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or null when there is no such file. */
   read(folder: FileFolder, path: string): Promise<Uint8Array | null>;
+  /** The file's length and digest, read through once; null when there is no such file. */
+  digest(folder: FileFolder, path: string): Promise<FileDigest | null>;
   /** Removes the file; a missing file is no failure. */
   remove(folder: FileFolder, path: string): Promise<void>;
 }
@@ -26,4 +36,9 @@ export function checkFilePath(path: string): string {
     throw new Error(`not a relative file path: ${JSON.stringify(path)}`);
   }
   return path;
+}
+
+/** A SHA-256 digest as 64 lower-case hex digits. */
+export function hexDigest(digest: ArrayBuffer): string {
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }

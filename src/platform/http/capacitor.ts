@@ -1,14 +1,19 @@
 import { getAdapter } from 'axios';
 import { withDeadline } from './deadline';
-import type { Http } from './types';
+import { nativeDownload } from './native-download';
+import type { FileTarget, Http } from './types';
 
 /**
  * On the device, capacitor.config enables CapacitorHttp, which patches XHR
  * and fetch onto Android's native HTTP stack: no CORS, and the app's network
  * security config (system roots plus the ISRG roots) applies. So axios keeps
  * its XHR adapter; only the time-out is enforced here, since the patched XHR
- * ignores it.
+ * ignores it. Downloads to a file go native end to end (`nativeDownload`).
  */
 export class CapacitorHttpTransport implements Http {
   readonly adapter = withDeadline(getAdapter('xhr'));
+
+  fileAdapter(target: FileTarget) {
+    return withDeadline(nativeDownload(target));
+  }
 }

@@ -7,7 +7,19 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { Http } from './types';
+import type { Files } from '../files';
+import {
+  acceptsStatus,
+  fetchToFile,
+  kFailedBodyLimit,
+  progressEvent,
+  statusFailure,
+  writeChunks,
+} from './file-download';
+import type { FileTarget, Http } from './types';
+
+/** The piece size in which the double streams a download's body. */
+export const kDownloadChunkBytes = 64 * 1024;
 
 /** One scripted answer. Without `status` a reply is 200. */
 export interface ScriptedReply {
@@ -23,6 +35,8 @@ export interface ScriptedReply {
   timeout?: boolean;
   /** Byte bodies announce their length unless this is false. */
   announceLength?: boolean;
+  /** A download only: the connection drops once this many body bytes have come. */
+  dropAfterBytes?: number;
 }
 
 export interface RecordedRequest {
@@ -54,11 +68,56 @@ export class HttpDouble implements Http {
   private readonly always = new Map<string, Script>();
   failing = false;
 
-  constructor(private readonly options?: { fallback?: AxiosAdapter }) {}
+  /** `files`: where downloads are written; `fallback`: the transport for unscripted requests. */
+  constructor(private readonly options?: { fallback?: AxiosAdapter; files?: Files }) {}
 
   /** The real transport of the platform, for browser tests. */
-  static passThrough(): HttpDouble {
-    return new HttpDouble({ fallback: getAdapter(['xhr', 'fetch']) });
+  static passThrough(files?: Files): HttpDouble {
+    return new HttpDouble({ fallback: getAdapter(['xhr', 'fetch']), files });
+  }
+
+  /**
+   * A download streamed into the files double in pieces of
+   * `kDownloadChunkBytes`, one progress step per piece; the body is never
+   * copied whole. Scripted like any request.
+   */
+  fileAdapter(target: FileTarget): AxiosAdapter {
+    return async (config) => {
+      const files = this.options?.files;
+      if (!files) throw new Error('the HTTP double has no files to download into');
+      const request = this.take(config);
+      if (request.passOn) return fetchToFile(files, target)(config);
+      const reply = await this.answer(config, request.script, request.recorded);
+      const status = reply.status ?? 200;
+      const body = bodyBytes(reply.body);
+      const headers = new AxiosHeaders(reply.headers);
+      if (
+        reply.body !== undefined &&
+        !ArrayBuffer.isView(reply.body) &&
+        typeof reply.body !== 'string'
+      ) {
+        headers.set('content-type', 'application/json', false);
+      }
+      const known = reply.announceLength !== false;
+      if (known) headers.set('content-length', String(body.byteLength), false);
+      const response: AxiosResponse = {
+        data: null,
+        status,
+        statusText: String(status),
+        headers,
+        config,
+        request: {},
+      };
+      if (!acceptsStatus(config, status)) {
+        response.data = body.slice(0, kFailedBodyLimit).buffer;
+        throw statusFailure(config, response);
+      }
+      const total = known ? body.byteLength : undefined;
+      await writeChunks(files, target, pieces(body, reply.dropAfterBytes, config), (received) =>
+        config.onDownloadProgress?.(progressEvent(received, total)),
+      );
+      return response;
+    };
   }
 
   reply(method: string, path: string, ...replies: Script[]): this {
@@ -101,12 +160,27 @@ export class HttpDouble implements Http {
   }
 
   private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const request = record(config);
-    this.requests.push(request);
+    const request = this.take(config);
+    if (request.passOn) return this.options!.fallback!(config);
+    return settle(config, await this.answer(config, request.script, request.recorded));
+  }
+
+  /** Records the request and finds its script; without one, a fallback takes it over. */
+  private take(config: InternalAxiosRequestConfig) {
+    const recorded = record(config);
+    this.requests.push(recorded);
     if (config.signal?.aborted) throw new CanceledError(undefined, config);
     if (this.failing) throw networkError(config);
-    const script = this.next(request);
-    if (!script && this.options?.fallback) return this.options.fallback(config);
+    const script = this.next(recorded);
+    return { recorded, script, passOn: !script && this.options?.fallback !== undefined };
+  }
+
+  /** The scripted reply after its delay; no reply at all fails here. */
+  private async answer(
+    config: InternalAxiosRequestConfig,
+    script: Script | undefined,
+    request: RecordedRequest,
+  ): Promise<ScriptedReply> {
     const reply =
       typeof script === 'function'
         ? script(request)
@@ -120,7 +194,7 @@ export class HttpDouble implements Http {
     await wait(config, reply);
     if (reply.networkError) throw networkError(config);
     if (reply.timeout) throw timeoutError(config);
-    return settle(config, reply);
+    return reply;
   }
 }
 
@@ -242,6 +316,29 @@ function settle(config: InternalAxiosRequestConfig, reply: ScriptedReply): Axios
     {},
     response,
   );
+}
+
+/** A scripted body as the bytes on the wire: bytes as they are, text as UTF-8, else JSON. */
+function bodyBytes(body: unknown): Uint8Array {
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  if (body === undefined) return new Uint8Array(0);
+  return new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+/** The body in views of the scripted bytes (no copies), dropping the connection if told to. */
+async function* pieces(
+  body: Uint8Array,
+  dropAfterBytes: number | undefined,
+  config: InternalAxiosRequestConfig,
+): AsyncGenerator<Uint8Array> {
+  const end =
+    dropAfterBytes === undefined ? body.byteLength : Math.min(dropAfterBytes, body.byteLength);
+  for (let at = 0; at < end; at += kDownloadChunkBytes) {
+    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    yield body.subarray(at, Math.min(at + kDownloadChunkBytes, end));
+  }
+  if (dropAfterBytes !== undefined) throw networkError(config);
 }
 
 function copyBuffer(bytes: Uint8Array): ArrayBuffer {

@@ -1,30 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
 import type { FileFolder } from '../files';
 import { nativeFileUri } from '../files/capacitor';
+import { apkInstaller } from './apk-installer-plugin';
 import { kInstallOutcomes, type Installer, type InstallOutcome } from './types';
 
 /**
- * The app's own native plugin "ApkInstaller" (Capacitor ships none that
- * opens the package installer). Its Android side lives in the native
- * project: REQUEST_INSTALL_PACKAGES in the manifest, a FileProvider for the
- * cache folder, and these three methods.
+ * Through the app's own "ApkInstaller" plugin. Its Android side needs
+ * REQUEST_INSTALL_PACKAGES in the manifest and a FileProvider for the cache
+ * folder.
  */
-interface ApkInstallerPlugin {
-  /** PackageManager.canRequestPackageInstalls(); always true below Android 8. */
-  canRequestPackageInstalls(): Promise<{ granted: boolean }>;
-  /**
-   * Opens Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES for this package and
-   * resolves when the user comes back, with the state then.
-   */
-  requestPackageInstalls(): Promise<{ granted: boolean }>;
-  /** An ACTION_VIEW of the file's content URI with the type, granting read access. */
-  install(options: { uri: string; mimeType: string }): Promise<{ outcome: string }>;
-}
-
-// Registered on first use, so only a device build binds to the native side.
-let plugin: ApkInstallerPlugin | null = null;
-const apkInstaller = () => (plugin ??= registerPlugin<ApkInstallerPlugin>('ApkInstaller'));
-
 export class CapacitorInstaller implements Installer {
   async requestInstallPermission(): Promise<boolean> {
     const { granted } = await apkInstaller().canRequestPackageInstalls();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kDownloadTimeoutMs } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
 import { clientWithDoubles, ok } from '../../../core/network/test-helpers';
 import { appReleasePolicyFromJson } from '../domain/app-release-policy';
 import { AppReleasesRemoteDatasource } from './app-releases-remote-datasource';
@@ -22,6 +23,16 @@ describe('AppReleasesRemoteDatasource', () => {
       platform: 'android',
       versionCode: 41,
     });
+  });
+
+  it('fails on a 200 refusal instead of reading it as "no newer build"', async () => {
+    const { http, datasource } = setup();
+    http.reply('GET', '/releases/policy', {
+      body: { success: false, error: { code: 'RELEASES_UNAVAILABLE', message: 'later' } },
+    });
+    const error = await datasource.fetchPolicy(41).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ code: 'RELEASES_UNAVAILABLE', statusCode: 200 });
   });
 
   it.each([

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { clientWithDoubles, fail } from '../../../core/network/test-helpers';
+import { kDownloadChunkBytes } from '../../../platform/http/double';
 import type { InstallOutcome } from '../../../platform/installer';
 import { AppReleasesRemoteDatasource } from '../data/app-releases-remote-datasource';
 import type { AppReleaseInfo } from '../domain/app-release-policy';
@@ -62,6 +64,16 @@ describe('verifyDownloadedApk', () => {
     expect(doubles.files.snapshot()).toEqual({});
   });
 
+  it('checks length and digest in one pass over the file, never reading it whole', async () => {
+    const { doubles } = setup();
+    doubles.files.seed({ 'cache/tamsar-42.apk': apk });
+    const read = vi.spyOn(doubles.files, 'read');
+    const digestOf = vi.spyOn(doubles.files, 'digest');
+    await verifyDownloadedApk('tamsar-42.apk', release());
+    expect(read).not.toHaveBeenCalled();
+    expect(digestOf).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a package that is not there', async () => {
     setup();
     await expect(verifyDownloadedApk('tamsar-42.apk', release())).rejects.toMatchObject({
@@ -87,6 +99,29 @@ describe('installAppRelease', () => {
     expect(Array.from(doubles.files.snapshot()['cache/tamsar-42.apk'] ?? [])).toEqual(
       Array.from(apk),
     );
+  });
+
+  it.each([
+    ['its size and digest match', {}, true],
+    ['it is a byte shorter than stated', { sizeBytes: 20 * 1024 * 1024 + 1 }, false],
+    ['its digest is another', { checksumSha256: digest }, false],
+  ])('streams a 20 MB package in and installs it only when %s', async (_label, fields, ok) => {
+    const { doubles, http, datasource } = setup();
+    const big = new Uint8Array(20 * 1024 * 1024).map((_, i) => (i * 31) % 256);
+    const bigDigest = createHash('sha256').update(big).digest('hex');
+    http.reply('GET', '/releases/rel-42/file', { body: big });
+    const read = vi.spyOn(doubles.files, 'read');
+    const result = installAppRelease(
+      datasource,
+      () => {},
+      release({ sizeBytes: big.byteLength, checksumSha256: bigDigest, ...fields }),
+    );
+    if (ok) await result;
+    else await expect(result).rejects.toMatchObject({ code: 'UPDATE_INTEGRITY_ERROR' });
+    expect(doubles.files.largestWrite()).toBeLessThanOrEqual(kDownloadChunkBytes);
+    expect(read).not.toHaveBeenCalled();
+    expect(doubles.installer.installs).toHaveLength(ok ? 1 : 0);
+    expect(Object.keys(doubles.files.snapshot())).toEqual(ok ? ['cache/tamsar-42.apk'] : []);
   });
 
   it('downloads nothing when the install permission is refused', async () => {

@@ -40,28 +40,20 @@ export function apkPathFor(release: AppReleaseInfo): string {
 
 const kSha256 = /^[a-f0-9]{64}$/;
 
-function hex(digest: ArrayBuffer): string {
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * Accepts the downloaded package only when the release states its size and
  * SHA-256 digest and the file matches both; otherwise the file is deleted.
+ * Length and digest come from one pass over the file, never from its bytes
+ * held whole (on the device it is hashed natively).
  */
 export async function verifyDownloadedApk(path: string, release: AppReleaseInfo): Promise<void> {
   const files = platform().files;
   const expected = (release.checksumSha256 ?? '').trim().toLowerCase();
   let accepted = false;
   try {
-    const bytes = await files.read('cache', path);
-    if (
-      bytes &&
-      kSha256.test(expected) &&
-      release.sizeBytes > 0 &&
-      release.sizeBytes === bytes.byteLength
-    ) {
-      const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(bytes));
-      accepted = hex(digest) === expected;
+    if (kSha256.test(expected) && release.sizeBytes > 0) {
+      const digest = await files.digest('cache', path);
+      accepted = digest?.size === release.sizeBytes && digest.sha256 === expected;
     }
   } catch {
     // A file that cannot be read or hashed is not accepted.
