@@ -7,8 +7,8 @@ import { routerProvider } from '../core/router/router-provider';
 import { themeModeProvider } from '../core/theme/appearance';
 import { ModalHost } from '../core/widgets/modal-host';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
-import { applyBrightness } from '../core/theme/apply-brightness';
-import { resolveBrightness, usePlatformBrightness } from '../core/theme/platform-brightness';
+import { applyBrightness } from '../core/design/apply-brightness';
+import { resolveBrightness, usePlatformBrightness } from '../core/design/platform-brightness';
 import { ZelkSplashGate } from '../core/widgets/splash';
 
 /** How long after start the automatic update check waits. */

@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { allowedRolesProvider } from '../core/auth/allowed-roles';
+import { SessionScope } from '../core/auth/session-scope';
 import { ErpConfig } from '../core/config/erp-config';
 import { registerFontLicenses } from '../core/design/font-licenses';
 import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
-import { SessionScope } from '../core/providers/session-scope';
 import { registerRoutes } from '../core/router/route-registry';
 import { registerShellPhotoSource, registerShellStartHook } from '../core/shell/shell-hooks';
 import { myEmployeeProvider } from '../features/employees';

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../router/screen-placeholder';
+import { ScreenPlaceholder } from '../widgets/screen-placeholder';
 
 export function SelfCheckInScreen() {
   return <ScreenPlaceholder title="تسجيل حضوري" />;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform';
-import { applyBrightness } from '../theme/apply-brightness';
+import { applyBrightness } from './apply-brightness';
 import { AppLogo, AppLogoFull, refreshScrollWrapper } from './app-logo';
 
 afterEach(() => {

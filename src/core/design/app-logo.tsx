@@ -3,7 +3,7 @@ import emblemUrl from '../../assets/brand/zelk_emblem.png';
 import emblemDarkUrl from '../../assets/brand/zelk_emblem_dark.png';
 import logoFullUrl from '../../assets/brand/zelk_logo_full.png';
 import logoFullDarkUrl from '../../assets/brand/zelk_logo_full_dark.png';
-import { useBrightness } from '../theme/apply-brightness';
+import { useBrightness } from './apply-brightness';
 
 const kLogoLabel = 'شعار تمسار';
 /** The full logo's width to height, 512 : 370. */

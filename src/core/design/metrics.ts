@@ -1,4 +1,4 @@
-import type { Brightness } from '../theme/platform-brightness';
+import type { Brightness } from './platform-brightness';
 import { lerpColor, lerpNumber, type Color } from './color';
 import { prefersReducedMotion } from './motion';
 

@@ -1,4 +1,4 @@
-import type { Brightness } from '../theme/platform-brightness';
+import type { Brightness } from './platform-brightness';
 import { lerpColor, type Color } from './color';
 
 /** The colours of one status: text and dot, tinted fill, outline, text on a solid `fg`. */

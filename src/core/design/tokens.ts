@@ -1,5 +1,5 @@
-import { useBrightness } from '../theme/apply-brightness';
-import type { Brightness } from '../theme/platform-brightness';
+import { useBrightness } from './apply-brightness';
+import type { Brightness } from './platform-brightness';
 import { isTouchPlatform } from './density';
 import {
   AppMetrics,

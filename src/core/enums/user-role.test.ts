@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container } from '../providers';
-import { currentUserRoleProvider } from '../auth/current-user-role';
-import { fakeAuth, fakeAuthOf } from '../auth/testing';
 import {
-  UserRole,
   assignableRoles,
   assignableRolesFor,
   canAdministerAccount,
@@ -145,29 +141,5 @@ describe('canAdministerAccount', () => {
     ['nobody signed in (undefined), a viewer', undefined, undefined, 'u2', 'viewer', false],
   ] as const)('%s → %s', (_, actorId, actorRole, targetId, targetRole, expected) => {
     expect(canAdministerAccount({ actorId, actorRole, targetId, targetRole })).toBe(expected);
-  });
-});
-
-describe('currentUserRoleProvider', () => {
-  it('is empty when signed out and follows a sign-in without other calls', () => {
-    const container = new Container([fakeAuth()]);
-    expect(container.read(currentUserRoleProvider)).toBeNull();
-
-    fakeAuthOf(container).setUser({ id: 'u1', name: 'سارة', role: 'siteManager' });
-    expect(container.read(currentUserRoleProvider)).toBe('siteManager');
-
-    fakeAuthOf(container).setUser({ id: 'u2', name: 'علي', role: 'employee' });
-    expect(container.read(currentUserRoleProvider)).toBe('employee');
-
-    fakeAuthOf(container).setUser(null);
-    expect(container.read(currentUserRoleProvider)).toBeNull();
-  });
-
-  it('tells its listeners about the change', () => {
-    const container = new Container([fakeAuth()]);
-    const seen: (UserRole | null | undefined)[][] = [];
-    container.listen(currentUserRoleProvider, (previous, next) => seen.push([previous, next]));
-    fakeAuthOf(container).setUser({ id: 'u1', name: 'سارة', role: 'auditor' });
-    expect(seen).toEqual([[null, 'auditor']]);
   });
 });

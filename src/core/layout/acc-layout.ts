@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import { kDesktopMinWidth, kWideMinWidth } from '../design/breakpoints';
 
-/** From this width on a screen is no longer a phone layout (forms open as dialogs). */
-export const kWideMinWidth = 800;
-/** From this width on the desktop shell and layouts apply. */
-export const kDesktopMinWidth = 1100;
+// The widths are design tokens (tokens.css carries them); layout code reads them here too.
+export { kDesktopMinWidth, kWideMinWidth };
 
 /**
  * The width breakpoints, on the width of the screen (the viewport), not of

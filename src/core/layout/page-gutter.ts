@@ -1,9 +1,9 @@
+import { kPageGutterWide } from '../design/breakpoints';
 import { isTouchPlatform } from '../design/density';
 import { AppMetrics } from '../design/metrics';
 import { AccLayout, useScreenWidth } from './acc-layout';
 
-/** The page gutter of screens 800 wide and more, in both densities. */
-export const kPageGutterWide = 24;
+export { kPageGutterWide };
 
 /**
  * The side padding of pages: the density's `gutter` step below 800, else 24.

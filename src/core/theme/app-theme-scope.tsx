@@ -1,7 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Direction } from 'radix-ui';
 import { applyDensity } from '../design/density';
-import type { Brightness } from './platform-brightness';
+import type { Brightness } from '../design/platform-brightness';
 
 // The toast host is not needed for the first frame; toasts raised before it
 // arrives are shown once it has loaded.

@@ -9,7 +9,7 @@ import {
   type AppTextStyle,
   type TextTheme,
 } from '../design/typography';
-import type { Brightness } from './platform-brightness';
+import type { Brightness } from '../design/platform-brightness';
 
 /** The colour slots the app's controls are coloured by. */
 export interface AppColorScheme {

@@ -1,5 +1,5 @@
 import { Toaster } from 'sonner';
-import type { Brightness } from './platform-brightness';
+import type { Brightness } from '../design/platform-brightness';
 
 /** Where toasts appear: at the bottom, on phones above the navigation bar. */
 export default function ToastHost({ brightness }: { brightness: Brightness }) {

@@ -2,9 +2,6 @@ import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAuth, fakeAuthOf } from '../auth/testing';
-import { useContainer, type Container } from '../providers';
-import { SessionScope } from '../providers/session-scope';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { isAnyModalOpen, ModalHost, openModal, type ModalHandle } from './modal-host';
 
@@ -134,47 +131,5 @@ describe('the back button', () => {
   it('is not taken while no modal is open', () => {
     render(<ModalHost />);
     expect(doubles.backButton.snapshot().handlers).toBe(0);
-  });
-});
-
-describe('a session rebuild', () => {
-  let container: Container | null = null;
-  function Root() {
-    container = useContainer();
-    return <ModalHost />;
-  }
-
-  it('dismisses the modals of the last session and does not show them to the next', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-    try {
-      render(
-        <SessionScope overrides={[fakeAuth()]}>
-          <Root />
-        </SessionScope>,
-      );
-      act(() => fakeAuthOf(container!).setUser({ id: 'u1' }));
-      const result = open(probe('نموذج'));
-      await act(async () => {});
-      expect(screen.getByRole('dialog', { name: 'نموذج' })).toBeInTheDocument();
-
-      const before = container;
-      act(() => fakeAuthOf(container!).setUser({ id: 'u2' }));
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(50);
-      });
-      expect(container).not.toBe(before);
-      expect(result).toEqual({ settled: 1, value: undefined });
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(isAnyModalOpen()).toBe(false);
-
-      // The new session's host works as before.
-      const next = open(probe('جديد'));
-      await act(async () => {});
-      act(() => screen.getByRole('button', { name: 'حفظ جديد' }).click());
-      await act(async () => {});
-      expect(next.value).toBe('جديد-saved');
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

@@ -1,5 +1,5 @@
 import { type ComponentType } from 'react';
-import { applyBrightness, useBrightness } from '../../core/theme/apply-brightness';
+import { applyBrightness, useBrightness } from '../../core/design/apply-brightness';
 
 /** Each file in sections/ exports `title` and a default component. */
 interface SectionModule {

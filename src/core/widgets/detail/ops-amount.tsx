@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AmountColumn } from '../../design/amount-column';
+import type { AmountColumn } from '../../layout/amount-column';
 import { opsAmountStyle } from '../../design/amount-style';
 import type { IconGlyph } from '../../design/icon';
 import { MoneyText } from '../../design/money-text';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AmountColumn } from '../../design/amount-column';
+import type { AmountColumn } from '../../layout/amount-column';
 import type { ColorValue } from '../../design/color';
 import type { IconGlyph } from '../../design/icon';
 import type { StatusColors } from '../../design/palette';

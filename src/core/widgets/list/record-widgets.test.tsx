@@ -4,7 +4,7 @@ import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw'
 import { Tooltip } from 'radix-ui';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
-import { applyBrightness } from '../../theme/apply-brightness';
+import { applyBrightness } from '../../design/apply-brightness';
 import { AppProgressBar } from './app-progress-bar';
 import { AppSkeletonBox } from './app-skeleton-list';
 import { CardDetailsSection } from './card-details-section';

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
-import { nowProvider } from '../../attendance/now-provider';
+import { nowProvider } from '../../providers/now-provider';
 import { overrideWithValue } from '../../providers';
 import { renderInSession } from '../pickers/session-harness';
 import { PeriodFilterBar } from './period-filter-bar';

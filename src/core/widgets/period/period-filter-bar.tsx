@@ -2,9 +2,9 @@ import dateRangeIcon from '@material-symbols/svg-400/outlined/date_range.svg?raw
 import editCalendarIcon from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
-import { nowProvider } from '../../attendance/now-provider';
+import { nowProvider } from '../../providers/now-provider';
 import { useWatch } from '../../providers';
-import { baghdadDay, baghdadToday } from '../../reports/report-period';
+import { baghdadDay, baghdadToday } from '../../utils/report-period';
 import { AppIconButton } from '../app-button';
 import { OpsChoiceTile } from '../fields/ops-choice-tile';
 import { OpsPickerField } from '../fields/ops-picker-field';

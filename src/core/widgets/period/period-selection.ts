@@ -1,4 +1,4 @@
-import { baghdadDay, ReportPeriod } from '../../reports/report-period';
+import { baghdadDay, ReportPeriod } from '../../utils/report-period';
 import { localDateTime, ymd, type CalendarDay, type Moment } from '../../utils/calendar-day';
 import { fmtDate } from '../../utils/dates';
 import { ltr } from '../../utils/ltr';

@@ -8,7 +8,7 @@ import moreIcon from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import printIcon from '@material-symbols/svg-400/rounded/print.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
-import { useRowsAmountColumn } from '../../../core/design/amount-column';
+import { useRowsAmountColumn } from '../../../core/layout/amount-column';
 import { useAppTokens } from '../../../core/design/tokens';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { baghdadCalendarDay } from '../../../core/utils/calendar-day';

@@ -1,7 +1,7 @@
 import notesIcon from '@material-symbols/svg-400/rounded/notes.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
-import { useLedgerAmountColumn, useRowsAmountColumn } from '../../../core/design/amount-column';
+import { useLedgerAmountColumn, useRowsAmountColumn } from '../../../core/layout/amount-column';
 import { useAppTokens } from '../../../core/design/tokens';
 import { AppSurface } from '../../../core/layout/surface';
 import { fmtAmount } from '../../../core/utils/amounts';

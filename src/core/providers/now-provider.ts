@@ -1,4 +1,4 @@
-import { provider } from '../providers';
+import { provider } from './container';
 
 /**
  * Gives the current date and time. An object around the function: the

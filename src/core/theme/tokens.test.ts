@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppMetrics, AppMotion, AppElevation } from './metrics';
-import { AppPalette } from './palette';
-import { AppTypography } from './typography';
-import { appTokens } from './tokens';
+import { AppMetrics, AppMotion, AppElevation } from '../design/metrics';
+import { AppPalette } from '../design/palette';
+import { AppTypography } from '../design/typography';
+import { appTokens } from '../design/tokens';
 import { tokensCss } from './tokens-css';
 
 /** The declarations of one top-level block of tokens.css. */

@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { authProvider } from '../auth/auth-provider';
-import { Container, provider, type Override } from './container';
-import { afterNextFrame } from './frame';
-import { ContainerProvider, useContainer } from './react';
+import {
+  afterNextFrame,
+  Container,
+  ContainerProvider,
+  provider,
+  useContainer,
+  type Override,
+} from '../providers';
+import { authProvider } from './auth-provider';
 
 /** The signed-in user's id, or null; a session rebuild keys on it. */
 export const sessionUserIdProvider = provider<string | null>(

@@ -1,14 +1,14 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { pageGutter } from '../layout/page-gutter';
-import { useScreenWidth } from '../layout/acc-layout';
-import { AmountParts } from './amount-parts';
-import { opsAmountStyle } from './amount-style';
-import { currencyStyle } from './money-text';
-import { isTouchPlatform } from './density';
-import { appTokens, useAppTokens } from './tokens';
-import { currentBrightness } from '../theme/apply-brightness';
-import { textStyleCss, type AppTypography, type TextStyle } from './typography';
-import type { AppPalette } from './palette';
+import { AmountParts } from '../design/amount-parts';
+import { opsAmountStyle } from '../design/amount-style';
+import { currentBrightness } from '../design/apply-brightness';
+import { isTouchPlatform } from '../design/density';
+import { currencyStyle } from '../design/money-text';
+import type { AppPalette } from '../design/palette';
+import { appTokens, useAppTokens } from '../design/tokens';
+import { textStyleCss, type AppTypography, type TextStyle } from '../design/typography';
+import { useScreenWidth } from './acc-layout';
+import { pageGutter } from './page-gutter';
 
 /** One width and one decimal count for a column of amounts, so their digits line up. */
 export interface AmountColumn {

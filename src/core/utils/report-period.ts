@@ -3,7 +3,7 @@ import {
   civilFromDays,
   daysFromCivil,
   type CalendarDay,
-} from '../utils/calendar-day';
+} from './calendar-day';
 
 /**
  * The day of a year, month and day given as integers, with out-of-range parts

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
-import { useAppTokens } from '../design/tokens';
+import { useAppTokens } from './tokens';
 import { applyBrightness, kThemeFadeAttribute } from './apply-brightness';
 
 let doubles: PlatformDoubles;

@@ -1,9 +1,18 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authProvider } from '../auth/auth-provider';
-import { fakeAuth, fakeAuthOf } from '../auth/testing';
-import { Notifier, notifierProvider, useContainer, useWatch, type Container, type Ref } from '.';
+import {
+  Notifier,
+  notifierProvider,
+  useContainer,
+  useWatch,
+  type Container,
+  type Ref,
+} from '../providers';
+import { isAnyModalOpen, ModalHost, openModal, type ModalHandle } from '../widgets/modal-host';
+import { installTestPlatform } from '../../platform';
+import { authProvider } from './auth-provider';
+import { fakeAuth, fakeAuthOf } from './testing';
 import { SessionScope, shouldRestart } from './session-scope';
 
 describe('shouldRestart', () => {
@@ -126,5 +135,80 @@ describe('SessionScope', () => {
     // Only the new generation's ticker is still running.
     expect(ticks).toHaveBeenCalledTimes(3);
     expect(current!.read(authProvider).user).toBeNull();
+  });
+});
+
+describe('a session rebuild and the modal host', () => {
+  let container: Container | null = null;
+  function Root() {
+    const current = useContainer();
+    useEffect(() => {
+      container = current;
+    }, [current]);
+    return <ModalHost />;
+  }
+
+  function probe(name: string) {
+    return ({ open, pop }: ModalHandle<string>) =>
+      open ? (
+        <div role="dialog" aria-label={name}>
+          <button type="button" onClick={() => pop(`${name}-saved`)}>
+            حفظ {name}
+          </button>
+        </div>
+      ) : null;
+  }
+
+  /** Opens a modal inside act and tracks how its promise completes. */
+  function open(render: (modal: ModalHandle<string>) => ReactNode) {
+    const state: { settled: number; value: string | undefined | 'pending' } = {
+      settled: 0,
+      value: 'pending',
+    };
+    act(() => {
+      void openModal<string>(render).then((value) => {
+        state.settled += 1;
+        state.value = value;
+      });
+    });
+    return state;
+  }
+
+  beforeEach(() => {
+    installTestPlatform();
+  });
+
+  it('dismisses the modals of the last session and does not show them to the next', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      render(
+        <SessionScope overrides={[fakeAuth()]}>
+          <Root />
+        </SessionScope>,
+      );
+      act(() => fakeAuthOf(container!).setUser({ id: 'u1' }));
+      const result = open(probe('نموذج'));
+      await act(async () => {});
+      expect(screen.getByRole('dialog', { name: 'نموذج' })).toBeInTheDocument();
+
+      const before = container;
+      act(() => fakeAuthOf(container!).setUser({ id: 'u2' }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      expect(container).not.toBe(before);
+      expect(result).toEqual({ settled: 1, value: undefined });
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(isAnyModalOpen()).toBe(false);
+
+      // The new session's host works as before.
+      const next = open(probe('جديد'));
+      await act(async () => {});
+      act(() => screen.getByRole('button', { name: 'حفظ جديد' }).click());
+      await act(async () => {});
+      expect(next.value).toBe('جديد-saved');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

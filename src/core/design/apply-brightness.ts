@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppMotion } from '../design/metrics';
+import { AppMotion } from './metrics';
 import { platform } from '../../platform';
 import type { Brightness } from './platform-brightness';
 
