@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { fail } from '../network/test-helpers';
-import { renderInSession } from '../widgets/pickers/session-harness';
+import { renderInSession } from '../auth/session-harness';
 import { ReportScope } from './report-catalog';
 import {
   ReportExportButton,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform';
 import { nowProvider } from '../attendance/now-provider';
 import { overrideWithValue } from '../providers';
-import { renderInSession } from '../widgets/pickers/session-harness';
+import { renderInSession } from '../auth/session-harness';
 import type { ReportPeriod } from './report-period';
 import {
   isReportPeriodValid,

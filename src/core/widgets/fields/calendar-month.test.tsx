@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import { showDateRangePicker } from '../period/date-range-picker';
-import { renderInSession } from '../pickers/session-harness';
+import { renderInKit } from '../pickers/kit-harness';
 import { showAppDatePicker } from './app-date-picker';
 
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
@@ -12,7 +12,7 @@ const kLast = day(2030, 12, 31);
 
 beforeEach(() => {
   installTestPlatform();
-  renderInSession(<></>);
+  renderInKit(<></>);
 });
 
 describe('the month heading of the pickers', () => {

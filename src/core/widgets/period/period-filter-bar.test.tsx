@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import { nowProvider } from '../../providers/now-provider';
 import { overrideWithValue } from '../../providers';
-import { renderInSession } from '../pickers/session-harness';
+import { renderInKit } from '../pickers/kit-harness';
 import { PeriodFilterBar } from './period-filter-bar';
 import { PeriodSelection } from './period-selection';
 
@@ -33,7 +33,7 @@ function Screen({
 
 function renderBar(now: string, initial = PeriodSelection.all) {
   const onChanged = vi.fn<(s: PeriodSelection) => void>();
-  renderInSession(<Screen initial={initial} onChanged={onChanged} />, {
+  renderInKit(<Screen initial={initial} onChanged={onChanged} />, {
     overrides: [overrideWithValue(nowProvider, { now: () => new Date(now) })],
   });
   return onChanged;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import { ModalHost } from '../modal-host';
-import './session-harness';
+import './kit-harness';
 import { matchingOptions, OpsSearchPicker, type OpsPickOption } from './ops-search-picker';
 
 const projects: OpsPickOption<string>[] = [

@@ -19,8 +19,8 @@ import {
   OpsFormHeader,
   showOpsForm,
 } from '../../../core/widgets/ops-form';
-import { PartyGroup, recentPartyNames } from '../../../core/widgets/party/party-names';
-import { PartyPickerField } from '../../../core/widgets/party/party-picker-field';
+import { PartyGroup, recentPartyNames } from '../../../core/party/party-names';
+import { PartyPickerField } from '../../../core/party/party-picker-field';
 import {
   kEmptyKitRegistry,
   kitRegistryProvider,

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../platform';
-import type { Permission } from '../../auth/permissions';
+import { installTestPlatform } from '../../platform';
+import type { Permission } from '../auth/permissions';
 import {
   AsyncValue,
   Notifier,
@@ -11,8 +11,8 @@ import {
   overrideWithValue,
   type Container,
   type Ref,
-} from '../../providers';
-import { renderInSession } from '../pickers/session-harness';
+} from '../providers';
+import { renderInSession } from '../auth/session-harness';
 import { PartyGroup } from './party-names';
 import { PartyPickerField } from './party-picker-field';
 import {
@@ -21,7 +21,7 @@ import {
   type KitCounterparty,
   type KitEmployee,
   type KitProject,
-} from './registry';
+} from '../widgets/party/registry';
 
 class ListNotifier<T> extends Notifier<AsyncValue<readonly T[]>> {
   constructor(ref: Ref, items: T[]) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeAuth, fakeAuthOf } from '../../auth/testing';
-import { ApiException } from '../../network/api-exception';
-import { AsyncValue, Container, overrideWithValue, provider } from '../../providers';
+import { fakeAuth, fakeAuthOf } from '../auth/testing';
+import { ApiException } from '../network/api-exception';
+import { AsyncValue, Container, overrideWithValue, provider } from '../providers';
 import {
   PartyGroup,
   partyGroupRows,
@@ -11,8 +11,12 @@ import {
   shownPartyRows,
   type PartyRow,
 } from './party-names';
-import { kEmptyKitRegistry, kitRegistryProvider, type KitCounterparty } from './registry';
-import { onceReader } from './use-kit-computed';
+import {
+  kEmptyKitRegistry,
+  kitRegistryProvider,
+  type KitCounterparty,
+} from '../widgets/party/registry';
+import { onceReader } from '../widgets/party/use-kit-computed';
 
 describe('partyKey', () => {
   it.each([

@@ -1,14 +1,14 @@
-import { PermissionCheck } from '../../auth/permission-check';
-import type { Permission } from '../../auth/permissions';
-import { instantOfLocal, type Moment } from '../../utils/calendar-day';
-import { AsyncValue } from '../../providers';
+import { PermissionCheck } from '../auth/permission-check';
+import type { Permission } from '../auth/permissions';
+import { instantOfLocal, type Moment } from '../utils/calendar-day';
+import { AsyncValue } from '../providers';
 import {
   kitRegistryProvider,
   kitRows,
   type KitListSource,
   type KitProject,
   type KitReader,
-} from './registry';
+} from '../widgets/party/registry';
 
 /** The groups a party sheet can offer, in their fixed order. */
 export const PartyGroup = {

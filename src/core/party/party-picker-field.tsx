@@ -1,15 +1,20 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import listIcon from '@material-symbols/svg-400/outlined/list.svg?raw';
-import { useContainer } from '../../providers';
-import { AppIconButton } from '../app-button';
-import { AppTextField, type InputFrameProps } from '../fields/app-text-field';
-import type { KeyboardAction } from '../fields/iraqi-phone-field';
-import { KitTooltipGroup } from '../pickers/kit-tooltip-group';
-import { useIsMounted } from '../use-is-mounted';
+import { useContainer } from '../providers';
+import { AppIconButton } from '../widgets/app-button';
+import { AppTextField, type InputFrameProps } from '../widgets/fields/app-text-field';
+import type { KeyboardAction } from '../widgets/fields/iraqi-phone-field';
+import { KitTooltipGroup } from '../widgets/pickers/kit-tooltip-group';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { projectClientName, PartyGroup, type PartyRowSources } from './party-names';
 import { showPartySheet } from './party-sheet';
-import { kitRegistryProvider, kitRows, type KitProject, type KitReader } from './registry';
-import { onceReader } from './use-kit-computed';
+import {
+  kitRegistryProvider,
+  kitRows,
+  type KitProject,
+  type KitReader,
+} from '../widgets/party/registry';
+import { onceReader } from '../widgets/party/use-kit-computed';
 
 /** The caller's label, hint and start icon; the field puts its own button at the end. */
 export interface PartyFieldDecoration extends Pick<

@@ -2,13 +2,13 @@ import { Fragment, useState } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { PermissionCheck } from '../../auth/permission-check';
-import { Icon } from '../../design/icon';
-import { ContainerProvider, type Container } from '../../providers';
-import { AppButton } from '../app-button';
-import { openModal } from '../modal-host';
-import { OpsSheetHandle } from '../ops-form';
-import { KitBottomSheet, KitSheetTitle } from '../pickers/kit-bottom-sheet';
+import { PermissionCheck } from '../auth/permission-check';
+import { Icon } from '../design/icon';
+import { ContainerProvider, type Container } from '../providers';
+import { AppButton } from '../widgets/app-button';
+import { openModal } from '../widgets/modal-host';
+import { OpsSheetHandle } from '../widgets/ops-form';
+import { KitBottomSheet, KitSheetTitle } from '../widgets/pickers/kit-bottom-sheet';
 import {
   PartyGroup,
   partyGroupHeadings,
@@ -18,7 +18,7 @@ import {
   type PartyRow,
   type PartyRowSources,
 } from './party-names';
-import { useKitComputed } from './use-kit-computed';
+import { useKitComputed } from '../widgets/party/use-kit-computed';
 import './linear-progress.css';
 
 /** What the sheet closes with: a name to use, or a request to create a record. */

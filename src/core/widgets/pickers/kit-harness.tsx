@@ -1,8 +1,7 @@
-// For the kit's component tests: a session container with a fake sign-in,
-// the modal host and a tooltip group, as the root app provides them.
+// For the kit's component tests: a container, the modal host and a tooltip
+// group, as the root app provides them.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { fakeAuth, fakeAuthOf, type TestUserFields } from '../../auth/testing';
 import { Container, ContainerProvider, type Override } from '../../providers';
 import { ModalHost } from '../modal-host';
 import { KitTooltipGroup } from './kit-tooltip-group';
@@ -12,15 +11,14 @@ for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
   if (!(name in Element.prototype)) Element.prototype[name] = () => {};
 }
 
-export interface SessionOptions {
+export interface KitOptions {
   overrides?: readonly Override[];
-  /** Signed in as this user; signed out without one. */
-  user?: TestUserFields;
+  /** The container to render under; by default a new one with `overrides`. */
+  session?: Container;
 }
 
-export function renderInSession(ui: ReactElement, { overrides = [], user }: SessionOptions = {}) {
-  const container = new Container([fakeAuth(), ...overrides]);
-  if (user) fakeAuthOf(container).setUser(user);
+export function renderInKit(ui: ReactElement, { overrides = [], session }: KitOptions = {}) {
+  const container = session ?? new Container(overrides);
   const view = render(
     <ContainerProvider container={container}>
       <KitTooltipGroup>
