@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform';
 import { fail } from '../network/test-helpers';
-import { Container } from '../providers';
+import { AsyncValue, Container } from '../providers';
 import { fileImageBytesProvider } from './file-image-bytes-provider';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -19,12 +19,12 @@ describe('fileImageBytesProvider', () => {
       body: png,
       headers: { 'content-type': 'image/png' },
     });
-    expect(container.read(fileImageBytesProvider('a1'))).toEqual({ loading: true, bytes: null });
-    const first = container.notifier(fileImageBytesProvider('a1')).result;
-    const second = container.notifier(fileImageBytesProvider('a1')).result;
+    expect(container.read(fileImageBytesProvider('a1'))).toEqual(AsyncValue.loading());
+    const first = container.read(fileImageBytesProvider('a1').future);
+    const second = container.read(fileImageBytesProvider('a1').future);
     expect(await first).toEqual(png);
     expect(await second).toEqual(png);
-    expect(container.read(fileImageBytesProvider('a1'))).toEqual({ loading: false, bytes: png });
+    expect(container.read(fileImageBytesProvider('a1'))).toEqual(AsyncValue.data(png));
     expect(http.sent('GET', '/files/a1/download')).toHaveLength(1);
   });
 
@@ -33,13 +33,13 @@ describe('fileImageBytesProvider', () => {
     http.reply('GET', '/files/a2/download', fail(404, 'NOT_FOUND', 'File not found'), {
       body: png,
     });
-    expect(await container.notifier(fileImageBytesProvider('a2')).result).toBeNull();
-    expect(container.read(fileImageBytesProvider('a2'))).toEqual({ loading: false, bytes: null });
-    await container.notifier(fileImageBytesProvider('a2')).result;
+    expect(await container.read(fileImageBytesProvider('a2').future)).toBeNull();
+    expect(container.read(fileImageBytesProvider('a2'))).toEqual(AsyncValue.data(null));
+    await container.read(fileImageBytesProvider('a2').future);
     expect(http.sent('GET', '/files/a2/download')).toHaveLength(1);
 
     container.invalidate(fileImageBytesProvider('a2'));
-    expect(await container.notifier(fileImageBytesProvider('a2')).result).toEqual(png);
+    expect(await container.read(fileImageBytesProvider('a2').future)).toEqual(png);
     expect(http.sent('GET', '/files/a2/download')).toHaveLength(2);
   });
 
@@ -47,9 +47,9 @@ describe('fileImageBytesProvider', () => {
     const { http } = setup();
     http.replyAlways('GET', '/files/a3/download', { body: png });
     const first = new Container();
-    await first.notifier(fileImageBytesProvider('a3')).result;
+    await first.read(fileImageBytesProvider('a3').future);
     first.dispose();
-    await new Container().notifier(fileImageBytesProvider('a3')).result;
+    await new Container().read(fileImageBytesProvider('a3').future);
     expect(http.sent('GET', '/files/a3/download')).toHaveLength(2);
   });
 });

@@ -13,9 +13,9 @@ export {
   safeTempFileName,
 } from './file-names';
 export {
-  FileImageBytesNotifier,
   fileImageBytesProvider,
   type FileImageBytes,
+  type FileImageBytesNotifier,
 } from './file-image-bytes-provider';
 export {
   openStoredFile,

@@ -69,7 +69,7 @@ describe('UserAvatar', () => {
   it('keeps the letter when the photo cannot be had, without asking again', async () => {
     doubles.http.replyAlways('GET', '/files/p2/download', fail(404, 'NOT_FOUND', 'gone'));
     // The download the avatars in the session read, whichever one that is by now.
-    const download = () => act(() => container.notifier(fileImageBytesProvider('p2')).result);
+    const download = () => act(() => container.read(fileImageBytesProvider('p2').future));
     const first = show({ fileId: 'p2', name: 'علي', size: 40 });
     expect(await download()).toBeNull();
     first.unmount();

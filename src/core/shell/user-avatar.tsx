@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { fileImageBytesProvider } from '../files/file-image-bytes-provider';
-import { useWatch } from '../providers';
+import { AsyncValue, useWatch } from '../providers';
 
 export interface UserAvatarProps {
   /** The stored photo; absent when the person has none. */
@@ -72,7 +72,7 @@ function Initial({ name, size }: { name: string; size: number }) {
 }
 
 function StoredPhoto({ fileId, name, size }: { fileId: string; name: string; size: number }) {
-  const { bytes } = useWatch(fileImageBytesProvider(fileId));
+  const bytes = AsyncValue.valueOf(useWatch(fileImageBytesProvider(fileId))) ?? null;
   const url = useDecodedImage(bytes);
   if (!url) return <Initial name={name} size={size} />;
   return (
