@@ -40,6 +40,18 @@ describe('unreadNotificationsCountProvider', () => {
     await vi.waitFor(() => expect(container.read(unreadNotificationsCountProvider)).toBe(0));
   });
 
+  it('keeps the count shown while a reload runs', async () => {
+    const { doubles, http, container } = setup();
+    http.reply('GET', '/notifications', ok([row('1', false)]), { ...ok([]), delay: 200 });
+    await vi.waitFor(() => expect(container.read(unreadNotificationsCountProvider)).toBe(1));
+    doubles.appLifecycle.resume();
+    await vi.waitFor(() => expect(http.sent('GET', '/notifications')).toHaveLength(2), {
+      interval: 5,
+    });
+    expect(container.read(unreadNotificationsCountProvider)).toBe(1);
+    await vi.waitFor(() => expect(container.read(unreadNotificationsCountProvider)).toBe(0));
+  });
+
   it('loads again on a return to the foreground, and stops with the session', async () => {
     const { doubles, http, container } = setup();
     http.reply('GET', '/notifications', ok([row('1', false)]));
