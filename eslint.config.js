@@ -5,6 +5,36 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import boundaries from 'eslint-plugin-boundaries';
 
+// The folders of src/core, lowest first. A folder imports only folders of the
+// steps below its own, never a folder beside it; maps has no code yet and is
+// placed for what comes.
+const coreLayers = [
+  ['utils', 'config', 'enums'],
+  ['providers'],
+  ['storage'],
+  ['network'],
+  ['design'],
+  ['theme'],
+  ['layout'],
+  ['widgets'],
+  ['files', 'notifications', 'print'],
+  ['auth'],
+  ['maps', 'attendance', 'party'],
+  ['reports'],
+  ['shell'],
+  ['router'],
+];
+
+const core = (areas) => ['core', { area: areas }];
+const coreLayerRules = coreLayers.flatMap((areas, step) =>
+  areas.map((area) => ({
+    from: [core(area)],
+    allow: [core([...coreLayers.slice(0, step).flat(), area]), 'platform', 'assets'],
+  })),
+);
+
+const capacitorModules = /^(@capacitor(-community)?\/|capacitor-)/.source;
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -22,22 +52,31 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, boundaries },
     settings: {
-      'boundaries/include': ['src/**/*'],
+      // The folders outside src are described too, so that importing them is refused.
+      'boundaries/include': [
+        'src/**/*',
+        'demo-service/**/*',
+        'e2e/**/*',
+        'bench/**/*',
+        'scripts/**/*',
+        'integration/**/*',
+      ],
+      // import(), export … from and import all count as dependencies.
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
       'boundaries/elements': [
         { type: 'platform', pattern: 'src/platform', mode: 'folder' },
-        { type: 'core', pattern: 'src/core', mode: 'folder' },
+        { type: 'core', pattern: 'src/core/*', mode: 'folder', capture: ['area'] },
         { type: 'feature', pattern: 'src/features/*', mode: 'folder', capture: ['feature'] },
+        { type: 'config', pattern: 'src/config', mode: 'folder' },
+        { type: 'dev', pattern: 'src/dev', mode: 'folder' },
+        { type: 'test-setup', pattern: 'src/test', mode: 'folder' },
+        { type: 'assets', pattern: ['src/assets', 'src/styles'], mode: 'folder' },
+        { type: 'main', pattern: 'src/main.tsx', mode: 'full' },
+        { type: 'src-root', pattern: 'src/*.{ts,tsx}', mode: 'full' },
         {
-          type: 'app',
-          pattern: [
-            'src/config',
-            'src/main.tsx',
-            'src/test',
-            'src/assets',
-            'src/styles',
-            'src/vite-env.d.ts',
-          ],
-          mode: 'full',
+          type: 'tooling',
+          pattern: ['demo-service', 'e2e', 'bench', 'scripts', 'integration'],
+          mode: 'folder',
         },
       ],
       'import/resolver': { typescript: { alwaysTryTypes: true } },
@@ -46,41 +85,59 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
-      // Imports run one way: features → core → platform. A feature reaches
-      // another only through its index.ts.
+      // Imports run one way: config → features → core → platform; inside core,
+      // by the steps above. Nothing in src reaches the tooling folders.
       'boundaries/element-types': [
         'error',
         {
-          default: 'allow',
+          default: 'disallow',
           rules: [
-            { from: 'platform', disallow: ['core', 'feature', 'app'] },
-            { from: 'core', disallow: ['feature', 'app'] },
+            { from: ['platform'], allow: ['assets'] },
+            ...coreLayerRules,
+            { from: ['feature'], allow: ['feature', 'core', 'platform', 'assets'] },
+            { from: ['config'], allow: ['feature', 'core', 'platform', 'dev', 'assets'] },
+            { from: ['dev'], allow: ['feature', 'core', 'platform', 'assets'] },
+            { from: ['main'], allow: ['config', 'assets'] },
+            { from: ['test-setup'], allow: ['platform'] },
+            { from: ['src-root'], allow: [] },
           ],
         },
       ],
+      // A feature is reached from outside only through its index.ts.
       'boundaries/entry-point': [
         'error',
         {
           default: 'allow',
-          rules: [{ target: ['feature'], disallow: ['**'], allow: ['index.ts'] }],
+          rules: [
+            { target: ['feature'], disallow: ['**'] },
+            { target: ['feature'], allow: ['index.ts'] },
+          ],
         },
       ],
+      'boundaries/no-unknown-files': 'error',
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['@capacitor/*', 'capacitor-*'],
+              regex: capacitorModules,
               message: 'Device features go through src/platform.',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression > Literal[value=/${capacitorModules}/]`,
+          message: 'Device features go through src/platform.',
         },
       ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: [
@@ -88,6 +145,7 @@ export default tseslint.config(
       'e2e/**/*.ts',
       'scripts/**/*.ts',
       'bench/**/*.ts',
+      'integration/**/*.ts',
       '*.config.{ts,js}',
     ],
     languageOptions: { globals: globals.node },

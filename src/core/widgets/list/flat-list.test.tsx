@@ -2,11 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform';
 import { FlatList } from './flat-list';
-import { ModuleListScaffold } from './module-list-scaffold';
-
-vi.mock('../../shell/page-identity-row', () => ({
-  PageIdentityRow: () => <div data-testid="identity-row" />,
-}));
+import { InScrollingFrame } from './list-context';
 
 function atWidth(width: number) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
@@ -72,7 +68,9 @@ describe('FlatList', () => {
     expect(document.querySelector('[data-virtual-list]')).toHaveClass('overflow-y-auto');
     unmount();
     render(
-      <ModuleListScaffold body={<FlatList itemCount={3} itemBuilder={builder} />} bodyScrolls />,
+      <InScrollingFrame.Provider value={true}>
+        <FlatList itemCount={3} itemBuilder={builder} />
+      </InScrollingFrame.Provider>,
     );
     expect(document.querySelector('[data-virtual-list]')).not.toHaveClass('overflow-y-auto');
   });

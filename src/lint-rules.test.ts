@@ -1,0 +1,126 @@
+// @vitest-environment node
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// Lints small sources as if they sat at a path in the tree, against the
+// repository's own lint configuration, and keeps the import rules' findings.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function importFindings(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
+  return (result?.messages ?? [])
+    .map((message) => message.ruleId ?? `fatal: ${message.message}`)
+    .filter((rule) => /^(boundaries\/|no-restricted-|fatal)/.test(rule));
+}
+
+const widgetsFile = 'src/core/widgets/import-probe.ts';
+const customersFile = 'src/features/customers/import-probe.ts';
+
+describe('import rules', () => {
+  beforeAll(async () => {
+    // The first lint loads the parser, the plugins and the resolver.
+    await importFindings(widgetsFile, "export { ymd } from '../utils/calendar-day';\n");
+  }, 30_000);
+
+  it.each([
+    ['core → src/config', widgetsFile, "import { registerRoutes } from '../../config/routes';"],
+    ['core → src/dev', widgetsFile, "import '../../dev/gallery';"],
+    ['core → src/main.tsx', widgetsFile, "import '../../main';"],
+    [
+      'core → a feature by import()',
+      widgetsFile,
+      "export const load = () => import('../../features/employees');",
+    ],
+    ['core → a feature by re-export', widgetsFile, "export * from '../../features/employees';"],
+    [
+      'core/widgets → core/auth',
+      widgetsFile,
+      "import { PermissionCheck } from '../auth/permission-check';",
+    ],
+    [
+      'core/widgets → core/shell by import()',
+      widgetsFile,
+      "export const load = () => import('../shell/page-identity-row');",
+    ],
+    [
+      'core/utils → core/providers',
+      'src/core/utils/import-probe.ts',
+      "import { provider } from '../providers';",
+    ],
+    [
+      'platform → core',
+      'src/platform/import-probe.ts',
+      "import { ymd } from '../core/utils/calendar-day';",
+    ],
+    ['platform → a feature', 'src/platform/import-probe.ts', "import '../features/employees';"],
+    [
+      'app code → demo-service',
+      customersFile,
+      "import { startStandIn } from '../../../demo-service/server';",
+    ],
+    [
+      'app code → e2e by import()',
+      widgetsFile,
+      "export const load = () => import('../../../e2e/gallery');",
+    ],
+  ])('refuses %s with element-types', async (_case, file, code) => {
+    expect(await importFindings(file, `${code}\n`)).toEqual(['boundaries/element-types']);
+  });
+
+  it.each([
+    ['data/', "import '../employees/data/employees-remote-datasource';"],
+    [
+      'domain/ by import()',
+      "export const load = () => import('../employees/domain/employee-entity');",
+    ],
+    ['presentation/ by re-export', "export * from '../employees/presentation/employees-screen';"],
+  ])("refuses a feature reaching into another feature's %s", async (_case, code) => {
+    expect(await importFindings(customersFile, `${code}\n`)).toEqual(['boundaries/entry-point']);
+  });
+
+  it.each([
+    ["another feature's index.ts", customersFile, "import '../employees';"],
+    [
+      "another feature's index.ts by re-export",
+      customersFile,
+      "export * from '../employees/index';",
+    ],
+    [
+      "another feature's index.ts by import()",
+      customersFile,
+      "export const load = () => import('../employees');",
+    ],
+    [
+      'core/widgets → core/utils and core/providers',
+      widgetsFile,
+      "import { ymd } from '../utils/calendar-day';\nimport { provider } from '../providers';\nexport { ymd, provider };",
+    ],
+    [
+      'core/router → core/shell by import()',
+      'src/core/router/import-probe.ts',
+      "export const load = () => import('../shell/corvane-shell');",
+    ],
+    [
+      'src/config → a feature and core',
+      'src/config/import-probe.ts',
+      "import '../features/employees';\nimport '../core/router/route-registry';",
+    ],
+  ])('lets %s through', async (_case, file, code) => {
+    expect(await importFindings(file, `${code}\n`)).toEqual([]);
+  });
+
+  it.each([
+    ['a static import', "import { Capacitor } from '@capacitor/core';\nexport { Capacitor };"],
+    ['import()', "export const load = () => import('@capacitor/preferences');"],
+    [
+      'a plugin by import()',
+      "export const load = () => import('@capacitor-community/file-opener');",
+    ],
+  ])('keeps Capacitor to src/platform: %s', async (_case, code) => {
+    expect(await importFindings(widgetsFile, `${code}\n`)).toHaveLength(1);
+    expect(await importFindings('src/platform/import-probe.ts', `${code}\n`)).toEqual([]);
+  });
+});
