@@ -4,7 +4,7 @@ import { SessionScope } from '../core/auth/session-scope';
 import { ErpConfig } from '../core/config/erp-config';
 import { registerFontLicenses } from '../core/design/font-licenses';
 import { PushNotifications } from '../core/notifications/push-notifications';
-import { overrideWithValue } from '../core/providers';
+import { AsyncValue, overrideWithValue } from '../core/providers';
 import { registerRoutes } from '../core/router/route-registry';
 import { registerShellPhotoSource, registerShellStartHook } from '../core/shell/shell-hooks';
 import { myEmployeeProvider } from '../features/employees';
@@ -31,7 +31,7 @@ function registerShellHooks() {
       .catch(() => undefined);
   });
   registerShellPhotoSource(
-    async (ref) => (await ref.watch(myEmployeeProvider.future))?.photoFileId ?? null,
+    (ref) => AsyncValue.valueOf(ref.watch(myEmployeeProvider))?.photoFileId ?? null,
   );
 }
 

@@ -12,7 +12,6 @@ import type { NavGroup, NavItem } from './nav-item';
 import { desktopPageTitle, isRouteActive } from './nav-model';
 import { myPhotoFileIdProvider } from './shell-hooks';
 import { ShellTooltip } from './shell-tooltip';
-import { useSettledProvider } from './use-settled';
 import { UserAvatar } from './user-avatar';
 
 export interface DesktopShellProps {
@@ -124,7 +123,7 @@ export function SideNavTile({ item, active, onTap }: SideNavTileProps) {
 function UserCard({ onOpenSettings }: { onOpenSettings: () => void }) {
   const { user } = useWatch(authProvider);
   const auth = useNotifier(authProvider);
-  const photoFileId = useSettledProvider(myPhotoFileIdProvider, null);
+  const photoFileId = useWatch(myPhotoFileIdProvider);
   if (!user) return null;
   return (
     <div className="p-md">

@@ -8,7 +8,6 @@ import { MoreMenuButton } from './more-menu-button';
 import { HeaderIconButton } from './header-icon-button';
 import { navGlyph } from './nav-glyphs';
 import { myPhotoFileIdProvider } from './shell-hooks';
-import { useSettledProvider } from './use-settled';
 import { UserAvatar } from './user-avatar';
 
 export const kNotificationsLocation = '/notifications';
@@ -20,7 +19,7 @@ export const kNotificationsLocation = '/notifications';
 export function PageIdentityRow() {
   const { user } = useWatch(authProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
-  const photoFileId = useSettledProvider(myPhotoFileIdProvider, null);
+  const photoFileId = useWatch(myPhotoFileIdProvider);
   const { isDesktop } = useAccLayout();
   return (
     <div className="flex items-center">

@@ -36,8 +36,11 @@ export function runShellStartHooks(scope: ShellHookScope): void {
   }
 }
 
-/** The photo file id of the signed-in user's own employee record, or null. */
-export type ShellPhotoSource = (ref: Ref) => Promise<string | null>;
+/**
+ * The photo file id of the signed-in user's own employee record, or null;
+ * read from a loaded value, so it is null while that record first loads.
+ */
+export type ShellPhotoSource = (ref: Ref) => string | null;
 
 let photoSource: ShellPhotoSource | null = null;
 
@@ -46,8 +49,8 @@ export function registerShellPhotoSource(source: ShellPhotoSource | null): void 
   photoSource = source;
 }
 
-/** Null while no source is registered and whenever the record has no photo or failed. */
-export const myPhotoFileIdProvider = provider<Promise<string | null>>(
+/** Null while no source is registered and whenever the record has no photo or is not there. */
+export const myPhotoFileIdProvider = provider<string | null>(
   'myPhotoFileIdProvider',
-  (ref) => (photoSource ? photoSource(ref).catch(() => null) : Promise.resolve(null)),
+  (ref) => photoSource?.(ref) ?? null,
 );
