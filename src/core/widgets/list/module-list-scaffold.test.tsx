@@ -40,6 +40,11 @@ describe('ModuleListScaffold', () => {
     ['an action widget', { action: <button type="button">زر</button> }],
     ['a header left out by a condition', { header: false }],
     ['filters all left out by a condition', { filters: [false, null, <></>] }],
+    ['summary cards all left out by a condition', { summary: [false, false] }],
+    ['summary cards that are empty fragments', { summary: [<></>, <>{false}</>] }],
+    ['a header that is an empty fragment', { header: <></> }],
+    ['a trailing widget left out by a condition', { trailing: false }],
+    ['a trailing widget that is an empty fragment', { trailing: <></> }],
   ])('shows no toolbar for %s alone', (_name, props) => {
     render(<ModuleListScaffold body={<p>المحتوى</p>} bodyScrolls {...props} />);
     expect(document.querySelector('[data-list-toolbar]')).toBeNull();
@@ -109,6 +114,31 @@ describe('ModuleListScaffold', () => {
     expect(row.dataset.summaryRow).toBe('pairs');
     expect(row.style.gridAutoRows).toBe('112px');
     expect(row.children).toHaveLength(5);
+  });
+
+  it.each([
+    ['a condition', false],
+    ['an empty fragment', <></>],
+  ])('lays out only the summary cards that are there, with %s among them', (_form, absent) => {
+    const card = (i: number) => <PastelStatCard label={`بطاقة ${i}`} value="1" colorIndex={i} />;
+    render(
+      <ModuleListScaffold
+        title="المشاريع"
+        summary={[card(0), absent, card(1), absent, card(2), absent]}
+        body={<p />}
+        bodyScrolls
+      />,
+    );
+    const row = document.querySelector<HTMLElement>('[data-summary-row]')!;
+    expect(row.dataset.summaryRow).toBe('row');
+    expect(row.children).toHaveLength(3);
+    expect(within(row).getAllByText(/بطاقة/)).toHaveLength(3);
+  });
+
+  it('draws no filter row beside the search for a trailing widget that is an empty fragment', () => {
+    render(<ModuleListScaffold searchHint="ابحث" trailing={<></>} body={<p />} bodyScrolls />);
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(document.querySelector('[data-filter-chips]')).toBeNull();
   });
 
   it.each([

@@ -49,16 +49,16 @@ type ToolbarParts = Pick<
   'title' | 'summary' | 'header' | 'searchHint' | 'filters' | 'trailing' | 'primaryAction'
 >;
 
-/** A widget given at all: `cond && <X />` gives false, which shows nothing. */
+/** A widget that draws something: `cond && <X />` or an empty fragment shows nothing. */
 function given(node: ReactNode): boolean {
-  return node !== undefined && node !== null && node !== false;
+  return presentNodes(node).length > 0;
 }
 
 /** Whether the frame has a toolbar; a subtitle, an action or a view toggle alone does not make one. */
 export function hasToolbar(parts: ToolbarParts): boolean {
   return (
     parts.title !== undefined ||
-    (parts.summary?.length ?? 0) > 0 ||
+    presentNodes(parts.summary).length > 0 ||
     given(parts.header) ||
     parts.searchHint !== undefined ||
     presentNodes(parts.filters).length > 0 ||
@@ -186,6 +186,7 @@ function Toolbar({
     titleRow = <div className="mb-4 flex justify-end">{ends}</div>;
   }
 
+  const cards = presentNodes(summary);
   const summaryBlock = (
     <>
       {given(header) && (
@@ -194,9 +195,9 @@ function Toolbar({
           {!searchFirst && <div className="h-4" />}
         </>
       )}
-      {summary.length > 0 && (
+      {cards.length > 0 && (
         <div className="mb-4">
-          <SummaryRow cards={summary} width={width} />
+          <SummaryRow cards={cards} width={width} />
         </div>
       )}
     </>
@@ -247,7 +248,6 @@ function Toolbar({
 
 function SummaryRow({ cards, width }: { cards: readonly ReactNode[]; width: number }) {
   const layout = summaryLayout(width, cards.length);
-  const items = Children.toArray(cards);
   if (layout.kind === 'pairs') {
     return (
       <div
@@ -255,7 +255,7 @@ function SummaryRow({ cards, width }: { cards: readonly ReactNode[]; width: numb
         style={{ gap: layout.gap, gridAutoRows: layout.height }}
         data-summary-row="pairs"
       >
-        {items.map((card, i) => (
+        {cards.map((card, i) => (
           <div key={i} className="flex min-w-0 flex-col *:flex-1">
             {card}
           </div>
@@ -269,7 +269,7 @@ function SummaryRow({ cards, width }: { cards: readonly ReactNode[]; width: numb
       style={{ gap: layout.gap, height: layout.height ?? undefined }}
       data-summary-row="row"
     >
-      {items.map((card, i) => (
+      {cards.map((card, i) => (
         <div key={i} className="flex min-w-0 flex-1 basis-0 flex-col *:flex-1">
           {card}
         </div>
