@@ -51,6 +51,11 @@ describe('import rules', () => {
       "import { provider } from '../providers';",
     ],
     [
+      'core/files → core/print, a folder of the same step',
+      'src/core/files/import-probe.ts',
+      "import { PrintKit } from '../print';",
+    ],
+    [
       'platform → core',
       'src/platform/import-probe.ts',
       "import { ymd } from '../core/utils/calendar-day';",
