@@ -18,7 +18,13 @@ import {
   kSpacingKeys,
   type BoxShadow,
 } from '../design/metrics';
-import { AppPalette, kChartKeys, kNavKeys, kPaletteColorKeys, kStatusKeys } from '../design/palette';
+import {
+  AppPalette,
+  kChartKeys,
+  kNavKeys,
+  kPaletteColorKeys,
+  kStatusKeys,
+} from '../design/palette';
 import {
   AppTypography,
   cssFontFamily,

@@ -1,9 +1,4 @@
-import {
-  baghdadCalendarDay,
-  civilFromDays,
-  daysFromCivil,
-  type CalendarDay,
-} from './calendar-day';
+import { baghdadCalendarDay, civilFromDays, daysFromCivil, type CalendarDay } from './calendar-day';
 
 /**
  * The day of a year, month and day given as integers, with out-of-range parts
