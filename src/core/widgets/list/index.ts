@@ -29,17 +29,8 @@ export {
   type SquareRecordsGridProps,
 } from './flat-list';
 export { visibleRecords } from './list-filter';
-export {
-  ModuleListScaffold,
-  createButtonLabel,
-  hasToolbar,
-  summaryLayout,
-  type ModuleListScaffoldProps,
-  type SummaryLayout,
-} from './module-list-scaffold';
 export { PastelStatCard, pastelSeriesIndex, type PastelStatCardProps } from './pastel-stat-card';
 export type { PrimaryAction } from './primary-action';
-export { ReadOnlyListScreen, type ReadOnlyListScreenProps } from './read-only-list-screen';
 export {
   DotMeta,
   MetaChip,

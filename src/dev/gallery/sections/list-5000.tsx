@@ -1,12 +1,8 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import { ltr } from '../../../core/utils/ltr';
-import {
-  AppFilterChip,
-  FlatList,
-  ModuleListScaffold,
-  visibleRecords,
-} from '../../../core/widgets/list';
+import { AppFilterChip, FlatList, visibleRecords } from '../../../core/widgets/list';
+import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import {
   demoProjects,
   kStatusLabel,

@@ -20,7 +20,6 @@ import {
   EmptyState,
   FlatList,
   MetaChip,
-  ModuleListScaffold,
   PastelStatCard,
   RecordCard,
   RecordRow,
@@ -28,6 +27,7 @@ import {
   visibleRecords,
   type ViewMode,
 } from '../../../core/widgets/list';
+import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 
 export const title = 'إطار شاشة القائمة';
 

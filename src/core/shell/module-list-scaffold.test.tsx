@@ -2,14 +2,15 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../platform';
-import { ApiException } from '../../network';
-import { ErrorState } from '../error-state';
-import { AppFilterChip } from './app-filter-chip';
+import { installTestPlatform } from '../../platform';
+import { ApiException } from '../network';
+import { ErrorState } from '../widgets/error-state';
+import { AppFilterChip } from '../widgets/list/app-filter-chip';
+import { FlatList } from '../widgets/list/flat-list';
 import { ModuleListScaffold, summaryLayout } from './module-list-scaffold';
-import { PastelStatCard } from './pastel-stat-card';
+import { PastelStatCard } from '../widgets/list/pastel-stat-card';
 
-vi.mock('../../shell/page-identity-row', () => ({
+vi.mock('./page-identity-row', () => ({
   PageIdentityRow: () => <div data-testid="identity-row" />,
 }));
 
@@ -198,6 +199,12 @@ describe('ModuleListScaffold', () => {
   it('wraps a body that does not scroll, so that it can be pulled', () => {
     render(<ModuleListScaffold body={<p>فارغ</p>} bodyScrolls={false} />);
     expect(screen.getByText('فارغ').closest('[data-refresh-scroll]')).not.toBeNull();
+  });
+
+  it('leaves the scrolling of a list in its body to the frame', () => {
+    const row = (i: number) => <p>{`سجل ${i + 1}`}</p>;
+    render(<ModuleListScaffold body={<FlatList itemCount={3} itemBuilder={row} />} bodyScrolls />);
+    expect(document.querySelector('[data-virtual-list]')).not.toHaveClass('overflow-y-auto');
   });
 
   it.each([

@@ -1,16 +1,16 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tooltip } from 'radix-ui';
-import { refreshScrollWrapper } from '../../design/app-logo';
-import { useAccLayout } from '../../layout/acc-layout';
-import { PageIdentityRow } from '../../shell/page-identity-row';
-import { appTheme } from '../../theme/themes';
-import { OpsSearchField } from '../fields/ops-search-field';
-import { AppButton } from '../app-button';
-import { RetryScope } from '../error-state';
-import { InScrollingFrame } from './list-context';
-import { presentNodes } from './present-nodes';
-import type { PrimaryAction } from './primary-action';
-import { PullController, PullIndicator, usePullGesture } from './pull-to-refresh';
+import { refreshScrollWrapper } from '../design/app-logo';
+import { useAccLayout } from '../layout/acc-layout';
+import { PageIdentityRow } from './page-identity-row';
+import { appTheme } from '../theme/themes';
+import { OpsSearchField } from '../widgets/fields/ops-search-field';
+import { AppButton } from '../widgets/app-button';
+import { RetryScope } from '../widgets/error-state';
+import { InScrollingFrame } from '../widgets/list/list-context';
+import { presentNodes } from '../widgets/list/present-nodes';
+import type { PrimaryAction } from '../widgets/list/primary-action';
+import { PullController, PullIndicator, usePullGesture } from '../widgets/list/pull-to-refresh';
 
 export interface ModuleListScaffoldProps {
   /** The page title of the title row (not on desktop). */

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { refreshScrollWrapper } from '../../design/app-logo';
-import type { IconGlyph } from '../../design/icon';
-import { useAccLayout } from '../../layout/acc-layout';
-import { ErrorState } from '../error-state';
-import { AppSkeletonList } from './app-skeleton-list';
-import type { AsyncValue } from './async-value';
-import { EmptyState } from './empty-state';
-import { SeparatedList, SquareRecordsGrid } from './flat-list';
-import { visibleRecords } from './list-filter';
+import { refreshScrollWrapper } from '../design/app-logo';
+import type { IconGlyph } from '../design/icon';
+import { useAccLayout } from '../layout/acc-layout';
+import { ErrorState } from '../widgets/error-state';
+import { AppSkeletonList } from '../widgets/list/app-skeleton-list';
+import type { AsyncValue } from '../widgets/list/async-value';
+import { EmptyState } from '../widgets/list/empty-state';
+import { SeparatedList, SquareRecordsGrid } from '../widgets/list/flat-list';
+import { visibleRecords } from '../widgets/list/list-filter';
 import { ModuleListScaffold } from './module-list-scaffold';
-import type { PrimaryAction } from './primary-action';
+import type { PrimaryAction } from '../widgets/list/primary-action';
 
 export interface ReadOnlyListScreenProps<T> {
   items: AsyncValue<readonly T[]>;

@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../platform';
-import { ApiException } from '../../network';
-import { AsyncValue } from './async-value';
+import { installTestPlatform } from '../../platform';
+import { ApiException } from '../network';
+import { AsyncValue } from '../widgets/list/async-value';
 import { ReadOnlyListScreen, type ReadOnlyListScreenProps } from './read-only-list-screen';
 
-vi.mock('../../shell/page-identity-row', () => ({
+vi.mock('./page-identity-row', () => ({
   PageIdentityRow: () => <div data-testid="identity-row" />,
 }));
 
