@@ -1,4 +1,15 @@
-import { apiDay, fmtDate, fmtMoment, fmtStamp, parseApiDate, parseApiDateOrNull } from './dates';
+import {
+  apiDay,
+  fmtDate,
+  fmtMoment,
+  fmtStamp,
+  momentDay,
+  momentMs,
+  parseApiDate,
+  parseApiDateOrNull,
+  parseIsoMoment,
+  utcDay,
+} from './dates';
 import { FormatError } from './format-error';
 
 describe('parseApiDate', () => {
@@ -107,5 +118,68 @@ describe('fmtDate', () => {
     [{ year: 2025, month: 3, day: 7 }, '2025/03/07'],
   ])('of %o is %s', (moment, text) => {
     expect(fmtDate(moment)).toBe(text);
+  });
+});
+
+describe('parseIsoMoment', () => {
+  it.each([
+    ['2025-03-01', { year: 2025, month: 3, day: 1 }],
+    [
+      '2025-03-01T23:30:05.25',
+      { year: 2025, month: 3, day: 1, hour: 23, minute: 30, second: 5, millisecond: 250 },
+    ],
+    [
+      '2025-03-01 08:00',
+      { year: 2025, month: 3, day: 1, hour: 8, minute: 0, second: 0, millisecond: 0 },
+    ],
+  ])('keeps the fields of the zoneless %s, in no zone', (text, local) => {
+    expect(parseIsoMoment(text)).toEqual(local);
+  });
+
+  it.each([
+    ['2025-03-01T00:00:00Z', '2025-03-01T00:00:00.000Z'],
+    ['2025-03-01T02:00:00+03:00', '2025-02-28T23:00:00.000Z'],
+    ['2025-02-28T21:30:00.1234-0230', '2025-03-01T00:00:00.123Z'],
+  ])('reads %s as the instant', (text, iso) => {
+    const at = parseIsoMoment(text);
+    expect(at).toBeInstanceOf(Date);
+    expect((at as Date).toISOString()).toBe(iso);
+  });
+
+  it.each(['', '2025-02-29', '2025-03-01T12:00:00+3', '1740787200000', '2025-03-01T10:00:00 Z'])(
+    'fails with a format error on %j',
+    (text) => {
+      expect(() => parseIsoMoment(text)).toThrow(FormatError);
+    },
+  );
+});
+
+describe('the days of a read moment', () => {
+  // An instant keeps its UTC fields as its own; a device-local value its own fields.
+  it.each([
+    ['2025-03-01T00:30:00+03:00', { year: 2025, month: 2, day: 28 }],
+    ['2025-03-01T23:30:00Z', { year: 2025, month: 3, day: 1 }],
+    ['2025-03-01T23:30:00', { year: 2025, month: 3, day: 1 }],
+    ['2025-03-01', { year: 2025, month: 3, day: 1 }],
+  ])('momentDay of %s', (text, day) => {
+    expect(momentDay(parseIsoMoment(text))).toEqual(day);
+  });
+
+  it('utcDay places a device-local value by the device zone', () => {
+    const local = { year: 2025, month: 3, day: 1 };
+    const instant = new Date(2025, 2, 1);
+    expect(utcDay(local)).toEqual({
+      year: instant.getUTCFullYear(),
+      month: instant.getUTCMonth() + 1,
+      day: instant.getUTCDate(),
+    });
+    expect(utcDay(new Date(Date.UTC(2025, 2, 1, 23, 59)))).toEqual(local);
+  });
+
+  it('momentMs orders instants and device-local values on one line', () => {
+    expect(momentMs({ year: 2025, month: 3, day: 1, hour: 8 })).toBe(
+      new Date(2025, 2, 1, 8).getTime(),
+    );
+    expect(momentMs(new Date(Date.UTC(2025, 2, 1)))).toBe(Date.UTC(2025, 2, 1));
   });
 });

@@ -1,6 +1,7 @@
 import {
   baghdadCalendarDay,
   baghdadFieldsOf,
+  civilFromDays,
   daysFromCivil,
   daysInMonth,
   instantOfLocal,
@@ -16,16 +17,17 @@ import { FormatError } from './format-error';
 // `new Date(text)` reads a bare day as UTC midnight and a zoneless date-time
 // in the device's zone, and neither is what the service means.
 const kIsoDateTime =
-  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 /**
- * The Baghdad day of a wire date or date-time. A text with "Z" or an offset is
- * an instant; a bare day or a zoneless date-time keeps its own day.
+ * An ISO 8601 date or date-time. Without a zone it is a device-local value
+ * with the text's own fields (a bare day at midnight); with "Z" or an offset
+ * it is the instant. Anything else fails with a `FormatError`.
  */
-export function parseApiDate(text: string): CalendarDay {
+export function parseIsoMoment(text: string): Moment {
   const m = kIsoDateTime.exec(text);
   if (!m) throw new FormatError('Invalid date format', text);
-  const [, y, mo, d, h, mi, s, zulu, sign, oh, om] = m;
+  const [, y, mo, d, h, mi, s, fraction, zulu, sign, oh, om] = m;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -47,12 +49,50 @@ export function parseApiDate(text: string): CalendarDay {
   ) {
     throw new FormatError('Invalid date', text);
   }
-  const calendarDay = { year, month, day };
-  if (!zulu && !sign) return calendarDay;
+  // Finer than milliseconds is dropped, not rounded, so a time never moves to the next second.
+  const millisecond = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
+  if (!zulu && !sign) {
+    return h === undefined
+      ? { year, month, day }
+      : { year, month, day, hour, minute, second, millisecond };
+  }
   const offsetMs = (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute) * 60_000;
-  const utcMs =
-    daysFromCivil(calendarDay) * kMsPerDay + ((hour * 60 + minute) * 60 + second) * 1000 - offsetMs;
-  return baghdadCalendarDay(new Date(utcMs));
+  const wallMs =
+    daysFromCivil({ year, month, day }) * kMsPerDay +
+    ((hour * 60 + minute) * 60 + second) * 1000 +
+    millisecond;
+  return new Date(wallMs - offsetMs);
+}
+
+/**
+ * The Baghdad day of a wire date or date-time. A text with "Z" or an offset is
+ * an instant; a bare day or a zoneless date-time keeps its own day.
+ */
+export function parseApiDate(text: string): CalendarDay {
+  return baghdadCalendarDay(parseIsoMoment(text));
+}
+
+/**
+ * The day a read moment's fields hold: a device-local value's own day, an
+ * instant's UTC day (a value read with a zone keeps its UTC fields as its own).
+ */
+export function momentDay(moment: Moment): CalendarDay {
+  if (moment instanceof Date) return utcDayOf(moment.getTime());
+  return { year: moment.year, month: moment.month, day: moment.day };
+}
+
+/** The UTC day of a moment; a device-local value is first placed by the device's zone. */
+export function utcDay(moment: Moment): CalendarDay {
+  return utcDayOf((moment instanceof Date ? moment : instantOfLocal(moment)).getTime());
+}
+
+function utcDayOf(ms: number): CalendarDay {
+  return civilFromDays(Math.floor(ms / kMsPerDay));
+}
+
+/** A moment's place in time, for ordering: a device-local value by the device's zone. */
+export function momentMs(moment: Moment): number {
+  return (moment instanceof Date ? moment : instantOfLocal(moment)).getTime();
 }
 
 /**

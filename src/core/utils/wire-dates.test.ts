@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { WireError, type WireObject } from './wire';
-import { readDay, readInstant, readOptionalDay, readOptionalInstant } from './wire-dates';
+import {
+  readDay,
+  readInstant,
+  readMoment,
+  readMomentIfText,
+  readOptionalDay,
+  readOptionalInstant,
+  readOptionalMoment,
+} from './wire-dates';
 
 type Reader = (json: WireObject, key: string) => unknown;
 const missing = Symbol('missing');
@@ -72,5 +80,46 @@ describe('readInstant', () => {
     expect(() => readInstant({ at: 1772373900000 }, 'at')).toThrow(/"at" is not a text/);
     expect(readOptionalInstant({ at: null }, 'at')).toBeNull();
     expect(readOptionalInstant({}, 'at')).toBeNull();
+  });
+});
+
+describe('date-time readers', () => {
+  const local = { year: 2025, month: 3, day: 1, hour: 8, minute: 0, second: 0, millisecond: 0 };
+  const instant = new Date(Date.UTC(2025, 2, 1, 5));
+
+  // [reader, value (missing: no key), result, or WireError when it fails]
+  it.each<[string, Reader, unknown, unknown]>([
+    ['readMoment', readMoment, '2025-03-01T08:00', local],
+    ['readMoment', readMoment, '2025-03-01T08:00+03:00', instant],
+    ['readMoment', readMoment, '2025-03-01', { year: 2025, month: 3, day: 1 }],
+    ['readMoment', readMoment, '2025-02-29', WireError],
+    ['readMoment', readMoment, null, WireError],
+    ['readMoment', readMoment, missing, WireError],
+    ['readOptionalMoment', readOptionalMoment, null, null],
+    ['readOptionalMoment', readOptionalMoment, missing, null],
+    ['readOptionalMoment', readOptionalMoment, 0, WireError],
+    ['readOptionalMoment', readOptionalMoment, '', WireError],
+    ['readMomentIfText', readMomentIfText, 0, null],
+    ['readMomentIfText', readMomentIfText, true, null],
+    ['readMomentIfText', readMomentIfText, missing, null],
+    ['readMomentIfText', readMomentIfText, '2025-03-01T05:00:00Z', instant],
+    ['readMomentIfText', readMomentIfText, 'soon', WireError],
+  ])('%s of %j', (_name, read, value, expected) => {
+    const json = value === missing ? {} : { v: value };
+    if (expected === WireError) expect(() => read(json, 'v')).toThrow(WireError);
+    else expect(read(json, 'v')).toEqual(expected);
+  });
+
+  it('names the field and keeps the format error as the cause', () => {
+    try {
+      readMoment({ hireDate: '2025-02-29' }, 'hireDate');
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toMatchObject({
+        field: 'hireDate',
+        message: '"hireDate" is not a date-time (got a text of another form)',
+      });
+      expect((error as WireError).cause).toMatchObject({ name: 'FormatError' });
+    }
   });
 });

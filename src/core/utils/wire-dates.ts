@@ -1,8 +1,8 @@
 // The readers of days and date-times, apart from `wire.ts` so that the date
 // parsing stays out of the entry chunk, which reads the user but no dates.
 
-import { daysFromCivil, daysInMonth, kMsPerDay, type CalendarDay } from './calendar-day';
-import { parseApiDate } from './dates';
+import type { CalendarDay, Moment } from './calendar-day';
+import { parseApiDate, parseIsoMoment } from './dates';
 import { readOptionalText, readText, WireError, type WireObject } from './wire';
 
 function dayOf(source: string, key: string): CalendarDay {
@@ -13,11 +13,23 @@ function dayOf(source: string, key: string): CalendarDay {
   }
 }
 
-function instantOf(source: string, key: string): Date {
-  const at = parseInstant(source);
-  if (at === null) {
-    throw new WireError(key, 'is not a date-time with a zone (got a text of another form)');
+function momentOf(source: string, key: string): Moment {
+  try {
+    return parseIsoMoment(source);
+  } catch (error) {
+    throw new WireError(key, 'is not a date-time (got a text of another form)', null, error);
   }
+}
+
+function instantOf(source: string, key: string): Date {
+  const problem = 'is not a date-time with a zone (got a text of another form)';
+  let at: Moment;
+  try {
+    at = parseIsoMoment(source);
+  } catch (error) {
+    throw new WireError(key, problem, null, error);
+  }
+  if (!(at instanceof Date)) throw new WireError(key, problem);
   return at;
 }
 
@@ -42,43 +54,24 @@ export function readOptionalInstant(json: WireObject, key: string): Date | null 
   return source === null ? null : instantOf(source, key);
 }
 
-// "2026-03-01T14:05:00Z", "2026-03-01T17:05:00.250+03:00"; seconds and the
-// fraction may be left out, the zone may not.
-const kInstant =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)$/;
+/**
+ * An ISO 8601 date or date-time (`parseIsoMoment`): without a zone the
+ * device-local value of the text's own fields, with one the instant.
+ */
+export function readMoment(json: WireObject, key: string): Moment {
+  return momentOf(readText(json, key), key);
+}
 
-// By hand, like `parseApiDate`: `new Date(text)` reads only one exact form
-// the same way everywhere.
-function parseInstant(source: string): Date | null {
-  const m = kInstant.exec(source);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, fraction, zulu, sign, oh, om] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s ?? 0);
-  const offsetHour = Number(oh ?? 0);
-  const offsetMinute = Number(om ?? 0);
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59 ||
-    offsetHour > 23 ||
-    offsetMinute > 59
-  ) {
-    return null;
-  }
-  const millisecond = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
-  const offsetMs = zulu ? 0 : (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute) * 60_000;
-  const wallMs =
-    daysFromCivil({ year, month, day }) * kMsPerDay +
-    ((hour * 60 + minute) * 60 + second) * 1000 +
-    millisecond;
-  return new Date(wallMs - offsetMs);
+export function readOptionalMoment(json: WireObject, key: string): Moment | null {
+  const source = readOptionalText(json, key);
+  return source === null ? null : momentOf(source, key);
+}
+
+/**
+ * A date-time when the value is a text, else none, whatever it is; a text
+ * that does not parse still fails.
+ */
+export function readMomentIfText(json: WireObject, key: string): Moment | null {
+  const value = Object.hasOwn(json, key) ? json[key] : undefined;
+  return typeof value === 'string' ? momentOf(value, key) : null;
 }
