@@ -5,7 +5,17 @@ import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { myEmployeeProvider } from './my-employee-provider';
 
-const record = { id: 'e1', fullName: 'علي حسن', jobTitle: 'مهندس', photoFileId: 'f1', version: 3 };
+const record = {
+  id: 'e1',
+  fullName: 'علي حسن',
+  nationalId: '199012345678',
+  jobTitle: 'مهندس',
+  type: 'fullTime',
+  status: 'active',
+  hireDate: '2024-05-01',
+  photoFileId: 'f1',
+  version: 3,
+};
 
 let container: Container;
 let doubles: PlatformDoubles;
