@@ -92,7 +92,7 @@ export default tseslint.config(
         {
           default: 'disallow',
           rules: [
-            { from: ['platform'], allow: ['assets'] },
+            { from: ['platform'], allow: [] },
             ...coreLayerRules,
             { from: ['feature'], allow: ['feature', 'core', 'platform', 'assets'] },
             { from: ['config'], allow: ['feature', 'core', 'platform', 'dev', 'assets'] },
