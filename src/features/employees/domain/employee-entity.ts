@@ -16,8 +16,8 @@ import {
 } from '../../../core/utils/wire';
 import { readMoment, readMomentIfText } from '../../../core/utils/wire-dates';
 
-/** The pay basis of a wire text: "daily" and "monthly" by name, anything else hourly. */
-function payTypeOf(value: unknown): PayType {
+/** The pay basis of a wire value: "daily" and "monthly" by name, anything else hourly. */
+export function payTypeFromApi(value: unknown): PayType {
   if (value === PayType.daily) return PayType.daily;
   if (value === PayType.monthly) return PayType.monthly;
   return PayType.hourly;
@@ -39,7 +39,7 @@ export class RateHistoryEntry {
         new RateHistoryEntry(
           readNumber(json, 'rate'),
           readMoment(json, 'effectiveFrom'),
-          payTypeOf(json.payType),
+          payTypeFromApi(json.payType),
         ),
     );
   }
@@ -129,7 +129,7 @@ function readPay(json: WireObject): Pick<EmployeeFields, 'payType' | 'payRate' |
   // no "payType" and withholds by leaving "hourlyRate" out.
   if (Object.hasOwn(json, 'payType')) {
     return {
-      payType: payTypeOf(json.payType),
+      payType: payTypeFromApi(json.payType),
       payRate: readOptionalNumber(json, 'payRate') ?? 0,
       payHidden: json.payType === null,
     };
