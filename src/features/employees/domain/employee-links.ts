@@ -1,0 +1,131 @@
+import { enumByName } from '../../../core/enums/enum-by-name';
+import { UserRole } from '../../../core/enums/user-role';
+import type { Moment } from '../../../core/utils/calendar-day';
+import {
+  readObject,
+  readOptionalBoolean,
+  readOptionalList,
+  readOptionalNumber,
+  readOptionalRecord,
+  readOptionalText,
+  readText,
+  type WireObject,
+} from '../../../core/utils/wire';
+import { readMomentIfText } from '../../../core/utils/wire-dates';
+
+/** The login account linked to an employee. */
+export class EmployeeAccount {
+  constructor(
+    readonly phone: string,
+    /** None when the service names a role this app does not know. */
+    readonly role: UserRole | null,
+    readonly isActive: boolean,
+    readonly isLocked: boolean,
+    readonly lockedUntil: Moment | null,
+    readonly mustChangePassword: boolean,
+    readonly lastLoginAt: Moment | null,
+  ) {}
+
+  static fromJson(value: unknown): EmployeeAccount {
+    return readObject(value, 'employee account', (json) => {
+      readText(json, 'id'); // checked, not kept
+      const role = readOptionalText(json, 'role');
+      return new EmployeeAccount(
+        readText(json, 'phone'),
+        enumByName(UserRole, role) ?? null,
+        readOptionalBoolean(json, 'isActive') ?? false,
+        readOptionalBoolean(json, 'isLocked') ?? false,
+        readMomentIfText(json, 'lockedUntil'),
+        readOptionalBoolean(json, 'mustChangePassword') ?? false,
+        readMomentIfText(json, 'lastLoginAt'),
+      );
+    });
+  }
+}
+
+/** The officer role an employee holds on a project; travels as its name. */
+export const ProjectRole = {
+  supervisor: 'supervisor',
+  procurementOfficer: 'procurementOfficer',
+  hospitalityOfficer: 'hospitalityOfficer',
+} as const;
+export type ProjectRole = (typeof ProjectRole)[keyof typeof ProjectRole];
+
+const kProjectRoleLabels: Readonly<Record<ProjectRole, string>> = {
+  supervisor: 'مشرف',
+  procurementOfficer: 'مسؤول مشتريات',
+  hospitalityOfficer: 'مسؤول ضيافة',
+};
+
+export function projectRoleLabel(role: ProjectRole): string {
+  return kProjectRoleLabels[role];
+}
+
+function wholePart(json: WireObject, key: string): number {
+  return Math.trunc(readOptionalNumber(json, key) ?? 0);
+}
+
+/** One project the employee has worked on. */
+export class EmployeeProjectRow {
+  constructor(
+    readonly projectId: string,
+    readonly name: string,
+    /** The project status as the service writes it. */
+    readonly status: string,
+    /** The employee is on the project's crew. */
+    readonly onCrew: boolean,
+    readonly roles: readonly ProjectRole[],
+    readonly days: number,
+    readonly hours: number,
+    readonly labourCost: number | null,
+    readonly lastDate: Moment | null,
+  ) {}
+
+  static fromJson(value: unknown): EmployeeProjectRow {
+    return readObject(value, 'employee project', (json) => {
+      readOptionalText(json, 'referenceNumber'); // checked, not kept
+      // A role this app does not know is left out, not a failure.
+      const roles = (readOptionalList(json, 'roles', (item) => item) ?? []).flatMap((name) => {
+        const role = enumByName(ProjectRole, name);
+        return role === undefined ? [] : [role];
+      });
+      return new EmployeeProjectRow(
+        readText(json, 'projectId'),
+        readText(json, 'name'),
+        readOptionalText(json, 'status') ?? 'active',
+        readOptionalBoolean(json, 'onCrew') ?? false,
+        roles,
+        wholePart(json, 'days'),
+        readOptionalNumber(json, 'hours') ?? 0,
+        readOptionalNumber(json, 'labourCost'),
+        readMomentIfText(json, 'lastDate'),
+      );
+    });
+  }
+}
+
+/** The projects an employee has worked on, with the totals over all of them. */
+export class EmployeeProjects {
+  constructor(
+    readonly items: readonly EmployeeProjectRow[],
+    readonly days: number,
+    readonly hours: number,
+    readonly labourCost: number | null,
+  ) {}
+
+  static fromJson(value: unknown): EmployeeProjects {
+    return readObject(value, 'employee projects', (json) => {
+      const totals = readOptionalRecord(json, 'totals', (t) => ({
+        days: wholePart(t, 'days'),
+        hours: readOptionalNumber(t, 'hours') ?? 0,
+        labourCost: readOptionalNumber(t, 'labourCost'),
+      })) ?? { days: 0, hours: 0, labourCost: null };
+      return new EmployeeProjects(
+        readOptionalList(json, 'items', EmployeeProjectRow.fromJson) ?? [],
+        totals.days,
+        totals.hours,
+        totals.labourCost,
+      );
+    });
+  }
+}
