@@ -2,16 +2,18 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { fail, ok } from './envelope';
 import type { StandInEnv } from './env';
+import { controlGuard } from './lib/control-guard';
 import { DroppedConnection, FaultBook, faultsMiddleware, kApiBase } from './lib/faults';
 import { RequestLog, requestLogMiddleware } from './lib/request-log';
 import { kDefaultLifetimes } from './lib/tokens';
-import { authRoutes } from './routes/auth';
+import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { employeeRoutes } from './routes/employees';
 import { fileRoutes } from './routes/files';
 import { notificationRoutes } from './routes/notifications';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
+import { userControlRoutes } from './routes/users';
 import { Store } from './state';
 
 export interface StandInOptions {
@@ -36,12 +38,13 @@ export function buildStandIn(options: StandInOptions) {
     accessMs: options.accessTokenTtlMs ?? kDefaultLifetimes.accessMs,
     refreshMs: options.refreshTokenTtlMs ?? kDefaultLifetimes.refreshMs,
   });
+  const { allowedOrigins } = options;
+  const originAllowed = (origin: string) => !allowedOrigins || allowedOrigins.includes(origin);
   const app = new Hono<StandInEnv>();
   app.use(
     '*',
     cors({
-      origin: (origin) =>
-        !options.allowedOrigins || options.allowedOrigins.includes(origin) ? origin : null,
+      origin: (origin) => (originAllowed(origin) ? origin : null),
       allowHeaders: ['Authorization', 'Content-Type', 'X-App-Id', 'X-Platform', 'X-Version-Code'],
       exposeHeaders: ['Content-Disposition', 'X-Report-Rows'],
     }),
@@ -50,8 +53,11 @@ export function buildStandIn(options: StandInOptions) {
   if (options.control) {
     const faults = new FaultBook();
     const log = new RequestLog();
+    app.use('/__control/*', controlGuard(originAllowed));
     app.route('/__control/releases', releaseControlRoutes(store));
     app.route('/__control/reports', reportControlRoutes(store));
+    app.route('/__control/users', userControlRoutes(store));
+    app.route('/__control/tokens', tokenControlRoutes(store));
     app.route('/__control', controlRoutes(store, faults, log));
     // Logged first, so a request a fault answers is still seen.
     app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));

@@ -189,7 +189,11 @@ describe('over a real socket', () => {
     close = () => new Promise((resolve) => server.close(() => resolve()));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const post = (path: string, body: unknown) =>
-      fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
 
     await post('/__control/faults', { method: 'GET', path: '/health', drop: true, times: 1 });
     const dropped = await fetch(`${base}/api/v1/health`).then(
@@ -199,5 +203,103 @@ describe('over a real socket', () => {
     expect(dropped).toMatchObject({ code: 'UND_ERR_SOCKET' });
     const next = await fetch(`${base}/api/v1/health`);
     expect(await next.json()).toEqual({ success: true, data: { status: 'up' } });
+  });
+});
+
+describe('the guard of the control API', () => {
+  const kApp = 'http://127.0.0.1:4273';
+  let token = '';
+
+  beforeEach(async () => {
+    standIn = buildStandIn({ control: true, allowedOrigins: [kApp] });
+    app = standIn.app;
+    token = (await signIn(app, '07700000004', PASSWORD)).accessToken;
+  });
+
+  /** What a control request could change, read without changing it. */
+  async function fingerprint() {
+    const { store } = standIn;
+    const probes = ['/health', '/auth/me'];
+    const log = (await call(app, 'GET', '/__control/requests')).json.data as { path: string }[];
+    return {
+      users: [...store.users.values()].map(({ password: _password, ...user }) => user),
+      releases: store.releases.map((r) => r.versionCode),
+      reportScripts: [...store.reportScripts],
+      log: log.filter((r) => !probes.includes(r.path)),
+      health: (await call(app, 'GET', '/api/v1/health')).status,
+      session: (await call(app, 'GET', '/api/v1/auth/me', { token })).status,
+    };
+  }
+
+  const kChanges: [string, string, unknown][] = [
+    ['POST', '/reset', {}],
+    ['POST', '/faults', { method: '*', path: '/*', status: 500 }],
+    ['DELETE', '/faults', undefined],
+    ['DELETE', '/requests', undefined],
+    ['POST', '/users/restore', { phone: '07700000004' }],
+    ['POST', '/users/permissions', { phone: '07700000004', permissions: ['invoice.read'] }],
+    ['POST', '/tokens/expire', {}],
+    ['POST', '/reports/next', { kind: 'file' }],
+    ['POST', '/releases', { versionName: '0.2.0', versionCode: 2 }],
+  ];
+  const kRefused: [string, Record<string, string>][] = [
+    [
+      'text/plain from another origin',
+      { 'Content-Type': 'text/plain', Origin: 'http://x.invalid' },
+    ],
+    ['text/plain without an origin', { 'Content-Type': 'text/plain' }],
+    [
+      'JSON from another origin',
+      { 'Content-Type': 'application/json', Origin: 'http://x.invalid' },
+    ],
+    ['JSON from an opaque origin', { 'Content-Type': 'application/json', Origin: 'null' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['no type', {}],
+    ['a look-alike type', { 'Content-Type': 'application/json5' }],
+  ];
+
+  describe.each(kChanges)('%s %s', (method, path, body) => {
+    it.each(kRefused)('refuses %s and changes nothing', async (_label, headers) => {
+      // A fault in place, so that removing it would show.
+      if (method === 'DELETE' && path === '/faults') {
+        await addFault({ method: 'GET', path: '/health', status: 503 });
+      }
+      const before = await fingerprint();
+      const response = await app.request(`/__control${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(response.status).toBe(403);
+      expect(await response.json()).toMatchObject({
+        success: false,
+        error: { code: 'FORBIDDEN' },
+      });
+      expect(await fingerprint()).toEqual(before);
+    });
+  });
+
+  it.each([
+    [
+      'with a charset, from the app',
+      { 'Content-Type': 'application/json; charset=utf-8', Origin: kApp },
+    ],
+    ['in capitals, without an origin', { 'Content-Type': 'Application/JSON' }],
+  ])('takes JSON %s', async (_label, headers) => {
+    const response = await app.request('/__control/faults', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ method: 'GET', path: '/health', status: 503 }),
+    });
+    expect(response.status).toBe(201);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(503);
+  });
+
+  it('still answers reads from anywhere, which CORS keeps from other pages', async () => {
+    const response = await app.request('/__control/requests', {
+      headers: { Origin: 'http://x.invalid' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

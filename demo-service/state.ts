@@ -2,7 +2,6 @@ import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
 import {
   buildSeed,
-  seedReleases,
   type EmployeeRecord,
   type ProjectRecord,
   type ReleaseRecord,
@@ -75,7 +74,7 @@ export class Store {
     this.projects = new Map(seed.projects.map((p) => [p.id, p]));
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
-    this.releases = seedReleases();
+    this.releases = seed.releases;
     this.reportScripts = [];
     this.reportJobs = new Map();
     this.tokens = new TokenStore(this.now, this.lifetimes);

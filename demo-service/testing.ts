@@ -11,6 +11,10 @@ export interface Reply {
   json: any;
 }
 
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+}
+
 export async function call(
   app: App,
   method: string,
@@ -18,7 +22,11 @@ export async function call(
   options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = { ...options.headers };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  // As the app and the browser tests send them: changes are typed JSON, body or not.
+  const changes = !['GET', 'HEAD'].includes(method.toUpperCase());
+  if ((options.body !== undefined || changes) && !hasHeader(headers, 'Content-Type')) {
+    headers['Content-Type'] = 'application/json';
+  }
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   const response = await app.request(path, {
     method,

@@ -181,3 +181,32 @@ export function authRoutes(store: Store) {
 
   return auth;
 }
+
+/** Control over the sessions: access tokens that expire at once, to test the renewal. */
+export function tokenControlRoutes(store: Store) {
+  const control = new Hono();
+
+  // {} for every user, {"userId"} or {"phone"} for one.
+  control.post('/expire', async (c) => {
+    const raw = await c.req.text();
+    let userId: string | undefined;
+    if (raw.trim() !== '') {
+      const { body, error } = await readJsonObject(c);
+      if (error) return error;
+      const { userId: id, phone } = body;
+      if (id !== undefined || phone !== undefined) {
+        const user =
+          typeof id === 'string'
+            ? store.users.get(id)
+            : typeof phone === 'string'
+              ? store.userByPhone(phone)
+              : undefined;
+        if (!user) return fail(c, 404, 'NOT_FOUND', 'No such user');
+        userId = user.id;
+      }
+    }
+    return ok(c, { expired: store.tokens.expireAccess(userId) });
+  });
+
+  return control;
+}

@@ -1,33 +1,15 @@
 import { Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import type { StandInEnv } from '../env';
+import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { EmployeeRecord, UserRecord, UserRole } from '../seed';
+import type { EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
-
-// The roles whose defaults hold "employee.read" and "employee.salary.read".
-const kEmployeeReaders = new Set<UserRole>([
-  'generalManager',
-  'accountant',
-  'hrManager',
-  'siteManager',
-  'warehouseManager',
-  'auditor',
-  'viewer',
-  'employee',
-]);
-const kSalaryReaders = new Set<UserRole>([
-  'generalManager',
-  'accountant',
-  'hrManager',
-  'auditor',
-  'employee',
-]);
 
 /** The record as a user may see it: the pay is withheld from those without the right. */
 export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {
   const own = viewer.employeeId === employee.id;
-  if (own || kSalaryReaders.has(viewer.role)) return { ...employee };
+  if (own || userHolds(viewer, 'employee.salary.read')) return { ...employee };
   return { ...employee, payType: null, payRate: null, payHistory: [] };
 }
 
@@ -39,7 +21,7 @@ export function employeeRoutes(store: Store) {
     const user = c.var.user;
     const id = c.req.param('id');
     // Everyone may read their own record; other records need the right.
-    if (user.employeeId !== id && !kEmployeeReaders.has(user.role)) {
+    if (user.employeeId !== id && !userHolds(user, 'employee.read')) {
       return fail(c, 403, 'FORBIDDEN', 'Missing permission employee.read', {
         permission: 'employee.read',
       });

@@ -4,50 +4,12 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, ok } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
+import { kReports, type ReportInfo } from '../lib/report-catalog';
 import { kPdfType, kXlsxType, reportPdf, reportXlsx, type ReportTable } from '../lib/report-files';
 import { requireUser } from '../lib/session';
 import type { EmployeeRecord } from '../seed';
 import type { ReportFileDraft, ReportJob, ReportScript, Store } from '../state';
 import { contentDisposition } from './files';
-
-interface ReportInfo {
-  name: string;
-  /** Takes a date range or a year and month: the service queues it. */
-  hasPeriod: boolean;
-}
-
-/** The reports the service makes, by key. */
-export const kReports: ReadonlyMap<string, ReportInfo> = new Map([
-  ['projects', { name: 'المشاريع', hasPeriod: true }],
-  ['project-details', { name: 'تفاصيل المشروع', hasPeriod: false }],
-  ['employees', { name: 'الموظفون', hasPeriod: false }],
-  ['bonuses', { name: 'المكافآت', hasPeriod: true }],
-  ['attendance', { name: 'تقرير الحضور', hasPeriod: true }],
-  ['payslips', { name: 'كشوف الرواتب', hasPeriod: true }],
-  ['external-staff', { name: 'الكوادر الخارجية', hasPeriod: false }],
-  ['inventory-in', { name: 'وارد المخزن', hasPeriod: true }],
-  ['inventory-out', { name: 'صادر المخزن', hasPeriod: true }],
-  ['inventory-transfer', { name: 'تحويلات المخزن', hasPeriod: true }],
-  ['inventory-remaining', { name: 'الرصيد المتبقي', hasPeriod: false }],
-  ['inventory-stock', { name: 'المخزون الحالي', hasPeriod: false }],
-  ['inventory-ledger', { name: 'حركة المادة', hasPeriod: true }],
-  ['purchases', { name: 'المشتريات', hasPeriod: true }],
-  ['purchase-requests', { name: 'طلبات الشراء', hasPeriod: true }],
-  ['invoices', { name: 'الفواتير', hasPeriod: true }],
-  ['expenses', { name: 'المصروفات', hasPeriod: true }],
-  ['transactions', { name: 'المعاملات', hasPeriod: true }],
-  ['tools', { name: 'الأدوات', hasPeriod: false }],
-  ['roles', { name: 'الأدوار والصلاحيات', hasPeriod: false }],
-  ['vouchers', { name: 'السندات', hasPeriod: true }],
-  ['customers', { name: 'العملاء', hasPeriod: false }],
-  ['suppliers', { name: 'الموردون', hasPeriod: false }],
-  ['projectProfitability', { name: 'تقرير ربحية المشاريع', hasPeriod: false }],
-  ['projectCostBreakdown', { name: 'تفصيل التكلفة', hasPeriod: false }],
-  ['budgetVsActual', { name: 'الموازنة مقابل الفعلي', hasPeriod: false }],
-  ['cashFlow', { name: 'الوارد والصادر', hasPeriod: true }],
-  ['outstandingInvoices', { name: 'الفواتير المستحقة', hasPeriod: true }],
-  ['tax', { name: 'التقرير الضريبي', hasPeriod: false }],
-]);
 
 type ReportFormat = 'pdf' | 'excel';
 

@@ -1,0 +1,271 @@
+/**
+ * The demo accounts: one per role (the phones of the README), plus two
+ * engineers who must change the password. Every account but the developer's
+ * comes with its employee record.
+ */
+import { hashPassword, type PasswordHash } from '../lib/passwords';
+import type { UserRole } from '../lib/roles';
+import { accountEmployee, work, type EmployeeFields, type EmployeeRecord } from './employees';
+import { seedId } from './ids';
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  role: UserRole;
+  employeeId: string | null;
+  mustChangePassword: boolean;
+  effectivePermissions: string[];
+  grantedPermissions: string[];
+  password: PasswordHash;
+  version: number;
+}
+
+/** The one password of every demo account; demo seed data, not an app secret. */
+export function demoPassword(): string {
+  return process.env.DEMO_PASSWORD || 'Tamsar@2026';
+}
+
+// scrypt is slow on purpose; a reset should not pay for it a dozen times.
+const hashes = new Map<string, PasswordHash>();
+function seedHash(userId: string, password: string): PasswordHash {
+  const key = `${userId}\u0000${password}`;
+  let hash = hashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashes.set(key, hash);
+  }
+  return hash;
+}
+
+interface Account {
+  role: UserRole;
+  phone: string;
+  name: string;
+  email?: string;
+  employee?: EmployeeFields;
+  mustChangePassword?: boolean;
+}
+
+const kAccounts: Account[] = [
+  {
+    role: 'generalManager',
+    phone: '07700000001',
+    name: 'علي حسين الربيعي',
+    email: 'ali.alrubaie@tamsar.example',
+    employee: work({
+      jobTitle: 'المدير العام',
+      department: 'الإدارة العامة',
+      payType: 'monthly',
+      payRate: 4_500_000,
+      hireDate: '2015-01-04',
+      nationalId: '199001011234',
+      age: 52,
+    }),
+  },
+  {
+    role: 'accountant',
+    phone: '07700000002',
+    name: 'زينب كاظم العبيدي',
+    email: 'zainab.alobaidi@tamsar.example',
+    employee: work({
+      jobTitle: 'محاسبة',
+      department: 'الحسابات',
+      payType: 'monthly',
+      payRate: 1_600_000,
+      hireDate: '2019-03-10',
+      nationalId: '199203154321',
+      age: 33,
+    }),
+  },
+  {
+    role: 'hrManager',
+    phone: '07700000003',
+    name: 'مريم عبد الله الجبوري',
+    employee: work({
+      jobTitle: 'مديرة الموارد البشرية',
+      department: 'الموارد البشرية',
+      payType: 'monthly',
+      payRate: 2_100_000,
+      hireDate: '2018-09-02',
+      nationalId: '198807226543',
+      age: 37,
+    }),
+  },
+  {
+    role: 'siteManager',
+    phone: '07700000004',
+    name: 'حيدر جاسم الساعدي',
+    employee: work({
+      jobTitle: 'مدير موقع',
+      department: 'المشاريع',
+      payType: 'monthly',
+      payRate: 2_000_000,
+      hireDate: '2017-05-21',
+      nationalId: '198511037788',
+      age: 40,
+      scheduledStartTime: '07:00',
+      scheduledEndTime: '15:00',
+    }),
+  },
+  {
+    role: 'warehouseManager',
+    phone: '07700000005',
+    name: 'مصطفى كريم الدليمي',
+    employee: work({
+      jobTitle: 'مدير مخزن',
+      department: 'المخازن',
+      payType: 'monthly',
+      payRate: 1_500_000,
+      hireDate: '2020-02-16',
+      nationalId: '199109309911',
+      age: 34,
+    }),
+  },
+  {
+    role: 'procurementOfficer',
+    phone: '07700000006',
+    name: 'نور الهدى صالح التميمي',
+    employee: work({
+      jobTitle: 'مسؤولة مشتريات',
+      department: 'المشتريات',
+      payType: 'monthly',
+      payRate: 1_400_000,
+      hireDate: '2021-06-13',
+      nationalId: '199512125566',
+      age: 30,
+    }),
+  },
+  {
+    role: 'engineer',
+    phone: '07700000007',
+    name: 'أحمد فاضل الموسوي',
+    employee: work({
+      jobTitle: 'مهندس مدني',
+      department: 'المشاريع',
+      payType: 'monthly',
+      payRate: 1_800_000,
+      hireDate: '2019-11-03',
+      nationalId: '199304181122',
+      age: 32,
+      scheduledStartTime: '07:00',
+      scheduledEndTime: '15:00',
+      payHistory: [
+        { rate: 1_500_000, effectiveFrom: '2019-11-03T00:00:00.000Z', payType: 'monthly' },
+        { rate: 1_800_000, effectiveFrom: '2023-01-01T00:00:00.000Z', payType: 'monthly' },
+      ],
+    }),
+  },
+  {
+    role: 'auditor',
+    phone: '07700000008',
+    name: 'سارة ناصر الخفاجي',
+    employee: work({
+      jobTitle: 'مدققة حسابات',
+      department: 'التدقيق',
+      payType: 'monthly',
+      payRate: 1_700_000,
+      hireDate: '2020-08-09',
+      nationalId: '199006067733',
+      age: 35,
+    }),
+  },
+  {
+    role: 'viewer',
+    phone: '07700000009',
+    name: 'عمر طارق الزبيدي',
+    employee: work({
+      jobTitle: 'ممثل الشريك',
+      department: 'الإدارة العامة',
+      type: 'partTime',
+      payType: 'monthly',
+      payRate: 900_000,
+      hireDate: '2022-04-17',
+      nationalId: '198702024455',
+      age: 38,
+    }),
+  },
+  {
+    role: 'employee',
+    phone: '07700000010',
+    name: 'حسن علي الكعبي',
+    employee: work({
+      jobTitle: 'فني كهرباء',
+      department: 'المشاريع',
+      payType: 'daily',
+      payRate: 35_000,
+      hireDate: '2022-10-02',
+      nationalId: '199708143344',
+      age: 28,
+      address: 'بغداد — الكرادة',
+      scheduledStartTime: '07:00',
+      scheduledEndTime: '15:00',
+      payHistory: [{ rate: 35_000, effectiveFrom: '2024-01-01T00:00:00.000Z', payType: 'daily' }],
+    }),
+  },
+  // The developer works on the service, not for the company: no employee record.
+  { role: 'developer', phone: '07700000011', name: 'يوسف سامر النعيمي' },
+  {
+    role: 'engineer',
+    phone: '07700000012',
+    name: 'رنا محمود العزاوي',
+    mustChangePassword: true,
+    employee: work({
+      jobTitle: 'مهندسة معمارية',
+      department: 'المشاريع',
+      payType: 'monthly',
+      payRate: 1_600_000,
+      hireDate: '2025-02-02',
+      nationalId: '199810105599',
+      age: 27,
+    }),
+  },
+  {
+    role: 'engineer',
+    phone: '07700000013',
+    name: 'كرار عادل الشمري',
+    mustChangePassword: true,
+    employee: work({
+      jobTitle: 'مهندس مدني',
+      department: 'المشاريع',
+      payType: 'monthly',
+      payRate: 1_500_000,
+      hireDate: '2025-06-01',
+      nationalId: '199703204411',
+      age: 29,
+    }),
+  },
+];
+
+/** The accounts and, in the same order, the employee records of their holders. */
+export function seedAccounts(password: string): {
+  users: UserRecord[];
+  employees: EmployeeRecord[];
+} {
+  const employees: EmployeeRecord[] = [];
+  const users = kAccounts.map((account, index): UserRecord => {
+    const id = seedId('usr', index + 1);
+    let employeeId: string | null = null;
+    if (account.employee) {
+      const record = accountEmployee(employees.length + 1, account, account.employee);
+      employees.push(record);
+      employeeId = record.id;
+    }
+    return {
+      id,
+      name: account.name,
+      phone: account.phone,
+      email: account.email ?? null,
+      role: account.role,
+      employeeId,
+      mustChangePassword: account.mustChangePassword ?? false,
+      // Empty lists: the app falls back to its table of role defaults.
+      effectivePermissions: [],
+      grantedPermissions: [],
+      password: seedHash(id, password),
+      version: 1,
+    };
+  });
+  return { users, employees };
+}
