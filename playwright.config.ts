@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { kAppOrigin } from './e2e/addresses';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,7 +13,7 @@ function chromiumPath(): string {
   }
 }
 
-export const APP_URL = 'http://127.0.0.1:4273';
+export const APP_URL = kAppOrigin;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,8 +48,9 @@ export default defineConfig({
       },
     },
   ],
+  // The app only: each worker starts its own stand-in service (e2e/fixtures.ts).
   webServer: {
-    command: 'npx tsx scripts/serve.ts --mode e2e',
+    command: 'npx tsx scripts/serve.ts --mode e2e --app-only',
     url: `${APP_URL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 /** Opens the control gallery and brings the section under `heading` into view. */
 export async function openGallerySection(page: Page, heading: string) {

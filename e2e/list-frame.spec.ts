@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { settled } from './gallery';
 
 /** Set to write the screenshot of docs/screens. */
@@ -41,6 +41,15 @@ async function pull(page: Page, at: Locator, distance: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Two frames on: what the events before have changed is on the screen. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 
 test.describe('records', () => {
   test('are a list on a phone', async ({ page }) => {
@@ -161,7 +170,8 @@ test.describe('pull to refresh', () => {
       .locator('[data-list-scroller]')
       .evaluate((scroller) => (scroller.scrollTop = 400));
     await pull(page, records(page).first(), 300);
-    await page.waitForTimeout(300);
+    // A refresh would have started on the finger's lift and shown in the next frame.
+    await framesDrawn(page);
     await expect(refreshes(page)).toHaveText('مرات التحديث: \u20660\u2069');
     await expect(demo(page).locator('[data-pull-indicator]')).toHaveCount(0);
   });

@@ -1,80 +1,79 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page, type StandIn } from './fixtures';
 import { openGallerySection } from './gallery';
 
-const kControl = 'http://127.0.0.1:8797/__control';
-const kService = 'http://127.0.0.1:8797/api/v1';
-const kPassword = 'Tamsar@2026';
 const kGeneralManager = '07700000001';
 /** Set to write the screenshot of docs/screens. */
 const kScreens = process.env.REPORT_EXPORT_SCREENS === '1';
 
 const kSection = 'زر تصدير التقارير';
 
-// The service keeps one queue of export scripts for everybody: one test at a time.
-test.describe.configure({ mode: 'default' });
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
-
 /** The scripted answer of the service's next export request. */
-async function scriptNextExport(request: APIRequestContext, script: Record<string, unknown>) {
-  const reply = await request.post(`${kControl}/reports/next`, { data: script });
-  expect(reply.status()).toBe(201);
+async function scriptNextExport(standIn: StandIn, script: Record<string, unknown>) {
+  expect((await standIn.control('POST', '/reports/next', script)).status).toBe(201);
 }
 
-async function logged(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const reply = await request.get(`${kControl}/requests`);
-  return ((await reply.json()) as { data: LoggedRequest[] }).data;
-}
-
-async function pollsOf(request: APIRequestContext, jobId: string): Promise<number> {
+/** The polls of a job the service has answered. */
+async function pollsOf(standIn: StandIn, jobId: string): Promise<number> {
   const path = `/reports/jobs/${jobId}`;
-  return (await logged(request)).filter((r) => r.method === 'GET' && r.path === path).length;
+  return (await standIn.requests()).filter((r) => r.method === 'GET' && r.path === path).length;
+}
+
+interface Counted {
+  __twoSecondWaits: number;
+  __sent: string[];
 }
 
 /** How many 2-second waits the page has started; a poll follows each. */
 const waitsArmed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __twoSecondWaits: number }).__twoSecondWaits);
+  page.evaluate(() => (window as unknown as Counted).__twoSecondWaits);
+
+/**
+ * The polls of a job the page has sent. Read after the page's clock has
+ * moved, this is exact: the clock runs every task a timer queues, and what
+ * those tasks chain on, before it returns.
+ */
+const pollsSent = (page: Page, jobId: string) =>
+  page.evaluate(
+    (path) => (window as unknown as Counted).__sent.filter((url) => url.includes(path)).length,
+    `/reports/jobs/${jobId}`,
+  );
 
 /**
  * Opens the gallery signed in as the general manager, by a session of the
  * stand-in put in the device's secure storage before the first load, with
  * the page's clock under the test's hand.
  */
-async function openGallery(page: Page, request: APIRequestContext) {
+async function openGallery(page: Page, standIn: StandIn) {
   await page.clock.install();
   // A poll is due 2 s after the wait that precedes it; counting the waits
-  // lets a test move the clock only once the page is waiting.
+  // lets a test move the clock only once the page is waiting. The requests
+  // are counted as the page sends them, before any reach the service.
   await page.addInitScript(() => {
-    const counted = window as unknown as { __twoSecondWaits: number };
+    const counted = window as unknown as Counted;
     counted.__twoSecondWaits = 0;
+    counted.__sent = [];
     const original = window.setTimeout;
     window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
       if (ms === 2000) counted.__twoSecondWaits += 1;
       return original(handler, ms, ...rest);
     }) as typeof window.setTimeout;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      counted.__sent.push(String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    const fetch = window.fetch;
+    window.fetch = (input, init) => {
+      counted.__sent.push(input instanceof Request ? input.url : String(input));
+      return fetch(input, init);
+    };
   });
-  const reply = await request.post(`${kService}/auth/login`, {
-    data: { phone: kGeneralManager, password: kPassword },
-  });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as {
-    data: { accessToken: string; refreshToken: string; user: unknown };
-  };
-  await page.addInitScript(
-    (secure) => {
-      if (localStorage.getItem('double.secure') === null) {
-        localStorage.setItem('double.secure', JSON.stringify(secure));
-      }
-    },
-    {
-      access_token: data.accessToken,
-      refresh_token: data.refreshToken,
-      cached_profile: JSON.stringify(data.user),
-    },
-  );
+  const secure = await standIn.storedSession(kGeneralManager);
+  await page.addInitScript((secure) => {
+    if (localStorage.getItem('double.secure') === null) {
+      localStorage.setItem('double.secure', JSON.stringify(secure));
+    }
+  }, secure);
   await openGallerySection(page, kSection);
 }
 
@@ -116,12 +115,12 @@ const documents = (page: Page) =>
 
 test('a queued job is polled every 2 s until it completes, then its file is saved and opened', async ({
   page,
-  request,
+  standIn,
 }) => {
-  await openGallery(page, request);
+  await openGallery(page, standIn);
   await choose(page, 'attendance', 'تقرير الحضور — PDF');
   await expect(periodSheet(page)).toBeVisible();
-  await scriptNextExport(request, {
+  await scriptNextExport(standIn, {
     kind: 'job',
     states: ['waiting', 'active', 'active', 'completed'],
     fileName: 'attendance-march.pdf',
@@ -136,11 +135,9 @@ test('a queued job is polled every 2 s until it completes, then its file is save
   for (let poll = 1; poll <= 4; poll++) {
     await expect.poll(() => waitsArmed(page)).toBe(waits + poll);
     await page.clock.runFor(1999);
-    // Room for an early poll to reach the service.
-    await page.waitForTimeout(300);
-    expect(await pollsOf(request, job)).toBe(poll - 1);
+    expect(await pollsSent(page, job)).toBe(poll - 1);
     await page.clock.runFor(1);
-    await expect.poll(() => pollsOf(request, job)).toBe(poll);
+    await expect.poll(() => pollsOf(standIn, job)).toBe(poll);
   }
 
   await expect
@@ -149,20 +146,20 @@ test('a queued job is polled every 2 s until it completes, then its file is save
       { folder: 'data', path: 'documents/attendance-march.pdf', mimeType: 'application/pdf' },
     ]);
   expect(await documents(page)).toEqual({ 'data/documents/attendance-march.pdf': '%PDF-' });
-  const downloads = (await logged(request)).filter(
+  const downloads = (await standIn.requests()).filter(
     (r) => r.method === 'GET' && /^\/files\/[^/]+\/download$/.test(r.path),
   );
   expect(downloads.length).toBeGreaterThan(0);
   // A completed job is not looked at again.
   await page.clock.runFor(6000);
-  await page.waitForTimeout(300);
-  expect(await pollsOf(request, job)).toBe(4);
+  expect(await pollsSent(page, job)).toBe(4);
+  expect(await pollsOf(standIn, job)).toBe(4);
   await expect(button(page, 'attendance')).not.toHaveAttribute('aria-busy', 'true');
 });
 
-test('a job that fails shows the export error and opens nothing', async ({ page, request }) => {
-  await openGallery(page, request);
-  await scriptNextExport(request, { kind: 'job', states: ['failed'] });
+test('a job that fails shows the export error and opens nothing', async ({ page, standIn }) => {
+  await openGallery(page, standIn);
+  await scriptNextExport(standIn, { kind: 'job', states: ['failed'] });
   const jobId = nextJobId(page);
   await chooseWithPeriod(page, 'attendance', 'تقرير الحضور — Excel');
   const job = await jobId;
@@ -170,7 +167,7 @@ test('a job that fails shows the export error and opens nothing', async ({ page,
 
   const dialog = page.getByRole('alertdialog', { name: 'تعذّر تصدير التقرير' });
   await expect(dialog).toContainText('فشل إنشاء التقرير على الخادم');
-  expect(await pollsOf(request, job)).toBe(1);
+  expect(await pollsOf(standIn, job)).toBe(1);
   expect(await opened(page)).toEqual([]);
   expect(await documents(page)).toEqual({});
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
@@ -181,9 +178,9 @@ for (const [report, how, message] of [
   ['employees', 'over all records', 'لا توجد سجلات في هذا التقرير'],
   ['attendance', 'over the chosen period', 'لا توجد سجلات في الفترة المختارة — جرّب فترة أخرى'],
 ] as const) {
-  test(`an empty ${report} report ${how} says so and saves nothing`, async ({ page, request }) => {
-    await openGallery(page, request);
-    await scriptNextExport(request, { kind: 'file', rows: 0 });
+  test(`an empty ${report} report ${how} says so and saves nothing`, async ({ page, standIn }) => {
+    await openGallery(page, standIn);
+    await scriptNextExport(standIn, { kind: 'file', rows: 0 });
     if (report === 'employees') await choose(page, report, 'تصدير PDF');
     else await chooseWithPeriod(page, report, 'تقرير الحضور — PDF');
 
@@ -196,10 +193,10 @@ for (const [report, how, message] of [
 
 test('a file named "reports/a.pdf" is saved as documents/a.pdf and opened as a PDF', async ({
   page,
-  request,
+  standIn,
 }) => {
-  await openGallery(page, request);
-  await scriptNextExport(request, { kind: 'file', fileName: 'reports/a.pdf' });
+  await openGallery(page, standIn);
+  await scriptNextExport(standIn, { kind: 'file', fileName: 'reports/a.pdf' });
   await choose(page, 'employees', 'تصدير PDF');
 
   await expect
@@ -210,10 +207,10 @@ test('a file named "reports/a.pdf" is saved as documents/a.pdf and opened as a P
 
 test('an export goes on after its screen has gone: polled to the end, saved, not opened', async ({
   page,
-  request,
+  standIn,
 }) => {
-  await openGallery(page, request);
-  await scriptNextExport(request, {
+  await openGallery(page, standIn);
+  await scriptNextExport(standIn, {
     kind: 'job',
     states: ['waiting', 'waiting', 'completed'],
     fileName: 'attendance-left.pdf',
@@ -227,7 +224,7 @@ test('an export goes on after its screen has gone: polled to the end, saved, not
   await expect
     .poll(async () => {
       await page.clock.runFor(2000);
-      return pollsOf(request, job);
+      return pollsOf(standIn, job);
     })
     .toBe(3);
   await expect
@@ -237,14 +234,14 @@ test('an export goes on after its screen has gone: polled to the end, saved, not
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('signing out stops the polling of a job still waiting', async ({ page, request }) => {
-  await openGallery(page, request);
-  await scriptNextExport(request, { kind: 'job', states: ['waiting'] });
+test('signing out stops the polling of a job still waiting', async ({ page, standIn }) => {
+  await openGallery(page, standIn);
+  await scriptNextExport(standIn, { kind: 'job', states: ['waiting'] });
   const jobId = nextJobId(page);
   await chooseWithPeriod(page, 'attendance', 'تقرير الحضور — PDF');
   const job = await jobId;
   await page.clock.runFor(2000);
-  await expect.poll(() => pollsOf(request, job)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => pollsOf(standIn, job)).toBeGreaterThanOrEqual(1);
 
   // Into the shell, as a tap would, to reach its sign-out; the export goes on meanwhile.
   await page.evaluate(() => {
@@ -252,9 +249,9 @@ test('signing out stops the polling of a job still waiting', async ({ page, requ
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
   await expect(page.getByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeVisible();
-  const beforeSignOut = await pollsOf(request, job);
+  const beforeSignOut = await pollsOf(standIn, job);
   await page.clock.runFor(2000);
-  await expect.poll(() => pollsOf(request, job)).toBeGreaterThan(beforeSignOut);
+  await expect.poll(() => pollsOf(standIn, job)).toBeGreaterThan(beforeSignOut);
 
   await page.locator('[data-nav-bar]').getByRole('button', { name: 'المزيد' }).click();
   await page
@@ -263,19 +260,18 @@ test('signing out stops the polling of a job still waiting', async ({ page, requ
     .click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
-  const atSignOut = await pollsOf(request, job);
+  const atSignOut = await pollsSent(page, job);
 
   await page.clock.runFor(10_000);
-  await page.waitForTimeout(500);
-  expect(await pollsOf(request, job)).toBe(atSignOut);
+  expect(await pollsSent(page, job)).toBe(atSignOut);
   expect(await opened(page)).toEqual([]);
 });
 
 test('the invoices menu offers both reports in both formats, a divider between them', async ({
   page,
-  request,
+  standIn,
 }) => {
-  await openGallery(page, request);
+  await openGallery(page, standIn);
   await button(page, 'invoices').click();
   await expect(menu(page)).toBeVisible();
   const entries = await menu(page)
@@ -301,8 +297,8 @@ test('the invoices menu offers both reports in both formats, a divider between t
 test.describe('screenshots', () => {
   test.skip(!kScreens, 'written on request: REPORT_EXPORT_SCREENS=1');
 
-  test('the open invoices menu on a phone', async ({ page, request }) => {
-    await openGallery(page, request);
+  test('the open invoices menu on a phone', async ({ page, standIn }) => {
+    await openGallery(page, standIn);
     await button(page, 'invoices').click();
     await expect(menu(page)).toBeVisible();
     await page.evaluate(() => document.fonts.ready);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openGallerySection, settled } from './gallery';
 
 /** Set to write the screenshot of docs/screens. */

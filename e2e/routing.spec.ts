@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const kPassword = 'Tamsar@2026';
 const kEmployee = '07700000010';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openGallerySection } from './gallery';
 
 test('a section header: icon at the start, 8 to the title column, the controls at the end', async ({

@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { kAppOrigin } from './addresses';
+import { expect, test, type Page, type StandIn } from './fixtures';
 
-const kService = 'http://127.0.0.1:8797/api/v1';
-const kPassword = 'Tamsar@2026';
 const kGeneralManager = '07700000001';
 const kEmployee = '07700000010';
 /** Set to write the screenshots of docs/screens. */
@@ -21,17 +20,11 @@ interface Seed {
  */
 async function openSignedIn(
   page: Page,
-  request: APIRequestContext,
+  standIn: StandIn,
   location: string,
   { phone = kGeneralManager, theme = 'light', compact = false }: Seed = {},
 ) {
-  const reply = await request.post(`${kService}/auth/login`, {
-    data: { phone, password: kPassword },
-  });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as {
-    data: { accessToken: string; refreshToken: string; user: unknown };
-  };
+  const secure = await standIn.storedSession(phone);
   await page.addInitScript(
     ({ secure, preferences, compact }) => {
       // Only on the first load: a sign-out must stay signed out across reloads.
@@ -42,11 +35,7 @@ async function openSignedIn(
       }
     },
     {
-      secure: {
-        access_token: data.accessToken,
-        refresh_token: data.refreshToken,
-        cached_profile: JSON.stringify(data.user),
-      },
+      secure,
       preferences: { appearance: theme },
       compact,
     },
@@ -92,9 +81,9 @@ async function barFromTheRight(page: Page): Promise<string[]> {
 test.describe('on a phone', () => {
   test("the general manager's bar reads from the right with check-in in the centre", async ({
     page,
-    request,
+    standIn,
   }) => {
-    await openSignedIn(page, request, '/dashboard');
+    await openSignedIn(page, standIn, '/dashboard');
     await expect(page.getByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeVisible();
     expect(await barFromTheRight(page)).toEqual([
       'الرئيسية',
@@ -122,9 +111,9 @@ test.describe('on a phone', () => {
 
   test('"المزيد" opens the sheet, whose search finds an entry or says there is none', async ({
     page,
-    request,
+    standIn,
   }) => {
-    await openSignedIn(page, request, '/dashboard');
+    await openSignedIn(page, standIn, '/dashboard');
     await bar(page).getByRole('button', { name: 'المزيد' }).click();
     await expect(sheet(page)).toBeVisible();
     // The bar's own entries are not listed again.
@@ -148,8 +137,8 @@ test.describe('on a phone', () => {
     );
   });
 
-  test('signing out from the sheet returns to "/login"', async ({ page, request }) => {
-    await openSignedIn(page, request, '/check-in', { phone: kEmployee });
+  test('signing out from the sheet returns to "/login"', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, '/check-in', { phone: kEmployee });
     await expect(page.getByRole('heading', { level: 1, name: 'تسجيل حضوري' })).toBeVisible();
     await bar(page).getByRole('button', { name: 'المزيد' }).click();
     await sheet(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
@@ -166,9 +155,9 @@ test.describe('on a wide screen', () => {
 
   test('the side panel lists the groups and marks the entry that covers the page', async ({
     page,
-    request,
+    standIn,
   }) => {
-    await openSignedIn(page, request, '/dashboard', { compact: true });
+    await openSignedIn(page, standIn, '/dashboard', { compact: true });
     const panel = page.locator('[data-side-panel]');
     await expect(panel.locator('[aria-current="page"]')).toHaveText(['لوحة التحكم']);
     await goInApp(page, '/projects/budget/7');
@@ -189,11 +178,11 @@ test.describe('on a wide screen', () => {
     expect(Math.round(box.x + box.width)).toBe(1280);
   });
 
-  test('the bell shows the unread count and opens the inbox', async ({ page, request }) => {
-    await page.route(`${kService}/notifications?*`, (route) =>
+  test('the bell shows the unread count and opens the inbox', async ({ page, standIn }) => {
+    await page.route(`${standIn.api}/notifications?*`, (route) =>
       route.fulfill({
         contentType: 'application/json',
-        headers: { 'access-control-allow-origin': 'http://127.0.0.1:4273' },
+        headers: { 'access-control-allow-origin': kAppOrigin },
         body: JSON.stringify({
           success: true,
           data: [
@@ -204,7 +193,7 @@ test.describe('on a wide screen', () => {
         }),
       }),
     );
-    await openSignedIn(page, request, '/dashboard', { compact: true });
+    await openSignedIn(page, standIn, '/dashboard', { compact: true });
     const bell = page.getByRole('button', { name: 'الإشعارات' });
     await expect(bell.locator('[data-unread-badge]')).toHaveText('2');
     await bell.click();
@@ -216,8 +205,8 @@ test.describe('screenshots', () => {
   test.skip(!kScreens, 'written on request: SHELL_SCREENS=1');
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`the shell in the ${theme} theme`, async ({ page, request }) => {
-      await openSignedIn(page, request, '/dashboard', { theme });
+    test(`the shell in the ${theme} theme`, async ({ page, standIn }) => {
+      await openSignedIn(page, standIn, '/dashboard', { theme });
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
       await expect(bar(page)).toBeVisible();
       await bar(page).getByRole('button', { name: 'المشاريع' }).click();
@@ -231,9 +220,9 @@ test.describe('screenshots', () => {
       await page.screenshot({ path: `docs/screens/more-menu-${theme}.png` });
     });
 
-    test(`the wide shell in the ${theme} theme`, async ({ page, request }) => {
+    test(`the wide shell in the ${theme} theme`, async ({ page, standIn }) => {
       await page.setViewportSize({ width: 1280, height: 800 });
-      await openSignedIn(page, request, '/dashboard', { theme, compact: true });
+      await openSignedIn(page, standIn, '/dashboard', { theme, compact: true });
       await expect(page.locator('[data-side-panel]')).toBeVisible();
       await goInApp(page, '/projects/budget/7');
       await expect(page.locator('[data-page-title]')).toHaveText('المشاريع');

@@ -1,23 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page, type StandIn } from './fixtures';
 
-const kControl = 'http://127.0.0.1:8797/__control';
 const kPassword = 'Tamsar@2026';
 const kEmployee = '07700000010';
 const kGeneralManager = '07700000001';
-// An account of its own: the change-password tests really change its password.
+// The change-password test really changes its password; the next test starts from the seed.
 const kMustChange = '07700000013';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** What the stand-in heard on "/auth/login" so far, oldest first. */
-async function loginsLogged(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const reply = await request.get(`${kControl}/requests`);
-  const { data } = (await reply.json()) as { data: LoggedRequest[] };
-  return data.filter((r) => r.method === 'POST' && r.path === '/auth/login');
+async function loginsLogged(standIn: StandIn) {
+  return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/auth/login');
 }
 
 /** Every sign-in request this page sends, as the browser sends it. */
@@ -60,7 +51,7 @@ test.describe('the sign-in screen on a phone', () => {
   test('a pasted international number shows grouped and goes out in local form', async ({
     page,
     context,
-    request,
+    standIn,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSignIn(page);
@@ -73,7 +64,7 @@ test.describe('the sign-in screen on a phone', () => {
     await signInButton(page).click();
     // No account has this number.
     await expect(page.getByRole('status')).toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
-    const bodies = (await loginsLogged(request)).map((r) => r.body);
+    const bodies = (await loginsLogged(standIn)).map((r) => r.body);
     expect(bodies).toContainEqual({ phone: '07701234567', password: '[redacted]' });
   });
 
@@ -135,12 +126,6 @@ test.describe('the sign-in screen on a phone', () => {
 });
 
 test.describe('the change-password screen', () => {
-  // Changing the password changes the stand-in's account; put that one back.
-  test.describe.configure({ mode: 'serial' });
-  test.afterEach(async ({ request }) => {
-    await request.post(`${kControl}/users/restore`, { data: { phone: kMustChange } });
-  });
-
   test('holds the user until the rule is met, then lands on the home route', async ({ page }) => {
     await signIn(page, kMustChange);
     await expect(page.getByRole('heading', { name: 'يجب تغيير كلمة المرور' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app comes up Arabic and right-to-left at phone size', async ({ page }) => {
   await page.goto('/');

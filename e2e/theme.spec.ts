@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const kLightBackground = 'rgb(246, 242, 234)';
 const kDarkBackground = 'rgb(9, 14, 19)';

@@ -1,7 +1,9 @@
 /**
  * Builds the app for a mode and serves it beside the stand-in service:
  *   demo (npm start): app on 4173, service on 8787
- *   e2e (browser tests and bench): app on 4273, service on 8797
+ *   e2e (bench): app on 4273, service on 8797
+ * `--app-only` serves the app without a service: each browser-test worker
+ * starts its own (e2e/fixtures.ts). `--no-build` serves the last build.
  */
 import { build, preview } from 'vite';
 import { startStandIn } from '../demo-service/server';
@@ -29,10 +31,13 @@ const outDir = `dist-${mode}`;
 if (!process.argv.includes('--no-build')) {
   await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
-await startStandIn(apiPort, {
-  control: true,
-  allowedOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
-});
+const withService = !process.argv.includes('--app-only');
+if (withService) {
+  await startStandIn(apiPort, {
+    control: true,
+    allowedOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+  });
+}
 const server = await preview({
   mode,
   build: { outDir },
@@ -40,7 +45,9 @@ const server = await preview({
   logLevel: 'warn',
 });
 console.log(
-  `تمسار: http://127.0.0.1:${appPort}  (stand-in service: http://127.0.0.1:${apiPort}/api/v1)`,
+  withService
+    ? `تمسار: http://127.0.0.1:${appPort}  (stand-in service: http://127.0.0.1:${apiPort}/api/v1)`
+    : `تمسار: http://127.0.0.1:${appPort}`,
 );
 
 const stop = () => {
