@@ -1,5 +1,35 @@
 import { lazy } from 'react';
-export { EmployeeEntity } from './domain/employee-entity';
+export {
+  EmployeeEntity,
+  RateHistoryEntry,
+  employeeCreateJson,
+  employeeHireJson,
+  employeeToJson,
+  employeeUpdateJson,
+  payTypeFromApi,
+  type EmployeeChanges,
+  type EmployeeFields,
+  type HireAccount,
+  type PayBasis,
+} from './domain/employee-entity';
+export {
+  MonthlyPayslip,
+  PayslipAdjustmentLine,
+  PayslipAttendanceSummary,
+  PayslipBreakdownLine,
+  PayslipMonthly,
+  PayslipPaySummary,
+  type PayslipGrossPart,
+} from './domain/monthly-payslip';
+export {
+  EmployeeAccount,
+  EmployeeProjectRow,
+  EmployeeProjects,
+  ProjectRole,
+  projectRoleLabel,
+} from './domain/employee-links';
+export { AttendanceRecord } from './domain/attendance-record';
+export { BonusEntry } from './domain/bonus-entry';
 export { EmployeesRemoteDatasource } from './data/employees-remote-datasource';
 export { myEmployeeProvider } from './presentation/my-employee-provider';
 

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+export { LeaveEntity, type LeaveFields } from './domain/leave-entity';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const LeavesScreen = lazy(() =>

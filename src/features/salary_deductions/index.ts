@@ -1,4 +1,8 @@
 import { lazy } from 'react';
+export {
+  SalaryDeductionEntity,
+  type SalaryDeductionFields,
+} from './domain/salary-deduction-entity';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const SalaryDeductionsScreen = lazy(() =>
