@@ -146,7 +146,7 @@ describe('parseIsoMoment', () => {
     expect((at as Date).toISOString()).toBe(iso);
   });
 
-  it.each(['', '2025-02-29', '2025-03-01T12:00:00+3', '1740787200000', '2025-03-01T10:00:00 Z'])(
+  it.each(['', '2025-02-29', '2025-03-01T12:00:00+3', '1740787200000', '2025-03-01T10:00Zulu'])(
     'fails with a format error on %j',
     (text) => {
       expect(() => parseIsoMoment(text)).toThrow(FormatError);

@@ -1,5 +1,5 @@
-// The readers of days and date-times, apart from `wire.ts` so that the date
-// parsing stays out of the entry chunk, which reads the user but no dates.
+// The readers of days and date-times, apart from `wire.ts` so that a chunk
+// whose records hold no dates carries no date parser.
 
 import type { CalendarDay, Moment } from './calendar-day';
 import { parseApiDate, parseIsoMoment } from './dates';
