@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 export { LeaveEntity, type LeaveFields } from './domain/leave-entity';
+export { LeavesRemoteDatasource, leavesDsProvider } from './data/leaves-remote-datasource';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const LeavesScreen = lazy(() =>

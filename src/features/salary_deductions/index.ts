@@ -3,6 +3,10 @@ export {
   SalaryDeductionEntity,
   type SalaryDeductionFields,
 } from './domain/salary-deduction-entity';
+export {
+  SalaryDeductionsRemoteDatasource,
+  salaryDeductionsDsProvider,
+} from './data/salary-deductions-remote-datasource';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const SalaryDeductionsScreen = lazy(() =>
