@@ -25,7 +25,7 @@ export interface StandInOptions {
   refreshTokenTtlMs?: number;
   /**
    * Browser origins allowed to call the service (the app's own). Others get
-   * no CORS headers, so a foreign page cannot drive the demo or its control API.
+   * no CORS headers, and the control API refuses their changes (`controlGuard`).
    * Absent: any origin (unit tests without a browser).
    */
   allowedOrigins?: readonly string[];
