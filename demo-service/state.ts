@@ -2,7 +2,9 @@ import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
 import {
   buildSeed,
+  type DepartmentRecord,
   type EmployeeRecord,
+  type JobTitleRecord,
   type ProjectRecord,
   type ReleaseRecord,
   type StoredFileRecord,
@@ -49,6 +51,8 @@ export class Store {
   users = new Map<string, UserRecord>();
   employees = new Map<string, EmployeeRecord>();
   projects = new Map<string, ProjectRecord>();
+  departments = new Map<string, DepartmentRecord>();
+  jobTitles = new Map<string, JobTitleRecord>();
   /** By push token: a device belongs to the last user who registered it. */
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
@@ -72,6 +76,8 @@ export class Store {
     this.users = new Map(seed.users.map((u) => [u.id, u]));
     this.employees = new Map(seed.employees.map((e) => [e.id, e]));
     this.projects = new Map(seed.projects.map((p) => [p.id, p]));
+    this.departments = new Map(seed.departments.map((d) => [d.id, d]));
+    this.jobTitles = new Map(seed.jobTitles.map((t) => [t.id, t]));
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seed.releases;
