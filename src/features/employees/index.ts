@@ -30,7 +30,31 @@ export {
 } from './domain/employee-links';
 export { AttendanceRecord } from './domain/attendance-record';
 export { BonusEntry } from './domain/bonus-entry';
-export { EmployeesRemoteDatasource } from './data/employees-remote-datasource';
+export {
+  EmployeesRemoteDatasource,
+  type EmployeesDatasource,
+} from './data/employees-remote-datasource';
+export { EmployeesRepositoryImpl } from './data/employees-repository-impl';
+export type { EmployeesRepository, HireOptions } from './domain/employees-repository';
+export {
+  BonusNotifier,
+  EmployeeAttendanceNotifier,
+  EmployeesNotifier,
+  bonusProvider,
+  employeeAccountProvider,
+  employeeAttendanceProvider,
+  employeeByIdProvider,
+  employeeDeductionsProvider,
+  employeeLeavesProvider,
+  employeeProjectsProvider,
+  employeesProvider,
+  employeesRepoProvider,
+  payslipProvider,
+  pickableEmployees,
+  pickableEmployeesProvider,
+  type EmployeeMonth,
+  type NewEmployee,
+} from './presentation/employees-provider';
 export { myEmployeeProvider } from './presentation/my-employee-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
