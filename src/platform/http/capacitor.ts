@@ -1,6 +1,5 @@
 import { getAdapter } from 'axios';
 import { withDeadline } from './deadline';
-import { nativeDownload } from './native-download';
 import type { FileTarget, Http } from './types';
 
 /**
@@ -14,6 +13,9 @@ export class CapacitorHttpTransport implements Http {
   readonly adapter = withDeadline(getAdapter('xhr'));
 
   fileAdapter(target: FileTarget) {
-    return withDeadline(nativeDownload(target));
+    // The download code loads with the first download, not with the app.
+    return withDeadline(async (config) =>
+      (await import('./native-download')).nativeDownload(target)(config),
+    );
   }
 }

@@ -8,14 +8,6 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { Files } from '../files';
-import {
-  acceptsStatus,
-  fetchToFile,
-  kFailedBodyLimit,
-  progressEvent,
-  statusFailure,
-  writeChunks,
-} from './file-download';
 import type { FileTarget, Http } from './types';
 
 /** The piece size in which the double streams a download's body. */
@@ -86,6 +78,15 @@ export class HttpDouble implements Http {
       const files = this.options?.files;
       if (!files) throw new Error('the HTTP double has no files to download into');
       const request = this.take(config);
+      // The download code loads with the first download, not with the app.
+      const {
+        acceptsStatus,
+        fetchToFile,
+        kFailedBodyLimit,
+        progressEvent,
+        statusFailure,
+        writeChunks,
+      } = await import('./file-download');
       if (request.passOn) return fetchToFile(files, target)(config);
       const reply = await this.answer(config, request.script, request.recorded);
       const status = reply.status ?? 200;

@@ -1,6 +1,5 @@
 import type { Files } from '../files';
 import { withDeadline } from './deadline';
-import { fetchToFile } from './file-download';
 import type { FileTarget, Http } from './types';
 
 /** A desktop browser: axios's own XHR adapter, fetch where XHR is missing. */
@@ -10,6 +9,9 @@ export class WebHttp implements Http {
   constructor(private readonly files: Files) {}
 
   fileAdapter(target: FileTarget) {
-    return withDeadline(fetchToFile(this.files, target));
+    // The download code loads with the first download, not with the app.
+    return withDeadline(async (config) =>
+      (await import('./file-download')).fetchToFile(this.files, target)(config),
+    );
   }
 }
