@@ -2,8 +2,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform';
+import { fakeAuth, fakeAuthOf } from '../core/auth/testing';
+import { ok } from '../core/network/test-helpers';
+import { PartyGroup, partyGroupRows } from '../core/party/party-names';
 import { Container } from '../core/providers';
 import { kitRows, registeredKit } from '../core/widgets/party/registry';
+import { onceReader } from '../core/widgets/party/use-kit-computed';
+import { employeesProvider } from '../features/employees';
 import { ModalHost } from '../core/widgets/modal-host';
 import { registerFeatureEntries } from './registry';
 
@@ -64,5 +69,50 @@ describe('the stand-in counterparty forms', () => {
     await waitFor(() => expect(result.done).toBe(true));
     expect(result.value).toBeUndefined();
     expect(kitRows(container.read(registeredKit().customers.list))).toEqual(before);
+  });
+});
+
+describe('the employee list of the party picker', () => {
+  const employee = (id: string, fullName: string, jobTitle: string) => ({
+    id,
+    fullName,
+    nationalId: '199012345678',
+    jobTitle,
+    type: 'fullTime',
+    status: 'active',
+    payType: 'hourly',
+    payRate: 3500,
+    hireDate: '2024-05-01',
+    version: 1,
+  });
+
+  it('is the employee register, loaded when the picker first reads it', async () => {
+    const { http } = installTestPlatform();
+    http.reply(
+      'GET',
+      '/employees',
+      ok([employee('e1', 'علي حسن', 'مهندس'), employee('e2', 'مريم', 'محاسبة')]),
+      ok([employee('e3', 'سعيد', 'سائق')]),
+    );
+    const session = new Container([fakeAuth()]);
+    fakeAuthOf(session).setUser({ id: 'u1', effectivePermissions: ['employee.read'] });
+    const reader = onceReader(session);
+    const rows = () => partyGroupRows(reader, PartyGroup.employees, {});
+    try {
+      expect(session.exists(registeredKit().employees.holder!)).toBe(false);
+      expect(rows()).toMatchObject({ rows: [], loading: true });
+      expect(session.exists(employeesProvider)).toBe(true);
+      await waitFor(() => expect(rows().loading).toBe(false));
+      expect(rows().rows).toEqual([
+        { name: 'علي حسن', detail: 'مهندس' },
+        { name: 'مريم', detail: 'محاسبة' },
+      ]);
+
+      await session.notifier(employeesProvider).load();
+      expect(rows().rows).toEqual([{ name: 'سعيد', detail: 'سائق' }]);
+      expect(http.sent('GET', '/employees')).toHaveLength(2);
+    } finally {
+      session.dispose();
+    }
   });
 });

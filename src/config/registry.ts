@@ -2,6 +2,7 @@ import {
   AsyncValue,
   Notifier,
   notifierProvider,
+  provider,
   type Container,
   type Ref,
 } from '../core/providers';
@@ -10,7 +11,15 @@ import {
   kitRows,
   registerKit,
   type KitCounterparty,
+  type KitEmployee,
 } from '../core/widgets/party/registry';
+import { employeesProvider } from '../features/employees';
+
+// The party picker lists every employee the register holds, as it loads.
+const kitEmployeesProvider = provider<AsyncValue<readonly KitEmployee[]>>(
+  'kitEmployeesProvider',
+  (ref) => ref.watch(employeesProvider),
+);
 
 // Stand-ins for the lists and forms of features that are not built yet; each
 // feature replaces its own entries here when it arrives.
@@ -67,7 +76,7 @@ export function registerFeatureEntries(): void {
   registerKit({
     customers: { list: placeholderCustomersProvider },
     suppliers: { list: placeholderSuppliersProvider },
-    employees: emptyKitSource('placeholderEmployeesProvider'),
+    employees: { list: kitEmployeesProvider, holder: employeesProvider },
     externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
     showCustomerForm: counterpartyForm('عميل جديد', 'customer', placeholderCustomersProvider),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
