@@ -76,6 +76,11 @@ const SelfCheckInScreen = lazy(() =>
   loadSelfCheckInScreen().then((m) => ({ default: m.SelfCheckInScreen })),
 );
 
+/** The features' part of the shell, loaded with the shell or the gallery. */
+function shellSetup(): Promise<void> {
+  return import('./shell-setup').then((m) => m.setUpShell());
+}
+
 /** The screens a session lands on (the homes), whose code loads beside the redirect. */
 const homeScreens = new Map<string, () => Promise<unknown>>([
   ['/dashboard', loadDashboardScreen],
@@ -208,9 +213,17 @@ const galleryRoutes: RouteObject[] =
     ? [
         {
           path: '/__gallery/*',
-          lazy: async () => ({ Component: (await import('../dev/gallery')).GalleryScreen }),
+          lazy: async () => {
+            const [{ GalleryScreen }] = await Promise.all([import('../dev/gallery'), shellSetup()]);
+            return { Component: GalleryScreen };
+          },
         },
       ]
     : [];
 
-export const appRoutes: AppRoutes = { shell: shellRoutes, unguarded: galleryRoutes, preload };
+export const appRoutes: AppRoutes = {
+  shell: shellRoutes,
+  unguarded: galleryRoutes,
+  preload,
+  shellSetup,
+};

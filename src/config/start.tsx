@@ -4,20 +4,18 @@ import { SessionScope } from '../core/auth/session-scope';
 import { ErpConfig } from '../core/config/erp-config';
 import { registerFontLicenses } from '../core/design/font-licenses';
 import { PushNotifications } from '../core/notifications/push-notifications';
-import { AsyncValue, overrideWithValue } from '../core/providers';
+import { overrideWithValue } from '../core/providers';
 import { registerRoutes } from '../core/router/route-registry';
-import { registerShellPhotoSource, registerShellStartHook } from '../core/shell/shell-hooks';
-import { myEmployeeProvider } from '../features/employees';
+import { registerShellStartHook } from '../core/shell/shell-hooks';
 import { companyProfileProvider } from '../features/settings';
 import { platform } from '../platform';
 import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
-import { registerFeatureEntries } from './registry';
 import { appRoutes } from './routes';
 
 let shellHooksRegistered = false;
 
-/** What the shell runs after its first frame, in order, and where its photo comes from. */
+/** What the shell runs after its first frame, in order. */
 function registerShellHooks() {
   if (shellHooksRegistered) return;
   shellHooksRegistered = true;
@@ -30,16 +28,12 @@ function registerShellHooks() {
       )
       .catch(() => undefined);
   });
-  registerShellPhotoSource(
-    (ref) => AsyncValue.valueOf(ref.watch(myEmployeeProvider))?.photoFileId ?? null,
-  );
 }
 
 /** The process entry: each awaited step ends before the next begins. */
 export async function main(rootElement: HTMLElement): Promise<void> {
   registerFontLicenses();
   registerRoutes(appRoutes);
-  registerFeatureEntries();
   registerShellHooks();
   try {
     await platform().orientation.lockPortrait();

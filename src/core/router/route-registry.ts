@@ -11,6 +11,11 @@ export interface AppRoutes {
    * asked for the location a session lands on once it is signed in.
    */
   preload?: (location: string) => void;
+  /**
+   * What the shell needs from the features (the kit's lists, the user's
+   * photo), loaded and run beside the shell's own code.
+   */
+  shellSetup?: () => Promise<void>;
 }
 
 let registered: AppRoutes = { shell: [] };

@@ -226,3 +226,22 @@ describe('an unknown location', () => {
     expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   });
 });
+
+describe("the features' part of the shell", () => {
+  it('is set up before the shell first shows, once', async () => {
+    let finish = () => {};
+    const shellSetup = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setMemoryRoutingForTesting(['/dashboard']);
+    registerRoutes({ shell, shellSetup });
+    container = new Container([fakeAuth(signedIn())]);
+    const router = container.read(routerProvider);
+    await vi.waitFor(() => expect(shellSetup).toHaveBeenCalledOnce());
+    // The shell's code alone is not enough to show the screen.
+    await vi.dynamicImportSettled();
+    expect(router.state.initialized).toBe(false);
+    finish();
+    await settled(router);
+    expect(at(router)).toBe('/dashboard');
+    expect(shellSetup).toHaveBeenCalledOnce();
+  });
+});

@@ -168,7 +168,10 @@ export function buildAppRouter({
 }
 
 /** The shell's code: fetched by its route, or ahead of it while a session is restored. */
-const loadShell = () => import('../shell/corvane-shell');
+const loadShell = () =>
+  Promise.all([import('../shell/corvane-shell'), registeredRoutes().shellSetup?.()]).then(
+    ([shell]) => shell,
+  );
 
 /** One router per session generation; it goes away with the session. */
 export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
