@@ -17,6 +17,14 @@ export {
   type InputFrameProps,
 } from './app-text-field';
 export {
+  AppTimePicker,
+  fmtTimeOfDay,
+  showAppTimePicker,
+  type AppTimePickerProps,
+  type TimeOfDay,
+  type TimePickerOptions,
+} from './app-time-picker';
+export {
   FieldErrorClearer,
   useFieldErrorClearer,
   type ClearedField,
