@@ -7,7 +7,8 @@ import boundaries from 'eslint-plugin-boundaries';
 
 // The folders of src/core, lowest first. A folder imports only folders of the
 // steps below its own, never a folder beside it; maps has no code yet and is
-// placed for what comes.
+// placed for what comes. registers is the kit of the flat named registers
+// (departments, job titles): list, screen and form over the list frame.
 const coreLayers = [
   ['utils', 'config', 'enums'],
   ['providers'],
@@ -22,7 +23,7 @@ const coreLayers = [
   ['maps', 'attendance', 'party'],
   ['reports'],
   ['shell'],
-  ['router'],
+  ['router', 'registers'],
 ];
 
 const core = (areas) => ['core', { area: areas }];

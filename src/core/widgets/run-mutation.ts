@@ -7,6 +7,8 @@ export interface RunMutationOptions {
   successMsg?: string;
   /** Whether the screen that ran the action is still there (`useIsMounted`). */
   isMounted?: () => boolean;
+  /** The error dialog's title in place of the failure's own ("تعذّر الحفظ"). */
+  errorTitle?: string;
 }
 
 /** How an action ended: its value when it succeeded, at once or on a retry. */
@@ -34,6 +36,7 @@ export async function runMutation<T>(
     const retry = await openAppErrorDialog(error, {
       stackTrace: stackOf(error),
       offerRetry: offline,
+      ...(options.errorTitle !== undefined && { title: options.errorTitle }),
     });
     if (retry) return runMutation(action, options);
     return { ok: false };

@@ -6,6 +6,7 @@ export {
   type AppDatePickerProps,
   type DatePickerOptions,
 } from './app-date-picker';
+export { AppTextArea, type AppTextAreaProps } from './app-text-area';
 export {
   AppTextField,
   FormattedTextField,

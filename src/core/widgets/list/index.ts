@@ -40,6 +40,7 @@ export {
   type RecordCardProps,
 } from './record-card';
 export { RecordRow, kMetaSeparator, type RecordRowProps } from './record-row';
+export { RowMenu, type RowMenuProps } from './row-menu';
 export {
   SafeSelect,
   selectedIndexOf,

@@ -1,5 +1,14 @@
-import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
+import { RegisterScreen } from '../../../core/registers/register-screen';
+import { kDepartmentsRegister } from './departments-register';
+import { DepartmentsDesktopView } from './views/desktop/departments-desktop-view';
+import { DepartmentsMobileView } from './views/mobile/departments-mobile-view';
 
 export function DepartmentsScreen() {
-  return <ScreenPlaceholder title="الأقسام" />;
+  return (
+    <RegisterScreen
+      register={kDepartmentsRegister}
+      mobileView={DepartmentsMobileView}
+      desktopView={DepartmentsDesktopView}
+    />
+  );
 }

@@ -1,5 +1,14 @@
-import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
+import { RegisterScreen } from '../../../core/registers/register-screen';
+import { kJobTitlesRegister } from './job-titles-register';
+import { JobTitlesDesktopView } from './views/desktop/job-titles-desktop-view';
+import { JobTitlesMobileView } from './views/mobile/job-titles-mobile-view';
 
 export function JobTitlesScreen() {
-  return <ScreenPlaceholder title="المسميات الوظيفية" />;
+  return (
+    <RegisterScreen
+      register={kJobTitlesRegister}
+      mobileView={JobTitlesMobileView}
+      desktopView={JobTitlesDesktopView}
+    />
+  );
 }
