@@ -1,4 +1,8 @@
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+import type {
+  EmployeeFormDialogProps,
+  EmployeeFormOptions,
+} from './presentation/employee-form-dialog';
 export {
   EmployeeEntity,
   RateHistoryEntry,
@@ -61,3 +65,27 @@ export { myEmployeeProvider } from './presentation/my-employee-provider';
 export const EmployeesScreen = lazy(() =>
   import('./presentation/employees-screen').then((m) => ({ default: m.EmployeesScreen })),
 );
+
+export type {
+  EmployeeFormDialogProps,
+  EmployeeFormOptions,
+} from './presentation/employee-form-dialog';
+
+// The form loads with the code that opens it, never with this file.
+const EmployeeFormDialogChunk = lazy(() =>
+  import('./presentation/employee-form-dialog').then((m) => ({ default: m.EmployeeFormDialog })),
+);
+
+/** The form's content; a modal has no loading boundary of its own, so it brings one. */
+export function EmployeeFormDialog(props: EmployeeFormDialogProps) {
+  return createElement(Suspense, { fallback: null }, createElement(EmployeeFormDialogChunk, props));
+}
+
+/**
+ * Opens the employee form, for a new employee or to edit `existing`.
+ * Completes with the saved employee's id, or with nothing when it is left.
+ */
+export async function showEmployeeForm(options?: EmployeeFormOptions): Promise<string | undefined> {
+  const form = await import('./presentation/employee-form-dialog');
+  return form.showEmployeeForm(options);
+}

@@ -1,0 +1,600 @@
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { useController, useForm, useWatch as useFormWatch, type Control } from 'react-hook-form';
+import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import personEditIcon from '@material-symbols/svg-400/outlined/person_edit.svg?raw';
+import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import { usePermission } from '../../../core/auth/permission-check';
+import { EmploymentType, PayType } from '../../../core/enums/shared-enums';
+import { ApiException, friendlyError } from '../../../core/network';
+import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
+import { nowProvider } from '../../../core/providers/now-provider';
+import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  baghdadCalendarDay,
+  daysFromCivil,
+  localDateTime,
+  type CalendarDay,
+  type Moment,
+} from '../../../core/utils/calendar-day';
+import { fmtDate } from '../../../core/utils/dates';
+import {
+  AmountField,
+  AppTextField,
+  FieldLabelWithAdd,
+  InputFrame,
+  OpsDateField,
+  OpsFieldLabel,
+  OpsNotice,
+  OpsSegmented,
+  QuantityField,
+  fmtTimeOfDay,
+  showAppDatePicker,
+  showAppTimePicker,
+  type FieldValidator,
+  type TimeOfDay,
+} from '../../../core/widgets/fields';
+import { AppFilterChip, SafeSelect, type SafeSelectItem } from '../../../core/widgets/list';
+import {
+  OpsFormActions,
+  OpsFormFrame,
+  OpsFormHeader,
+  showOpsForm,
+  type OpsFormPop,
+} from '../../../core/widgets/ops-form';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { departmentsProvider, showDepartmentForm } from '../../departments';
+import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
+import type { EmployeeEntity } from '../domain/employee-entity';
+import { employeesProvider } from './employees-provider';
+
+export interface EmployeeFormOptions {
+  /** The record to edit; without one the form adds an employee. */
+  existing?: EmployeeEntity;
+}
+
+/**
+ * Opens the employee form. Resolves to the saved employee's id (the new
+ * record's id from the service, or the edited one's), or to nothing when the
+ * form is closed without saving.
+ */
+export function showEmployeeForm({ existing }: EmployeeFormOptions = {}): Promise<
+  string | undefined
+> {
+  return showOpsForm<string>((asSheet, pop) => (
+    <EmployeeFormDialog asSheet={asSheet} pop={pop} existing={existing} />
+  ));
+}
+
+const kIncomplete = 'أكمل الحقول المطلوبة (بما فيها المسمى الوظيفي)';
+const kSaveFailed = 'تعذّر الحفظ';
+
+const kEmploymentTypes: readonly [EmploymentType, string][] = [
+  [EmploymentType.fullTime, 'دوام كامل'],
+  [EmploymentType.partTime, 'دوام جزئي'],
+  [EmploymentType.temporary, 'عقد مؤقت'],
+];
+
+const kPayTypes: readonly PayType[] = [PayType.hourly, PayType.daily, PayType.monthly];
+const kPaySegments: Readonly<Record<PayType, string>> = {
+  hourly: 'بالساعة',
+  daily: 'يومي',
+  monthly: 'شهري',
+};
+const kPayWords: Readonly<Record<PayType, string>> = {
+  hourly: 'أجر الساعة',
+  daily: 'الأجر اليومي',
+  monthly: 'الراتب الشهري',
+};
+
+const kFirstHireDay: CalendarDay = { year: 2015, month: 1, day: 1 };
+const kLastHireDay: CalendarDay = { year: 2050, month: 1, day: 1 };
+
+const kDefaultStart: TimeOfDay = { hour: 8, minute: 0 };
+const kDefaultEnd: TimeOfDay = { hour: 16, minute: 0 };
+
+const kNumeric = 'font-number text-number tabular-nums';
+
+/** A whole number as the form reads one: digits with an optional sign, no point or grouping. */
+function wholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * A stored "HH:mm". An hour that is not a whole number from 0 to 23 reads as
+ * 8, a minute that is missing or not one from 0 to 59 as 0, so the picker
+ * always opens on a time of the day.
+ */
+function _parseTime(text: string): TimeOfDay {
+  const [hourText = '', minuteText] = text.split(':');
+  const hour = wholeNumber(hourText);
+  const minute = minuteText === undefined ? null : wholeNumber(minuteText);
+  return {
+    hour: hour !== null && hour >= 0 && hour <= 23 ? hour : 8,
+    minute: minute !== null && minute >= 0 && minute <= 59 ? minute : 0,
+  };
+}
+
+function earlier(a: CalendarDay, b: CalendarDay): CalendarDay {
+  return daysFromCivil(a) <= daysFromCivil(b) ? a : b;
+}
+
+function later(a: CalendarDay, b: CalendarDay): CalendarDay {
+  return daysFromCivil(a) >= daysFromCivil(b) ? a : b;
+}
+
+interface EmployeeFormValues {
+  fullName: string;
+  nationalId: string;
+  phone: string;
+  age: string;
+  rate: string;
+  address: string;
+  notes: string;
+  type: EmploymentType;
+  payType: PayType;
+  hireDate: Moment;
+  departmentId: string | null;
+  jobTitleId: string | null;
+  workStart: TimeOfDay;
+  workEnd: TimeOfDay;
+}
+
+function initialValues(existing: EmployeeEntity | undefined, now: Date): EmployeeFormValues {
+  if (!existing) {
+    return {
+      fullName: '',
+      nationalId: '',
+      phone: '',
+      age: '',
+      rate: '',
+      address: '',
+      notes: '',
+      type: EmploymentType.fullTime,
+      payType: PayType.hourly,
+      hireDate: localDateTime(now),
+      departmentId: null,
+      jobTitleId: null,
+      workStart: kDefaultStart,
+      workEnd: kDefaultEnd,
+    };
+  }
+  return {
+    fullName: existing.fullName,
+    nationalId: existing.nationalId,
+    phone: existing.phone ?? '',
+    age: existing.age === null ? '' : String(existing.age),
+    rate: existing.payHidden ? '' : formatAmountInput(existing.payRate),
+    address: existing.address ?? '',
+    notes: existing.notes ?? '',
+    type: existing.type,
+    payType: existing.payType,
+    hireDate: existing.hireDate,
+    departmentId: existing.departmentId,
+    jobTitleId: existing.jobTitleId,
+    workStart: _parseTime(existing.scheduledStartTime),
+    workEnd: _parseTime(existing.scheduledEndTime),
+  };
+}
+
+const required: FieldValidator = (text) => (text.trim() === '' ? kIncomplete : null);
+const rateRequired: FieldValidator = (text) =>
+  parseAmountInput(text) === null ? kIncomplete : null;
+const nothingRequired: FieldValidator = () => null;
+
+export interface EmployeeFormDialogProps {
+  /** The flag `showOpsForm` passed to the builder. */
+  asSheet: boolean;
+  pop: OpsFormPop<string>;
+  existing?: EmployeeEntity;
+}
+
+/** Adds an employee, or edits `existing`; checks only on save, and stays open on a failure. */
+export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialogProps) {
+  const container = useContainer();
+  const clock = useWatch(nowProvider);
+  const employees = useNotifier(employeesProvider);
+  const departments = AsyncValue.valueOf(useWatch(departmentsProvider)) ?? [];
+  const jobTitles = AsyncValue.valueOf(useWatch(jobTitlesProvider)) ?? [];
+  const mayAddDepartment = usePermission('department.create');
+  const mayAddJobTitle = usePermission('jobTitle.create');
+  const isMounted = useIsMounted();
+
+  const editing = existing !== undefined;
+  const payShown = !existing?.payHidden;
+
+  // Read once: the hire date of a new employee must not move while the form is open.
+  const [defaults] = useState(() => initialValues(existing, clock.now()));
+  const form = useForm<EmployeeFormValues>({ defaultValues: defaults, shouldFocusError: false });
+  const { control } = form;
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Set at once, before the button disables: a second tap must not send a second record.
+  const saving = useRef(false);
+
+  const [payType, type, hireDate, departmentId, jobTitleId] = useFormWatch({
+    control,
+    name: ['payType', 'type', 'hireDate', 'departmentId', 'jobTitleId'],
+  });
+
+  const departmentItems: SafeSelectItem<string | null>[] = [
+    { value: null, label: '— بدون —' },
+    ...departments.map((d) => ({ value: d.id, label: d.name })),
+  ];
+  const jobTitleItems: SafeSelectItem<string | null>[] = [
+    { value: null, label: '— اختر —' },
+    ...jobTitles.map((j) => ({ value: j.id, label: j.name })),
+  ];
+
+  const setChoice = <K extends 'departmentId' | 'jobTitleId' | 'type' | 'payType'>(
+    name: K,
+    value: EmployeeFormValues[K],
+  ) => form.setValue(name, value as never, { shouldDirty: true });
+
+  const pickHireDate = async () => {
+    const shown = baghdadCalendarDay(hireDate);
+    // A stored date outside the usual years widens the range, so the picker opens on it.
+    const picked = await showAppDatePicker({
+      title: 'تاريخ التعيين',
+      firstDate: earlier(kFirstHireDay, shown),
+      lastDate: later(kLastHireDay, shown),
+      initialDate: shown,
+    });
+    if (picked === undefined || !isMounted()) return;
+    form.setValue('hireDate', picked, { shouldDirty: true });
+  };
+
+  const pickTime = async (name: 'workStart' | 'workEnd', title: string) => {
+    const picked = await showAppTimePicker({ title, initialTime: form.getValues(name) });
+    if (picked === undefined || !isMounted()) return;
+    form.setValue(name, picked, { shouldDirty: true });
+  };
+
+  const addDepartment = async () => {
+    const id = await showDepartmentForm(container);
+    if (id !== undefined && isMounted()) setChoice('departmentId', id);
+  };
+
+  const addJobTitle = async () => {
+    const id = await showJobTitleForm(container);
+    if (id !== undefined && isMounted()) setChoice('jobTitleId', id);
+  };
+
+  const send = async (values: EmployeeFormValues): Promise<string> => {
+    const rate = parseAmountInput(values.rate);
+    const department = departments.find((d) => d.id === values.departmentId)?.name ?? null;
+    // A list not loaded yet, or one that lost the stored title, must not blank the stored name.
+    const jobTitle =
+      jobTitles.find((j) => j.id === values.jobTitleId)?.name ??
+      (existing && values.jobTitleId === existing.jobTitleId ? existing.jobTitle : '');
+    const phone = values.phone.trim() || null;
+    const age = wholeNumber(values.age);
+    const address = values.address.trim() || null;
+    const workTimes = {
+      scheduledStartTime: fmtTimeOfDay(values.workStart),
+      scheduledEndTime: fmtTimeOfDay(values.workEnd),
+    };
+    if (!existing) {
+      const hireDate =
+        values.hireDate instanceof Date ? localDateTime(values.hireDate) : values.hireDate;
+      const created = await employees.create({
+        fullName: values.fullName.trim(),
+        nationalId: values.nationalId.trim(),
+        phone,
+        age,
+        department,
+        departmentId: values.departmentId,
+        jobTitle,
+        jobTitleId: values.jobTitleId,
+        type: values.type,
+        payType: values.payType,
+        payRate: rate ?? 0,
+        hireDate,
+        address,
+        notes: values.notes.trim() || null,
+        ...workTimes,
+      });
+      return created.id;
+    }
+    await employees.update(
+      existing.copyWith({
+        fullName: values.fullName.trim(),
+        phone,
+        age,
+        type: values.type,
+        // Withheld pay is neither shown nor sent.
+        payType: existing.payHidden ? undefined : values.payType,
+        payRate: existing.payHidden ? undefined : (rate ?? undefined),
+        hireDate: values.hireDate,
+        address,
+        // Even when empty: emptied notes clear the stored ones.
+        notes: values.notes.trim(),
+        ...workTimes,
+        department,
+        departmentId: values.departmentId,
+        jobTitle,
+        jobTitleId: values.jobTitleId,
+      }),
+    );
+    return existing.id;
+  };
+
+  const submit = async (values: EmployeeFormValues) => {
+    setBusy(true);
+    setErrorText(null);
+    try {
+      const id = await send(values);
+      if (isMounted()) pop(id);
+    } catch (error) {
+      if (!isMounted()) return;
+      setBusy(false);
+      setErrorText(error instanceof ApiException ? friendlyError(error).message : kSaveFailed);
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await form.handleSubmit(submit, () => setErrorText(kIncomplete))();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const departmentLabel = useId();
+  const jobTitleLabel = useId();
+
+  return (
+    <OpsFormFrame asSheet={asSheet} maxWidth={560}>
+      <OpsFormHeader
+        icon={editing ? personEditIcon : personAddIcon}
+        title={editing ? 'تعديل بيانات الموظف' : 'موظف جديد'}
+        onClose={() => pop()}
+      />
+      <div className="h-4" />
+      <div className="flex flex-col gap-md" data-testid="employee-form">
+        <TextInput control={control} name="fullName" label="الاسم الكامل *" validate={required} />
+        <TextInput
+          control={control}
+          name="nationalId"
+          label={editing ? 'الرقم الوطني' : 'الرقم الوطني *'}
+          validate={editing ? nothingRequired : required}
+          disabled={editing}
+          inputClassName={kNumeric}
+        />
+        <div className="flex gap-md">
+          <TextInput
+            control={control}
+            name="phone"
+            label="الهاتف"
+            className="flex-3"
+            inputClassName={kNumeric}
+          />
+          <TextInput control={control} name="age" label="العمر" className="flex-2" kind="number" />
+        </div>
+        <div className="flex flex-col">
+          <FieldLabelWithAdd
+            id={departmentLabel}
+            label="القسم"
+            {...(mayAddDepartment && { onAdd: () => void addDepartment() })}
+          />
+          <SafeSelect
+            value={departmentId}
+            items={departmentItems}
+            onChanged={(id) => setChoice('departmentId', id)}
+            hint="اختر القسم"
+          />
+        </div>
+        <div className="flex flex-col">
+          <FieldLabelWithAdd
+            id={jobTitleLabel}
+            label="المسمى الوظيفي *"
+            {...(mayAddJobTitle && { onAdd: () => void addJobTitle() })}
+          />
+          <RequiredChoice control={control} name="jobTitleId" />
+          <SafeSelect
+            value={jobTitleId}
+            items={jobTitleItems}
+            onChanged={(id) => setChoice('jobTitleId', id)}
+            hint="اختر المسمى الوظيفي"
+          />
+        </div>
+        <Captioned label="نوع الدوام">
+          <div className="flex flex-wrap gap-sm" role="group" aria-label="نوع الدوام">
+            {kEmploymentTypes.map(([value, label]) => (
+              <AppFilterChip
+                key={value}
+                label={label}
+                selected={value === type}
+                onTap={() => setChoice('type', value)}
+              />
+            ))}
+          </div>
+        </Captioned>
+        {payShown && (
+          <>
+            <Captioned label="نوع الأجر">
+              <OpsSegmented
+                aria-label="نوع الأجر"
+                values={kPayTypes}
+                selected={payType}
+                label={(value) => kPaySegments[value]}
+                onChange={(value) => setChoice('payType', value)}
+              />
+            </Captioned>
+            <TextInput
+              control={control}
+              name="rate"
+              label={`${kPayWords[payType]} (د.ع) *`}
+              validate={rateRequired}
+              kind="amount"
+            />
+          </>
+        )}
+        <Captioned label="تاريخ التعيين">
+          {(labelId) => (
+            <OpsDateField
+              labelledBy={labelId}
+              id="employee-form-hire-date"
+              data-testid="employee-form-hire-date"
+              text={fmtDate(hireDate)}
+              onTap={() => void pickHireDate()}
+            />
+          )}
+        </Captioned>
+        <TextInput control={control} name="address" label="العنوان" />
+        <NotesInput control={control} />
+        <Captioned label="دوام العمل الرسمي">
+          <div className="flex gap-md">
+            <TimeInput
+              control={control}
+              name="workStart"
+              label="من"
+              onTap={() => void pickTime('workStart', 'بداية الدوام')}
+            />
+            <TimeInput
+              control={control}
+              name="workEnd"
+              label="إلى"
+              onTap={() => void pickTime('workEnd', 'نهاية الدوام')}
+            />
+          </div>
+        </Captioned>
+        {errorText !== null && <OpsNotice text={errorText} />}
+      </div>
+      <div className="h-6" />
+      <OpsFormActions
+        submitLabel="حفظ"
+        busy={busy}
+        onCancel={() => pop()}
+        onSubmit={() => void save()}
+      />
+    </OpsFormFrame>
+  );
+}
+
+/** A caption over its control; a render function gets the caption's id. */
+function Captioned({
+  label,
+  children,
+}: {
+  label: string;
+  children: ReactNode | ((labelId: string) => ReactNode);
+}) {
+  const labelId = useId();
+  return (
+    <div className="flex min-w-0 flex-col">
+      <OpsFieldLabel id={labelId} text={label} />
+      {typeof children === 'function' ? children(labelId) : children}
+    </div>
+  );
+}
+
+type TextName = 'fullName' | 'nationalId' | 'phone' | 'age' | 'rate' | 'address';
+
+function TextInput({
+  control,
+  name,
+  label,
+  validate = nothingRequired,
+  disabled = false,
+  kind = 'text',
+  className,
+  inputClassName,
+}: {
+  control: Control<EmployeeFormValues>;
+  name: TextName;
+  label: string;
+  validate?: FieldValidator;
+  disabled?: boolean;
+  kind?: 'text' | 'number' | 'amount';
+  className?: string;
+  inputClassName?: string;
+}) {
+  const { field } = useController({
+    control,
+    name,
+    rules: { validate: (value) => validate(value) ?? true },
+  });
+  const props = {
+    label,
+    value: field.value,
+    onChange: field.onChange,
+    onBlur: field.onBlur,
+    name: field.name,
+    disabled,
+    className,
+  };
+  if (kind === 'amount') return <AmountField {...props} suffix={false} />;
+  if (kind === 'number') return <QuantityField {...props} hint="" />;
+  return <AppTextField {...props} inputClassName={inputClassName} />;
+}
+
+/** Registers the job title's check; the select beside it shows the choice. */
+function RequiredChoice({
+  control,
+  name,
+}: {
+  control: Control<EmployeeFormValues>;
+  name: 'jobTitleId';
+}) {
+  useController({
+    control,
+    name,
+    rules: { validate: (value) => (value ? true : kIncomplete) },
+  });
+  return null;
+}
+
+function NotesInput({ control }: { control: Control<EmployeeFormValues> }) {
+  const { field } = useController({ control, name: 'notes' });
+  return (
+    <InputFrame label="ملاحظات">
+      {({ id }) => (
+        <textarea
+          id={id}
+          name={field.name}
+          value={field.value}
+          onChange={(event) => field.onChange(event.target.value)}
+          onBlur={field.onBlur}
+          rows={2}
+          maxLength={2000}
+          placeholder="ملاحظات عن الموظف (اختياري)"
+          className={[
+            'field-sizing-content min-h-[calc(2lh+28px)] max-h-[calc(4lh+28px)] min-w-0 flex-1 resize-none',
+            'bg-transparent py-[14px] font-arabic text-body text-text-primary outline-none',
+          ].join(' ')}
+        />
+      )}
+    </InputFrame>
+  );
+}
+
+function TimeInput({
+  control,
+  name,
+  label,
+  onTap,
+}: {
+  control: Control<EmployeeFormValues>;
+  name: 'workStart' | 'workEnd';
+  label: string;
+  onTap: () => void;
+}) {
+  const { field } = useController({ control, name });
+  const labelId = useId();
+  return (
+    <div className="flex min-w-0 flex-1 flex-col">
+      <OpsFieldLabel id={labelId} text={label} />
+      <OpsDateField
+        labelledBy={labelId}
+        id={`employee-form-${name}`}
+        data-testid={`employee-form-${name}`}
+        icon={scheduleIcon}
+        text={fmtTimeOfDay(field.value)}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
