@@ -154,7 +154,8 @@ export function AppTimePicker({ title, initialTime, onCancel, onConfirm }: AppTi
           role="group"
           aria-label={spec.label}
           data-testid="time-picker-grid"
-          className="grid gap-xs"
+          // Four rows tall for either part, so the dialog keeps its size when the grid changes.
+          className="grid min-h-[calc(4*40px+3*var(--spacing-xs))] content-start gap-xs"
           style={{ gridTemplateColumns: `repeat(${spec.columns}, minmax(0, 1fr))` }}
         >
           {spec.grid.map((value) => {

@@ -352,7 +352,8 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
         title={editing ? 'تعديل بيانات الموظف' : 'موظف جديد'}
         onClose={() => pop()}
       />
-      <div className="h-4" />
+      {/* Spacers keep their height when the form is taller than the screen and scrolls. */}
+      <div className="h-4 shrink-0" />
       <div className="flex flex-col gap-md" data-testid="employee-form">
         <TextInput control={control} name="fullName" label="الاسم الكامل *" validate={required} />
         <TextInput
@@ -463,7 +464,7 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
         </Captioned>
         {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6" />
+      <div className="h-6 shrink-0" />
       <OpsFormActions
         submitLabel="حفظ"
         busy={busy}
