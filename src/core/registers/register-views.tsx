@@ -67,40 +67,43 @@ export function RegisterDesktopView<T extends RegisterRecord>({
   onDelete,
 }: RegisterViewProps<T>) {
   return (
-    <TableContainer>
-      <TableHeaderRow
-        columns={[
-          [3, register.texts.nameColumn],
-          [5, 'الوصف'],
-        ]}
-        {...(canManage && { trailingWidth: kActionsWidth })}
-      />
-      <div role="list" className="divide-y divide-divider">
-        {records.map((record) => (
-          <div
-            key={record.id}
-            role="listitem"
-            data-register-row={record.id}
-            className="flex min-h-table-row-height items-center px-4"
-          >
-            <div className="min-w-0 truncate type-body font-medium" style={{ flex: '3 3 0%' }}>
-              {record.name}
-            </div>
-            <div className="min-w-0 truncate type-body" style={{ flex: '5 5 0%' }}>
-              {hasText(record.description) ? (
-                record.description
-              ) : (
-                <span className="text-text-tertiary">—</span>
+    // A box of its own height, so the card is as tall as its rows and the page scrolls once.
+    <div>
+      <TableContainer>
+        <TableHeaderRow
+          columns={[
+            [3, register.texts.nameColumn],
+            [5, 'الوصف'],
+          ]}
+          {...(canManage && { trailingWidth: kActionsWidth })}
+        />
+        <div role="list" className="divide-y divide-divider">
+          {records.map((record) => (
+            <div
+              key={record.id}
+              role="listitem"
+              data-register-row={record.id}
+              className="flex min-h-table-row-height items-center px-4"
+            >
+              <div className="min-w-0 truncate type-body font-medium" style={{ flex: '3 3 0%' }}>
+                {record.name}
+              </div>
+              <div className="min-w-0 truncate type-body" style={{ flex: '5 5 0%' }}>
+                {hasText(record.description) ? (
+                  record.description
+                ) : (
+                  <span className="text-text-tertiary">—</span>
+                )}
+              </div>
+              {canManage && (
+                <div className="shrink-0" style={{ width: kActionsWidth }}>
+                  <RowActions onEdit={() => onEdit(record)} onDelete={() => onDelete(record)} />
+                </div>
               )}
             </div>
-            {canManage && (
-              <div className="shrink-0" style={{ width: kActionsWidth }}>
-                <RowActions onEdit={() => onEdit(record)} onDelete={() => onDelete(record)} />
-              </div>
-            )}
-          </div>
-        ))}
-      </div>
-    </TableContainer>
+          ))}
+        </div>
+      </TableContainer>
+    </div>
   );
 }
