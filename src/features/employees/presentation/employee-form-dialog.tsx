@@ -19,9 +19,9 @@ import {
 import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
+  AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
-  InputFrame,
   OpsDateField,
   OpsFieldLabel,
   OpsNotice,
@@ -548,27 +548,27 @@ function RequiredChoice({
   return null;
 }
 
+/** Two lines to start with, growing to four before it scrolls. */
+const kNotesSizing = {
+  fieldSizing: 'content',
+  minHeight: 'calc(2lh + 28px)',
+  maxHeight: 'calc(4lh + 28px)',
+} as const;
+
 function NotesInput({ control }: { control: Control<EmployeeFormValues> }) {
   const { field } = useController({ control, name: 'notes' });
   return (
-    <InputFrame label="ملاحظات">
-      {({ id }) => (
-        <textarea
-          id={id}
-          name={field.name}
-          value={field.value}
-          onChange={(event) => field.onChange(event.target.value)}
-          onBlur={field.onBlur}
-          rows={2}
-          maxLength={2000}
-          placeholder="ملاحظات عن الموظف (اختياري)"
-          className={[
-            'field-sizing-content min-h-[calc(2lh+28px)] max-h-[calc(4lh+28px)] min-w-0 flex-1 resize-none',
-            'bg-transparent py-[14px] font-arabic text-body text-text-primary outline-none',
-          ].join(' ')}
-        />
-      )}
-    </InputFrame>
+    <AppTextArea
+      label="ملاحظات"
+      name={field.name}
+      value={field.value}
+      onChange={field.onChange}
+      onBlur={field.onBlur}
+      lines={2}
+      maxLength={2000}
+      hint="ملاحظات عن الموظف (اختياري)"
+      style={kNotesSizing}
+    />
   );
 }
 
