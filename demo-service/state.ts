@@ -2,11 +2,15 @@ import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
 import {
   buildSeed,
+  type AttendanceRecord,
+  type BonusRecord,
   type DepartmentRecord,
   type EmployeeRecord,
   type JobTitleRecord,
+  type LeaveRecord,
   type ProjectRecord,
   type ReleaseRecord,
+  type SalaryDeductionRecord,
   type StoredFileRecord,
   type UserRecord,
 } from './seed';
@@ -53,6 +57,10 @@ export class Store {
   projects = new Map<string, ProjectRecord>();
   departments = new Map<string, DepartmentRecord>();
   jobTitles = new Map<string, JobTitleRecord>();
+  attendance = new Map<string, AttendanceRecord>();
+  bonuses = new Map<string, BonusRecord>();
+  leaves = new Map<string, LeaveRecord>();
+  salaryDeductions = new Map<string, SalaryDeductionRecord>();
   /** By push token: a device belongs to the last user who registered it. */
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
@@ -72,12 +80,16 @@ export class Store {
   }
 
   reset(): void {
-    const seed = buildSeed();
+    const seed = buildSeed(undefined, this.now());
     this.users = new Map(seed.users.map((u) => [u.id, u]));
     this.employees = new Map(seed.employees.map((e) => [e.id, e]));
     this.projects = new Map(seed.projects.map((p) => [p.id, p]));
     this.departments = new Map(seed.departments.map((d) => [d.id, d]));
     this.jobTitles = new Map(seed.jobTitles.map((t) => [t.id, t]));
+    this.attendance = new Map(seed.attendance.map((a) => [a.id, a]));
+    this.bonuses = new Map(seed.bonuses.map((b) => [b.id, b]));
+    this.leaves = new Map(seed.leaves.map((l) => [l.id, l]));
+    this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seed.releases;

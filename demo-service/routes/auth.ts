@@ -77,6 +77,8 @@ export function authRoutes(store: Store) {
     if (!user || !valid) {
       return fail(c, 401, 'INVALID_CREDENTIALS', 'رقم الهاتف أو كلمة المرور غير صحيحة');
     }
+    // Told only after the right password, so a stopped account is not given away.
+    if (!user.isActive) return fail(c, 403, 'ACCOUNT_DISABLED', 'الحساب موقوف — راجع الإدارة');
     return ok(c, { ...store.tokens.issue(user.id), user: userJson(user) });
   });
 

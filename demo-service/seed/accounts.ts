@@ -16,6 +16,10 @@ export interface UserRecord {
   role: UserRole;
   employeeId: string | null;
   mustChangePassword: boolean;
+  /** A stopped account cannot sign in. */
+  isActive: boolean;
+  /** Stopped by the holder's termination, so a rehire starts it again. */
+  stoppedByTermination: boolean;
   effectivePermissions: string[];
   grantedPermissions: string[];
   password: PasswordHash;
@@ -55,8 +59,8 @@ const kAccounts: Account[] = [
     name: 'علي حسين الربيعي',
     email: 'ali.alrubaie@tamsar.example',
     employee: work({
-      jobTitle: 'المدير العام',
-      department: 'الإدارة العامة',
+      jobTitleId: 'jt-general-manager',
+      departmentId: 'dept-admin',
       payType: 'monthly',
       payRate: 4_500_000,
       hireDate: '2015-01-04',
@@ -70,8 +74,8 @@ const kAccounts: Account[] = [
     name: 'زينب كاظم العبيدي',
     email: 'zainab.alobaidi@tamsar.example',
     employee: work({
-      jobTitle: 'محاسبة',
-      department: 'الحسابات',
+      jobTitleId: 'jt-accountant',
+      departmentId: 'dept-finance',
       payType: 'monthly',
       payRate: 1_600_000,
       hireDate: '2019-03-10',
@@ -84,8 +88,8 @@ const kAccounts: Account[] = [
     phone: '07700000003',
     name: 'مريم عبد الله الجبوري',
     employee: work({
-      jobTitle: 'مديرة الموارد البشرية',
-      department: 'الموارد البشرية',
+      jobTitleId: 'jt-hr-manager',
+      departmentId: 'dept-hr',
       payType: 'monthly',
       payRate: 2_100_000,
       hireDate: '2018-09-02',
@@ -98,8 +102,8 @@ const kAccounts: Account[] = [
     phone: '07700000004',
     name: 'حيدر جاسم الساعدي',
     employee: work({
-      jobTitle: 'مدير موقع',
-      department: 'المشاريع',
+      jobTitleId: 'jt-site-manager',
+      departmentId: 'dept-projects',
       payType: 'monthly',
       payRate: 2_000_000,
       hireDate: '2017-05-21',
@@ -114,8 +118,8 @@ const kAccounts: Account[] = [
     phone: '07700000005',
     name: 'مصطفى كريم الدليمي',
     employee: work({
-      jobTitle: 'مدير مخزن',
-      department: 'المخازن',
+      jobTitleId: 'jt-store-manager',
+      departmentId: 'dept-stores',
       payType: 'monthly',
       payRate: 1_500_000,
       hireDate: '2020-02-16',
@@ -128,8 +132,8 @@ const kAccounts: Account[] = [
     phone: '07700000006',
     name: 'نور الهدى صالح التميمي',
     employee: work({
-      jobTitle: 'مسؤولة مشتريات',
-      department: 'المشتريات',
+      jobTitleId: 'jt-procurement-officer',
+      departmentId: 'dept-procurement',
       payType: 'monthly',
       payRate: 1_400_000,
       hireDate: '2021-06-13',
@@ -142,8 +146,8 @@ const kAccounts: Account[] = [
     phone: '07700000007',
     name: 'أحمد فاضل الموسوي',
     employee: work({
-      jobTitle: 'مهندس مدني',
-      department: 'المشاريع',
+      jobTitleId: 'jt-civil-engineer',
+      departmentId: 'dept-projects',
       payType: 'monthly',
       payRate: 1_800_000,
       hireDate: '2019-11-03',
@@ -162,8 +166,8 @@ const kAccounts: Account[] = [
     phone: '07700000008',
     name: 'سارة ناصر الخفاجي',
     employee: work({
-      jobTitle: 'مدققة حسابات',
-      department: 'التدقيق',
+      jobTitleId: 'jt-auditor',
+      departmentId: 'dept-finance',
       payType: 'monthly',
       payRate: 1_700_000,
       hireDate: '2020-08-09',
@@ -176,8 +180,10 @@ const kAccounts: Account[] = [
     phone: '07700000009',
     name: 'عمر طارق الزبيدي',
     employee: work({
+      // A title from before the job title list, kept as typed.
+      jobTitleId: null,
       jobTitle: 'ممثل الشريك',
-      department: 'الإدارة العامة',
+      departmentId: 'dept-admin',
       type: 'partTime',
       payType: 'monthly',
       payRate: 900_000,
@@ -191,8 +197,8 @@ const kAccounts: Account[] = [
     phone: '07700000010',
     name: 'حسن علي الكعبي',
     employee: work({
-      jobTitle: 'فني كهرباء',
-      department: 'المشاريع',
+      jobTitleId: 'jt-electrician',
+      departmentId: 'dept-projects',
       payType: 'daily',
       payRate: 35_000,
       hireDate: '2022-10-02',
@@ -212,8 +218,8 @@ const kAccounts: Account[] = [
     name: 'رنا محمود العزاوي',
     mustChangePassword: true,
     employee: work({
-      jobTitle: 'مهندسة معمارية',
-      department: 'المشاريع',
+      jobTitleId: 'jt-architect',
+      departmentId: 'dept-eng',
       payType: 'monthly',
       payRate: 1_600_000,
       hireDate: '2025-02-02',
@@ -227,8 +233,8 @@ const kAccounts: Account[] = [
     name: 'كرار عادل الشمري',
     mustChangePassword: true,
     employee: work({
-      jobTitle: 'مهندس مدني',
-      department: 'المشاريع',
+      jobTitleId: 'jt-civil-engineer',
+      departmentId: 'dept-eng',
       payType: 'monthly',
       payRate: 1_500_000,
       hireDate: '2025-06-01',
@@ -260,6 +266,8 @@ export function seedAccounts(password: string): {
       role: account.role,
       employeeId,
       mustChangePassword: account.mustChangePassword ?? false,
+      isActive: true,
+      stoppedByTermination: false,
       // Empty lists: the app falls back to its table of role defaults.
       effectivePermissions: [],
       grantedPermissions: [],

@@ -2,17 +2,26 @@
  * The demo company, one module per feature. Rebuilt from scratch on every
  * reset, so nothing here is ever mutated.
  */
+import { baghdadDay } from '../lib/days';
 import { demoPassword, seedAccounts, type UserRecord } from './accounts';
+import { seedAttendance, type AttendanceRecord } from './attendance';
+import { seedBonuses, type BonusRecord } from './bonuses';
 import { seedDepartments, type DepartmentRecord } from './departments';
 import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
+import { seedLeaves, type LeaveRecord } from './leaves';
 import { seedProjects, type ProjectRecord } from './projects';
 import { seedReleases, type ReleaseRecord } from './releases';
+import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
 
 export { demoPassword, type UserRecord } from './accounts';
+export type { AttendanceRecord } from './attendance';
+export type { BonusRecord } from './bonuses';
 export { kSeedDepartments, type DepartmentRecord } from './departments';
 export type { EmployeeRecord, RateHistoryEntry } from './employees';
 export { kSeedJobTitles, type JobTitleRecord } from './job-titles';
+export { leaveDays, type LeaveRecord } from './leaves';
+export type { SalaryDeductionRecord } from './salary-deductions';
 export type { StoredFileRecord } from './files';
 export type { GeoPoint, ProjectRecord } from './projects';
 export {
@@ -30,11 +39,18 @@ export interface SeedData {
   releases: ReleaseRecord[];
   departments: DepartmentRecord[];
   jobTitles: JobTitleRecord[];
+  attendance: AttendanceRecord[];
+  bonuses: BonusRecord[];
+  leaves: LeaveRecord[];
+  salaryDeductions: SalaryDeductionRecord[];
 }
 
-export function buildSeed(password: string = demoPassword()): SeedData {
+/** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
+export function buildSeed(password: string = demoPassword(), now: number = Date.now()): SeedData {
+  const today = baghdadDay(now);
   const { users, employees } = seedAccounts(password);
-  employees.push(...seedWorkers(employees.length));
+  employees.push(...seedWorkers(employees.length, today));
+  const leaves = seedLeaves(employees, today);
   const byPhone = (phone: string) => employees.find((e) => e.phone === phone)?.id ?? null;
   return {
     users,
@@ -43,5 +59,9 @@ export function buildSeed(password: string = demoPassword()): SeedData {
     releases: seedReleases(),
     departments: seedDepartments(),
     jobTitles: seedJobTitles(),
+    attendance: seedAttendance(employees, leaves, today),
+    bonuses: seedBonuses(employees, today),
+    leaves,
+    salaryDeductions: seedSalaryDeductions(employees, today),
   };
 }

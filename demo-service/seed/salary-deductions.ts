@@ -1,0 +1,78 @@
+/** Deductions of the last three months: penalties, absences and advances being paid back. */
+import { monthStart, pad2, shiftMonth } from '../lib/days';
+import { employeeNamed, type EmployeeRecord } from './employees';
+import { seedId } from './ids';
+
+export interface SalaryDeductionRecord {
+  id: string;
+  employeeId: string;
+  amount: number;
+  /** Zone-less local midnight, as the app sends it. */
+  date: string;
+  reason: string;
+  type: 'advanceSettlement' | 'penalty' | 'warning' | 'violation' | 'absence' | 'other';
+  linkedAdvanceId: string | null;
+  /** What the payslips have taken so far. */
+  settledAmount: number;
+  outstandingAmount: number;
+  version: number;
+}
+
+/**
+ * Who, type, amount, month (0 this month, -1 the last, -2 the one before),
+ * day, reason, the part already taken, and the advance a settlement repays.
+ */
+type DeductionRow = [
+  string,
+  SalaryDeductionRecord['type'],
+  number,
+  0 | -1 | -2,
+  number,
+  string,
+  number,
+  string?,
+];
+
+const kDeductions: DeductionRow[] = [
+  ['حسن علي الكعبي', 'advanceSettlement', 100_000, -2, 28, 'قسط سلفة شهر', 100_000, 'adv-0001'],
+  ['حسن علي الكعبي', 'advanceSettlement', 100_000, -1, 28, 'قسط سلفة شهر', 100_000, 'adv-0001'],
+  ['حسن علي الكعبي', 'advanceSettlement', 100_000, 0, 1, 'قسط سلفة شهر', 0, 'adv-0001'],
+  ['حسن علي الكعبي', 'warning', 0, -1, 9, 'التأخر عن الدوام ثلاث مرات', 0],
+  ['عباس مهدي الفريجي', 'absence', 25_000, -2, 14, 'غياب بدون إذن', 25_000],
+  ['كرار عباس الشمري', 'violation', 15_000, -1, 6, 'عدم ارتداء الخوذة في الموقع', 15_000],
+  ['كرار عباس الشمري', 'penalty', 25_000, 0, 2, 'إتلاف قالب خشبي', 0],
+  ['محمد رياض الحلفي', 'violation', 50_000, -1, 18, 'مخالفة مرورية بسيارة الشركة', 50_000],
+  ['قاسم جليل الموسوي', 'other', 30_000, -2, 20, 'بدل عدة مفقودة', 30_000],
+  ['منتظر ناظم السوداني', 'absence', 27_000, 0, 3, 'غياب يوم دون إبلاغ', 0],
+  ['مرتضى سعد الخزرجي', 'advanceSettlement', 150_000, -1, 28, 'قسط سلفة زواج', 150_000, 'adv-0002'],
+  ['مرتضى سعد الخزرجي', 'advanceSettlement', 150_000, 0, 1, 'قسط سلفة زواج', 60_000, 'adv-0002'],
+  ['سلام عبد الرضا الكعبي', 'penalty', 20_000, -2, 11, 'النوم أثناء المناوبة', 20_000],
+];
+
+export function seedSalaryDeductions(
+  employees: readonly EmployeeRecord[],
+  today: string,
+): SalaryDeductionRecord[] {
+  return kDeductions.map(
+    (
+      [who, type, amount, month, dayOfMonth, reason, settled, advance],
+      i,
+    ): SalaryDeductionRecord => {
+      const start = monthStart(...shiftMonth(today, month));
+      let day = `${start.slice(0, 8)}${pad2(dayOfMonth)}`;
+      if (day > today) day = today;
+      return {
+        id: seedId('ded', i + 1),
+        employeeId: employeeNamed(employees, who).id,
+        amount,
+        date: `${day}T00:00:00.000`,
+        reason,
+        type,
+        linkedAdvanceId: advance ?? null,
+        settledAmount: settled,
+        outstandingAmount: amount - settled,
+        version: 1,
+      };
+    },
+  );
+}
