@@ -49,6 +49,15 @@ const kOpeners: readonly Opener[] = [
     },
   },
   {
+    name: 'the time picker',
+    width: 390,
+    async open(page) {
+      await openGallerySection(page, 'منتقي الوقت');
+      await page.getByTestId('time-picker-start').getByRole('button').first().click();
+      return page.getByRole('dialog', { name: 'بداية الدوام' });
+    },
+  },
+  {
     name: 'the range picker',
     width: 390,
     async open(page) {
