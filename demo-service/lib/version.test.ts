@@ -45,5 +45,8 @@ describe('refuseStaleWrite', () => {
     const reply = await call(app, 'PATCH', '/thing', { body: { name: 'ج' } });
     expect(reply.status).toBe(422);
     expect(reply.json.error.code).toBe('VALIDATION_ERROR');
+    expect(reply.json.error.details).toEqual([
+      { field: 'version', message: 'رقم نسخة السجل يجب أن يكون عدداً صحيحاً' },
+    ]);
   });
 });

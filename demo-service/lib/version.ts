@@ -23,9 +23,10 @@ export function refuseStaleWrite(
     case 'current':
       return undefined;
     case 'missing':
-      return fail(c, 422, 'VALIDATION_ERROR', 'version must be a whole number', {
-        field: 'version',
-      });
+      // The shape of every field refusal: a list of fields with Arabic texts.
+      return fail(c, 422, 'VALIDATION_ERROR', 'Invalid fields: version', [
+        { field: 'version', message: 'رقم نسخة السجل يجب أن يكون عدداً صحيحاً' },
+      ]);
     case 'stale':
       // Kept clear of "already exists": the app reads that as a duplicate.
       return fail(c, 409, 'CONFLICT', 'The record was changed by another request', {

@@ -107,7 +107,9 @@ export function OpsFormFrame({ asSheet, maxWidth = 460, children }: OpsFormFrame
             style={{ paddingBottom: keyboard }}
           >
             <div
-              className="flex flex-col overflow-y-auto overscroll-contain"
+              // A scrolling column never squeezes its rows: a form taller
+              // than the screen scrolls, its spacers keep their height.
+              className="flex flex-col overflow-y-auto overscroll-contain *:shrink-0"
               style={{
                 maxHeight: Math.max(0, kSheetHeightFactor * height - keyboard),
                 padding: `12px var(--spacing-gutter) ${
@@ -137,7 +139,7 @@ export function OpsFormFrame({ asSheet, maxWidth = 460, children }: OpsFormFrame
           event.preventDefault();
           (event.currentTarget as HTMLElement | null)?.focus();
         }}
-        className={`modal-dialog fixed inset-x-4 top-6 z-50 m-auto flex h-fit flex-col overflow-y-auto p-6 ${kDialogSurface}`}
+        className={`modal-dialog fixed inset-x-4 top-6 z-50 m-auto flex h-fit flex-col overflow-y-auto p-6 *:shrink-0 ${kDialogSurface}`}
         style={{
           bottom: 24 + keyboard,
           width: bound,
