@@ -42,10 +42,13 @@ beforeEach(() => {
   atWidth(390);
 });
 
+/** What the screen shows once the list is in: the phone list builds its rows a frame later. */
+const kLoaded = '[data-record-row], [data-register-row], [data-empty-state]';
+
 async function open(user: TestUserFields, records: unknown[] = kSeed) {
   doubles.http.replyAlways('GET', '/departments', ok(records));
   const view = renderInSession(<DepartmentsScreen />, { user });
-  await waitFor(() => expect(document.querySelector('[data-skeleton-row]')).toBeNull());
+  await waitFor(() => expect(document.querySelector(kLoaded)).not.toBeNull());
   return view;
 }
 

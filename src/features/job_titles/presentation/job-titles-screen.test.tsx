@@ -20,7 +20,12 @@ async function open(width: number, records: unknown[]) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
   doubles.http.replyAlways('GET', '/job-titles', ok(records));
   renderInSession(<JobTitlesScreen />, { user: { id: 'u3', role: UserRole.hrManager } });
-  await waitFor(() => expect(document.querySelector('[data-skeleton-row]')).toBeNull());
+  // The phone list builds its rows a frame after the skeleton goes.
+  await waitFor(() =>
+    expect(
+      document.querySelector('[data-record-row], [data-register-row], [data-empty-state]'),
+    ).not.toBeNull(),
+  );
 }
 
 describe('JobTitlesScreen', () => {
