@@ -84,13 +84,9 @@ for (const [kind, width, height] of kSizes) {
       const form = await openNewForm(page);
       await settled(page);
       const box = (await form.boundingBox())!;
-      if (kind === 'phone') {
-        await expect(form).toHaveAttribute('data-ops-form', 'sheet');
-        expect(Math.round(box.width)).toBe(390);
-      } else {
-        await expect(form).toHaveAttribute('data-ops-form', 'dialog');
-        expect(box.width).toBe(560);
-      }
+      // A dialog at every width: 560 wide, narrowed to the phone's screen.
+      await expect(form).toHaveAttribute('data-ops-form', 'dialog');
+      expect(Math.round(box.width)).toBe(kind === 'phone' ? 342 : 560);
       await fillDriver(page, form);
       await form.getByRole('button', { name: 'حفظ' }).click();
       await expect(form).toBeHidden();

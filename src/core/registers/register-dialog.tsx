@@ -106,13 +106,16 @@ export function showRegisterForm<T extends RegisterRecord>(
   container: Container,
   existing?: T,
 ): Promise<string | undefined> {
-  return showOpsForm<string>((asSheet, pop) => (
-    <RegisterDialog
-      register={register}
-      container={container}
-      existing={existing}
-      asSheet={asSheet}
-      pop={pop}
-    />
-  ));
+  return showOpsForm<string>(
+    (asSheet, pop) => (
+      <RegisterDialog
+        register={register}
+        container={container}
+        existing={existing}
+        asSheet={asSheet}
+        pop={pop}
+      />
+    ),
+    { dialog: true },
+  );
 }

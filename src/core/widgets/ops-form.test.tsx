@@ -19,24 +19,33 @@ describe('OpsFormActions', () => {
     ['idle with a submit action', { busy: false, submit: true }, { cancel: true, submit: true }],
     ['busy', { busy: true, submit: true }, { cancel: false, submit: false }],
     ['without a submit action', { busy: false, submit: false }, { cancel: true, submit: false }],
-  ])('%s', (_label, given, enabled) => {
-    render(
-      <OpsFormActions
-        submitLabel="حفظ"
-        busy={given.busy}
-        onCancel={() => {}}
-        {...(given.submit && { onSubmit: () => {} })}
-      />,
-    );
-    expect(screen.getByRole('button', { name: 'إلغاء' }).hasAttribute('disabled')).toBe(
-      !enabled.cancel,
-    );
-    const submit = screen.getByRole('button', { name: 'حفظ' });
-    expect(submit.hasAttribute('disabled')).toBe(!enabled.submit);
-    // The spinner takes the label's place while busy.
-    expect(submit.querySelector('[data-progress]') !== null).toBe(given.busy);
-    expect(submit.textContent).toBe(given.busy ? '' : 'حفظ');
-  });
+    [
+      'busy, with cancel kept',
+      { busy: true, submit: true, cancelWhileBusy: true },
+      { cancel: true, submit: false },
+    ],
+  ])(
+    '%s',
+    (_label, given: { busy: boolean; submit: boolean; cancelWhileBusy?: boolean }, enabled) => {
+      render(
+        <OpsFormActions
+          submitLabel="حفظ"
+          busy={given.busy}
+          cancelWhileBusy={given.cancelWhileBusy ?? false}
+          onCancel={() => {}}
+          {...(given.submit && { onSubmit: () => {} })}
+        />,
+      );
+      expect(screen.getByRole('button', { name: 'إلغاء' }).hasAttribute('disabled')).toBe(
+        !enabled.cancel,
+      );
+      const submit = screen.getByRole('button', { name: 'حفظ' });
+      expect(submit.hasAttribute('disabled')).toBe(!enabled.submit);
+      // The spinner takes the label's place while busy.
+      expect(submit.querySelector('[data-progress]') !== null).toBe(given.busy);
+      expect(submit.textContent).toBe(given.busy ? '' : 'حفظ');
+    },
+  );
 });
 
 function NameForm({
@@ -60,6 +69,34 @@ function NameForm({
     </OpsFormFrame>
   );
 }
+
+describe('showOpsForm on a phone', () => {
+  beforeEach(() => {
+    installTestPlatform();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    render(
+      <Tooltip.Provider>
+        <ModalHost />
+      </Tooltip.Provider>,
+    );
+  });
+
+  it.each([
+    ['a form', {}, 'sheet'],
+    ['a form that is a dialog by nature', { dialog: true }, 'dialog'],
+  ])('opens %s as a %s', async (_label, options, frame) => {
+    act(() => {
+      void showOpsForm<string>(
+        (asSheet, pop) => <NameForm asSheet={asSheet} pop={pop} busy={false} />,
+        options,
+      );
+    });
+    const form = await screen.findByRole('dialog', { name: 'موظف جديد' });
+    expect(form.dataset.opsForm).toBe(frame);
+    // A dialog is narrowed to the screen, 24 from each side.
+    if (frame === 'dialog') expect(form.style.width).toBe('342px');
+  });
+});
 
 describe('showOpsForm on a wide screen', () => {
   beforeEach(() => {

@@ -26,8 +26,10 @@ export type OpsFormPop<T> = (value?: T) => void;
  */
 export function showOpsForm<T>(
   builder: (asSheet: boolean, pop: OpsFormPop<T>) => ReactNode,
+  options: { dialog?: boolean } = {},
 ): Promise<T | undefined> {
-  const asSheet = AccLayout.isMobile(window.innerWidth);
+  // A form that is a dialog by its nature stays one on a phone, narrowed to the screen.
+  const asSheet = !options.dialog && AccLayout.isMobile(window.innerWidth);
   return openModal<T>(({ open, pop }) => (
     <OpsFormModal asSheet={asSheet} open={open} onDismiss={() => pop()}>
       {builder(asSheet, pop)}
@@ -197,6 +199,8 @@ export interface OpsFormActionsProps {
   onCancel: () => void;
   busy?: boolean;
   cancelLabel?: string;
+  /** Cancel stays usable while busy, for a form whose request may outlive it. */
+  cancelWhileBusy?: boolean;
 }
 
 /** The bottom row of a form: cancel, and the wider submit that spins while busy. */
@@ -206,10 +210,16 @@ export function OpsFormActions({
   onCancel,
   busy = false,
   cancelLabel = 'إلغاء',
+  cancelWhileBusy = false,
 }: OpsFormActionsProps) {
   return (
     <div className="flex items-center gap-md">
-      <AppButton variant="outlined" className="flex-1" disabled={busy} onClick={onCancel}>
+      <AppButton
+        variant="outlined"
+        className="flex-1"
+        disabled={busy && !cancelWhileBusy}
+        onClick={onCancel}
+      >
         <span className="truncate">{cancelLabel}</span>
       </AppButton>
       <AppButton

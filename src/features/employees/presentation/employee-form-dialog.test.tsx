@@ -254,20 +254,26 @@ describe('a failed save', () => {
     expect(posted()).toHaveLength(2);
   });
 
-  it('shows the progress circle while saving, and a form closed meanwhile stays closed', async () => {
-    doubles.http.reply('POST', '/employees', { ...ok(employeeJson({ id: 'srv-1' })), delay: 400 });
-    const result = open();
-    await fillNew();
-    await userEvent.click(saveButton());
-    expect(saveButton()).toBeDisabled();
-    expect(saveButton()).toHaveAttribute('aria-busy', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
-    await expect(result).resolves.toBeUndefined();
-    // The record is still written; the list's reload after it marks the end of the request.
-    await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
-    expect(posted()).toHaveLength(1);
-    expect(isAnyModalOpen()).toBe(false);
-  });
+  it.each(['إغلاق', 'إلغاء'])(
+    'shows the progress circle while saving, and a form left by "%s" meanwhile stays closed',
+    async (way) => {
+      doubles.http.reply('POST', '/employees', {
+        ...ok(employeeJson({ id: 'srv-1' })),
+        delay: 400,
+      });
+      const result = open();
+      await fillNew();
+      await userEvent.click(saveButton());
+      expect(saveButton()).toBeDisabled();
+      expect(saveButton()).toHaveAttribute('aria-busy', 'true');
+      await userEvent.click(screen.getByRole('button', { name: way }));
+      await expect(result).resolves.toBeUndefined();
+      // The record is still written; the list's reload after it marks the end of the request.
+      await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
+      expect(posted()).toHaveLength(1);
+      expect(isAnyModalOpen()).toBe(false);
+    },
+  );
 });
 
 describe('editing an employee', () => {

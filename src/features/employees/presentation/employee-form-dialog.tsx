@@ -60,9 +60,10 @@ export interface EmployeeFormOptions {
 export function showEmployeeForm({ existing }: EmployeeFormOptions = {}): Promise<
   string | undefined
 > {
-  return showOpsForm<string>((asSheet, pop) => (
-    <EmployeeFormDialog asSheet={asSheet} pop={pop} existing={existing} />
-  ));
+  return showOpsForm<string>(
+    (asSheet, pop) => <EmployeeFormDialog asSheet={asSheet} pop={pop} existing={existing} />,
+    { dialog: true },
+  );
 }
 
 const kIncomplete = 'أكمل الحقول المطلوبة (بما فيها المسمى الوظيفي)';
@@ -468,6 +469,8 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
       <OpsFormActions
         submitLabel="حفظ"
         busy={busy}
+        // Leaving is allowed at any moment; a late reply then changes nothing.
+        cancelWhileBusy
         onCancel={() => pop()}
         onSubmit={() => void save()}
       />
