@@ -16,18 +16,18 @@ export const DepartmentsScreen = lazy(() =>
 );
 
 // The views and the form load with the code that shows them, never with this file.
-export const DepartmentsMobileView = lazy(() =>
+export const DepartmentsMobileView = /* @__PURE__ */ lazy(() =>
   import('./presentation/views/mobile/departments-mobile-view').then((m) => ({
     default: m.DepartmentsMobileView,
   })),
 );
-export const DepartmentsDesktopView = lazy(() =>
+export const DepartmentsDesktopView = /* @__PURE__ */ lazy(() =>
   import('./presentation/views/desktop/departments-desktop-view').then((m) => ({
     default: m.DepartmentsDesktopView,
   })),
 );
 
-const DepartmentDialogChunk = lazy(() =>
+const DepartmentDialogChunk = /* @__PURE__ */ lazy(() =>
   import('./presentation/views/shared/department-dialog').then((m) => ({
     default: m.DepartmentDialog,
   })),

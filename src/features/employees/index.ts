@@ -72,7 +72,7 @@ export type {
 } from './presentation/employee-form-dialog';
 
 // The form loads with the code that opens it, never with this file.
-const EmployeeFormDialogChunk = lazy(() =>
+const EmployeeFormDialogChunk = /* @__PURE__ */ lazy(() =>
   import('./presentation/employee-form-dialog').then((m) => ({ default: m.EmployeeFormDialog })),
 );
 

@@ -16,18 +16,18 @@ export const JobTitlesScreen = lazy(() =>
 );
 
 // The views and the form load with the code that shows them, never with this file.
-export const JobTitlesMobileView = lazy(() =>
+export const JobTitlesMobileView = /* @__PURE__ */ lazy(() =>
   import('./presentation/views/mobile/job-titles-mobile-view').then((m) => ({
     default: m.JobTitlesMobileView,
   })),
 );
-export const JobTitlesDesktopView = lazy(() =>
+export const JobTitlesDesktopView = /* @__PURE__ */ lazy(() =>
   import('./presentation/views/desktop/job-titles-desktop-view').then((m) => ({
     default: m.JobTitlesDesktopView,
   })),
 );
 
-const JobTitleDialogChunk = lazy(() =>
+const JobTitleDialogChunk = /* @__PURE__ */ lazy(() =>
   import('./presentation/views/shared/job-title-dialog').then((m) => ({
     default: m.JobTitleDialog,
   })),
