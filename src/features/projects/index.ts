@@ -1,4 +1,28 @@
 import { lazy } from 'react';
+export {
+  ProjectEntity,
+  ProjectLink,
+  isoDateTimeText,
+  projectGeofenceJson,
+  projectLinkKey,
+  projectLocationJson,
+  projectToJson,
+  projectUpdateJson,
+  revenueBasisFromApi,
+  type ProjectChanges,
+  type ProjectFields,
+} from './domain/project-entity';
+export {
+  ProjectsRemoteDatasource,
+  projectsRemoteDsProvider,
+} from './data/projects-remote-datasource';
+export {
+  ProjectsNotifier,
+  projectByIdProvider,
+  projectFetchProvider,
+  projectsProvider,
+  type NewProject,
+} from './presentation/projects-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectsScreen = lazy(() =>

@@ -1,0 +1,74 @@
+import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { provider } from '../../../core/providers';
+import { apiPath } from '../../../core/network/api-path';
+import { loadBusinessList } from '../../../core/network/load-business-list';
+import type { GeoPoint } from '../../../core/maps/geo-point';
+import {
+  ProjectEntity,
+  projectLocationJson,
+  projectToJson,
+  projectUpdateJson,
+  type ProjectLink,
+} from '../domain/project-entity';
+
+/** The service's "/projects" resource. Failures reach the caller unchanged. */
+export class ProjectsRemoteDatasource {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Every page, in the service's order; one malformed row fails the whole list. */
+  async getAll(signal?: AbortSignal): Promise<ProjectEntity[]> {
+    const rows = await loadBusinessList(this.client, '/projects', undefined, { signal });
+    return rows.map((row) => ProjectEntity.fromJson(row));
+  }
+
+  async getById(id: string, signal?: AbortSignal): Promise<ProjectEntity> {
+    return ProjectEntity.fromJson(
+      await this.client.get(apiPath`/projects/${id}`, undefined, { signal }),
+    );
+  }
+
+  async create(project: ProjectEntity): Promise<ProjectEntity> {
+    return ProjectEntity.fromJson(await this.client.post('/projects', projectToJson(project)));
+  }
+
+  async update(
+    project: ProjectEntity,
+    cleared: Iterable<ProjectLink> = [],
+  ): Promise<ProjectEntity> {
+    return ProjectEntity.fromJson(
+      await this.client.patch(
+        apiPath`/projects/${project.id}`,
+        projectUpdateJson(project, cleared),
+      ),
+    );
+  }
+
+  /** Saves the fence polygon alone; an empty one removes it. */
+  async updateLocation(
+    id: string,
+    polygon: readonly GeoPoint[],
+    version: number,
+  ): Promise<ProjectEntity> {
+    return ProjectEntity.fromJson(
+      await this.client.patch(apiPath`/projects/${id}`, projectLocationJson(polygon, version)),
+    );
+  }
+
+  addEmployee(projectId: string, employeeId: string): Promise<unknown> {
+    return this.client.post(apiPath`/projects/${projectId}/employees`, { employeeId });
+  }
+
+  removeEmployee(projectId: string, employeeId: string): Promise<unknown> {
+    return this.client.delete(apiPath`/projects/${projectId}/employees/${employeeId}`);
+  }
+}
+
+const _dsProvider = provider(
+  '_projectsDsProvider',
+  (ref) => new ProjectsRemoteDatasource(ref.read(apiClientProvider)),
+);
+
+/** The session's one data source, for screens that call it directly (the crew section). */
+export const projectsRemoteDsProvider = provider('projectsRemoteDsProvider', (ref) =>
+  ref.read(_dsProvider),
+);
