@@ -6,9 +6,10 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import boundaries from 'eslint-plugin-boundaries';
 
 // The folders of src/core, lowest first. A folder imports only folders of the
-// steps below its own, never a folder beside it; maps has no code yet and is
-// placed for what comes. registers is the kit of the flat named registers
-// (departments, job titles): list, screen and form over the list frame.
+// steps below its own, never a folder beside it. maps (the geofence geometry)
+// sits below attendance, which tests fixes against the fences. registers is
+// the kit of the flat named registers (departments, job titles): list, screen
+// and form over the list frame.
 const coreLayers = [
   ['utils', 'config', 'enums'],
   ['providers'],
@@ -20,7 +21,8 @@ const coreLayers = [
   ['widgets'],
   ['files', 'notifications', 'print'],
   ['auth'],
-  ['maps', 'attendance', 'party'],
+  ['maps'],
+  ['attendance', 'party'],
   ['reports'],
   ['shell'],
   ['router', 'registers'],
