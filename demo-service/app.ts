@@ -17,6 +17,7 @@ import { jobTitleRoutes } from './routes/job-titles';
 import { leaveRoutes } from './routes/leaves';
 import { notificationRoutes } from './routes/notifications';
 import { payslipRoutes } from './routes/payslips';
+import { projectRoutes } from './routes/projects';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { salaryDeductionRoutes } from './routes/salary-deductions';
@@ -80,6 +81,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/payslips', payslipRoutes(store));
   api.route('/leaves', leaveRoutes(store));
   api.route('/salary-deductions', salaryDeductionRoutes(store));
+  api.route('/projects', projectRoutes(store));
   api.route('/departments', departmentRoutes(store));
   api.route('/job-titles', jobTitleRoutes(store));
   api.route('/notifications', notificationRoutes(store));
