@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../../core/maps/geo-point';
+import { ProjectGeofence } from '../../../core/maps/project-geofence';
 import { WireError } from '../../../core/utils/wire';
 import { projectJson } from '../testing';
 import {
@@ -312,5 +313,33 @@ describe('projectLocationJson', () => {
       allowedRadiusMeters: null,
       version: 7,
     });
+  });
+});
+
+describe('the record under the fence rule', () => {
+  const circle = { latitude: 33.3, longitude: 44.4, allowedRadiusMeters: 100 };
+
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    [
+      'a two-point polygon with a circle',
+      { ...circle, geofencePolygon: square.slice(0, 2) },
+      false,
+      true,
+    ],
+    ['a three-point polygon with a circle', { ...circle, geofencePolygon: square }, true, false],
+    ['a circle missing its radius', { ...circle, allowedRadiusMeters: null }, false, false],
+    ['a radius of 49.9 read as 49', { ...circle, allowedRadiusMeters: 49.9 }, false, true],
+  ])('%s', (_label, extra, area, legacy) => {
+    const project = read(extra);
+    expect(ProjectGeofence.hasGeofenceArea(project)).toBe(area);
+    expect(ProjectGeofence.hasLegacyCircleFence(project)).toBe(legacy);
+  });
+
+  it('is 0 at the centre of a circle, and none without a fence', () => {
+    const project = read({ ...circle, allowedRadiusMeters: 49.9 });
+    const inside = ProjectGeofence.distanceToFence(project, new GeoPoint(33.3, 44.4))!;
+    expect(inside).toBe(0);
+    expect(ProjectGeofence.hasAnyGeofence(read())).toBe(false);
+    expect(ProjectGeofence.distanceToFence(read(), new GeoPoint(33.3, 44.4))).toBeNull();
   });
 });
