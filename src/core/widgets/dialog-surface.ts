@@ -5,3 +5,8 @@
  */
 export const kDialogSurface =
   'rounded-lg bg-surface-raised shadow-level3 outline-none dark:border dark:border-border dark:shadow-level0';
+
+/** The box of the date, range and time pickers: 328 wide, centred, never taller than the screen. */
+export const kPickerDialog =
+  'modal-dialog fixed inset-0 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-[328px] max-w-[calc(100%-32px)] ' +
+  `flex-col overflow-hidden ${kDialogSurface}`;

@@ -18,8 +18,8 @@ import {
 } from '../../utils/calendar-day';
 import { fmtDate } from '../../utils/dates';
 import { AppButton, AppIconButton } from '../app-button';
-import { kDialogSurface } from '../dialog-surface';
-import { openModal } from '../modal-host';
+import { kPickerDialog } from '../dialog-surface';
+import { openDialog } from '../open-dialog';
 import {
   clampDay,
   columnOf,
@@ -43,27 +43,10 @@ export interface DatePickerOptions {
 
 /** Opens the date picker; the chosen day, or nothing when it was cancelled or dismissed. */
 export function showAppDatePicker(options: DatePickerOptions): Promise<CalendarDay | undefined> {
-  return openModal<CalendarDay>(({ open, pop }) => (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) pop();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className="modal-scrim fixed inset-0 z-50 bg-scrim" />
-        <Dialog.Content
-          aria-describedby={undefined}
-          data-date-picker=""
-          className={
-            'modal-dialog fixed inset-0 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-[328px] max-w-[calc(100%-32px)] ' +
-            `flex-col overflow-hidden ${kDialogSurface}`
-          }
-        >
-          <AppDatePicker {...options} onCancel={() => pop()} onConfirm={(day) => pop(day)} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+  return openDialog<CalendarDay>((pop) => (
+    <Dialog.Content aria-describedby={undefined} data-date-picker="" className={kPickerDialog}>
+      <AppDatePicker {...options} onCancel={() => pop()} onConfirm={(day) => pop(day)} />
+    </Dialog.Content>
   ));
 }
 

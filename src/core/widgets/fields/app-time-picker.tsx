@@ -10,8 +10,8 @@ import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import { pad2 } from '../../utils/calendar-day';
 import { AppButton, AppIconButton } from '../app-button';
-import { kDialogSurface } from '../dialog-surface';
-import { openModal } from '../modal-host';
+import { kPickerDialog } from '../dialog-surface';
+import { openDialog } from '../open-dialog';
 
 /** A time of day on the 24-hour clock: hour 0–23, minute 0–59. */
 export interface TimeOfDay {
@@ -33,27 +33,10 @@ export interface TimePickerOptions {
 
 /** Opens the time picker; the chosen time, or nothing when it was cancelled or dismissed. */
 export function showAppTimePicker(options: TimePickerOptions): Promise<TimeOfDay | undefined> {
-  return openModal<TimeOfDay>(({ open, pop }) => (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) pop();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className="modal-scrim fixed inset-0 z-50 bg-scrim" />
-        <Dialog.Content
-          aria-describedby={undefined}
-          data-time-picker=""
-          className={
-            'modal-dialog fixed inset-0 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-[328px] max-w-[calc(100%-32px)] ' +
-            `flex-col overflow-hidden ${kDialogSurface}`
-          }
-        >
-          <AppTimePicker {...options} onCancel={() => pop()} onConfirm={(time) => pop(time)} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+  return openDialog<TimeOfDay>((pop) => (
+    <Dialog.Content aria-describedby={undefined} data-time-picker="" className={kPickerDialog}>
+      <AppTimePicker {...options} onCancel={() => pop()} onConfirm={(time) => pop(time)} />
+    </Dialog.Content>
   ));
 }
 

@@ -9,7 +9,7 @@ import { civilFromDays, daysInMonth, wireDay, type CalendarDay } from '../../uti
 import { fmtDate } from '../../utils/dates';
 import { ltr } from '../../utils/ltr';
 import { AppButton, AppIconButton } from '../app-button';
-import { kDialogSurface } from '../dialog-surface';
+import { kPickerDialog } from '../dialog-surface';
 import {
   clampDay,
   columnOf,
@@ -19,7 +19,7 @@ import {
   namesOfWeekdays,
   ordinal,
 } from '../fields/calendar-month';
-import { openModal } from '../modal-host';
+import { openDialog } from '../open-dialog';
 import { KitTooltipGroup } from '../pickers/kit-tooltip-group';
 
 export interface DayRange {
@@ -42,38 +42,21 @@ export interface DateRangePickerOptions {
 export function showDateRangePicker(
   options: DateRangePickerOptions,
 ): Promise<DayRange | undefined> {
-  return openModal<DayRange>(({ open, pop }) => (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) pop();
+  return openDialog<DayRange>((pop) => (
+    <Dialog.Content
+      aria-describedby={undefined}
+      data-date-range-picker=""
+      // Focus the dialog itself: a focused month button would open its tooltip.
+      onOpenAutoFocus={(event) => {
+        event.preventDefault();
+        (event.currentTarget as HTMLElement | null)?.focus();
       }}
+      className={kPickerDialog}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className="modal-scrim fixed inset-0 z-50 bg-scrim" />
-        <Dialog.Content
-          aria-describedby={undefined}
-          data-date-range-picker=""
-          // Focus the dialog itself: a focused month button would open its tooltip.
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            (event.currentTarget as HTMLElement | null)?.focus();
-          }}
-          className={
-            'modal-dialog fixed inset-0 z-50 m-auto flex h-fit max-h-[calc(100%-48px)] w-[328px] max-w-[calc(100%-32px)] ' +
-            `flex-col overflow-hidden ${kDialogSurface}`
-          }
-        >
-          <KitTooltipGroup>
-            <DateRangePicker
-              {...options}
-              onCancel={() => pop()}
-              onConfirm={(range) => pop(range)}
-            />
-          </KitTooltipGroup>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <KitTooltipGroup>
+        <DateRangePicker {...options} onCancel={() => pop()} onConfirm={(range) => pop(range)} />
+      </KitTooltipGroup>
+    </Dialog.Content>
   ));
 }
 

@@ -3,7 +3,7 @@ import { Dialog } from 'radix-ui';
 import { AppButton } from '../app-button';
 import { kDialogSurface } from '../dialog-surface';
 import { OpsNotice } from '../fields/ops-notice';
-import { openModal } from '../modal-host';
+import { openDialog } from '../open-dialog';
 
 /** The shortest reason the service is sent. */
 const kMinReasonLength = 3;
@@ -26,25 +26,15 @@ export function showReasonDialog({
   confirmLabel = 'رفض',
   destructive = true,
 }: ReasonDialogOptions = {}): Promise<string | undefined> {
-  return openModal<string>(({ open, pop }) => (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) pop();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className="modal-scrim fixed inset-0 z-50 bg-scrim" />
-        <ReasonDialogContent
-          title={title}
-          hint={hint}
-          confirmLabel={confirmLabel}
-          destructive={destructive}
-          onCancel={() => pop()}
-          onConfirm={(reason) => pop(reason)}
-        />
-      </Dialog.Portal>
-    </Dialog.Root>
+  return openDialog<string>((pop) => (
+    <ReasonDialogContent
+      title={title}
+      hint={hint}
+      confirmLabel={confirmLabel}
+      destructive={destructive}
+      onCancel={() => pop()}
+      onConfirm={(reason) => pop(reason)}
+    />
   ));
 }
 
