@@ -154,3 +154,276 @@ describe('POST /attendance/pay-range', () => {
     expect(reply.status).toBe(status);
   });
 });
+
+const kGm = '07700000001';
+const kHr = '07700000003';
+const kSite = '07700000004';
+const kWarehouse = '07700000005';
+const kViewer = '07700000009';
+// Inside the polygon of the Karkh school (prj-0001), where the engineer works.
+const kAtSchool = { latitude: 33.3116, longitude: 44.3623 };
+const kElsewhere = { latitude: 33.35, longitude: 44.4 };
+let events = 0;
+const gps = (phone: string, kind: 'check-in' | 'check-out', extra: Record<string, unknown> = {}) =>
+  send(phone, 'POST', `/attendance/${kind}`, {
+    ...kAtSchool,
+    eventId: `ev-${++events}`,
+    ...extra,
+  });
+const today = '2026-12-27';
+
+describe('POST /attendance/check-in and check-out', () => {
+  it('checks in inside the fence once per event id, and once per day', async () => {
+    const first = await gps(kEngineer, 'check-in', { eventId: 'ev-same', accuracyMeters: 8 });
+    expect(first.status).toBe(201);
+    expect(first.json.data).toMatchObject({
+      employeeId: kEngineerRecord,
+      date: today,
+      source: 'gps',
+      approvalStatus: 'pending',
+      projectId: 'prj-0001',
+      checkInTime: '2026-12-27T09:00:00.000Z',
+      checkInLocation: kAtSchool,
+      syncedLate: false,
+    });
+    const repeat = await gps(kEngineer, 'check-in', { eventId: 'ev-same' });
+    expect(repeat).toMatchObject({ status: 201, json: first.json });
+    expect(days((d) => d.employeeId === kEngineerRecord && d.date === today)).toHaveLength(1);
+    const again = await gps(kEngineer, 'check-in');
+    expect(again.status).toBe(409);
+    expect(again.json.error.code).toBe('INVALID_STATE_TRANSITION');
+  });
+
+  it('refuses a fix outside every active fenced project, and keeps no refusal for the event id', async () => {
+    const outside = await gps(kEngineer, 'check-in', { ...kElsewhere, eventId: 'ev-x' });
+    expect(outside.status).toBe(403);
+    expect(outside.json.error.code).toBe('FORBIDDEN');
+    expect(outside.json.error.message).toContain('خارج نطاق');
+    expect(days((d) => d.employeeId === kEngineerRecord && d.date === today)).toHaveLength(0);
+    expect((await gps(kEngineer, 'check-in', { eventId: 'ev-x' })).status).toBe(201);
+  });
+
+  it('lets through a user whose projects carry no fence', async () => {
+    expect((await gps(kHr, 'check-in', kElsewhere)).status).toBe(201);
+  });
+
+  it('refuses a check-in on a day marked absent', async () => {
+    const marked = await send(kHr, 'POST', '/attendance', {
+      employeeId: kEngineerRecord,
+      date: today,
+      status: 'absent',
+      hoursWorked: 0,
+    });
+    expect(marked.status).toBe(201);
+    const reply = await gps(kEngineer, 'check-in');
+    expect(reply.status).toBe(403);
+    expect(reply.json.error.message).toContain('غائب');
+  });
+
+  it('takes the press time from the device and marks a late arrival', async () => {
+    const reply = await gps(kEngineer, 'check-in', {
+      clientTimestamp: '2026-12-27T10:30:00+03:00',
+    });
+    expect(reply.json.data).toMatchObject({
+      checkInTime: '2026-12-27T07:30:00.000Z',
+      syncedLate: true,
+    });
+  });
+
+  it('checks out after a check-in only, once, counting the hours', async () => {
+    const none = await gps(kEngineer, 'check-out');
+    expect(none.status).toBe(409);
+    await gps(kEngineer, 'check-in', { clientTimestamp: '2026-12-27T05:00:00Z' });
+    const out = await gps(kEngineer, 'check-out', { clientTimestamp: '2026-12-27T08:45:00Z' });
+    expect(out.status).toBe(200);
+    expect(out.json.data).toMatchObject({
+      checkOutTime: '2026-12-27T08:45:00.000Z',
+      hoursWorked: 3.75,
+      version: 2,
+    });
+    expect((await gps(kEngineer, 'check-out')).status).toBe(409);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no event id', { eventId: undefined }, 'eventId'],
+    ['a latitude as text', { latitude: '33.3' }, 'latitude'],
+    ['a longitude out of range', { longitude: 181 }, 'longitude'],
+    ['a press time without a zone', { clientTimestamp: '2026-12-27T10:00:00' }, 'clientTimestamp'],
+    ['a press time an hour ahead', { clientTimestamp: '2026-12-27T10:00:00Z' }, 'clientTimestamp'],
+    ['a negative accuracy', { accuracyMeters: -1 }, 'accuracyMeters'],
+  ])('refuses %s with the field in Arabic', async (_label, extra, field) => {
+    const reply = await gps(kEngineer, 'check-in', extra);
+    expect(reply.status).toBe(422);
+    expect(reply.json.error.details).toEqual([
+      { field, message: expect.stringMatching(/[\u0600-\u06ff]/) },
+    ]);
+  });
+
+  it('refuses a user without "attendance.checkSelf"', async () => {
+    const reply = await gps(kViewer, 'check-in');
+    expect(reply.status).toBe(403);
+    expect(reply.json.error.details).toEqual({ permission: 'attendance.checkSelf' });
+  });
+});
+
+describe('recording and approving attendance', () => {
+  const record = async (phone = kHr) =>
+    (
+      await send(phone, 'POST', '/attendance', {
+        employeeId: kElectrician,
+        date: today,
+        status: 'present',
+        hoursWorked: 8,
+      })
+    ).json.data;
+  const act = (phone: string, id: string, what: 'approve' | 'reject', body: unknown) =>
+    send(phone, 'POST', `/attendance/${encodeURIComponent(id)}/${what}`, body);
+
+  it('approves in two steps: HR, then the site manager', async () => {
+    const day = await record();
+    expect(day).toMatchObject({ approvalStatus: 'pending', version: 1 });
+    expect((await act(kWarehouse, day.id, 'approve', { version: 1 })).json.error.details).toEqual({
+      permission: 'attendance.approve',
+    });
+    const hr = await act(kHr, day.id, 'approve', { version: 1 });
+    expect(hr.json.data).toMatchObject({ approvalStatus: 'hrApproved', version: 2 });
+    expect((await act(kHr, day.id, 'approve', { version: 2 })).json.error.details).toEqual({
+      permission: 'project.update',
+    });
+    const stale = await act(kSite, day.id, 'approve', { version: 1 });
+    expect(stale.status).toBe(409);
+    expect(stale.json.error).toMatchObject({ code: 'CONFLICT', details: { version: 2 } });
+    expect((await act(kSite, day.id, 'approve', {})).status).toBe(422);
+    const site = await act(kSite, day.id, 'approve', { version: 2 });
+    expect(site.json.data).toMatchObject({ approvalStatus: 'managerApproved', version: 3 });
+    const done = await act(kGm, day.id, 'approve', { version: 3 });
+    expect(done.status).toBe(409);
+    expect(done.json.error.code).toBe('INVALID_STATE_TRANSITION');
+  });
+
+  it('lets the general manager take both steps', async () => {
+    const day = await record();
+    await act(kGm, day.id, 'approve', { version: 1 });
+    const final = await act(kGm, day.id, 'approve', { version: 2 });
+    expect(final.json.data.approvalStatus).toBe('managerApproved');
+  });
+
+  it('rejects only with a reason, by an approver or a holder of "attendance.reject"', async () => {
+    const day = await record();
+    const bare = await act(kWarehouse, day.id, 'reject', { version: 1, rejectionReason: '  ' });
+    expect(bare.status).toBe(422);
+    expect(bare.json.error.details).toEqual([
+      { field: 'rejectionReason', message: 'سبب الرفض مطلوب' },
+    ]);
+    expect(
+      (await act(kViewer, day.id, 'reject', { version: 1, rejectionReason: 'x' })).status,
+    ).toBe(403);
+    const rejected = await act(kWarehouse, day.id, 'reject', {
+      version: 1,
+      rejectionReason: 'لم يكن في الموقع',
+    });
+    expect(rejected.json.data).toMatchObject({
+      approvalStatus: 'rejected',
+      rejectionReason: 'لم يكن في الموقع',
+      version: 2,
+    });
+    expect((await act(kHr, day.id, 'reject', { version: 2, rejectionReason: 'x' })).status).toBe(
+      409,
+    );
+  });
+
+  it('answers 404 for an unknown record', async () => {
+    expect((await act(kHr, 'att-nope', 'approve', { version: 1 })).status).toBe(404);
+    expect(
+      (await act(kHr, 'att-nope', 'reject', { version: 1, rejectionReason: 'x' })).status,
+    ).toBe(404);
+  });
+
+  it('lists by approval status, page by page', async () => {
+    await record();
+    const pending = await send(kHr, 'GET', '/attendance?approvalStatus=pending&pageSize=100');
+    expect(pending.json.data.map((r: { id: string }) => r.id)).toEqual([
+      `att-0010-${today.replaceAll('-', '')}`,
+    ]);
+    const bad = await send(kHr, 'GET', '/attendance?approvalStatus=approved');
+    expect(bad.status).toBe(422);
+    expect(bad.json.error.details[0].field).toBe('approvalStatus');
+    const seeded = await send(
+      kHr,
+      'GET',
+      `/attendance?employeeId=${kElectrician}&pageSize=2&page=2`,
+    );
+    expect(seeded.json.data).toHaveLength(2);
+    expect(seeded.json.data[0]).toMatchObject({ approvalStatus: 'notRequired', source: 'manual' });
+  });
+
+  it('records in bulk, counting the days written and skipping paid ones', async () => {
+    const paid = days((d) => d.employeeId === kElectrician && d.paid)[0];
+    expect(paid).toBeDefined();
+    const reply = await send(kHr, 'POST', '/attendance/bulk', {
+      date: today,
+      projectId: 'prj-0001',
+      entries: [
+        { employeeId: kElectrician, status: 'present', hoursWorked: 8 },
+        { employeeId: kEngineerRecord, status: 'leave', hoursWorked: 0 },
+      ],
+    });
+    expect(reply.json.data.createdOrUpdated).toBe(2);
+    const again = await send(kHr, 'POST', '/attendance/bulk', {
+      date: paid!.date,
+      entries: [{ employeeId: kElectrician, status: 'absent', hoursWorked: 0 }],
+    });
+    expect(again.json.data.createdOrUpdated).toBe(0);
+  });
+
+  it.each<[string, string, unknown, number, string | undefined]>([
+    [
+      'a viewer',
+      kViewer,
+      { employeeId: kElectrician, date: today, status: 'present', hoursWorked: 8 },
+      403,
+      undefined,
+    ],
+    [
+      'a day that is no day',
+      kHr,
+      { employeeId: kElectrician, date: '2026-02-30', status: 'present', hoursWorked: 8 },
+      422,
+      'date',
+    ],
+    [
+      'an unknown status',
+      kHr,
+      { employeeId: kElectrician, date: today, status: 'late', hoursWorked: 8 },
+      422,
+      'status',
+    ],
+    [
+      'too many hours',
+      kHr,
+      { employeeId: kElectrician, date: today, status: 'present', hoursWorked: 25 },
+      422,
+      'hoursWorked',
+    ],
+  ])('refuses a record by %s', async (_label, phone, body, status, field) => {
+    const reply = await send(phone, 'POST', '/attendance', body);
+    expect(reply.status).toBe(status);
+    if (field) expect(reply.json.error.details).toEqual([{ field, message: expect.any(String) }]);
+  });
+
+  it('names the refused field of a bulk row', async () => {
+    const reply = await send(kHr, 'POST', '/attendance/bulk', {
+      date: today,
+      projectId: 'prj-9999',
+      entries: [
+        { employeeId: kElectrician, status: 'present', hoursWorked: 8 },
+        { employeeId: kElectrician, status: 'late', hoursWorked: 8 },
+      ],
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.json.error.details.map((p: { field: string }) => p.field)).toEqual([
+      'projectId',
+      'entries[1].status',
+    ]);
+  });
+});

@@ -33,6 +33,20 @@ export interface AttendanceRecord {
   paidAt: string | null;
   paidBy: string | null;
   version: number;
+  // The approval and GPS fields; a seeded day leaves them out and reads as a
+  // manual day that needs no approval.
+  approvalStatus?: 'notRequired' | 'pending' | 'hrApproved' | 'managerApproved' | 'rejected';
+  source?: 'manual' | 'gps';
+  checkInTime?: string | null;
+  checkOutTime?: string | null;
+  checkInLocation?: { latitude: number; longitude: number } | null;
+  checkOutLocation?: { latitude: number; longitude: number } | null;
+  syncedLate?: boolean;
+  requestedBy?: string | null;
+  hrApprovedBy?: string | null;
+  managerApprovedBy?: string | null;
+  rejectedBy?: string | null;
+  rejectionReason?: string | null;
 }
 
 // Where the site staff work. The Karkh school is built in Baghdad; the
