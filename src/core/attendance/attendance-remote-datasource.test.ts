@@ -195,12 +195,13 @@ describe('AttendanceRemoteDatasource GPS events', () => {
       longitude: 2,
       clientTimestamp: { year: 2026, month: 1, day: 2, hour: 10, minute: 0 },
     });
-    const expected = {
-      'Asia/Baghdad': '2026-01-02T07:00:00.000Z',
-      'America/New_York': '2026-01-02T15:00:00.000Z',
-    }[process.env.TZ ?? ''];
+    // The two zones the unit tests run in, by their literal answers; elsewhere the platform's.
+    const expected =
+      {
+        'Asia/Baghdad': '2026-01-02T07:00:00.000Z',
+        'America/New_York': '2026-01-02T15:00:00.000Z',
+      }[process.env.TZ ?? ''] ?? new Date(2026, 0, 2, 10, 0).toISOString();
     const body = http.sent('POST', '/attendance/check-out')[0]!.body as Record<string, unknown>;
-    // The unit tests run in these two zones.
     expect(body.clientTimestamp).toBe(expected);
   });
 
