@@ -8,6 +8,7 @@ import { HapticsDouble } from './haptics/double';
 import { InstallerDouble } from './installer/double';
 import { HttpDouble } from './http/double';
 import { KeyboardDouble } from './keyboard/double';
+import { NetworkDouble } from './network/double';
 import { OrientationDouble } from './orientation/double';
 import { PreferencesDouble } from './preferences/double';
 import { PrintShareDouble } from './print-share/double';
@@ -32,6 +33,7 @@ export interface PlatformDoubles {
   printShare: PrintShareDouble;
   appLifecycle: AppLifecycleDouble;
   haptics: HapticsDouble;
+  network: NetworkDouble;
 }
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
@@ -56,5 +58,7 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     printShare: new PrintShareDouble(),
     appLifecycle: new AppLifecycleDouble(),
     haptics: new HapticsDouble(),
+    // Connectivity starts afresh on every load.
+    network: new NetworkDouble(),
   };
 }

@@ -9,6 +9,7 @@ import type { Haptics } from './haptics';
 import type { Installer } from './installer';
 import type { Http } from './http';
 import type { Keyboard } from './keyboard';
+import type { Network } from './network';
 import type { Orientation } from './orientation';
 import type { Preferences } from './preferences';
 import type { PrintShare } from './print-share';
@@ -25,6 +26,7 @@ import { CapacitorHaptics } from './haptics/capacitor';
 import { CapacitorInstaller } from './installer/capacitor';
 import { CapacitorHttpTransport } from './http/capacitor';
 import { CapacitorKeyboard } from './keyboard/capacitor';
+import { CapacitorNetwork } from './network/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { CapacitorPrintShare } from './print-share/capacitor';
@@ -41,6 +43,7 @@ import { WebHaptics } from './haptics/web';
 import { WebInstaller } from './installer/web';
 import { WebHttp } from './http/web';
 import { WebKeyboard } from './keyboard/web';
+import { WebNetwork } from './network/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
 import { WebPrintShare } from './print-share/web';
@@ -67,6 +70,7 @@ export interface Platform {
   printShare: PrintShare;
   appLifecycle: AppLifecycle;
   haptics: Haptics;
+  network: Network;
 }
 
 declare global {
@@ -94,6 +98,7 @@ function nativePlatform(): Platform {
     printShare: new CapacitorPrintShare(),
     appLifecycle: new CapacitorAppLifecycle(),
     haptics: new CapacitorHaptics(),
+    network: new CapacitorNetwork(),
   };
 }
 
@@ -116,6 +121,7 @@ function webPlatform(): Platform {
     printShare: new WebPrintShare(),
     appLifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
+    network: new WebNetwork(),
   };
 }
 
