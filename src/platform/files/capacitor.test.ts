@@ -10,6 +10,7 @@ const native = vi.hoisted(() => ({
     }),
     writeFile: vi.fn(async () => ({ uri: '' })),
     appendFile: vi.fn(async () => undefined),
+    rename: vi.fn(async () => undefined),
   },
 }));
 
@@ -53,5 +54,20 @@ describe('CapacitorFiles', () => {
       ...native.filesystem.appendFile.mock.calls,
     ][0] as unknown as [{ data: string; directory: string }];
     expect(call[0]).toMatchObject({ data: 'AQID', directory: 'CACHE' });
+  });
+
+  it('renames natively within the one folder, where the move replaces the old file', async () => {
+    await new CapacitorFiles().rename('data', 'q/a.json.tmp', 'q/a.json');
+    expect(native.filesystem.rename).toHaveBeenCalledWith({
+      from: 'q/a.json.tmp',
+      to: 'q/a.json',
+      directory: 'DATA',
+      toDirectory: 'DATA',
+    });
+  });
+
+  it('refuses a rename into another directory before the bridge', async () => {
+    await expect(new CapacitorFiles().rename('data', 'a.tmp', 'q/a')).rejects.toThrow();
+    expect(native.filesystem.rename).not.toHaveBeenCalled();
   });
 });

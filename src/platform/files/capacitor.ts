@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { apkInstaller } from '../installer/apk-installer-plugin';
-import { checkFilePath, type FileFolder, type Files } from './types';
+import { checkFilePath, checkRename, type FileFolder, type Files } from './types';
 
 const directories: Record<FileFolder, Directory> = {
   cache: Directory.Cache,
@@ -61,6 +61,13 @@ export class CapacitorFiles implements Files {
   async remove(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
     if (await exists(target)) await Filesystem.deleteFile(target);
+  }
+
+  /** The native move replaces a file at `to`; a missing `from` fails. */
+  async rename(folder: FileFolder, from: string, to: string) {
+    checkRename(from, to);
+    const directory = directories[folder];
+    await Filesystem.rename({ from, to, directory, toDirectory: directory });
   }
 }
 

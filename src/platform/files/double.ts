@@ -1,18 +1,21 @@
-import { checkFilePath, hexDigest, type FileFolder, type Files } from './types';
+import { checkFilePath, checkRename, hexDigest, type FileFolder, type Files } from './types';
 
-/** One write or append as the double saw it. */
+/** One write, append or rename as the double saw it. */
 export interface FileWrite {
-  /** "cache/…" or "data/…". */
+  /** "cache/…" or "data/…"; for a rename, the old name. */
   key: string;
-  kind: 'write' | 'append';
+  kind: 'write' | 'append' | 'rename';
+  /** 0 for a rename. */
   bytes: number;
+  /** A rename's new name, as a key. */
+  to?: string;
 }
 
 /** Scriptable files for tests; `persist` keeps them across a page reload (as base64). */
 export class FilesDouble implements Files {
   // Each file as the chunks it was written in, so appending copies nothing.
   private files = new Map<string, Uint8Array[]>();
-  /** Every write and append, in order. */
+  /** Every write, append and rename, in order. */
   readonly writes: FileWrite[] = [];
   failing = false;
 
@@ -97,6 +100,18 @@ export class FilesDouble implements Files {
   async remove(folder: FileFolder, path: string) {
     this.check();
     this.files.delete(`${folder}/${checkFilePath(path)}`);
+    this.save();
+  }
+
+  async rename(folder: FileFolder, from: string, to: string) {
+    this.check();
+    checkRename(from, to);
+    const key = `${folder}/${from}`;
+    const chunks = this.files.get(key);
+    if (!chunks) throw new Error(`no such file: ${key}`);
+    this.writes.push({ key, kind: 'rename', bytes: 0, to: `${folder}/${to}` });
+    this.files.delete(key);
+    this.files.set(`${folder}/${to}`, chunks);
     this.save();
   }
 }

@@ -22,6 +22,12 @@ export interface Files {
   digest(folder: FileFolder, path: string): Promise<FileDigest | null>;
   /** Removes the file; a missing file is no failure. */
   remove(folder: FileFolder, path: string): Promise<void>;
+  /**
+   * Gives the file `from` the name `to` in the same directory, replacing a
+   * file of that name, so a file written aside can be swapped in whole.
+   * Fails when there is no file `from`.
+   */
+  rename(folder: FileFolder, from: string, to: string): Promise<void>;
 }
 
 /** Refuses a path that would leave its folder. */
@@ -36,6 +42,14 @@ export function checkFilePath(path: string): string {
     throw new Error(`not a relative file path: ${JSON.stringify(path)}`);
   }
   return path;
+}
+
+/** Refuses a rename that would leave the file's directory (or its folder). */
+export function checkRename(from: string, to: string): void {
+  const directory = (path: string) => checkFilePath(path).split('/').slice(0, -1).join('/');
+  if (directory(from) !== directory(to)) {
+    throw new Error(`not a rename within one directory: ${JSON.stringify([from, to])}`);
+  }
 }
 
 /** A SHA-256 digest as 64 lower-case hex digits. */

@@ -1,4 +1,4 @@
-import { checkFilePath, hexDigest, type FileFolder, type Files } from './types';
+import { checkFilePath, checkRename, hexDigest, type FileFolder, type Files } from './types';
 
 /**
  * For the demo in a desktop browser: files live in memory until the tab
@@ -31,6 +31,14 @@ export class WebFiles implements Files {
 
   async remove(folder: FileFolder, path: string) {
     this.files.delete(keyOf(folder, path));
+  }
+
+  async rename(folder: FileFolder, from: string, to: string) {
+    checkRename(from, to);
+    const blob = this.files.get(keyOf(folder, from));
+    if (!blob) throw new Error(`no such file: ${folder}/${from}`);
+    this.files.delete(keyOf(folder, from));
+    this.files.set(keyOf(folder, to), blob);
   }
 }
 
