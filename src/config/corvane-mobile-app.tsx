@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { gpsAutoSyncProvider } from '../core/attendance/gps-auto-sync';
-import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
 import { afterNextFrame, useContainer, useWatch, type Container } from '../core/providers';
 import { routerProvider } from '../core/router/router-provider';
 import { themeModeProvider } from '../core/theme/appearance';
@@ -27,9 +26,11 @@ export function startDuties(container: Container): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancelFrame = afterNextFrame(() => {
     if (container.disposed) return;
-    void container
-      .read(gpsOfflineQueueProvider)
-      .syncPending()
+    // The queue's code loads only when it runs; a failed replay waits for the next.
+    void import('../core/attendance/gps-offline-queue')
+      .then(({ gpsOfflineQueueProvider }) =>
+        container.disposed ? 0 : container.read(gpsOfflineQueueProvider).syncPending(),
+      )
       .catch(() => 0);
     timer = setTimeout(() => {
       // The router goes away with its session; a disposed one gets no prompt.

@@ -1,14 +1,306 @@
+import { platform } from '../../platform';
+import type { Files } from '../../platform/files';
+import { authProvider } from '../auth/auth-provider';
+import { ApiException } from '../network/api-exception';
+import { friendlyError } from '../network/friendly-error';
+import { logError } from '../network/log-error';
 import { provider } from '../providers';
+import { localDateTime, type LocalDateTime } from '../utils/calendar-day';
+import { WireError } from '../utils/wire';
+import {
+  attendanceDsProvider,
+  type AttendanceRemoteDatasource,
+} from './attendance-remote-datasource';
+import {
+  GpsQueueEntry,
+  GpsRejectedEntry,
+  localTimestampText,
+  type GpsQueueAction,
+} from './gps-queue-entry';
+import { installationId } from './installation-id';
 
-/** The signed-in user's queue of check-ins taken offline. */
+export { GpsQueueEntry, GpsRejectedEntry, type GpsQueueAction } from './gps-queue-entry';
+
+const kQueueName = 'gps_attendance_queue.json';
+const kRejectedName = 'gps_attendance_rejected.json';
+const kUnreadableName = 'gps_attendance_unreadable.json';
+
+// One chain for every queue object, so no two file operations ever interleave.
+let pending: Promise<unknown> = Promise.resolve();
+
+function exclusive<T>(work: () => Promise<T>): Promise<T> {
+  const run = pending.then(work, work);
+  pending = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+/** The file-name prefix of a scope: "u1%3Ae1_" for (u1, e1); ids stay one name. */
+export function scopePrefix(userId: string | null, employeeId: string | null): string {
+  if (userId == null) return '';
+  const scope = employeeId == null ? userId : `${userId}:${employeeId}`;
+  return `${encodeURIComponent(scope)}_`;
+}
+
+/** 400–499 but 401, 408 and 429: refused for good. */
+function isRefusal(error: unknown): error is ApiException {
+  const status = error instanceof ApiException ? error.statusCode : null;
+  return status != null && status >= 400 && status <= 499 && ![401, 408, 429].includes(status);
+}
+
+interface Decoded<T> {
+  entries: T[];
+  /** Elements that could not be read as entries. */
+  unreadable: unknown[];
+  /** The file's text when it could not be decoded as a JSON array. */
+  undecodable: boolean;
+}
+
+export interface GpsOfflineQueueOptions {
+  datasource: AttendanceRemoteDatasource;
+  userId: string | null;
+  employeeId: string | null;
+  /** Whether the scope is still the signed-in user's. */
+  isActive: () => boolean;
+  files?: () => Files;
+  installationId?: () => Promise<string | null>;
+  uuid?: () => string;
+  /** The device's local time, for the names of set-aside files. */
+  now?: () => Date;
+}
+
+/** One user's queue of GPS check-ins and check-outs taken offline. */
 export class GpsOfflineQueue {
-  /** Sends queued events in order; yields how many were sent. Nothing is queued yet. */
+  private readonly ds: AttendanceRemoteDatasource;
+  private readonly prefix: string;
+  private readonly isActiveCheck: () => boolean;
+  private readonly files: () => Files;
+  private readonly deviceId: () => Promise<string | null>;
+  private readonly uuid: () => string;
+  private readonly now: () => Date;
+
+  constructor(options: GpsOfflineQueueOptions) {
+    this.ds = options.datasource;
+    this.prefix = scopePrefix(options.userId, options.employeeId);
+    const scoped = options.userId != null && options.employeeId != null;
+    this.isActiveCheck = () => scoped && options.isActive();
+    this.files = options.files ?? (() => platform().files);
+    this.deviceId = options.installationId ?? (() => installationId());
+    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.now = options.now ?? (() => new Date());
+  }
+
+  get queueFile() {
+    return this.prefix + kQueueName;
+  }
+
+  get rejectedFile() {
+    return this.prefix + kRejectedName;
+  }
+
+  async enqueue(
+    action: GpsQueueAction,
+    clientTimestamp: Date | LocalDateTime,
+    latitude: number,
+    longitude: number,
+    accuracyMeters?: number | null,
+    eventId?: string | null,
+  ): Promise<void> {
+    return exclusive(async () => {
+      if (!this.isActiveCheck()) throw new Error('No active attendance session');
+      const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
+      const id = eventId ?? this.uuid();
+      if (queue.some((entry) => entry.id === id)) return;
+      const at = clientTimestamp instanceof Date ? localDateTime(clientTimestamp) : clientTimestamp;
+      const entry = new GpsQueueEntry(id, action, latitude, longitude, at, accuracyMeters ?? null);
+      await this.store(this.queueFile, [...queue, entry]);
+    });
+  }
+
+  /** The queued events in file order; an unreadable element is left out. */
+  async readAll(): Promise<GpsQueueEntry[]> {
+    if (!this.isActiveCheck()) return [];
+    return (await this.decode(this.queueFile, GpsQueueEntry.fromJson)).entries;
+  }
+
+  async readRejected(): Promise<GpsRejectedEntry[]> {
+    if (!this.isActiveCheck()) return [];
+    return (await this.decode(this.rejectedFile, GpsRejectedEntry.fromJson)).entries;
+  }
+
+  async dismissRejected(id: string): Promise<void> {
+    return exclusive(async () => {
+      if (!this.isActiveCheck()) return;
+      const rejected = await this.load(this.rejectedFile, GpsRejectedEntry.fromJson);
+      await this.store(
+        this.rejectedFile,
+        rejected.filter((entry) => entry.id !== id),
+      );
+    });
+  }
+
+  async isOnline(): Promise<boolean> {
+    try {
+      return (await platform().network.current()).some((result) => result !== 'none');
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sends the queued events in order; how many the service accepted. */
   async syncPending(): Promise<number> {
-    return 0;
+    return exclusive(async () => {
+      if (!this.isActiveCheck() || !(await this.isOnline())) return 0;
+      const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
+      if (queue.length === 0) return 0;
+      const deviceId = await this.deviceId();
+      const kept: GpsQueueEntry[] = [];
+      const refused: GpsRejectedEntry[] = [];
+      let accepted = 0;
+      for (const entry of queue) {
+        // Once one event stays, the later ones wait too: the service sees the presses in order.
+        if (kept.length > 0 || !this.isActiveCheck()) {
+          kept.push(entry);
+          continue;
+        }
+        const outcome = await this.send(entry, deviceId);
+        if (outcome === 'accepted') accepted++;
+        else if (outcome === 'keep') kept.push(entry);
+        else refused.push(new GpsRejectedEntry(entry, friendlyError(outcome).message));
+      }
+      if (kept.length === queue.length) return 0;
+      if (refused.length > 0) {
+        // The refused events are safe before they leave the queue.
+        const old = await this.load(this.rejectedFile, GpsRejectedEntry.fromJson);
+        const known = new Set(old.map((entry) => entry.id));
+        await this.store(this.rejectedFile, [
+          ...old,
+          ...refused.filter((entry) => !known.has(entry.id)),
+        ]);
+      }
+      await this.store(this.queueFile, kept);
+      return accepted;
+    });
+  }
+
+  private async send(
+    entry: GpsQueueEntry,
+    deviceId: string | null,
+  ): Promise<'accepted' | 'keep' | ApiException> {
+    const event = {
+      latitude: entry.latitude,
+      longitude: entry.longitude,
+      clientTimestamp: entry.clientTimestamp,
+      eventId: entry.id,
+      deviceId,
+      accuracyMeters: entry.accuracyMeters,
+    };
+    try {
+      await (entry.action === 'checkIn' ? this.ds.gpsCheckIn(event) : this.ds.gpsCheckOut(event));
+      return 'accepted';
+    } catch (error) {
+      if (isRefusal(error)) return error;
+      if (error instanceof WireError) {
+        // The service acted on it; the event id makes a resend harmless, but there is no need.
+        logError(error, null, 'gps queue reply');
+        return 'accepted';
+      }
+      return 'keep';
+    }
+  }
+
+  /** Reads a file as entries; a missing, blank or undecodable file is empty. */
+  private async decode<T extends { toJson(): unknown }>(
+    name: string,
+    read: (json: unknown) => T,
+  ): Promise<Decoded<T>> {
+    const bytes = await this.files().read('data', name);
+    const none: Decoded<T> = { entries: [], unreadable: [], undecodable: false };
+    if (bytes === null) return none;
+    let json: unknown;
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      if (text.trim() === '') return none;
+      json = JSON.parse(text);
+    } catch {
+      return { ...none, undecodable: true };
+    }
+    if (!Array.isArray(json)) return { ...none, undecodable: true };
+    const decoded: Decoded<T> = { ...none };
+    for (const element of json) {
+      try {
+        decoded.entries.push(read(element));
+      } catch {
+        decoded.unreadable.push(element);
+      }
+    }
+    return decoded;
+  }
+
+  /** Inside the chain: reads a file and sets aside whatever cannot be read, before any write. */
+  private async load<T extends { toJson(): unknown }>(
+    name: string,
+    read: (json: unknown) => T,
+  ): Promise<T[]> {
+    const decoded = await this.decode(name, read);
+    if (decoded.undecodable) {
+      const stamp = localTimestampText(localDateTime(this.now())).replace(/[-:.]/g, '');
+      await this.files().rename('data', name, `${name}.unreadable-${stamp}`);
+    }
+    if (decoded.unreadable.length > 0) {
+      const side = this.prefix + kUnreadableName;
+      const old = await this.files().read('data', side);
+      let kept: unknown[] = [];
+      try {
+        const json: unknown = old === null ? [] : JSON.parse(new TextDecoder().decode(old));
+        if (Array.isArray(json)) kept = json;
+      } catch {
+        // An undecodable side file is itself set aside, never overwritten.
+        const stamp = localTimestampText(localDateTime(this.now())).replace(/[-:.]/g, '');
+        await this.files().rename('data', side, `${side}.unreadable-${stamp}`);
+      }
+      await this.writeWhole(side, [...kept, ...decoded.unreadable]);
+      await this.store(name, decoded.entries);
+    }
+    return decoded.entries;
+  }
+
+  private store(name: string, entries: readonly { toJson(): unknown }[]): Promise<void> {
+    return this.writeWhole(
+      name,
+      entries.map((entry) => entry.toJson()),
+    );
+  }
+
+  /** Written aside and renamed over the old file, so a kill leaves one list whole. */
+  private async writeWhole(name: string, json: unknown[]): Promise<void> {
+    const files = this.files();
+    const temporary = `${name}.tmp`;
+    await files.write('data', temporary, new TextEncoder().encode(JSON.stringify(json)));
+    await files.rename('data', temporary, name);
   }
 }
 
-export const gpsOfflineQueueProvider = provider(
-  'gpsOfflineQueueProvider',
-  () => new GpsOfflineQueue(),
-);
+export const gpsOfflineQueueProvider = provider('gpsOfflineQueueProvider', (ref) => {
+  const pair = () => {
+    const user = ref.read(authProvider).user;
+    return { userId: user?.id ?? null, employeeId: user?.employeeId ?? null };
+  };
+  const scope = pair();
+  // A new queue object only when the pair changes, not on every change of the session.
+  ref.listen(authProvider, () => {
+    const now = pair();
+    if (now.userId !== scope.userId || now.employeeId !== scope.employeeId) ref.invalidateSelf();
+  });
+  return new GpsOfflineQueue({
+    datasource: ref.read(attendanceDsProvider),
+    ...scope,
+    isActive: () => {
+      if (ref.disposed) return false;
+      const now = pair();
+      return now.userId === scope.userId && now.employeeId === scope.employeeId;
+    },
+  });
+});

@@ -1,0 +1,141 @@
+import { localDateTime, pad2, wireDay, type LocalDateTime } from '../utils/calendar-day';
+
+export type GpsQueueAction = 'checkIn' | 'checkOut';
+
+const kActions: readonly GpsQueueAction[] = ['checkIn', 'checkOut'];
+
+/** Local date-time text with milliseconds and no zone: "2026-01-02T10:00:00.000". */
+export function localTimestampText(value: LocalDateTime): string {
+  const ms = String(value.millisecond ?? 0).padStart(3, '0');
+  const time = `${pad2(value.hour ?? 0)}:${pad2(value.minute ?? 0)}:${pad2(value.second ?? 0)}`;
+  return `${wireDay(value)}T${time}.${ms}`;
+}
+
+const kLocalText = /^(-?\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?$/;
+
+/** ISO 8601 text as device-local fields; a text with a zone is moved into the device's zone. */
+export function parseTimestamp(text: string): LocalDateTime {
+  const m = kLocalText.exec(text);
+  if (m) {
+    const value = {
+      year: Number(m[1]),
+      month: Number(m[2]),
+      day: Number(m[3]),
+      hour: Number(m[4]),
+      minute: Number(m[5]),
+      second: Number(m[6] ?? 0),
+      // Finer digits than milliseconds are dropped: a Date holds no more.
+      millisecond: Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)),
+    };
+    if (
+      value.month >= 1 &&
+      value.month <= 12 &&
+      value.day >= 1 &&
+      value.day <= 31 &&
+      value.hour <= 23 &&
+      value.minute <= 59 &&
+      value.second <= 59
+    ) {
+      return value;
+    }
+  } else if (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(text)) {
+    const instant = new Date(text);
+    if (!Number.isNaN(instant.getTime())) return localDateTime(instant);
+  }
+  throw new TypeError(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
+}
+
+function field(json: Record<string, unknown>, key: string): unknown {
+  if (!(key in json)) throw new TypeError(`missing "${key}"`);
+  return json[key];
+}
+
+function number(json: Record<string, unknown>, key: string): number {
+  const value = field(json, key);
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`"${key}" is not a number`);
+  }
+  return value;
+}
+
+function object(json: unknown): Record<string, unknown> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('not an object');
+  }
+  return json as Record<string, unknown>;
+}
+
+/** One GPS event taken while the service could not be reached. */
+export class GpsQueueEntry {
+  constructor(
+    readonly id: string,
+    readonly action: GpsQueueAction,
+    readonly latitude: number,
+    readonly longitude: number,
+    readonly clientTimestamp: LocalDateTime,
+    readonly accuracyMeters: number | null = null,
+  ) {}
+
+  /** The press's day, YYYY-MM-DD. */
+  get localDate(): string {
+    return wireDay(this.clientTimestamp);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      id: this.id,
+      action: this.action,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      clientTimestamp: localTimestampText(this.clientTimestamp),
+    };
+    if (this.accuracyMeters != null) json.accuracyMeters = this.accuracyMeters;
+    return json;
+  }
+
+  static fromJson(raw: unknown): GpsQueueEntry {
+    const json = object(raw);
+    const id = field(json, 'id');
+    if (typeof id !== 'string') throw new TypeError('"id" is not a text');
+    const action = field(json, 'action');
+    if (!kActions.includes(action as GpsQueueAction)) {
+      throw new TypeError(`"action" names no member: ${JSON.stringify(action)}`);
+    }
+    const at = field(json, 'clientTimestamp');
+    if (typeof at !== 'string') throw new TypeError('"clientTimestamp" is not a text');
+    const accuracy = json.accuracyMeters;
+    if (accuracy != null && (typeof accuracy !== 'number' || !Number.isFinite(accuracy))) {
+      throw new TypeError('"accuracyMeters" is not a number');
+    }
+    return new GpsQueueEntry(
+      id,
+      action as GpsQueueAction,
+      number(json, 'latitude'),
+      number(json, 'longitude'),
+      parseTimestamp(at),
+      accuracy ?? null,
+    );
+  }
+}
+
+/** An event the service refused for good, with the reason shown to the user. */
+export class GpsRejectedEntry {
+  constructor(
+    readonly entry: GpsQueueEntry,
+    readonly reason: string,
+  ) {}
+
+  get id() {
+    return this.entry.id;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { ...this.entry.toJson(), reason: this.reason };
+  }
+
+  static fromJson(raw: unknown): GpsRejectedEntry {
+    const reason = object(raw).reason;
+    if (reason != null && typeof reason !== 'string') throw new TypeError('"reason" is not a text');
+    return new GpsRejectedEntry(GpsQueueEntry.fromJson(raw), reason ?? '');
+  }
+}
