@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gpsAutoSyncProvider } from '../core/attendance/gps-auto-sync';
 import { gpsOfflineQueueProvider } from '../core/attendance/gps-offline-queue';
-import { fakeAuth } from '../core/auth/testing';
-import { Container } from '../core/providers';
+import {
+  AttendanceRemoteDatasource,
+  attendanceDsProvider,
+} from '../core/attendance/attendance-remote-datasource';
+import { attendanceJson } from '../core/attendance/testing';
+import { fakeAuth, fakeAuthOf } from '../core/auth/testing';
+import { clientWithDoubles, ok } from '../core/network/test-helpers';
+import { Container, overrideWithValue } from '../core/providers';
 import { routerProvider, setMemoryRoutingForTesting } from '../core/router/router-provider';
 import { promptAppUpdateIfNeeded } from '../features/app_update';
 import { startDuties } from './corvane-mobile-app';
@@ -43,5 +49,49 @@ describe('startDuties', () => {
     container.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(promptAppUpdateIfNeeded).not.toHaveBeenCalled();
+  });
+
+  it("replays the signed-in user's queue after the first frame", async () => {
+    const { doubles, client } = clientWithDoubles({ access: 'acc-1' });
+    doubles.files.seed({
+      'data/u1%3Ae1_gps_attendance_queue.json': JSON.stringify([
+        {
+          id: 'ev-1',
+          action: 'checkIn',
+          latitude: 1,
+          longitude: 2,
+          clientTimestamp: '2026-01-02T10:00:00.000',
+        },
+      ]),
+    });
+    doubles.http.reply('POST', '/attendance/check-in', ok(attendanceJson()));
+    const container = new Container([
+      fakeAuth(),
+      overrideWithValue(attendanceDsProvider, new AttendanceRemoteDatasource(client)),
+    ]);
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
+    container.read(routerProvider);
+    startDuties(container);
+    expect(doubles.http.sent('POST', '/attendance/check-in')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.waitFor(() =>
+      expect(doubles.files.text('data/u1%3Ae1_gps_attendance_queue.json')).toBe('[]'),
+    );
+    expect(doubles.http.sent('POST', '/attendance/check-in')).toHaveLength(1);
+  });
+
+  it('touches no file when nobody is signed in', async () => {
+    const { doubles } = clientWithDoubles();
+    const { container } = started();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await container.read(gpsOfflineQueueProvider).syncPending()).toBe(0);
+    expect(doubles.files.writes).toEqual([]);
+  });
+
+  it('swallows a failed replay', async () => {
+    const { sync } = started();
+    sync.mockRejectedValue(new Error('disk gone'));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sync).toHaveBeenCalledOnce();
   });
 });

@@ -4,8 +4,15 @@ import type { FilesDouble } from '../../platform/files/double';
 import { clientWithDoubles, fail, ok } from '../network/test-helpers';
 import { friendlyError } from '../network/friendly-error';
 import { ApiException } from '../network/api-exception';
-import { AttendanceRemoteDatasource } from './attendance-remote-datasource';
-import { GpsOfflineQueue, GpsQueueEntry, scopePrefix } from './gps-offline-queue';
+import { fakeAuth, fakeAuthOf } from '../auth/testing';
+import { Container, overrideWithValue } from '../providers';
+import { AttendanceRemoteDatasource, attendanceDsProvider } from './attendance-remote-datasource';
+import {
+  GpsOfflineQueue,
+  GpsQueueEntry,
+  gpsOfflineQueueProvider,
+  scopePrefix,
+} from './gps-offline-queue';
 import { attendanceJson } from './testing';
 
 const kQueue = 'data/u1%3Ae1_gps_attendance_queue.json';
@@ -316,5 +323,46 @@ describe('GpsOfflineQueue.syncPending', () => {
     expect(await replay).toBe(1);
     await added;
     expect(queuedIds()).toEqual(['late']);
+  });
+});
+
+describe('gpsOfflineQueueProvider', () => {
+  function signedIn() {
+    const made = clientWithDoubles({ access: 'acc-1' });
+    const container = new Container([
+      fakeAuth(),
+      overrideWithValue(attendanceDsProvider, new AttendanceRemoteDatasource(made.client)),
+    ]);
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
+    return { container, files: made.doubles.files, http: made.http };
+  }
+
+  it('builds a new queue only when the user or employee id changes', () => {
+    const { container } = signedIn();
+    const first = container.read(gpsOfflineQueueProvider);
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1', name: 'اسم آخر' });
+    expect(container.read(gpsOfflineQueueProvider)).toBe(first);
+    fakeAuthOf(container).setUser({ id: 'u2', employeeId: 'e2' });
+    expect(container.read(gpsOfflineQueueProvider)).not.toBe(first);
+  });
+
+  it("never sends one user's events under another", async () => {
+    const { container, files, http } = signedIn();
+    const a = container.read(gpsOfflineQueueProvider);
+    await a.enqueue('checkIn', at(10), 1, 2, null, 'a-ev');
+    fakeAuthOf(container).setUser({ id: 'u2', employeeId: 'e2' });
+    await expect(a.enqueue('checkIn', at(11), 1, 2)).rejects.toThrow(
+      'No active attendance session',
+    );
+    expect(await a.syncPending()).toBe(0);
+    const b = container.read(gpsOfflineQueueProvider);
+    await b.enqueue('checkIn', at(12), 1, 2, null, 'b-ev');
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
+    http.replyAlways('POST', kCheckIn, ok(attendanceJson()));
+    expect(await container.read(gpsOfflineQueueProvider).syncPending()).toBe(1);
+    expect(http.sent('POST', kCheckIn).map((r) => (r.body as { eventId: string }).eventId)).toEqual(
+      ['a-ev'],
+    );
+    expect(files.text('data/u2%3Ae2_gps_attendance_queue.json')).toContain('b-ev');
   });
 });
