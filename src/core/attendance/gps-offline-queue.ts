@@ -6,17 +6,13 @@ import { friendlyError } from '../network/friendly-error';
 import { logError } from '../network/log-error';
 import { provider } from '../providers';
 import { localDateTime, type LocalDateTime } from '../utils/calendar-day';
+import { isoDateTimeText } from '../utils/dates';
 import { WireError } from '../utils/wire';
 import {
   attendanceDsProvider,
   type AttendanceRemoteDatasource,
 } from './attendance-remote-datasource';
-import {
-  GpsQueueEntry,
-  GpsRejectedEntry,
-  localTimestampText,
-  type GpsQueueAction,
-} from './gps-queue-entry';
+import { GpsQueueEntry, GpsRejectedEntry, type GpsQueueAction } from './gps-queue-entry';
 import { installationId } from './installation-id';
 
 export { GpsQueueEntry, GpsRejectedEntry, type GpsQueueAction } from './gps-queue-entry';
@@ -246,7 +242,7 @@ export class GpsOfflineQueue {
   ): Promise<T[]> {
     const decoded = await this.decode(name, read);
     if (decoded.undecodable) {
-      const stamp = localTimestampText(localDateTime(this.now())).replace(/[-:.]/g, '');
+      const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
       await this.files().rename('data', name, `${name}.unreadable-${stamp}`);
     }
     if (decoded.unreadable.length > 0) {
@@ -258,7 +254,7 @@ export class GpsOfflineQueue {
         if (Array.isArray(json)) kept = json;
       } catch {
         // An undecodable side file is itself set aside, never overwritten.
-        const stamp = localTimestampText(localDateTime(this.now())).replace(/[-:.]/g, '');
+        const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
         await this.files().rename('data', side, `${side}.unreadable-${stamp}`);
       }
       await this.writeWhole(side, [...kept, ...decoded.unreadable]);

@@ -1,48 +1,20 @@
-import { localDateTime, pad2, wireDay, type LocalDateTime } from '../utils/calendar-day';
+import { localDateTime, wireDay, type LocalDateTime } from '../utils/calendar-day';
+import { isoDateTimeText, parseIsoMoment } from '../utils/dates';
 
 export type GpsQueueAction = 'checkIn' | 'checkOut';
 
 const kActions: readonly GpsQueueAction[] = ['checkIn', 'checkOut'];
 
-/** Local date-time text with milliseconds and no zone: "2026-01-02T10:00:00.000". */
-export function localTimestampText(value: LocalDateTime): string {
-  const ms = String(value.millisecond ?? 0).padStart(3, '0');
-  const time = `${pad2(value.hour ?? 0)}:${pad2(value.minute ?? 0)}:${pad2(value.second ?? 0)}`;
-  return `${wireDay(value)}T${time}.${ms}`;
-}
-
-const kLocalText = /^(-?\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?$/;
-
 /** ISO 8601 text as device-local fields; a text with a zone is moved into the device's zone. */
 export function parseTimestamp(text: string): LocalDateTime {
-  const m = kLocalText.exec(text);
-  if (m) {
-    const value = {
-      year: Number(m[1]),
-      month: Number(m[2]),
-      day: Number(m[3]),
-      hour: Number(m[4]),
-      minute: Number(m[5]),
-      second: Number(m[6] ?? 0),
-      // Finer digits than milliseconds are dropped: a Date holds no more.
-      millisecond: Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)),
-    };
-    if (
-      value.month >= 1 &&
-      value.month <= 12 &&
-      value.day >= 1 &&
-      value.day <= 31 &&
-      value.hour <= 23 &&
-      value.minute <= 59 &&
-      value.second <= 59
-    ) {
-      return value;
-    }
-  } else if (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(text)) {
-    const instant = new Date(text);
-    if (!Number.isNaN(instant.getTime())) return localDateTime(instant);
+  let moment;
+  try {
+    moment = parseIsoMoment(text);
+  } catch {
+    throw new TypeError(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   }
-  throw new TypeError(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
+  if (moment instanceof Date) return localDateTime(moment);
+  return { hour: 0, minute: 0, second: 0, millisecond: 0, ...moment };
 }
 
 function field(json: Record<string, unknown>, key: string): unknown {
@@ -87,7 +59,7 @@ export class GpsQueueEntry {
       action: this.action,
       latitude: this.latitude,
       longitude: this.longitude,
-      clientTimestamp: localTimestampText(this.clientTimestamp),
+      clientTimestamp: isoDateTimeText(this.clientTimestamp),
     };
     if (this.accuracyMeters != null) json.accuracyMeters = this.accuracyMeters;
     return json;

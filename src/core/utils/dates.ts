@@ -140,3 +140,33 @@ export function fmtStamp(moment: Moment): string {
       : { ...moment, hour: moment.hour ?? 0, minute: moment.minute ?? 0 };
   return `${slashDay(at)} ${pad2(at.hour)}:${pad2(at.minute)}`;
 }
+
+function isoYear(year: number): string {
+  if (year >= 0 && year <= 9999) return String(year).padStart(4, '0');
+  return `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
+}
+
+/**
+ * A date-time as ISO 8601 text: an instant by its UTC fields with "Z", a
+ * device-local value by its own fields with no zone.
+ */
+export function isoDateTimeText(moment: Moment): string {
+  const utc = moment instanceof Date;
+  const f = utc
+    ? {
+        year: moment.getUTCFullYear(),
+        month: moment.getUTCMonth() + 1,
+        day: moment.getUTCDate(),
+        hour: moment.getUTCHours(),
+        minute: moment.getUTCMinutes(),
+        second: moment.getUTCSeconds(),
+        millisecond: moment.getUTCMilliseconds(),
+      }
+    : moment;
+  const ms = String(f.millisecond ?? 0).padStart(3, '0');
+  return (
+    `${isoYear(f.year)}-${pad2(f.month)}-${pad2(f.day)}` +
+    `T${pad2(f.hour ?? 0)}:${pad2(f.minute ?? 0)}:${pad2(f.second ?? 0)}.${ms}` +
+    (utc ? 'Z' : '')
+  );
+}

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 export {
   ProjectEntity,
   ProjectLink,
-  isoDateTimeText,
   projectGeofenceJson,
   projectLinkKey,
   projectLocationJson,

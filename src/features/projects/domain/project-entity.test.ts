@@ -3,8 +3,8 @@ import { GeoPoint } from '../../../core/maps/geo-point';
 import { ProjectGeofence } from '../../../core/maps/project-geofence';
 import { WireError } from '../../../core/utils/wire';
 import { projectJson } from '../testing';
+import { isoDateTimeText } from '../../../core/utils/dates';
 import {
-  isoDateTimeText,
   ProjectEntity,
   ProjectLink,
   projectLocationJson,

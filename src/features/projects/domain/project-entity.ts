@@ -6,7 +6,8 @@ import {
   projectTypesLabelAr,
 } from '../../../core/enums/shared-enums';
 import { GeoPoint } from '../../../core/maps/geo-point';
-import { pad2, type Moment } from '../../../core/utils/calendar-day';
+import type { Moment } from '../../../core/utils/calendar-day';
+import { isoDateTimeText } from '../../../core/utils/dates';
 import {
   readEnum,
   readInteger,
@@ -290,36 +291,6 @@ export class ProjectEntity implements ProjectFields {
     for (const link of cleared) fields[linkFields[link]] = null;
     return new ProjectEntity(fields as unknown as ProjectFields);
   }
-}
-
-function isoYear(year: number): string {
-  if (year >= 0 && year <= 9999) return String(year).padStart(4, '0');
-  return `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
-}
-
-/**
- * A date-time as ISO 8601 text: an instant by its UTC fields with "Z", a
- * device-local value by its own fields with no zone.
- */
-export function isoDateTimeText(moment: Moment): string {
-  const utc = moment instanceof Date;
-  const f = utc
-    ? {
-        year: moment.getUTCFullYear(),
-        month: moment.getUTCMonth() + 1,
-        day: moment.getUTCDate(),
-        hour: moment.getUTCHours(),
-        minute: moment.getUTCMinutes(),
-        second: moment.getUTCSeconds(),
-        millisecond: moment.getUTCMilliseconds(),
-      }
-    : moment;
-  const ms = String(f.millisecond ?? 0).padStart(3, '0');
-  return (
-    `${isoYear(f.year)}-${pad2(f.month)}-${pad2(f.day)}` +
-    `T${pad2(f.hour ?? 0)}:${pad2(f.minute ?? 0)}:${pad2(f.second ?? 0)}.${ms}` +
-    (utc ? 'Z' : '')
-  );
 }
 
 type Json = Record<string, unknown>;
