@@ -4,6 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, ok } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
+import { baghdadDay } from '../lib/days';
 import { kReports, type ReportInfo } from '../lib/report-catalog';
 import { kPdfType, kXlsxType, reportPdf, reportXlsx, type ReportTable } from '../lib/report-files';
 import { requireUser } from '../lib/session';
@@ -38,11 +39,6 @@ function reportTable(store: Store, key: string, report: ReportInfo): ReportTable
   return { title: report.name, columns: ['الرقم', 'البيان'], rows: [] };
 }
 
-/** "2026-12-21": the Baghdad (UTC+3) day of the time. */
-function baghdadYmd(ms: number): string {
-  return new Date(ms + 3 * 3600_000).toISOString().slice(0, 10);
-}
-
 function reportFile(store: Store, key: string, report: ReportInfo, format: ReportFormat) {
   const table = reportTable(store, key, report);
   const rows = table.rows.length;
@@ -51,7 +47,7 @@ function reportFile(store: Store, key: string, report: ReportInfo, format: Repor
     format === 'pdf'
       ? reportPdf(`Report ${key} - format ${format} - ${rows} rows`)
       : reportXlsx(table, new Date(stamp));
-  const name = `${key}-${baghdadYmd(stamp)}.${format === 'pdf' ? 'pdf' : 'xlsx'}`;
+  const name = `${key}-${baghdadDay(stamp)}.${format === 'pdf' ? 'pdf' : 'xlsx'}`;
   return { bytes, name, mimeType: format === 'pdf' ? kPdfType : kXlsxType, rows };
 }
 
