@@ -212,6 +212,26 @@ function invalidState(c: Context, message: string) {
   return fail(c, 409, 'INVALID_STATE_TRANSITION', message);
 }
 
+/**
+ * What every action on one record checks first, in the service's order: the
+ * right, the record, a JSON body, its version. A reply means it was refused.
+ */
+async function openRecordAction(
+  c: Context<StandInEnv>,
+  store: Store,
+  permission: string,
+  barred = false,
+): Promise<Response | { employee: EmployeeRecord; body: JsonObject }> {
+  if (barred || missingPermission(c.var.user, permission)) return forbidden(c, permission);
+  const employee = store.employees.get(c.req.param('id') ?? '');
+  if (!employee) return notFound(c);
+  const { body, error } = await readJsonObject(c);
+  if (error) return error;
+  const stale = refuseStaleWrite(c, employee, body.version);
+  if (stale) return stale;
+  return { employee, body };
+}
+
 interface HireAccount {
   phone: string;
   password: string;
@@ -437,14 +457,9 @@ export function employeeRoutes(store: Store) {
 
   employees.post('/:id/terminate', async (c) => {
     const user = c.var.user;
-    const missing = missingPermission(user, 'employee.create');
-    if (missing) return forbidden(c, missing);
-    const employee = store.employees.get(c.req.param('id'));
-    if (!employee) return notFound(c);
-    const { body, error } = await readJsonObject(c);
-    if (error) return error;
-    const stale = refuseStaleWrite(c, employee, body.version);
-    if (stale) return stale;
+    const opened = await openRecordAction(c, store, 'employee.create');
+    if (opened instanceof Response) return opened;
+    const { employee, body } = opened;
     const problems: FieldProblem[] = [];
     for (const key of Object.keys(body)) {
       if (!['version', 'reason', 'terminationDate'].includes(key)) {
@@ -485,14 +500,9 @@ export function employeeRoutes(store: Store) {
 
   employees.post('/:id/rehire', async (c) => {
     const user = c.var.user;
-    const missing = missingPermission(user, 'employee.create');
-    if (missing) return forbidden(c, missing);
-    const employee = store.employees.get(c.req.param('id'));
-    if (!employee) return notFound(c);
-    const { body, error } = await readJsonObject(c);
-    if (error) return error;
-    const stale = refuseStaleWrite(c, employee, body.version);
-    if (stale) return stale;
+    const opened = await openRecordAction(c, store, 'employee.create');
+    if (opened instanceof Response) return opened;
+    const { employee, body } = opened;
     const unknown = Object.keys(body).filter((key) => key !== 'version');
     if (unknown.length > 0) {
       return refuseFields(
@@ -522,15 +532,15 @@ export function employeeRoutes(store: Store) {
 
   employees.post('/:id/transfer', async (c) => {
     const user = c.var.user;
-    const missing = missingPermission(user, 'employee.update');
     // The warehouse manager's right to edit records does not reach transfers.
-    if (missing || user.role === 'warehouseManager') return forbidden(c, 'employee.update');
-    const employee = store.employees.get(c.req.param('id'));
-    if (!employee) return notFound(c);
-    const { body, error } = await readJsonObject(c);
-    if (error) return error;
-    const stale = refuseStaleWrite(c, employee, body.version);
-    if (stale) return stale;
+    const opened = await openRecordAction(
+      c,
+      store,
+      'employee.update',
+      user.role === 'warehouseManager',
+    );
+    if (opened instanceof Response) return opened;
+    const { employee, body } = opened;
     const problems: FieldProblem[] = [];
     for (const key of Object.keys(body)) {
       if (key !== 'version' && key !== 'departmentId') {
