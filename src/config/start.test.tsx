@@ -29,13 +29,13 @@ describe('main', () => {
     });
     observer.observe(root, { childList: true });
 
-    await act(async () => {
-      await main(root);
-    });
+    const app = await act(() => main(root));
 
     expect(steps).toEqual(['orientation', 'remove erp_api_base_url', 'push', 'render']);
     expect(root.textContent).toContain('تمسار');
     observer.disconnect();
+    // Nothing of this app may run on after the test, when the page is gone.
+    act(() => app.unmount());
   });
 
   it('draws the splash alone first, then the sign-in form without a progress ring first', async () => {
@@ -56,13 +56,12 @@ describe('main', () => {
     });
     observer.observe(root, { childList: true, subtree: true });
 
-    await act(async () => {
-      await main(root);
-    });
+    const app = await act(() => main(root));
     await waitFor(() => expect(root.querySelector('main form')).not.toBeNull());
 
     // The restore found no session before the screen was built.
     expect(shown).toEqual(['splash', 'splash+form']);
     observer.disconnect();
+    act(() => app.unmount());
   });
 });

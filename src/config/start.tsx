@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { allowedRolesProvider } from '../core/auth/allowed-roles';
 import { SessionScope } from '../core/auth/session-scope';
 import { ErpConfig } from '../core/config/erp-config';
@@ -11,8 +11,8 @@ import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
 import { appRoutes } from './routes';
 
-/** The process entry: each awaited step ends before the next begins. */
-export async function main(rootElement: HTMLElement): Promise<void> {
+/** The process entry: each awaited step ends before the next begins. Gives the app's root. */
+export async function main(rootElement: HTMLElement): Promise<Root> {
   registerFontLicenses();
   registerRoutes(appRoutes);
   try {
@@ -23,9 +23,11 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   await ErpConfig.load();
   await PushNotifications.initialize();
   const overrides = [overrideWithValue(allowedRolesProvider, kMobileRoles)];
-  createRoot(rootElement).render(
+  const root = createRoot(rootElement);
+  root.render(
     <SessionScope overrides={overrides}>
       <CorvaneMobileApp />
     </SessionScope>,
   );
+  return root;
 }
