@@ -1,21 +1,53 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Connectivity } from '../../platform/network/types';
-import { fakeAuth, fakeAuthOf } from '../auth/testing';
-import { clientWithDoubles } from '../network/test-helpers';
-import { Container } from '../providers';
+import { fakeAuth, fakeAuthOf, type TestUserFields } from '../auth/testing';
+import { clientWithDoubles, ok } from '../network/test-helpers';
+import { AsyncValue, Container, overrideWithValue } from '../providers';
+import { AttendanceRemoteDatasource, attendanceDsProvider } from './attendance-remote-datasource';
 import { gpsAutoSyncProvider } from './gps-auto-sync';
-import { gpsOfflineQueueProvider } from './gps-offline-queue';
+import {
+  GpsOfflineQueue,
+  gpsOfflineQueueProvider,
+  gpsPendingCountProvider,
+  gpsQueueEntriesProvider,
+} from './gps-offline-queue';
+import { attendanceJson } from './testing';
 
-function setUp() {
-  const { doubles } = clientWithDoubles({ access: 'acc-1' });
-  const container = new Container([fakeAuth()]);
-  fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
-  const sync = vi.spyOn(container.read(gpsOfflineQueueProvider), 'syncPending');
-  sync.mockResolvedValue(0);
-  return { network: doubles.network, container, sync };
+const kCheckIn = '/attendance/check-in';
+const queueKey = (user: string, employee: string) =>
+  `data/${user}%3A${employee}_gps_attendance_queue.json`;
+
+const entry = (id: string) => ({
+  id,
+  action: 'checkIn',
+  latitude: 33.3,
+  longitude: 44.4,
+  clientTimestamp: '2026-01-02T10:00:00.000',
+});
+
+/** A container over the platform doubles, with the real queue and data source. */
+function signedInAs(user: TestUserFields | null) {
+  const made = clientWithDoubles({ access: 'acc-1' });
+  const container = new Container([
+    fakeAuth(),
+    overrideWithValue(attendanceDsProvider, new AttendanceRemoteDatasource(made.client)),
+  ]);
+  fakeAuthOf(container).setUser(user);
+  return { ...made, container };
 }
 
-describe('GpsAutoSync', () => {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('GpsAutoSync on connectivity', () => {
+  function setUp() {
+    const made = signedInAs({ id: 'u1', employeeId: 'e1' });
+    const sync = vi.spyOn(made.container.read(gpsOfflineQueueProvider), 'syncPending');
+    sync.mockResolvedValue(0);
+    return { network: made.doubles.network, container: made.container, sync };
+  }
+
   it.each<[string, Connectivity[][], number]>([
     ['[wifi, none]', [['wifi', 'none']], 1],
     ['[none]', [['none']], 0],
@@ -26,18 +58,22 @@ describe('GpsAutoSync', () => {
     container.read(gpsAutoSyncProvider).start();
     network.change(...events);
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(replays));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(sync).toHaveBeenCalledTimes(replays);
   });
 
-  it('subscribes once however often it starts, and lets go when disposed', () => {
-    const { network, container } = setUp();
+  it('subscribes once however often it starts, and lets go when disposed', async () => {
+    const { doubles, container } = signedInAs(null);
+    const replays = vi.spyOn(GpsOfflineQueue.prototype, 'syncPending').mockResolvedValue(0);
     const auto = container.read(gpsAutoSyncProvider);
     auto.start();
     auto.start();
-    expect(network.snapshot().listeners).toBe(1);
+    expect(doubles.network.snapshot().listeners).toBe(1);
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
+    await settle();
+    expect(replays).toHaveBeenCalledOnce();
     container.dispose();
-    expect(network.snapshot().listeners).toBe(0);
+    expect(doubles.network.snapshot().listeners).toBe(0);
   });
 
   it('swallows a failed replay', async () => {
@@ -46,5 +82,90 @@ describe('GpsAutoSync', () => {
     container.read(gpsAutoSyncProvider).start();
     network.change(['wifi']);
     await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+  });
+
+  it('reads the queue again once the replay is done', async () => {
+    const { doubles, http, container } = signedInAs({ id: 'u1', employeeId: 'e1' });
+    doubles.files.seed({ [queueKey('u1', 'e1')]: JSON.stringify([entry('a'), entry('b')]) });
+    expect(await container.read(gpsPendingCountProvider.future)).toBe(2);
+    // Slow enough that a read made before the replay ends would still see both.
+    http.replyAlways('POST', kCheckIn, { ...ok(attendanceJson()), delay: 20 });
+    container.read(gpsAutoSyncProvider).start();
+    doubles.network.change(['wifi']);
+    await vi.waitFor(() =>
+      expect(container.read(gpsPendingCountProvider)).toEqual(AsyncValue.data(0)),
+    );
+    expect(container.read(gpsQueueEntriesProvider)).toEqual(AsyncValue.data([]));
+    expect(http.sent('POST', kCheckIn)).toHaveLength(2);
+  });
+});
+
+describe('GpsAutoSync on a change of the signed-in pair', () => {
+  const a = { id: 'u1', employeeId: 'e1' };
+
+  it.each<[string, TestUserFields | null, (TestUserFields | null)[], string[]]>([
+    ['sign-in', null, [a], ['u1%3Ae1_gps_attendance_queue.json']],
+    ['a sign-in without an employee id', null, [{ id: 'u1' }], []],
+    [
+      'a profile refresh that brings the employee id',
+      { id: 'u1' },
+      [a],
+      ['u1%3Ae1_gps_attendance_queue.json'],
+    ],
+    ['a new name on the same pair', a, [{ ...a, name: 'اسم آخر' }], []],
+    ['a sign-out', a, [null], []],
+  ])('%s', async (_label, initial, steps, replayed) => {
+    const { container } = signedInAs(initial);
+    const files: string[] = [];
+    vi.spyOn(GpsOfflineQueue.prototype, 'syncPending').mockImplementation(function (
+      this: GpsOfflineQueue,
+    ) {
+      files.push(this.queueFile);
+      return Promise.resolve(0);
+    });
+    container.read(gpsAutoSyncProvider).start();
+    for (const user of steps) {
+      fakeAuthOf(container).setUser(user);
+      await settle();
+    }
+    expect(files).toEqual(replayed);
+  });
+
+  it.each<[string, boolean, [string, string][]]>([
+    [
+      'each change settled',
+      true,
+      [
+        ['a1', 'u1'],
+        ['b1', 'u2'],
+        ['a2', 'u1'],
+      ],
+    ],
+    ['all in one turn', false, [['a1', 'u1']]],
+  ])("A, B, A replays each user's own file under that user (%s)", async (_label, settled, sent) => {
+    const { doubles, http, container } = signedInAs(null);
+    doubles.files.seed({
+      [queueKey('u1', 'e1')]: JSON.stringify([entry('a1')]),
+      [queueKey('u2', 'e2')]: JSON.stringify([entry('b1')]),
+    });
+    const auth = fakeAuthOf(container);
+    const log: [string, string][] = [];
+    http.replyAlways('POST', kCheckIn, (request) => {
+      log.push([(request.body as { eventId: string }).eventId, auth.state.user?.id ?? '-']);
+      return ok(attendanceJson());
+    });
+    container.read(gpsAutoSyncProvider).start();
+    auth.setUser({ id: 'u1', employeeId: 'e1' });
+    if (settled) await vi.waitFor(() => expect(log).toHaveLength(1));
+    auth.setUser({ id: 'u2', employeeId: 'e2' });
+    if (settled) {
+      await vi.waitFor(() => expect(log).toHaveLength(2));
+      doubles.files.seed({ [queueKey('u1', 'e1')]: JSON.stringify([entry('a2')]) });
+    }
+    auth.setUser({ id: 'u1', employeeId: 'e1' });
+    await vi.waitFor(() => expect(doubles.files.text(queueKey('u1', 'e1'))).toBe('[]'));
+    await settle();
+    expect(log).toEqual(sent);
+    if (!settled) expect(doubles.files.text(queueKey('u2', 'e2'))).toContain('b1');
   });
 });

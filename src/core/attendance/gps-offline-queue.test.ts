@@ -11,6 +11,9 @@ import {
   GpsOfflineQueue,
   GpsQueueEntry,
   gpsOfflineQueueProvider,
+  gpsPendingCountProvider,
+  gpsQueueEntriesProvider,
+  gpsRejectedProvider,
   scopePrefix,
 } from './gps-offline-queue';
 import { attendanceJson } from './testing';
@@ -364,5 +367,30 @@ describe('gpsOfflineQueueProvider', () => {
       ['a-ev'],
     );
     expect(files.text('data/u2%3Ae2_gps_attendance_queue.json')).toContain('b-ev');
+  });
+
+  it("gives the current user's lists, read again for a new pair or when invalidated", async () => {
+    const { container, files } = signedIn();
+    files.seed({
+      [kQueue]: JSON.stringify([entryJson('a'), entryJson('b')]),
+      [kRejected]: JSON.stringify([{ ...entryJson('r'), reason: 'مرفوض' }]),
+      'data/u2%3Ae2_gps_attendance_queue.json': JSON.stringify([entryJson('z')]),
+    });
+    const ids = async () => (await container.read(gpsQueueEntriesProvider.future)).map((e) => e.id);
+    expect(await ids()).toEqual(['a', 'b']);
+    expect(await container.read(gpsPendingCountProvider.future)).toBe(2);
+    const [refused] = await container.read(gpsRejectedProvider.future);
+    expect([refused!.id, refused!.reason]).toEqual(['r', 'مرفوض']);
+
+    await container.read(gpsOfflineQueueProvider).enqueue('checkOut', at(12), 1, 2, null, 'c');
+    expect(await ids()).toEqual(['a', 'b']);
+    container.invalidate(gpsQueueEntriesProvider);
+    expect(await ids()).toEqual(['a', 'b', 'c']);
+    expect(await container.read(gpsPendingCountProvider.future)).toBe(3);
+
+    fakeAuthOf(container).setUser({ id: 'u2', employeeId: 'e2' });
+    expect(await ids()).toEqual(['z']);
+    expect(await container.read(gpsPendingCountProvider.future)).toBe(1);
+    expect(await container.read(gpsRejectedProvider.future)).toEqual([]);
   });
 });

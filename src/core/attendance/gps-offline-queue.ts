@@ -4,7 +4,7 @@ import { authProvider } from '../auth/auth-provider';
 import { ApiException } from '../network/api-exception';
 import { friendlyError } from '../network/friendly-error';
 import { logError } from '../network/log-error';
-import { provider } from '../providers';
+import { futureProvider, provider } from '../providers';
 import { localDateTime, type LocalDateTime } from '../utils/calendar-day';
 import { isoDateTimeText } from '../utils/dates';
 import { WireError } from '../utils/wire';
@@ -300,3 +300,18 @@ export const gpsOfflineQueueProvider = provider('gpsOfflineQueueProvider', (ref)
     },
   });
 });
+
+/** The signed-in user's queued events, read again when the queue changes or on invalidation. */
+export const gpsQueueEntriesProvider = futureProvider('gpsQueueEntriesProvider', (ref) =>
+  ref.watch(gpsOfflineQueueProvider).readAll(),
+);
+
+/** The events the service refused for good, read like the queue. */
+export const gpsRejectedProvider = futureProvider('gpsRejectedProvider', (ref) =>
+  ref.watch(gpsOfflineQueueProvider).readRejected(),
+);
+
+export const gpsPendingCountProvider = futureProvider(
+  'gpsPendingCountProvider',
+  async (ref) => (await ref.watch(gpsQueueEntriesProvider.future)).length,
+);
