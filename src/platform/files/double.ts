@@ -11,13 +11,51 @@ export interface FileWrite {
   to?: string;
 }
 
-/** Scriptable files for tests; `persist` keeps them across a page reload (as base64). */
+export type FileOperation = 'write' | 'append' | 'read' | 'digest' | 'remove' | 'rename';
+
+/** A scripted failure: the `nth` operation (1 = the next) that matches fails once, changing nothing. */
+export interface FileFault {
+  /** Operations that match; any when absent. */
+  kind?: FileOperation | readonly FileOperation[];
+  /** A key ("data/…") or a pattern over it; a rename matches on either name. */
+  key?: string | RegExp;
+  nth?: number;
+  error?: Error;
+}
+
+/** What every operation throws once the app has been killed. */
+export class Halted extends Error {
+  override readonly name = 'Halted';
+  constructor() {
+    super('the app was killed');
+  }
+}
+
+/**
+ * Scriptable files for tests; `persist` keeps them across a page reload (as base64).
+ *
+ * Every call of a `Files` method is one step. `halt(k)` kills the app after k
+ * more steps: from then on every call throws `Halted`, and a write or append
+ * the kill falls in leaves the first half of its bytes, as a torn write would.
+ * `survivor()` gives the files as the kill left them, for the next launch.
+ */
 export class FilesDouble implements Files {
   // Each file as the chunks it was written in, so appending copies nothing.
   private files = new Map<string, Uint8Array[]>();
   /** Every write, append and rename, in order. */
   readonly writes: FileWrite[] = [];
   failing = false;
+  /** Every step taken, failed ones included: its kind and key (a rename's old name). */
+  readonly operations: { kind: FileOperation; key: string }[] = [];
+  /**
+   * A rename onto an existing file as two steps, removing the old file first,
+   * as Capacitor's Android plugin does; a kill can fall between them.
+   */
+  renameRemovesFirst = false;
+  private faults: { fault: FileFault; left: number }[] = [];
+  private haltAt: number | null = null;
+  private dead = false;
+  private readonly unreadable = new Set<string>();
 
   constructor(private readonly persist?: { storage: Storage; key: string }) {
     if (persist) {
@@ -33,6 +71,7 @@ export class FilesDouble implements Files {
   seed(files: Record<string, Uint8Array | string>) {
     for (const [k, v] of Object.entries(files)) {
       this.files.set(k, [typeof v === 'string' ? new TextEncoder().encode(v) : v.slice()]);
+      this.unreadable.delete(k);
     }
     this.save();
   }
@@ -56,8 +95,59 @@ export class FilesDouble implements Files {
     this.failing = failing;
   }
 
-  private check() {
+  /** Scripts one failure; several wait side by side, each counting its own matches. */
+  failNext(fault: FileFault = {}) {
+    this.faults.push({ fault, left: fault.nth ?? 1 });
+  }
+
+  /** Steps taken so far. */
+  get steps(): number {
+    return this.operations.length;
+  }
+
+  /** Kills the app once `steps` more steps have been taken (0: at the next one). */
+  halt(steps = 0) {
+    this.haltAt = this.steps + steps;
+  }
+
+  /** True once the kill has come. */
+  get halted(): boolean {
+    return this.dead;
+  }
+
+  /** Makes an existing file fail to be read, as a bad sector would, until it is replaced or removed. */
+  spoil(key: string) {
+    if (!this.files.has(key)) throw new Error(`no such file: ${key}`);
+    this.unreadable.add(key);
+  }
+
+  /** A fresh double holding the files as they are now, spoiled ones still spoiled. */
+  survivor(): FilesDouble {
+    const next = new FilesDouble();
+    next.seed(this.snapshot());
+    for (const key of this.unreadable) next.unreadable.add(key);
+    next.renameRemovesFirst = this.renameRemovesFirst;
+    return next;
+  }
+
+  /**
+   * Takes one step. Throws when the app is dead, failing or a scripted fault
+   * matches; gives true when the kill falls in this step, which then never completes.
+   */
+  private step(kind: FileOperation, ...keys: string[]): boolean {
+    if (this.dead) throw new Halted();
+    this.operations.push({ kind, key: keys[0]! });
+    if (this.haltAt !== null && this.steps > this.haltAt) {
+      this.dead = true;
+      return true;
+    }
     if (this.failing) throw new Error('file system unavailable');
+    const index = this.faults.findIndex(({ fault }) => matches(fault, kind, keys));
+    if (index < 0) return false;
+    const entry = this.faults[index]!;
+    if (--entry.left > 0) return false;
+    this.faults.splice(index, 1);
+    throw entry.fault.error ?? new Error(`${kind} failed: ${keys.join(' → ')}`);
   }
 
   private save() {
@@ -66,31 +156,41 @@ export class FilesDouble implements Files {
     this.persist.storage.setItem(this.persist.key, JSON.stringify(stored));
   }
 
+  private readable(key: string): Uint8Array[] | undefined {
+    if (this.unreadable.has(key)) throw new Error(`cannot read ${key}: I/O error`);
+    return this.files.get(key);
+  }
+
   async write(folder: FileFolder, path: string, bytes: Uint8Array) {
-    this.check();
     const key = `${folder}/${checkFilePath(path)}`;
+    const killed = this.step('write', key);
     this.writes.push({ key, kind: 'write', bytes: bytes.byteLength });
-    this.files.set(key, [bytes.slice()]);
+    this.unreadable.delete(key);
+    this.files.set(key, [killed ? torn(bytes) : bytes.slice()]);
     this.save();
+    if (killed) throw new Halted();
   }
 
   async append(folder: FileFolder, path: string, bytes: Uint8Array) {
-    this.check();
     const key = `${folder}/${checkFilePath(path)}`;
+    const killed = this.step('append', key);
     this.writes.push({ key, kind: 'append', bytes: bytes.byteLength });
-    this.files.set(key, [...(this.files.get(key) ?? []), bytes.slice()]);
+    this.files.set(key, [...(this.files.get(key) ?? []), killed ? torn(bytes) : bytes.slice()]);
     this.save();
+    if (killed) throw new Halted();
   }
 
   async read(folder: FileFolder, path: string) {
-    this.check();
-    const chunks = this.files.get(`${folder}/${checkFilePath(path)}`);
+    const key = `${folder}/${checkFilePath(path)}`;
+    if (this.step('read', key)) throw new Halted();
+    const chunks = this.readable(key);
     return chunks ? joined(chunks) : null;
   }
 
   async digest(folder: FileFolder, path: string) {
-    this.check();
-    const chunks = this.files.get(`${folder}/${checkFilePath(path)}`);
+    const key = `${folder}/${checkFilePath(path)}`;
+    if (this.step('digest', key)) throw new Halted();
+    const chunks = this.readable(key);
     if (!chunks) return null;
     const bytes = joined(chunks);
     const sha256 = hexDigest(await crypto.subtle.digest('SHA-256', bytes));
@@ -98,22 +198,51 @@ export class FilesDouble implements Files {
   }
 
   async remove(folder: FileFolder, path: string) {
-    this.check();
-    this.files.delete(`${folder}/${checkFilePath(path)}`);
+    const key = `${folder}/${checkFilePath(path)}`;
+    if (this.step('remove', key)) throw new Halted();
+    this.files.delete(key);
+    this.unreadable.delete(key);
     this.save();
   }
 
   async rename(folder: FileFolder, from: string, to: string) {
-    this.check();
     checkRename(from, to);
     const key = `${folder}/${from}`;
+    const target = `${folder}/${to}`;
+    if (this.step('rename', key, target)) throw new Halted();
     const chunks = this.files.get(key);
     if (!chunks) throw new Error(`no such file: ${key}`);
-    this.writes.push({ key, kind: 'rename', bytes: 0, to: `${folder}/${to}` });
+    if (key === target) return;
+    this.writes.push({ key, kind: 'rename', bytes: 0, to: target });
+    if (this.renameRemovesFirst && this.files.has(target)) {
+      this.files.delete(target);
+      this.unreadable.delete(target);
+      this.save();
+      // The move is a step of its own.
+      if (this.step('rename', key, target)) throw new Halted();
+    }
     this.files.delete(key);
-    this.files.set(`${folder}/${to}`, chunks);
+    this.files.set(target, chunks);
+    if (this.unreadable.delete(key)) this.unreadable.add(target);
+    else this.unreadable.delete(target);
     this.save();
   }
+}
+
+/** The first half of the bytes: what a kill during a write may leave. */
+function torn(bytes: Uint8Array): Uint8Array {
+  return bytes.slice(0, bytes.byteLength >> 1);
+}
+
+function matches(fault: FileFault, kind: FileOperation, keys: readonly string[]): boolean {
+  if (fault.kind !== undefined) {
+    const kinds: readonly FileOperation[] =
+      typeof fault.kind === 'string' ? [fault.kind] : fault.kind;
+    if (!kinds.includes(kind)) return false;
+  }
+  const pattern = fault.key;
+  if (pattern === undefined) return true;
+  return keys.some((key) => (typeof pattern === 'string' ? key === pattern : pattern.test(key)));
 }
 
 function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
