@@ -9,6 +9,7 @@ import { kDefaultLifetimes } from './lib/tokens';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
+import { contractRoutes } from './routes/contracts';
 import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
 import { employeeRoutes } from './routes/employees';
@@ -22,6 +23,7 @@ import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { salaryDeductionRoutes } from './routes/salary-deductions';
 import { userControlRoutes } from './routes/users';
+import { warehouseRoutes } from './routes/warehouses';
 import { Store } from './state';
 
 export interface StandInOptions {
@@ -84,6 +86,8 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/projects', projectRoutes(store));
   api.route('/departments', departmentRoutes(store));
   api.route('/job-titles', jobTitleRoutes(store));
+  api.route('/contracts', contractRoutes(store));
+  api.route('/warehouses', warehouseRoutes(store));
   api.route('/notifications', notificationRoutes(store));
   api.route('/files', fileRoutes(store));
   api.route('/reports', reportRoutes(store));

@@ -4,6 +4,7 @@ import {
   buildSeed,
   type AttendanceRecord,
   type BonusRecord,
+  type ContractRecord,
   type DepartmentRecord,
   type EmployeeRecord,
   type JobTitleRecord,
@@ -13,6 +14,7 @@ import {
   type SalaryDeductionRecord,
   type StoredFileRecord,
   type UserRecord,
+  type WarehouseRecord,
 } from './seed';
 
 export interface DeviceToken {
@@ -61,6 +63,8 @@ export class Store {
   bonuses = new Map<string, BonusRecord>();
   leaves = new Map<string, LeaveRecord>();
   salaryDeductions = new Map<string, SalaryDeductionRecord>();
+  contracts = new Map<string, ContractRecord>();
+  warehouses = new Map<string, WarehouseRecord>();
   /** By push token: a device belongs to the last user who registered it. */
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
@@ -90,6 +94,8 @@ export class Store {
     this.bonuses = new Map(seed.bonuses.map((b) => [b.id, b]));
     this.leaves = new Map(seed.leaves.map((l) => [l.id, l]));
     this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));
+    this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
+    this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seed.releases;

@@ -6,6 +6,7 @@ import { baghdadDay } from '../lib/days';
 import { demoPassword, seedAccounts, type UserRecord } from './accounts';
 import { seedAttendance, type AttendanceRecord } from './attendance';
 import { seedBonuses, type BonusRecord } from './bonuses';
+import { seedContracts, type ContractRecord } from './contracts';
 import { seedDepartments, type DepartmentRecord } from './departments';
 import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
@@ -13,15 +14,18 @@ import { seedLeaves, type LeaveRecord } from './leaves';
 import { seedProjects, type ProjectRecord } from './projects';
 import { seedReleases, type ReleaseRecord } from './releases';
 import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
+import { seedWarehouses, type WarehouseRecord } from './warehouses';
 
 export { demoPassword, type UserRecord } from './accounts';
 export type { AttendanceRecord } from './attendance';
 export type { BonusRecord } from './bonuses';
+export type { ContractRecord } from './contracts';
 export { kSeedDepartments, type DepartmentRecord } from './departments';
 export type { EmployeeRecord, RateHistoryEntry } from './employees';
 export { kSeedJobTitles, type JobTitleRecord } from './job-titles';
 export { leaveDays, type LeaveRecord } from './leaves';
 export type { SalaryDeductionRecord } from './salary-deductions';
+export { kSeedWarehouses, type WarehouseRecord } from './warehouses';
 export type { StoredFileRecord } from './files';
 export type { GeoPoint, ProjectRecord } from './projects';
 export {
@@ -43,6 +47,8 @@ export interface SeedData {
   bonuses: BonusRecord[];
   leaves: LeaveRecord[];
   salaryDeductions: SalaryDeductionRecord[];
+  contracts: ContractRecord[];
+  warehouses: WarehouseRecord[];
 }
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -63,5 +69,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     bonuses: seedBonuses(employees, today),
     leaves,
     salaryDeductions: seedSalaryDeductions(employees, today),
+    contracts: seedContracts(employees, today),
+    warehouses: seedWarehouses(),
   };
 }

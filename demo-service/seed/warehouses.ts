@@ -1,0 +1,43 @@
+/** A warehouse of the demo company. */
+export interface WarehouseRecord {
+  id: string;
+  name: string;
+  location: string | null;
+  managerUserId: string | null;
+  version: number;
+}
+
+export const kSeedWarehouses: readonly WarehouseRecord[] = [
+  {
+    id: 'wh-main',
+    name: 'المخزن الرئيسي',
+    location: 'بغداد — الدورة',
+    managerUserId: 'usr-0005',
+    version: 1,
+  },
+  {
+    id: 'wh-site-karrada',
+    name: 'مخزن موقع الكرادة',
+    location: 'بغداد — الكرادة',
+    managerUserId: null,
+    version: 1,
+  },
+  {
+    id: 'wh-tools',
+    name: 'مخزن العدد والأدوات',
+    location: 'بغداد — الدورة',
+    managerUserId: null,
+    version: 1,
+  },
+  {
+    id: 'wh-basra',
+    name: 'مخزن البصرة',
+    location: 'البصرة — الزبير',
+    managerUserId: null,
+    version: 1,
+  },
+];
+
+export function seedWarehouses(): WarehouseRecord[] {
+  return kSeedWarehouses.map((w) => ({ ...w }));
+}
