@@ -15,6 +15,9 @@ import { PrintShareDouble } from './print-share/double';
 import { PushDouble } from './push/double';
 import { SecureStorageDouble } from './secure-storage/double';
 import { StatusBarDouble } from './status-bar/double';
+import { FilePickerDouble } from './file-picker/double';
+import { ImagePickerDouble } from './image-picker/double';
+import { ClipboardDouble } from './clipboard/double';
 
 export interface PlatformDoubles {
   preferences: PreferencesDouble;
@@ -34,6 +37,9 @@ export interface PlatformDoubles {
   appLifecycle: AppLifecycleDouble;
   haptics: HapticsDouble;
   network: NetworkDouble;
+  filePicker: FilePickerDouble;
+  imagePicker: ImagePickerDouble;
+  clipboard: ClipboardDouble;
 }
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
@@ -60,5 +66,9 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     haptics: new HapticsDouble(),
     // Connectivity starts afresh on every load.
     network: new NetworkDouble(),
+    // Picks are scripted per test with next(...); nothing persists.
+    filePicker: new FilePickerDouble(),
+    imagePicker: new ImagePickerDouble(),
+    clipboard: new ClipboardDouble(),
   };
 }

@@ -16,6 +16,9 @@ import type { PrintShare } from './print-share';
 import type { Push } from './push';
 import type { SecureStorage } from './secure-storage';
 import type { StatusBar } from './status-bar';
+import type { FilePicker } from './file-picker';
+import type { ImagePicker } from './image-picker';
+import type { Clipboard } from './clipboard';
 import { CapacitorAppInfo } from './app-info/capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
 import { CapacitorBackButton } from './back-button/capacitor';
@@ -33,6 +36,9 @@ import { CapacitorPrintShare } from './print-share/capacitor';
 import { CapacitorPush } from './push/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorStatusBar } from './status-bar/capacitor';
+import { CapacitorFilePicker } from './file-picker/capacitor';
+import { CapacitorImagePicker } from './image-picker/capacitor';
+import { CapacitorClipboard } from './clipboard/capacitor';
 import { WebAppInfo } from './app-info/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebBackButton } from './back-button/web';
@@ -50,6 +56,9 @@ import { WebPrintShare } from './print-share/web';
 import { WebPush } from './push/web';
 import { WebSecureStorage } from './secure-storage/web';
 import { WebStatusBar } from './status-bar/web';
+import { WebFilePicker } from './file-picker/web';
+import { WebImagePicker } from './image-picker/web';
+import { WebClipboard } from './clipboard/web';
 import { createDoubles, type PlatformDoubles } from './doubles';
 
 /** Every device facility the app uses. Nothing outside this folder talks to Capacitor. */
@@ -71,6 +80,9 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   haptics: Haptics;
   network: Network;
+  filePicker: FilePicker;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
 }
 
 declare global {
@@ -99,6 +111,9 @@ function nativePlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     haptics: new CapacitorHaptics(),
     network: new CapacitorNetwork(),
+    filePicker: new CapacitorFilePicker(),
+    imagePicker: new CapacitorImagePicker(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
@@ -122,6 +137,9 @@ function webPlatform(): Platform {
     appLifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     network: new WebNetwork(),
+    filePicker: new WebFilePicker(),
+    imagePicker: new WebImagePicker(),
+    clipboard: new WebClipboard(),
   };
 }
 
@@ -151,3 +169,4 @@ export function installTestPlatform(): PlatformDoubles {
 }
 
 export type { PlatformDoubles } from './doubles';
+export type { LocalFile } from './file-picker';

@@ -1,0 +1,22 @@
+/**
+ * Opens the browser's file chooser for one file and resolves with it, or
+ * with null when the user closes the chooser (the input's "cancel" event).
+ * Must run inside a user gesture, as every file chooser must.
+ */
+export function chooseFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    if (accept !== '') input.accept = accept;
+    input.hidden = true;
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    // Attached while open: some engines fire no events on a detached input.
+    document.body.append(input);
+    input.click();
+  });
+}

@@ -1,0 +1,2 @@
+export type * from './types';
+export { acceptFor, checkPickedName, extensionOf } from './types';

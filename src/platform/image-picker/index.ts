@@ -1,0 +1,2 @@
+export type * from './types';
+export { imageOptions, kDefaultImageMaxWidth, kDefaultImageQuality } from './types';
