@@ -93,10 +93,171 @@ describe('scripted faults', () => {
     [{ method: 'GET', path: '/health', status: 204 }],
     [{ method: 'GET', path: '/health', status: 500, times: 0 }],
     [{ method: 'GET', path: '/health' }],
+    [{ method: 'GET', path: '/health', afterRoute: true }],
+    [{ method: 'GET', path: '/health', status: 500, afterRoute: 'yes' }],
   ])('refuses the fault %j', async (fault) => {
     const reply = await addFault(fault);
     expect(reply.status).toBe(400);
     expect(reply.json.error.code).toBe('VALIDATION_ERROR');
+  });
+});
+
+describe('faults after the route', () => {
+  // 09:00 UTC; the engineer checks in inside the Karkh school's zone.
+  const kNow = Date.parse('2026-12-27T09:00:00Z');
+  const kEngineer = '07700000007';
+  const kAtSchool = { latitude: 33.3116, longitude: 44.3623 };
+  let token = '';
+
+  beforeEach(async () => {
+    standIn = buildStandIn({ control: true, now: () => kNow });
+    app = standIn.app;
+    token = (await signIn(app, kEngineer, PASSWORD)).accessToken;
+  });
+
+  const checkIn = (eventId: string) =>
+    call(app, 'POST', '/api/v1/attendance/check-in', {
+      token,
+      body: { ...kAtSchool, eventId, deviceId: 'dev-1' },
+    });
+  const gpsEvents = async () =>
+    (await call(app, 'GET', '/__control/attendance/gps-events')).json.data as unknown[];
+  const todays = () =>
+    [...standIn.store.attendance.values()].filter(
+      (d) => d.employeeId === 'emp-0007' && d.date === '2026-12-27',
+    );
+
+  it.each<[string, Record<string, unknown>, boolean, (sent: Promise<unknown>) => Promise<void>]>([
+    [
+      'drops the connection after acting',
+      { drop: true, afterRoute: true },
+      true,
+      (sent) => expect(sent).rejects.toThrow(/dropped/),
+    ],
+    [
+      'garbles the reply after acting, keeping its status',
+      { malformed: true, afterRoute: true },
+      true,
+      async (sent) => {
+        const response = (await sent) as Response;
+        expect(response.status).toBe(201);
+        const text = await response.text();
+        expect(text).not.toBe('');
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
+    [
+      'answers 503 after acting',
+      { status: 503, afterRoute: true },
+      true,
+      async (sent) => {
+        const response = (await sent) as Response;
+        expect(response.status).toBe(503);
+        expect(await response.json()).toMatchObject({ error: { code: 'SCRIPTED_FAULT' } });
+      },
+    ],
+    [
+      'answers something that is not the record after acting',
+      { body: { success: true, data: { saved: true } }, afterRoute: true },
+      true,
+      async (sent) => {
+        const response = (await sent) as Response;
+        expect(response.status).toBe(201);
+        expect(await response.json()).toEqual({ success: true, data: { saved: true } });
+      },
+    ],
+    [
+      'drops the connection before the route',
+      { drop: true },
+      false,
+      (sent) => expect(sent).rejects.toThrow(/dropped/),
+    ],
+  ])(
+    '%s; a resend of the event is answered once and counts once',
+    async (_l, fault, acted, see) => {
+      await call(app, 'POST', '/__control/faults', {
+        body: { method: 'POST', path: '/attendance/check-in', times: 1, ...fault },
+      });
+      const sent = Promise.resolve(
+        app.request('/api/v1/attendance/check-in', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ ...kAtSchool, eventId: 'ev-1', deviceId: 'dev-1' }),
+        }),
+      );
+      await see(sent);
+      expect(todays()).toHaveLength(acted ? 1 : 0);
+      expect(await gpsEvents()).toHaveLength(acted ? 1 : 0);
+
+      const again = await checkIn('ev-1');
+      expect(again.status).toBe(201);
+      expect(again.json.data).toMatchObject({ employeeId: 'emp-0007', source: 'gps', version: 1 });
+      expect(todays()).toHaveLength(1);
+      expect(await gpsEvents()).toHaveLength(1);
+    },
+  );
+
+  it('delays the reply of a route that has already acted', async () => {
+    await call(app, 'POST', '/__control/faults', {
+      body: { method: 'POST', path: '/attendance/check-in', delayMs: 200, afterRoute: true },
+    });
+    const sent = checkIn('ev-slow');
+    await expect.poll(() => todays().length, { timeout: 150 }).toBe(1);
+    expect((await sent).status).toBe(201);
+  });
+});
+
+describe('the GPS events taken', () => {
+  const kNow = Date.parse('2026-12-27T09:00:00Z');
+  const kAtSchool = { latitude: 33.3116, longitude: 44.3623 };
+
+  it('lists each event the service took once, in order, and forgets them on reset', async () => {
+    standIn = buildStandIn({ control: true, now: () => kNow });
+    app = standIn.app;
+    const engineer = (await signIn(app, '07700000007', PASSWORD)).accessToken;
+    const hr = (await signIn(app, '07700000003', PASSWORD)).accessToken;
+    const gps = (token: string, kind: string, body: Record<string, unknown>) =>
+      call(app, 'POST', `/api/v1/attendance/${kind}`, { token, body: { ...kAtSchool, ...body } });
+
+    const pressed = '2026-12-27T05:00:00.000Z';
+    await gps(engineer, 'check-in', { eventId: 'a1', clientTimestamp: pressed, deviceId: 'd-a' });
+    await gps(engineer, 'check-in', { eventId: 'a1', clientTimestamp: pressed, deviceId: 'd-a' });
+    // Refused: a second check-in of the day, and a fix outside the zone.
+    await gps(engineer, 'check-in', { eventId: 'a2' });
+    await gps(hr, 'check-out', { eventId: 'b0' });
+    await gps(hr, 'check-in', { eventId: 'b1' });
+    await gps(engineer, 'check-out', { eventId: 'a3', deviceId: 'd-a' });
+
+    const events = (await call(app, 'GET', '/__control/attendance/gps-events')).json.data;
+    expect(events).toEqual([
+      {
+        userId: 'usr-0007',
+        employeeId: 'emp-0007',
+        eventId: 'a1',
+        action: 'checkIn',
+        clientTimestamp: pressed,
+        deviceId: 'd-a',
+      },
+      {
+        userId: 'usr-0003',
+        employeeId: 'emp-0003',
+        eventId: 'b1',
+        action: 'checkIn',
+        clientTimestamp: null,
+        deviceId: null,
+      },
+      {
+        userId: 'usr-0007',
+        employeeId: 'emp-0007',
+        eventId: 'a3',
+        action: 'checkOut',
+        clientTimestamp: null,
+        deviceId: 'd-a',
+      },
+    ]);
+
+    await call(app, 'POST', '/__control/reset');
+    expect((await call(app, 'GET', '/__control/attendance/gps-events')).json.data).toEqual([]);
   });
 });
 
@@ -203,6 +364,46 @@ describe('over a real socket', () => {
     expect(dropped).toMatchObject({ code: 'UND_ERR_SOCKET' });
     const next = await fetch(`${base}/api/v1/health`);
     expect(await next.json()).toEqual({ success: true, data: { status: 'up' } });
+  });
+
+  it('acts, then drops the connection; the resend of the event is answered and counts once', async () => {
+    const server = await startStandIn(0, { control: true });
+    close = () => new Promise((resolve) => server.close(() => resolve()));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const login = await post('/api/v1/auth/login', { phone: '07700000003', password: PASSWORD });
+    const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+    await post('/__control/faults', {
+      method: 'POST',
+      path: '/attendance/check-in',
+      drop: true,
+      afterRoute: true,
+      times: 1,
+    });
+    const event = { latitude: 33.3, longitude: 44.4, eventId: 'ev-dropped' };
+
+    const dropped = await post('/api/v1/attendance/check-in', event, accessToken).then(
+      () => 'answered',
+      (error: Error) => error.cause,
+    );
+    expect(dropped).toMatchObject({ code: 'UND_ERR_SOCKET' });
+    const taken = async () =>
+      ((await (await fetch(`${base}/__control/attendance/gps-events`)).json()) as { data: [] })
+        .data;
+    expect(await taken()).toHaveLength(1);
+
+    const resent = await post('/api/v1/attendance/check-in', event, accessToken);
+    expect(resent.status).toBe(201);
+    expect(await resent.json()).toMatchObject({ data: { employeeId: 'emp-0003', version: 1 } });
+    expect(await taken()).toEqual([expect.objectContaining({ eventId: 'ev-dropped' })]);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { StandInEnv } from '../env';
 
@@ -15,6 +14,12 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   malformed?: boolean;
+  /**
+   * The route runs first and acts (state changes, event ids are kept); only
+   * then is its reply delayed, dropped, garbled or replaced. A missing
+   * status keeps the route's own.
+   */
+  afterRoute?: boolean;
   /** How many more requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -77,7 +82,7 @@ export function readFault(input: unknown): { fault: FaultInput } | { error: stri
   if (!whole(f.times, 1, Number.MAX_SAFE_INTEGER)) {
     return { error: 'times must be a whole number from 1' };
   }
-  for (const flag of ['drop', 'malformed'] as const) {
+  for (const flag of ['drop', 'malformed', 'afterRoute'] as const) {
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean') {
       return { error: `${flag} must be true or false` };
     }
@@ -88,6 +93,7 @@ export function readFault(input: unknown): { fault: FaultInput } | { error: stri
   if (f.delayMs !== undefined) fault.delayMs = f.delayMs as number;
   if (f.drop === true) fault.drop = true;
   if (f.malformed === true) fault.malformed = true;
+  if (f.afterRoute === true) fault.afterRoute = true;
   if (f.times !== undefined) fault.times = f.times as number;
   const acts =
     fault.drop || fault.malformed || fault.status !== undefined || fault.body !== undefined;
@@ -124,27 +130,44 @@ export class FaultBook {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const kJson = { 'Content-Type': 'application/json' };
+const kTruncated = '{"success":true,"data":{"id":';
+
+/** The reply a fault gives in place of one; `status` is the fault's or the route's. */
+function faultReply(fault: Fault, status: number): Response {
+  if (fault.malformed) return new Response(kTruncated, { status, headers: kJson });
+  const body =
+    fault.body !== undefined
+      ? fault.body
+      : status < 400
+        ? { success: true, data: null }
+        : { success: false, error: { code: 'SCRIPTED_FAULT', message: 'Scripted fault' } };
+  return new Response(JSON.stringify(body), { status, headers: kJson });
+}
+
 export function faultsMiddleware(book: FaultBook): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const fault = book.take(c.req.method, apiPath(c.req.path));
     if (!fault) return next();
+    if (fault.afterRoute) await next();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new DroppedConnection();
       socket.destroy();
-      return RESPONSE_ALREADY_SENT;
+      if (!fault.afterRoute) return RESPONSE_ALREADY_SENT;
+      c.res = RESPONSE_ALREADY_SENT;
+      return;
     }
-    const status = (fault.status ?? 200) as ContentfulStatusCode;
-    const json = { 'Content-Type': 'application/json' };
-    if (fault.malformed) return c.body('{"success":true,"data":{"id":', status, json);
-    if (fault.status === undefined && fault.body === undefined) return next();
-    const body =
-      fault.body !== undefined
-        ? fault.body
-        : status < 400
-          ? { success: true, data: null }
-          : { success: false, error: { code: 'SCRIPTED_FAULT', message: 'Scripted fault' } };
-    return c.body(JSON.stringify(body), status, json);
+    const replaces = fault.malformed || fault.status !== undefined || fault.body !== undefined;
+    if (!fault.afterRoute) {
+      if (!replaces) return next();
+      return faultReply(fault, fault.status ?? 200);
+    }
+    if (!replaces) return;
+    // Set over the route's reply: its CORS headers stay, its body does not.
+    const own = kNoBodyStatuses.has(c.res.status) ? 200 : c.res.status;
+    c.res = faultReply(fault, fault.status ?? own);
+    c.res.headers.delete('Content-Length');
   };
 }
