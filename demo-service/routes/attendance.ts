@@ -22,6 +22,27 @@ import { refuseStaleWrite } from '../lib/version';
 import type { AttendanceRecord, EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
 
+/** A GPS event the service took, as the control API lists it. */
+export interface AcceptedGpsEvent {
+  userId: string;
+  employeeId: string;
+  eventId: string;
+  action: 'checkIn' | 'checkOut';
+  /** As sent; null when the press time was left out. */
+  clientTimestamp: string | null;
+  deviceId: string | null;
+}
+
+// Kept per attendance map, so a reset, which seeds a new map, starts a new list.
+const kAccepted = new WeakMap<Store['attendance'], AcceptedGpsEvent[]>();
+
+/** The GPS events the service took since the seed, oldest first. */
+export function acceptedGpsEvents(store: Store): AcceptedGpsEvent[] {
+  let list = kAccepted.get(store.attendance);
+  if (!list) kAccepted.set(store.attendance, (list = []));
+  return list;
+}
+
 /** A first and last day; either may be left out. */
 function readRange(
   from: unknown,
@@ -429,6 +450,15 @@ export function attendanceRoutes(store: Store) {
     const event = readGpsEvent(body, now);
     if (event.problems.length > 0) return refuseFields(c, event.problems);
     const scope = { userId: user.id, action: `attendance.${kind}` };
+    const accepted = () =>
+      acceptedGpsEvents(store).push({
+        userId: user.id,
+        employeeId,
+        eventId: body.eventId as string,
+        action: kind === 'check-in' ? 'checkIn' : 'checkOut',
+        clientTimestamp: typeof body.clientTimestamp === 'string' ? body.clientTimestamp : null,
+        deviceId: typeof body.deviceId === 'string' ? body.deviceId : null,
+      });
     return onceByEventId(c, store.idempotency, scope, body.eventId, () => {
       const date = baghdadDay(event.pressedAt);
       const existing = findDay(store, employeeId, date);
@@ -458,6 +488,7 @@ export function attendanceRoutes(store: Store) {
           syncedLate: late,
         };
         store.attendance.set(day.id, day);
+        accepted();
         return ok(c, attendanceWire(store, day), 201);
       }
       if (!existing?.checkInTime) return refuseState(c, 'لا تسجيل حضور لهذا اليوم');
@@ -473,6 +504,7 @@ export function attendanceRoutes(store: Store) {
       existing.hoursWorked = Math.round(worked * 100) / 100;
       existing.syncedLate = (existing.syncedLate ?? false) || late;
       existing.version++;
+      accepted();
       return ok(c, attendanceWire(store, existing));
     });
   };

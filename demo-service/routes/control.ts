@@ -3,12 +3,13 @@ import { fail, ok } from '../envelope';
 import { readJsonObject } from '../lib/body';
 import { readFault, type FaultBook } from '../lib/faults';
 import type { RequestLog } from '../lib/request-log';
+import { acceptedGpsEvents } from './attendance';
 import type { Store } from '../state';
 
 /**
- * The harness itself: reset, the fault book and the request log. Mounted
- * only when the server is started with the controls; a resource's own
- * controls live beside its routes.
+ * The harness itself: reset, the fault book, the request log and the GPS
+ * events taken. Mounted only when the server is started with the controls;
+ * a resource's own controls live beside its routes.
  */
 export function controlRoutes(store: Store, faults: FaultBook, log: RequestLog) {
   const control = new Hono();
@@ -34,6 +35,9 @@ export function controlRoutes(store: Store, faults: FaultBook, log: RequestLog) 
   });
 
   control.get('/requests', (c) => ok(c, log.list()));
+
+  // The GPS check-ins and check-outs the service took, each once, in the order taken.
+  control.get('/attendance/gps-events', (c) => ok(c, [...acceptedGpsEvents(store)]));
 
   control.delete('/requests', (c) => {
     log.clear();
