@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FilesDouble } from './double';
 import type { Files } from './types';
-import { WebFiles } from './web';
+import { MemoryShelf, WebFiles } from './web';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array | null) => (data ? new TextDecoder().decode(data) : null);
 
 describe.each([
-  ['WebFiles', (): Files => new WebFiles()],
+  // IndexedDB, behind the data folder in a browser, is tried in e2e/files-persist.spec.ts.
+  ['WebFiles', (): Files => new WebFiles({ data: new MemoryShelf() })],
   ['FilesDouble', (): Files => new FilesDouble()],
 ])('%s.rename', (_name, make) => {
   it('moves the bytes, appended ones too, to the new name', async () => {
