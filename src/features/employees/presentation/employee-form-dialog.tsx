@@ -75,13 +75,13 @@ const kEmploymentTypes: readonly [EmploymentType, string][] = [
   [EmploymentType.temporary, 'عقد مؤقت'],
 ];
 
-const kPayTypes: readonly PayType[] = [PayType.hourly, PayType.daily, PayType.monthly];
-const kPaySegments: Readonly<Record<PayType, string>> = {
+export const kPayTypes: readonly PayType[] = [PayType.hourly, PayType.daily, PayType.monthly];
+export const kPaySegments: Readonly<Record<PayType, string>> = {
   hourly: 'بالساعة',
   daily: 'يومي',
   monthly: 'شهري',
 };
-const kPayWords: Readonly<Record<PayType, string>> = {
+export const kPayWords: Readonly<Record<PayType, string>> = {
   hourly: 'أجر الساعة',
   daily: 'الأجر اليومي',
   monthly: 'الراتب الشهري',
@@ -90,13 +90,13 @@ const kPayWords: Readonly<Record<PayType, string>> = {
 const kFirstHireDay: CalendarDay = { year: 2015, month: 1, day: 1 };
 const kLastHireDay: CalendarDay = { year: 2050, month: 1, day: 1 };
 
-const kDefaultStart: TimeOfDay = { hour: 8, minute: 0 };
-const kDefaultEnd: TimeOfDay = { hour: 16, minute: 0 };
+export const kDefaultStart: TimeOfDay = { hour: 8, minute: 0 };
+export const kDefaultEnd: TimeOfDay = { hour: 16, minute: 0 };
 
-const kNumeric = 'font-number text-number tabular-nums';
+export const kNumeric = 'font-number text-number tabular-nums';
 
 /** A whole number as the form reads one: digits with an optional sign, no point or grouping. */
-function wholeNumber(text: string): number | null {
+export function wholeNumber(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
