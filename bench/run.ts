@@ -11,10 +11,18 @@ import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
 import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
+import { gpsQueueReplay } from './gps-queue-replay';
 import { printKit } from './print';
 import type { BenchCase, Figure } from './types';
 
-const cases: BenchCase[] = [entryChunk, firstScreen, firstScreenSignedIn, printKit, flatList];
+const cases: BenchCase[] = [
+  entryChunk,
+  firstScreen,
+  firstScreenSignedIn,
+  printKit,
+  flatList,
+  gpsQueueReplay,
+];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
