@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
+import { baghdadDay } from './lib/days';
+import { insideFence } from './lib/geofence';
 import type { AttendanceRecord } from './seed';
 import { call, signIn } from './testing';
 
@@ -341,7 +343,11 @@ describe('recording and approving attendance', () => {
 
   it('lists by approval status, page by page', async () => {
     await record();
-    const pending = await send(kHr, 'GET', '/attendance?approvalStatus=pending&pageSize=100');
+    const pending = await send(
+      kHr,
+      'GET',
+      `/attendance?employeeId=${kElectrician}&approvalStatus=pending&dateFrom=${today}&pageSize=100`,
+    );
     expect(pending.json.data.map((r: { id: string }) => r.id)).toEqual([
       `att-0010-${today.replaceAll('-', '')}`,
     ]);
@@ -351,7 +357,7 @@ describe('recording and approving attendance', () => {
     const seeded = await send(
       kHr,
       'GET',
-      `/attendance?employeeId=${kElectrician}&pageSize=2&page=2`,
+      `/attendance?employeeId=${kElectrician}&dateTo=2026-11-01&pageSize=2&page=2`,
     );
     expect(seeded.json.data).toHaveLength(2);
     expect(seeded.json.data[0]).toMatchObject({ approvalStatus: 'notRequired', source: 'manual' });
@@ -425,5 +431,81 @@ describe('recording and approving attendance', () => {
       'projectId',
       'entries[1].status',
     ]);
+  });
+});
+
+describe('the seeded six weeks', () => {
+  const all = () => [...standIn.store.attendance.values()];
+  const recent = () => all().filter((d) => d.date >= '2026-11-16');
+
+  it('holds every approval state, both sources and every day status, over many people', () => {
+    const rows = recent();
+    const people = (test: (d: AttendanceRecord) => boolean) =>
+      new Set(rows.filter(test).map((d) => d.employeeId)).size;
+    for (const state of ['pending', 'hrApproved', 'managerApproved', 'rejected', 'notRequired']) {
+      expect(
+        people((d) => d.approvalStatus === state),
+        state,
+      ).toBeGreaterThanOrEqual(2);
+    }
+    for (const status of ['present', 'absent', 'leave', 'mission']) {
+      expect(
+        people((d) => d.status === status),
+        status,
+      ).toBeGreaterThanOrEqual(2);
+    }
+    expect(people((d) => d.source === 'gps')).toBeGreaterThanOrEqual(5);
+    expect(people((d) => d.source === 'gps' && d.syncedLate === true)).toBeGreaterThanOrEqual(2);
+    expect(people((d) => d.source === 'manual' && d.status === 'present')).toBeGreaterThan(10);
+    // Before the six weeks the days are settled history.
+    expect(all().filter((d) => d.date < '2026-11-15' && d.approvalStatus !== undefined)).toEqual(
+      [],
+    );
+  });
+
+  it('gives each state the marks of the steps taken, and approves only what waits', () => {
+    for (const d of recent()) {
+      const state = d.approvalStatus;
+      expect(Boolean(d.rejectionReason), d.id).toBe(state === 'rejected');
+      if (state === 'managerApproved') expect(d.hrApprovedBy && d.managerApprovedBy).toBeTruthy();
+      if (state === 'hrApproved')
+        expect([d.hrApprovedBy, d.managerApprovedBy]).toEqual(['usr-0003', undefined]);
+      if (d.paid) expect(state).toBe('managerApproved');
+      if (state === 'pending') expect(d.date >= '2026-12-14').toBe(true);
+    }
+  });
+
+  it('places every GPS day inside its project zone, its hours between check-in and check-out', () => {
+    const gpsDays = recent().filter((d) => d.source === 'gps');
+    for (const d of gpsDays) {
+      const project = standIn.store.projects.get(d.projectId!)!;
+      expect(insideFence(project, d.checkInLocation!), d.id).toBe(true);
+      expect(insideFence(project, d.checkOutLocation!), d.id).toBe(true);
+      expect(baghdadDay(Date.parse(d.checkInTime!))).toBe(d.date);
+      const hours = (Date.parse(d.checkOutTime!) - Date.parse(d.checkInTime!)) / 3_600_000;
+      expect(hours).toBeCloseTo(d.hoursWorked, 2);
+    }
+  });
+
+  it('leaves today to the account holders; today holds only leaves and what HR marked', async () => {
+    const todays = all().filter((d) => d.date === today);
+    const holders = new Set([...standIn.store.users.values()].map((u) => u.employeeId));
+    expect(todays.filter((d) => holders.has(d.employeeId))).toEqual([]);
+    expect(new Set(todays.map((d) => d.status))).toEqual(new Set(['leave', 'absent', 'mission']));
+    expect(todays.every((d) => !d.paid && d.approvalStatus !== 'managerApproved')).toBe(true);
+    // The employee account checks in on a day it has no record of.
+    const reply = await gps('07700000010', 'check-in');
+    expect(reply.status).toBe(201);
+  });
+
+  it.each<[string, string, string]>([
+    ['pending', kHr, 'hrApproved'],
+    ['hrApproved', kSite, 'managerApproved'],
+  ])('lets a seeded %s day take its next step', async (state, phone, next) => {
+    const day = recent().find((d) => d.approvalStatus === state)!;
+    const reply = await send(phone, 'POST', `/attendance/${day.id}/approve`, {
+      version: day.version,
+    });
+    expect(reply.json.data).toMatchObject({ approvalStatus: next });
   });
 });

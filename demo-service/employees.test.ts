@@ -559,11 +559,11 @@ describe('the seeded company', () => {
     expect(new Set(phones).size).toBe(phones.length);
   });
 
-  it('keeps attendance to working days up to yesterday, within each employment', () => {
+  it('keeps attendance to working days up to today, within each employment', () => {
     const employees = new Map(seed.employees.map((e) => [e.id, e]));
     for (const day of seed.attendance) {
       const employee = employees.get(day.employeeId)!;
-      expect(day.date >= '2026-10-01' && day.date <= '2026-12-26').toBe(true);
+      expect(day.date >= '2026-10-01' && day.date <= '2026-12-27').toBe(true);
       expect(new Date(`${day.date}T00:00:00Z`).getUTCDay()).not.toBe(5);
       expect(day.date >= employee.hireDate).toBe(true);
       if (employee.terminationDate) expect(day.date <= employee.terminationDate).toBe(true);

@@ -1,11 +1,14 @@
 /**
- * Three months of attendance up to yesterday (today is left to the check-in).
- * Each day's record follows from the person and the day alone, so a record
- * stays the same whatever day the stand-in starts on.
+ * Three months of attendance up to today. The days and hours follow from
+ * the person and the day alone; the last six weeks also carry how each day
+ * was taken (GPS on the sites, else by HR) and how far its approval has got,
+ * which follows from the day's age. Today holds only the leaves and what HR
+ * has marked; everyone else's check-in is still to come.
  */
 import {
   addDays,
   dayOfText,
+  daysBetween,
   eachDay,
   isRestDay,
   monthStart,
@@ -81,6 +84,32 @@ const kWeekInArrears = new Set(['dept-projects']);
 
 // The accountant's account hands out the pay.
 const kPayer = seedId('usr', 2);
+// HR records and first approves the days; the site manager gives the final
+// word on the site crews' days, the general manager on everyone else's.
+const kHr = seedId('usr', 3);
+const kSiteManager = seedId('usr', 4);
+const kGeneralManager = seedId('usr', 1);
+
+// Days this many days old or fewer carry their source and approval.
+const kRecentDays = 41;
+
+// A fix inside each fenced site's zone.
+const kSiteFix: Readonly<Record<string, { latitude: number; longitude: number }>> = {
+  'prj-0001': { latitude: 33.3116, longitude: 44.3623 },
+  'prj-0002': { latitude: 30.5085, longitude: 47.7804 },
+};
+
+// Marked by HR this morning.
+const kMarkedToday: Readonly<Record<string, 'absent' | 'mission'>> = {
+  'عباس مهدي الفريجي': 'absent',
+  'شهد عماد الطائي': 'mission',
+};
+
+const kRejectionReasons = [
+  'لم يكن في الموقع وقت التسجيل',
+  'ساعات العمل أكثر مما في سجل الموقع',
+  'اليوم مسجَّل في طلب إجازة',
+];
 
 const kLeaveNotes: Readonly<Record<LeaveRecord['type'], string>> = {
   annual: 'إجازة سنوية',
@@ -176,6 +205,95 @@ function dayRecord(
   return { ...base, status: 'present', hoursWorked: shift, notes: null, projectId: site };
 }
 
+type Recent = Pick<
+  AttendanceRecord,
+  | 'approvalStatus'
+  | 'source'
+  | 'checkInTime'
+  | 'checkOutTime'
+  | 'checkInLocation'
+  | 'checkOutLocation'
+  | 'syncedLate'
+  | 'requestedBy'
+  | 'hrApprovedBy'
+  | 'managerApprovedBy'
+  | 'rejectedBy'
+  | 'rejectionReason'
+>;
+
+/** The wall-clock time `hhmm` of a Baghdad day, as an instant. */
+const baghdadTime = (day: string, hhmm: string) => Date.parse(`${day}T${hhmm}:00+03:00`);
+
+/** How a recent day was taken and how far its approval has got, `age` days on. */
+function recentFields(
+  employee: EmployeeRecord,
+  record: Omit<AttendanceRecord, 'paid' | 'paidAt' | 'paidBy' | 'version'>,
+  age: number,
+  paid: boolean,
+): Recent {
+  const h = hash(`${record.id}|taken`);
+  const fix = record.projectId === null ? undefined : kSiteFix[record.projectId];
+  // The site crews check in by GPS; now and then HR records a missed check-in.
+  const gps =
+    record.status === 'present' && fix !== undefined && kSites[employee.fullName] && h % 10 !== 0;
+  const taken: Recent = gps
+    ? gpsTimes(employee, record, fix!, h)
+    : { source: 'manual', requestedBy: kHr };
+  const finalBy = kSites[employee.fullName] ? kSiteManager : kGeneralManager;
+  // A leave was approved as a leave; its days need no approval of their own.
+  if (record.status === 'leave') return { ...taken, approvalStatus: 'notRequired' };
+  const roll = (h >>> 8) % 100;
+  if (age >= 3 && roll < 5 && !paid) {
+    const atFinal = roll >= 3;
+    return {
+      ...taken,
+      approvalStatus: 'rejected',
+      hrApprovedBy: atFinal ? kHr : null,
+      rejectedBy: atFinal ? finalBy : kHr,
+      rejectionReason: kRejectionReasons[(h >>> 16) % kRejectionReasons.length]!,
+    };
+  }
+  const approved = { ...taken, hrApprovedBy: kHr };
+  const final = {
+    ...approved,
+    approvalStatus: 'managerApproved' as const,
+    managerApprovedBy: finalBy,
+  };
+  if (paid || age >= 14) return final;
+  if (age >= 7) return roll < 60 ? final : { ...approved, approvalStatus: 'hrApproved' };
+  if (age >= 3 && roll < 50) return { ...approved, approvalStatus: 'hrApproved' };
+  return { ...taken, approvalStatus: 'pending' };
+}
+
+/** A GPS day: in near the shift's start, out after the hours worked, inside the site's zone. */
+function gpsTimes(
+  employee: EmployeeRecord,
+  record: { date: string; hoursWorked: number },
+  fix: { latitude: number; longitude: number },
+  h: number,
+): Recent {
+  const start = baghdadTime(record.date, employee.scheduledStartTime);
+  const checkIn = start + (((h >>> 4) % 40) - 15) * 60_000;
+  const checkOut = checkIn + Math.round(record.hoursWorked * 60) * 60_000;
+  // About 11 m either way at most: well inside every zone.
+  const shift = (degrees: number, bits: number) =>
+    (Math.round(degrees * 100_000) + ((h >>> bits) % 21) - 10) / 100_000;
+  const near = (salt: number) => ({
+    latitude: shift(fix.latitude, salt),
+    longitude: shift(fix.longitude, salt + 5),
+  });
+  return {
+    source: 'gps',
+    checkInTime: new Date(checkIn).toISOString(),
+    checkOutTime: new Date(checkOut).toISOString(),
+    checkInLocation: near(10),
+    checkOutLocation: near(20),
+    // Pressed without a connection and sent from the queue later.
+    syncedLate: (h >>> 24) % 12 === 0,
+    requestedBy: null,
+  };
+}
+
 /** Days a part-timer comes in: Saturday, Monday and Wednesday. */
 const kPartTimeDays = new Set([6, 1, 3]);
 
@@ -195,7 +313,7 @@ export function seedAttendance(
   for (const employee of employees) {
     const from = employee.hireDate > first ? employee.hireDate : first;
     const left = employee.status === 'terminated' ? employee.terminationDate : null;
-    const to = left !== null && left < yesterday ? left : yesterday;
+    const to = left !== null && left < today ? left : today;
     const leaveOn = leaveDays(leaves.filter((l) => l.employeeId === employee.id));
     const department = employee.departmentId ?? '';
     const paidThrough = addDays(weekStart(today), kWeekInArrears.has(department) ? -8 : -1);
@@ -203,9 +321,10 @@ export function seedAttendance(
     for (const day of from <= to ? eachDay(from, to) : []) {
       if (isRestDay(day)) continue;
       if (employee.type === 'partTime' && !kPartTimeDays.has(weekday(day))) continue;
-      const record = dayRecord(employee, day, leaveOn(day));
+      const record = recordOn(employee, day, today, leaveOn(day));
+      if (!record) continue;
       let paidAt: string | null = null;
-      if (record.hoursWorked > 0) {
+      if (record.hoursWorked > 0 && day <= yesterday) {
         if (basisOn(employee, day).payType === 'monthly') {
           // A salary is paid on the 2nd of the month after.
           const owed = day >= lastMonthStart && kOwedLastMonth.has(department);
@@ -216,6 +335,7 @@ export function seedAttendance(
           paidAt = `${addDays(weekStart(day), 7)}T07:00:00.000Z`;
         }
       }
+      const age = daysBetween(day, today);
       records.push({
         id: record.id,
         employeeId: record.employeeId,
@@ -229,8 +349,42 @@ export function seedAttendance(
         paidAt,
         paidBy: paidAt === null ? null : kPayer,
         version: paidAt === null ? 1 : 2,
+        ...(age <= kRecentDays ? recentFields(employee, record, age, paidAt !== null) : {}),
       });
     }
   }
   return records;
+}
+
+/** A day's record; today holds one only for a leave or what HR marked this morning. */
+function recordOn(
+  employee: EmployeeRecord,
+  day: string,
+  today: string,
+  leave: LeaveRecord | undefined,
+) {
+  if (day < today) return dayRecord(employee, day, leave);
+  const marked = kMarkedToday[employee.fullName];
+  if (!leave && !marked) return null;
+  const record = dayRecord(employee, day, leave);
+  if (leave || !marked) return record;
+  if (marked === 'absent') {
+    return {
+      ...record,
+      status: marked,
+      hoursWorked: 0,
+      overtimeMinutes: 0,
+      notes: 'غياب بعذر',
+      projectId: null,
+    };
+  }
+  const department = employee.departmentId ?? '';
+  return {
+    ...record,
+    status: marked,
+    hoursWorked: shiftHours(employee.scheduledStartTime, employee.scheduledEndTime),
+    overtimeMinutes: 0,
+    notes: 'مأمورية خارج المكتب',
+    projectId: kMissionProject[department] ?? kSites[employee.fullName] ?? null,
+  };
 }
