@@ -1,0 +1,185 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInSession } from '../../../core/auth/session-harness';
+import type { TestUserFields } from '../../../core/auth/testing';
+import { UserRole } from '../../../core/enums/user-role';
+import { fail, ok } from '../../../core/network/test-helpers';
+import { AsyncValue, overrideWithValue } from '../../../core/providers';
+import { nowProvider } from '../../../core/providers/now-provider';
+import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { showContractForm } from './contract-dialog';
+import { contractsProvider } from './contracts-notifier';
+import { ContractsScreen } from './contracts-screen';
+
+vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
+
+const kHrManager: TestUserFields = { id: 'u3', role: UserRole.hrManager };
+const kAccountant: TestUserFields = { id: 'u2', role: UserRole.accountant };
+// 2026-03-10 10:15:30.250 on the device's clock, whatever its zone.
+const kNow = new Date(2026, 2, 10, 10, 15, 30, 250);
+
+const employee = (id: string, fullName: string) => ({
+  id,
+  fullName,
+  nationalId: '199012345678',
+  jobTitle: 'مهندس',
+  type: 'fullTime',
+  status: 'active',
+  payType: 'hourly',
+  payRate: 3500,
+  hireDate: '2024-05-01',
+  version: 1,
+});
+
+const contract = (id: string, employeeId: string, status?: string, extra = {}) => ({
+  id,
+  employeeId,
+  startDate: '2026-01-01T00:00:00.000',
+  endDate: '2026-12-31T00:00:00.000',
+  ...(status !== undefined && { status }),
+  version: 2,
+  ...extra,
+});
+
+let doubles: PlatformDoubles;
+
+// Radix's select asks the page for what jsdom lacks.
+Element.prototype.hasPointerCapture ??= () => false;
+Element.prototype.releasePointerCapture ??= () => undefined;
+Element.prototype.scrollIntoView ??= () => undefined;
+
+beforeEach(() => {
+  doubles = installTestPlatform();
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+  doubles.http.replyAlways('GET', '/employees', ok([employee('e1', 'علي حسن')]));
+});
+
+async function open(user: TestUserFields, rows: unknown[], onStartHire?: () => void) {
+  doubles.http.replyAlways('GET', '/contracts', ok(rows));
+  const view = renderInSession(<ContractsScreen onStartHire={onStartHire} />, {
+    user,
+    overrides: [overrideWithValue(nowProvider, { now: () => kNow })],
+  });
+  await waitFor(() =>
+    expect(document.querySelector('[data-contract-row], [data-empty-state]')).not.toBeNull(),
+  );
+  return view;
+}
+
+const row = (id: string) => document.querySelector<HTMLElement>(`[data-contract-row="${id}"]`)!;
+
+describe('ContractsScreen', () => {
+  it.each([
+    ['missing', 'ساري', 'success', undefined],
+    ['unknown', 'ساري', 'success', 'frozen'],
+    ['expiringSoon', 'ينتهي قريباً', 'warning', 'expiringSoon'],
+    ['renewed', 'جُدِّد', 'info', 'renewed'],
+  ])('a %s status shows "%s" in the %s colours', async (_, label, tone, status) => {
+    await open(kHrManager, [contract('c1', 'e1', status)]);
+    await waitFor(() => expect(within(row('c1')).getByText('علي حسن')).toBeInTheDocument());
+    const badge = within(row('c1')).getByText(label).closest('[data-status]');
+    expect(badge).toHaveAttribute('data-status', tone);
+  });
+
+  it('names an employee it cannot find "—", and shows the dates and notes', async () => {
+    await open(kHrManager, [contract('c1', 'e-gone', 'active', { notes: ' سنوي ' })]);
+    await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(1));
+    const card = within(row('c1'));
+    expect(card.getByText('—')).toBeInTheDocument();
+    expect(row('c1').textContent).toContain('2026/01/01');
+    expect(row('c1').textContent).toContain('2026/12/31');
+    expect(row('c1').querySelector('[data-entry-meta]')!.textContent).toContain('سنوي');
+  });
+
+  it('filters the loaded list to those ending soon, offering no add when the filter left none', async () => {
+    await open(kHrManager, [contract('c1', 'e1', 'active'), contract('c2', 'e1', 'expiringSoon')]);
+    await userEvent.click(screen.getByRole('button', { name: 'تنتهي قريباً' }));
+    await waitFor(() => expect(document.querySelector('[data-contract-row="c1"]')).toBeNull());
+    expect(row('c2')).not.toBeNull();
+    expect(doubles.http.sent('GET', '/contracts')).toHaveLength(1);
+  });
+
+  it.each([
+    ['contracts but none ending soon', [contract('c1', 'e1', 'active')], true, false],
+    ['no contracts at all', [], false, true],
+  ])('with %s: "لا توجد عقود"', async (_, rows, filter, offersAdd) => {
+    await open(kHrManager, rows);
+    if (filter) await userEvent.click(screen.getByRole('button', { name: 'تنتهي قريباً' }));
+    expect(await screen.findByText('لا توجد عقود')).toBeInTheDocument();
+    const empty = within(document.querySelector<HTMLElement>('[data-empty-state]')!);
+    expect(empty.queryAllByRole('button', { name: 'إضافة عقد' })).toHaveLength(offersAdd ? 1 : 0);
+  });
+
+  it('gives the accountant no new contract, no row menus and no hire button', async () => {
+    await open(kAccountant, [contract('c1', 'e1', 'active')], () => undefined);
+    expect(screen.queryByRole('button', { name: 'عقد جديد' })).toBeNull();
+    expect(row('c1').querySelector('[data-row-menu]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تعيين موظف جديد' })).toBeNull();
+  });
+
+  it('gives the HR manager all three, the hire button starting a hire', async () => {
+    const hire = vi.fn();
+    await open(kHrManager, [contract('c1', 'e1', 'active')], hire);
+    expect(screen.getByRole('button', { name: 'عقد جديد' })).toBeInTheDocument();
+    expect(row('c1').querySelector('[data-row-menu]')).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'تعيين موظف جديد' }));
+    expect(hire).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the contract dialog', () => {
+  it('sends a new contract ending 365 days after its start, time included, and no empty notes', async () => {
+    doubles.http.reply('POST', '/contracts', ok(contract('c9', 'e1', 'active')));
+    const { session } = await open(kHrManager, []);
+    act(() => void showContractForm(session));
+    const dialog = within(await screen.findByRole('dialog', { name: 'عقد جديد' }));
+    await userEvent.click(dialog.getByRole('combobox', { name: 'اختر الموظف' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'علي حسن' }));
+    await userEvent.type(dialog.getByRole('textbox', { name: 'ملاحظات' }), '   ');
+    await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(doubles.http.sent('POST', '/contracts')[0]!.body).toEqual({
+      employeeId: 'e1',
+      startDate: '2026-03-10T10:15:30.250',
+      endDate: '2027-03-10T10:15:30.250',
+    });
+  });
+
+  it('refuses to save a new contract without an employee, sending nothing', async () => {
+    const { session } = await open(kHrManager, []);
+    act(() => void showContractForm(session));
+    const dialog = within(await screen.findByRole('dialog', { name: 'عقد جديد' }));
+    await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));
+    expect(await dialog.findByRole('status')).toHaveTextContent('اختر الموظف');
+    expect(doubles.http.sent('POST', '/contracts')).toHaveLength(0);
+  });
+
+  it('edits with the start locked and unsent; a stale version stays in the dialog with the input', async () => {
+    doubles.http.reply(
+      'PATCH',
+      '/contracts/c1',
+      fail(409, 'CONFLICT', 'The record was changed by another request'),
+    );
+    const { session } = await open(kHrManager, [contract('c1', 'e1', 'active', { notes: 'قديم' })]);
+    const loaded = AsyncValue.valueOf(session.read(contractsProvider))![0]!;
+    act(() => void showContractForm(session, { contract: loaded }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'تعديل العقد' }));
+    expect(dialog.queryByRole('combobox', { name: 'اختر الموظف' })).toBeNull();
+    expect(document.querySelector('#contract-form-start')).toBeDisabled();
+    const notes = dialog.getByRole('textbox', { name: 'ملاحظات' });
+    await userEvent.clear(notes);
+    await userEvent.type(notes, 'جديد');
+    await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));
+    expect(
+      await dialog.findByText('عُدّل السجل من مكان آخر — حدّث الصفحة وأعد المحاولة'),
+    ).toBeInTheDocument();
+    expect(notes).toHaveValue('جديد');
+    expect(doubles.http.sent('PATCH', '/contracts/c1')[0]!.body).toEqual({
+      version: 2,
+      endDate: '2026-12-31T00:00:00.000',
+      notes: 'جديد',
+    });
+    expect(doubles.http.sent('GET', '/contracts')).toHaveLength(1);
+  });
+});
