@@ -1,18 +1,65 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({
-  files: new Set<string>(),
-  plugin: { sha256: vi.fn() },
-  filesystem: {
-    stat: vi.fn(async ({ path }: { path: string }) => {
-      if (!native.files.has(path)) throw new Error('File does not exist');
-      return {};
-    }),
-    writeFile: vi.fn(async () => ({ uri: '' })),
-    appendFile: vi.fn(async () => undefined),
-    rename: vi.fn(async () => undefined),
-  },
-}));
+/**
+ * The plugin over an in-memory disk, moving as Capacitor's Android side does:
+ * a rename deletes the file at `to`, then moves `from` in. `killAfter` stops
+ * the app after that many native steps; the step it falls in never completes.
+ */
+const native = vi.hoisted(() => {
+  const disk = new Map<string, string>();
+  const state = { steps: 0, killAfter: null as number | null };
+  const step = () => {
+    state.steps++;
+    if (state.killAfter !== null && state.steps > state.killAfter) throw new Error('killed');
+  };
+  type At = { path: string; directory: string };
+  const key = ({ path, directory }: At) => `${directory}/${path}`;
+  const there = (at: At) => {
+    if (!disk.has(key(at))) throw new Error('File does not exist');
+    return key(at);
+  };
+  return {
+    disk,
+    state,
+    plugin: { sha256: vi.fn() },
+    filesystem: {
+      stat: vi.fn(async (at: At) => {
+        step();
+        there(at);
+        return {};
+      }),
+      writeFile: vi.fn(async (at: At & { data: string }) => {
+        step();
+        disk.set(key(at), atob(at.data));
+        return { uri: '' };
+      }),
+      appendFile: vi.fn(async (at: At & { data: string }) => {
+        step();
+        disk.set(key(at), (disk.get(key(at)) ?? '') + atob(at.data));
+      }),
+      readFile: vi.fn(async (at: At) => {
+        step();
+        return { data: btoa(disk.get(there(at))!) };
+      }),
+      deleteFile: vi.fn(async (at: At) => {
+        step();
+        disk.delete(there(at));
+      }),
+      rename: vi.fn(
+        async (o: { from: string; to: string; directory: string; toDirectory: string }) => {
+          step();
+          const from = there({ path: o.from, directory: o.directory });
+          const to = key({ path: o.to, directory: o.toDirectory });
+          if (from === to) return;
+          disk.delete(to);
+          step();
+          disk.set(to, disk.get(from)!);
+          disk.delete(from);
+        },
+      ),
+    },
+  };
+});
 
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => native.plugin }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -22,9 +69,23 @@ vi.mock('@capacitor/filesystem', () => ({
 
 const { CapacitorFiles } = await import('./capacitor');
 
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+async function text(path: string) {
+  const read = await new CapacitorFiles().read('data', path);
+  return read && new TextDecoder().decode(read);
+}
+
+function seed(files: Record<string, string>) {
+  native.state.steps = 0;
+  native.disk.clear();
+  for (const [k, v] of Object.entries(files)) native.disk.set(k, v);
+}
+
 beforeEach(() => {
   vi.clearAllMocks();
-  native.files = new Set(['tamsar-42.apk']);
+  native.state.killAfter = null;
+  seed({ 'CACHE/tamsar-42.apk': 'apk' });
 });
 
 describe('CapacitorFiles', () => {
@@ -56,18 +117,73 @@ describe('CapacitorFiles', () => {
     expect(call[0]).toMatchObject({ data: 'AQID', directory: 'CACHE' });
   });
 
-  it('renames natively within the one folder, where the move replaces the old file', async () => {
-    await new CapacitorFiles().rename('data', 'q/a.json.tmp', 'q/a.json');
-    expect(native.filesystem.rename).toHaveBeenCalledWith({
-      from: 'q/a.json.tmp',
-      to: 'q/a.json',
-      directory: 'DATA',
-      toDirectory: 'DATA',
-    });
-  });
-
   it('refuses a rename into another directory before the bridge', async () => {
     await expect(new CapacitorFiles().rename('data', 'a.tmp', 'q/a')).rejects.toThrow();
     expect(native.filesystem.rename).not.toHaveBeenCalled();
   });
+});
+
+describe('CapacitorFiles.rename', () => {
+  it('replaces the old file within the one folder and leaves nothing beside it', async () => {
+    seed({ 'DATA/q/a.json': 'old', 'DATA/q/a.json.tmp': 'new' });
+    await new CapacitorFiles().rename('data', 'q/a.json.tmp', 'q/a.json');
+    expect(Object.fromEntries(native.disk)).toEqual({ 'DATA/q/a.json': 'new' });
+    for (const [call] of native.filesystem.rename.mock.calls) {
+      expect(call).toMatchObject({ directory: 'DATA', toDirectory: 'DATA' });
+    }
+  });
+
+  it.each<[string, Record<string, string>, string, string, Record<string, string>]>([
+    ['onto no file', { 'DATA/a.tmp': 'new' }, 'a.tmp', 'a', { 'DATA/a': 'new' }],
+    ['onto itself', { 'DATA/a': 'same' }, 'a', 'a', { 'DATA/a': 'same' }],
+  ])('moves %s', async (_label, before, from, to, after) => {
+    seed(before);
+    await new CapacitorFiles().rename('data', from, to);
+    expect(Object.fromEntries(native.disk)).toEqual(after);
+  });
+
+  it('fails without a file to rename and leaves the other name alone', async () => {
+    seed({ 'DATA/a.json': 'kept' });
+    await expect(new CapacitorFiles().rename('data', 'a.json.tmp', 'a.json')).rejects.toThrow();
+    expect(Object.fromEntries(native.disk)).toEqual({ 'DATA/a.json': 'kept' });
+  });
+
+  // The queue's swap: the new list written aside, then renamed over the old one.
+  async function swap(content: string) {
+    const files = new CapacitorFiles();
+    await files.write('data', 'q.json.tmp', bytes(content));
+    await files.rename('data', 'q.json.tmp', 'q.json');
+  }
+
+  it.each<[string, (files: InstanceType<typeof CapacitorFiles>) => Promise<void>]>([
+    ['moved away', (files) => files.rename('data', 'q.json', 'q.json.unreadable')],
+    ['removed', (files) => files.remove('data', 'q.json')],
+  ])(
+    'leaves the old file or the new one whatever step a kill comes at; then %s, it stays gone',
+    async (_label, leave) => {
+      seed({ 'DATA/q.json': 'old' });
+      await swap('new');
+      const steps = native.state.steps;
+      for (let k = 0; k <= steps; k++) {
+        const label = `killed after ${k} of ${steps} steps`;
+        seed({ 'DATA/q.json': 'old' });
+        native.state.killAfter = k;
+        const outcome = await swap('new').then(
+          () => 'done',
+          () => 'killed',
+        );
+        if (k === steps) expect(outcome, label).toBe('done');
+        native.state.killAfter = null;
+        expect(['old', 'new'], label).toContain(await text('q.json'));
+        // Nothing older comes back in its place.
+        await leave(new CapacitorFiles());
+        expect(await text('q.json'), label).toBeNull();
+        await swap('newer');
+        expect(await text('q.json'), label).toBe('newer');
+        for (const path of ['q.json', 'q.json.unreadable'])
+          await new CapacitorFiles().remove('data', path);
+        expect([...native.disk.keys()], label).toEqual([]);
+      }
+    },
+  );
 });

@@ -11,6 +11,11 @@ const directories: Record<FileFolder, Directory> = {
 // message holds the whole file. A multiple of 3 keeps every slice whole.
 const kSlice = 3 * 256 * 1024;
 
+// Where a rename keeps the file it replaces until the new one is in place.
+const kAside = '.replaced';
+
+type Target = { path: string; directory: Directory };
+
 /** The app's internal storage (Context.getCacheDir / getFilesDir): private to the app. */
 export class CapacitorFiles implements Files {
   async write(folder: FileFolder, path: string, bytes: Uint8Array) {
@@ -30,7 +35,7 @@ export class CapacitorFiles implements Files {
 
   async append(folder: FileFolder, path: string, bytes: Uint8Array) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (!(await exists(target))) {
+    if (!(await present(target))) {
       await this.write(folder, path, bytes);
       return;
     }
@@ -44,7 +49,7 @@ export class CapacitorFiles implements Files {
 
   async read(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (!(await exists(target))) return null;
+    if (!(await present(target))) return null;
     const { data } = await Filesystem.readFile(target);
     if (typeof data === 'string') return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
@@ -53,25 +58,68 @@ export class CapacitorFiles implements Files {
   /** Hashed natively: the bytes never cross the bridge. */
   async digest(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (!(await exists(target))) return null;
+    if (!(await present(target))) return null;
     const { size, sha256 } = await apkInstaller().sha256({ folder, path });
     return { size, sha256: sha256.toLowerCase() };
   }
 
   async remove(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (await exists(target)) await Filesystem.deleteFile(target);
+    // The set-aside copy first, so a kill in between cannot bring it back.
+    await removeIfThere(asideOf(target));
+    await removeIfThere(target);
   }
 
-  /** The native move replaces a file at `to`; a missing `from` fails. */
+  /**
+   * The native move deletes a file at `to` before it moves `from` in, so a
+   * kill between the two would leave neither. The old file is moved aside
+   * first instead, and a read that finds no `to` takes it back: a kill at any
+   * point leaves the old file or the new one under `to`.
+   */
   async rename(folder: FileFolder, from: string, to: string) {
     checkRename(from, to);
     const directory = directories[folder];
-    await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    const source = { path: from, directory };
+    const target = { path: to, directory };
+    if (!(await present(source))) throw new Error(`no such file: ${folder}/${from}`);
+    if (from === to) return;
+    // A copy left beside `from` is stale; gone before `from` is, it can never be taken back.
+    await removeIfThere(asideOf(source));
+    const replacing = await present(target);
+    if (replacing) await move(target, asideOf(target));
+    await move(source, target);
+    // Left behind, the copy is stale but harmless while `to` is there.
+    if (replacing) await Filesystem.deleteFile(asideOf(target)).catch(() => undefined);
   }
 }
 
-async function exists(target: { path: string; directory: Directory }): Promise<boolean> {
+function asideOf(target: Target): Target {
+  return { ...target, path: target.path + kAside };
+}
+
+function move(from: Target, to: Target) {
+  return Filesystem.rename({
+    from: from.path,
+    to: to.path,
+    directory: from.directory,
+    toDirectory: to.directory,
+  });
+}
+
+/** Whether the file is there, taking back the old one that an interrupted rename set aside. */
+async function present(target: Target): Promise<boolean> {
+  if (await exists(target)) return true;
+  const aside = asideOf(target);
+  if (!(await exists(aside))) return false;
+  await move(aside, target);
+  return true;
+}
+
+async function removeIfThere(target: Target) {
+  if (await exists(target)) await Filesystem.deleteFile(target);
+}
+
+async function exists(target: Target): Promise<boolean> {
   try {
     await Filesystem.stat(target);
     return true;
@@ -99,7 +147,7 @@ function fromBase64(text: string): Uint8Array {
 export async function nativeFileUri(folder: FileFolder, path: string): Promise<string | null> {
   const target = { path: checkFilePath(path), directory: directories[folder] };
   try {
-    await Filesystem.stat(target);
+    if (!(await present(target))) return null;
     return (await Filesystem.getUri(target)).uri;
   } catch {
     return null;
