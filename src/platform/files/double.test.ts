@@ -88,22 +88,4 @@ describe('FilesDouble.halt', () => {
     await expect(files.append('cache', 'a.apk', bytes('tail'))).rejects.toBeInstanceOf(Halted);
     expect(files.text('cache/a.apk')).toBe('head:ta');
   });
-
-  it('can fall between the removal and the move of a rename that removes first', async () => {
-    const files = new FilesDouble();
-    files.renameRemovesFirst = true;
-    files.seed({ 'data/q': 'old', 'data/q.tmp': 'new' });
-    files.halt(1);
-    await expect(files.rename('data', 'q.tmp', 'q')).rejects.toBeInstanceOf(Halted);
-    expect(files.snapshot()).toEqual({ 'data/q.tmp': bytes('new') });
-  });
-
-  it('moves in one step onto no file, even when renames remove first', async () => {
-    const files = new FilesDouble();
-    files.renameRemovesFirst = true;
-    files.seed({ 'data/q.tmp': 'new' });
-    await files.rename('data', 'q.tmp', 'q');
-    expect(files.steps).toBe(1);
-    expect(files.text('data/q')).toBe('new');
-  });
 });

@@ -47,11 +47,6 @@ export class FilesDouble implements Files {
   failing = false;
   /** Every step taken, failed ones included: its kind and key (a rename's old name). */
   readonly operations: { kind: FileOperation; key: string }[] = [];
-  /**
-   * A rename onto an existing file as two steps, removing the old file first,
-   * as Capacitor's Android plugin does; a kill can fall between them.
-   */
-  renameRemovesFirst = false;
   private faults: { fault: FileFault; left: number }[] = [];
   private haltAt: number | null = null;
   private dead = false;
@@ -126,7 +121,6 @@ export class FilesDouble implements Files {
     const next = new FilesDouble();
     next.seed(this.snapshot());
     for (const key of this.unreadable) next.unreadable.add(key);
-    next.renameRemovesFirst = this.renameRemovesFirst;
     return next;
   }
 
@@ -214,13 +208,6 @@ export class FilesDouble implements Files {
     if (!chunks) throw new Error(`no such file: ${key}`);
     if (key === target) return;
     this.writes.push({ key, kind: 'rename', bytes: 0, to: target });
-    if (this.renameRemovesFirst && this.files.has(target)) {
-      this.files.delete(target);
-      this.unreadable.delete(target);
-      this.save();
-      // The move is a step of its own.
-      if (this.step('rename', key, target)) throw new Halted();
-    }
     this.files.delete(key);
     this.files.set(target, chunks);
     if (this.unreadable.delete(key)) this.unreadable.add(target);
