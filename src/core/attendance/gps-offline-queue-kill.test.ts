@@ -84,6 +84,8 @@ interface Scenario {
   adds?: string;
   /** The press the act may take away. */
   drops?: string;
+  /** Entries the queue cannot read: never sent, but kept in its files. */
+  unreadable?: string[];
 }
 
 const scenarios: Scenario[] = [
@@ -94,6 +96,15 @@ const scenarios: Scenario[] = [
     verdicts: {},
     act: (q) => q.enqueue('checkOut', { year: 2026, month: 1, day: 2, hour: 9 }, 33.3, 44.4),
     adds: 'pressed',
+  },
+  {
+    name: 'enqueue onto a queue holding an entry it cannot read',
+    queue: [entry('a', 1), { ...entry('bad', 2), action: 'dance' }, entry('b', 3)],
+    rejected: [],
+    verdicts: {},
+    act: (q) => q.enqueue('checkIn', { year: 2026, month: 1, day: 2, hour: 9 }, 33.3, 44.4),
+    adds: 'pressed',
+    unreadable: ['bad'],
   },
   {
     name: 'dismissRejected',
@@ -119,8 +130,6 @@ const scenarios: Scenario[] = [
   },
 ];
 
-const ids = (entries: object[]) => entries.map((e) => (e as { id: string }).id);
-
 function seeded(scenario: Scenario) {
   const files = new FilesDouble();
   const seed: Record<string, string> = {};
@@ -139,6 +148,12 @@ async function uninterrupted(scenario: Scenario) {
   return { steps, operations: [...operations], ...(await lists(files, service)) };
 }
 
+/** The presses the queue can read before the act, and its lists then. */
+async function before(scenario: Scenario) {
+  const old = await lists(seeded(scenario), new FakeService({}));
+  return { presses: [...old.queue, ...old.rejected], old };
+}
+
 /** The lists a new queue object reads from the files, as event ids. */
 async function lists(files: FilesDouble, service: FakeService) {
   const queue = queueOn(files, service);
@@ -154,11 +169,19 @@ async function expectNothingLost(
   presses: string[],
   files: FilesDouble,
   service: FakeService,
+  unreadable: string[] = [],
 ) {
   const read = await lists(files, service);
   const kept = new Set([...read.queue, ...read.rejected]);
   const lost = presses.filter((id) => !service.accepted.has(id) && !kept.has(id));
   expect(lost, `${label}: lost`).toEqual([]);
+  const everything = Object.values(files.snapshot()).map((b) => new TextDecoder().decode(b));
+  for (const id of unreadable) {
+    expect(
+      everything.some((t) => t.includes(`"id":"${id}"`)),
+      `${label}: ${id} gone`,
+    ).toBe(true);
+  }
   const twice = [...service.idsOfPress.values()].filter((sent) => sent.size > 1);
   expect(twice, `${label}: one press under two ids`).toEqual([]);
 }
@@ -178,8 +201,7 @@ beforeEach(() => {
 
 /** Kills the app after k file steps, for every k the act takes, and launches it again. */
 async function survivesEveryKill(scenario: Scenario) {
-  const presses = ids([...scenario.queue, ...scenario.rejected]);
-  const old = { queue: ids(scenario.queue), rejected: ids(scenario.rejected) };
+  const { presses, old } = await before(scenario);
   const done = await uninterrupted(scenario);
   for (let k = 0; k <= done.steps; k++) {
     const label = `killed after ${k} of ${done.steps} steps`;
@@ -199,9 +221,9 @@ async function survivesEveryKill(scenario: Scenario) {
     expect([old.rejected, done.rejected], `${label}: refused`).toContainEqual(read.rejected);
     const pressed = presses.filter((id) => id !== scenario.drops);
     if (outcome === 'done' && scenario.adds) pressed.push(scenario.adds);
-    await expectNothingLost(label, pressed, next, service);
+    await expectNothingLost(label, pressed, next, service, scenario.unreadable);
     await expectReplayDrains(label, next, service);
-    await expectNothingLost(`${label}, then replayed`, pressed, next, service);
+    await expectNothingLost(`${label}, then replayed`, pressed, next, service, scenario.unreadable);
   }
 }
 
@@ -214,8 +236,7 @@ describe.each(scenarios)('$name', (scenario) => {
 describe.each(scenarios)('$name, when a file step fails', (scenario) => {
   it('leaves the queue as it was, and a later replay mends the rest', async () => {
     const done = await uninterrupted(scenario);
-    const old = { queue: ids(scenario.queue), rejected: ids(scenario.rejected) };
-    const presses = ids([...scenario.queue, ...scenario.rejected]);
+    const { presses, old } = await before(scenario);
     // Each read, write and rename the act takes, failing in turn.
     const cases = done.operations.map(({ kind }, at) => ({
       kind,
@@ -236,6 +257,7 @@ describe.each(scenarios)('$name, when a file step fails', (scenario) => {
         presses.filter((id) => id !== scenario.drops),
         files,
         service,
+        scenario.unreadable,
       );
       await expectReplayDrains(label, files, service);
     }
