@@ -18,11 +18,16 @@ const kStart = { year: 2026, month: 3, day: 1 };
 const kEnd = { year: 2027, month: 3, day: 1 };
 const kPassword = 'Kx7mPq2wZa';
 
-const photo: HireFile = { name: 'me.jpg', path: '/cache/me.jpg' };
-const otherPhoto: HireFile = { name: 'me2.jpg', path: '/cache/me2.jpg' };
-const idCard: HireFile = { name: 'id.pdf', path: '/docs/id.pdf' };
-const cv: HireFile = { name: 'cv.pdf', path: '/docs/cv.pdf' };
-const certificate: HireFile = { name: 'cert.png', path: '/docs/cert.png' };
+function fileOf(name: string): HireFile {
+  const handle = new Blob([name]);
+  return { name, size: handle.size, handle };
+}
+
+const photo: HireFile = fileOf('me.jpg');
+const otherPhoto: HireFile = fileOf('me2.jpg');
+const idCard: HireFile = fileOf('id.pdf');
+const cv: HireFile = fileOf('cv.pdf');
+const certificate: HireFile = fileOf('cert.png');
 
 function input(extra: Partial<HireInput> = {}): HireInput {
   return {
@@ -226,11 +231,9 @@ describe('a submit that succeeds', () => {
     ).toBe(18_250);
   });
 
-  it('send a document with its expiry date, and skip slots without a file or a path', async () => {
+  it('send a document with its expiry date, and skip slots without a file', async () => {
     const { ports, calls } = fakePorts();
-    await chainOf(ports).submit(
-      input({ photo: null, files: { nationalId: idCard, cv: { name: 'cv.pdf', path: null } } }),
-    );
+    await chainOf(ports).submit(input({ photo: null, files: { nationalId: idCard } }));
     expect(calls.filter((c) => c.startsWith('upload'))).toEqual(['upload nationalId id.pdf']);
     expect(ports.upload).toHaveBeenCalledWith('emp-0041', 'nationalId', idCard, {
       year: 2030,
@@ -335,9 +338,7 @@ describe('a step that fails, and the submit after it', () => {
     await chain.submit(input());
     calls.length = 0;
     chain.filePicked('nationalId');
-    await chain.submit(
-      input({ files: { nationalId: { name: 'id2.pdf', path: '/d/id2.pdf' }, cv, certificate } }),
-    );
+    await chain.submit(input({ files: { nationalId: fileOf('id2.pdf'), cv, certificate } }));
     expect(calls.filter((c) => c !== 'refresh' && !c.startsWith('credentials'))).toEqual([
       'upload nationalId id2.pdf',
       'upload cv cv.pdf',

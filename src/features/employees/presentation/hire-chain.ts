@@ -6,6 +6,7 @@ import { parseAmountInput } from '../../../core/utils/amounts';
 import { kMsPerDay, type CalendarDay, type Moment } from '../../../core/utils/calendar-day';
 import { iraqiPhoneError, normalizeIraqiPhone } from '../../../core/utils/phone';
 import { fmtTimeOfDay, type TimeOfDay } from '../../../core/widgets/fields';
+import type { LocalFile } from '../../../platform/file-picker';
 import { EmployeeEntity, type HireAccount } from '../domain/employee-entity';
 import type { HireOptions } from '../domain/employees-repository';
 import { wholeNumber } from './employee-form-dialog';
@@ -22,11 +23,8 @@ const kStepNames: Readonly<Record<HireDocumentKind, string>> = {
   certificate: 'الشهادة',
 };
 
-/** A picked file: its name, and where it lies on the device when it has a place. */
-export interface HireFile {
-  readonly name: string;
-  readonly path: string | null;
-}
+/** A picked file, unread until it is sent. */
+export type HireFile = LocalFile;
 
 /** One register entry a dropdown offers. */
 export interface HireChoice {
@@ -262,7 +260,7 @@ export class HireChain {
 
       for (const kind of kHireDocumentKinds) {
         const file = input.files[kind];
-        if (!file || file.path === null || this.uploaded.has(kind)) continue;
+        if (!file || this.uploaded.has(kind)) continue;
         step = kStepNames[kind];
         await this.ports.upload(id, kind, file, input.expiry[kind] ?? null);
         this.uploaded.add(kind);
