@@ -44,7 +44,7 @@ export function ContractRow({ contract, mayManage, employeeId }: ContractRowProp
 
   return (
     <div data-contract-row={contract.id}>
-      <AppSurface padding="0 var(--spacing-card-padding)">
+      <AppSurface padding="0 12px">
         <OpsEntryRow
           title={employee?.fullName ?? '—'}
           icon={contractIcon}

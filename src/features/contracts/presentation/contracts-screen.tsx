@@ -8,7 +8,12 @@ import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { AppIconButton } from '../../../core/widgets/app-button';
 import { ErrorState } from '../../../core/widgets/error-state';
-import { AppFilterChip, AppSkeletonList, EmptyState, FlatList } from '../../../core/widgets/list';
+import {
+  AppFilterChip,
+  AppSkeletonList,
+  EmptyState,
+  SeparatedList,
+} from '../../../core/widgets/list';
 import { employeesProvider } from '../../employees';
 import { ContractStatus } from '../domain/contract-entity';
 import { showContractForm } from './contract-dialog';
@@ -53,9 +58,11 @@ export function ContractsScreen({ onStartHire }: ContractsScreenProps) {
         />,
       );
     } else {
+      // One row per line at every width: a contract row is a line of text, not a square card.
       body = (
-        <FlatList
+        <SeparatedList
           itemCount={shown.length}
+          padding={{ top: 4, bottom: 32, inline: 'var(--spacing-page-gutter)' }}
           itemBuilder={(index) => <ContractRow contract={shown[index]!} mayManage={mayManage} />}
         />
       );
