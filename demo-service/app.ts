@@ -23,6 +23,7 @@ import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { salaryDeductionRoutes } from './routes/salary-deductions';
 import { userControlRoutes } from './routes/users';
+import { userRoutes } from './routes/users-list';
 import { warehouseRoutes } from './routes/warehouses';
 import { Store } from './state';
 
@@ -84,6 +85,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/leaves', leaveRoutes(store));
   api.route('/salary-deductions', salaryDeductionRoutes(store));
   api.route('/projects', projectRoutes(store));
+  api.route('/users', userRoutes(store));
   api.route('/departments', departmentRoutes(store));
   api.route('/job-titles', jobTitleRoutes(store));
   api.route('/contracts', contractRoutes(store));

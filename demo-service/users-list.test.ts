@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildStandIn } from './app';
+import { call, signIn } from './testing';
+
+const kHrManager = '07700000003';
+const kAccountant = '07700000002';
+const kGeneralManager = '07700000001';
+
+let standIn: ReturnType<typeof buildStandIn>;
+const tokens: Record<string, string> = {};
+
+// One stand-in for the file: signing in is slow by design.
+beforeAll(async () => {
+  standIn = buildStandIn({ control: true });
+  for (const phone of [kHrManager, kAccountant, kGeneralManager]) {
+    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+  }
+});
+
+afterEach(async () => {
+  await call(standIn.app, 'POST', '/__control/users/permissions', {
+    body: { phone: kAccountant, permissions: [] },
+  });
+});
+
+const as = (phone: string) => ({ token: tokens[phone]! });
+type Row = Record<string, unknown>;
+
+describe('GET /users', () => {
+  it('gives every account, page by page, newest id first, with its linked employee', async () => {
+    const first = await call(
+      standIn.app,
+      'GET',
+      '/api/v1/users?page=1&pageSize=5&sortBy=id&sortDir=desc',
+      as(kHrManager),
+    );
+    expect(first.status).toBe(200);
+    const all = await call(standIn.app, 'GET', '/api/v1/users?pageSize=100', as(kHrManager));
+    const rows = all.json.data as Row[];
+    expect(rows).toHaveLength(standIn.store.users.size);
+    expect((first.json.data as Row[]).map((r) => r.id)).toEqual(rows.slice(0, 5).map((r) => r.id));
+    const ids = rows.map((r) => r.id as string);
+    expect(ids).toEqual([...ids].sort().reverse());
+
+    const accountant = rows.find((r) => r.phone === kAccountant)!;
+    expect(accountant).toEqual({
+      id: expect.any(String),
+      name: 'زينب كاظم العبيدي',
+      phone: kAccountant,
+      email: 'zainab.alobaidi@tamsar.example',
+      role: 'accountant',
+      isActive: true,
+      mustChangePassword: false,
+      employeeId: expect.any(String),
+      isLocked: false,
+      lockedUntil: null,
+      lastLoginAt: null,
+      version: expect.any(Number),
+      isCustomized: false,
+    });
+    expect(standIn.store.employees.has(accountant.employeeId as string)).toBe(true);
+    // The developer alone has no employee record.
+    expect(rows.filter((r) => r.employeeId === null).map((r) => r.role)).toEqual(['developer']);
+  });
+
+  it('never sends a password or its hash, in any encoding', async () => {
+    const all = await call(standIn.app, 'GET', '/api/v1/users?pageSize=100', as(kHrManager));
+    const rows = all.json.data as Row[];
+    const keys = new Set(rows.flatMap((r) => Object.keys(r)));
+    expect([...keys].filter((k) => /password|hash|salt/i.test(k))).toEqual(['mustChangePassword']);
+    const text = JSON.stringify(all.json);
+    for (const user of standIn.store.users.values()) {
+      for (const secret of [user.password.hash, user.password.salt]) {
+        for (const encoding of ['hex', 'base64', 'base64url'] as const) {
+          expect(text).not.toContain(secret.toString(encoding));
+        }
+      }
+    }
+  });
+
+  it('is for holders of "user.read" only, and marks accounts with permissions of their own', async () => {
+    const refused = await call(standIn.app, 'GET', '/api/v1/users', as(kAccountant));
+    expect(refused.status).toBe(403);
+    expect(refused.json.error).toMatchObject({
+      code: 'FORBIDDEN',
+      details: { permission: 'user.read' },
+    });
+
+    await call(standIn.app, 'POST', '/__control/users/permissions', {
+      body: { phone: kAccountant, permissions: ['user.read'] },
+    });
+    const allowed = await call(standIn.app, 'GET', '/api/v1/users?pageSize=100', as(kAccountant));
+    expect(allowed.status).toBe(200);
+    const rows = allowed.json.data as Row[];
+    expect(rows.find((r) => r.phone === kAccountant)?.isCustomized).toBe(true);
+    expect(rows.find((r) => r.phone === kHrManager)?.isCustomized).toBe(false);
+  });
+
+  it.each([
+    ['no token', undefined, '/api/v1/users', 401],
+    ['a page size over 100', kGeneralManager, '/api/v1/users?pageSize=101', 400],
+    ['an unknown sort field', kGeneralManager, '/api/v1/users?sortBy=password', 400],
+  ])('refuses %s', async (_case, phone, path, status) => {
+    const reply = await call(standIn.app, 'GET', path, phone ? as(phone) : {});
+    expect(reply.status).toBe(status);
+  });
+});
