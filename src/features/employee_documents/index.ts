@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+
+export {
+  EmployeeDocumentType,
+  EmployeeDocumentTypes,
+  kStandardDocumentTypes,
+} from './domain/employee-document-type';
+export { EmployeeDocumentEntity, type DownloadedDocument } from './domain/employee-document-entity';
+export {
+  EmployeeDocumentsRemoteDatasource,
+  employeeDocumentsDsProvider,
+  mediaTypeOf,
+} from './data/employee-documents-remote-datasource';
+export {
+  EmployeeDocumentsNotifier,
+  employeeDocumentsProvider,
+} from './presentation/employee-documents-notifier';
+export type { EmployeeDocumentsSectionProps } from './presentation/employee-documents-section';
+
+// A view of the employee page, loaded with the first page that shows it.
+export const EmployeeDocumentsSection = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-documents-section').then((m) => ({
+    default: m.EmployeeDocumentsSection,
+  })),
+);
