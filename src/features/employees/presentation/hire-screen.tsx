@@ -60,7 +60,7 @@ import {
   type HireFile,
   type HirePorts,
 } from './hire-chain';
-import { generateTemporaryPassword } from '../../users';
+import { GeneratePasswordButton, generateTemporaryPassword } from '../../users';
 
 /** What the screen needs from outside: the requests of the chain, and the warehouses to offer. */
 export interface HireScreenServices {
@@ -348,15 +348,12 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                       shown={showPassword}
                       onToggle={() => setShowPassword((v) => !v)}
                     />
-                    <AppButton
-                      variant="outlined"
-                      onClick={() => {
+                    <GeneratePasswordButton
+                      onPressed={() => {
                         form.setValue('password', generateTemporaryPassword());
                         setShowPassword(true);
                       }}
-                    >
-                      توليد كلمة مرور
-                    </AppButton>
+                    />
                     <Captioned label="الصلاحية">
                       <div className="flex flex-wrap gap-sm" role="group" aria-label="الصلاحية">
                         {assignableRoles.map((r) => (
