@@ -24,7 +24,7 @@ import { CustomersScreen } from '../features/customers';
 import { DashboardScreen, loadDashboardScreen } from '../features/dashboard';
 import { DepartmentsScreen } from '../features/departments';
 import { DriverArchiveScreen, DriversScreen } from '../features/drivers';
-import { EmployeesScreen } from '../features/employees';
+import { EmployeesScreen, openHireScreen } from '../features/employees';
 import { EquipmentScreen, MachineDetailScreen } from '../features/equipment';
 import { ExchangeScreen } from '../features/exchange';
 import { ExpensesScreen } from '../features/expenses';
@@ -197,7 +197,7 @@ const shellRoutes: RouteObject[] = [
   ),
   at('/departments', () => <DepartmentsScreen />),
   at('/job-titles', () => <JobTitlesScreen />),
-  at('/contracts', () => <ContractsScreen />),
+  at('/contracts', () => <ContractsScreen onStartHire={() => void openHireScreen()} />),
   at('/leaves', () => <LeavesScreen />),
   at('/attendance-reports', () => <AttendanceReportsScreen />),
   at('/users', () => <UsersScreen />),

@@ -89,3 +89,9 @@ export async function showEmployeeForm(options?: EmployeeFormOptions): Promise<s
   const form = await import('./presentation/employee-form-dialog');
   return form.showEmployeeForm(options);
 }
+
+/** Pushes the hire screen as a full page; completes once it has closed. */
+export async function openHireScreen(): Promise<void> {
+  const screen = await import('./presentation/hire-open');
+  return screen.openHireScreen();
+}
