@@ -1,18 +1,12 @@
-import { chooseFile } from './choose-file';
-import {
-  acceptFor,
-  checkPickedName,
-  type FilePicker,
-  type LocalFile,
-  type PickFileOptions,
-} from './types';
+import type { FilePicker, LocalFile, PickFileOptions } from './types';
 
-/** The page's own file chooser; the `File` it gives is read only when sliced or sent. */
+/**
+ * The page's own file chooser; the `File` it gives is read only when sliced
+ * or sent. Its code loads with the first pick, well inside the tap's
+ * activation window.
+ */
 export class WebFilePicker implements FilePicker {
   async pickFile(options?: PickFileOptions): Promise<LocalFile | null> {
-    const file = await chooseFile(acceptFor(options?.extensions));
-    if (!file) return null;
-    checkPickedName(file.name, options?.extensions);
-    return { name: file.name, size: file.size, handle: file };
+    return (await import('./pick-in-page')).pickInPage(options);
   }
 }

@@ -7,7 +7,8 @@ vi.mock('@capacitor/camera', () => ({
   CameraResultType: { Uri: 'uri' },
 }));
 
-const { CapacitorImagePicker, fileNameOf } = await import('./capacitor');
+const { CapacitorImagePicker } = await import('./capacitor');
+const { fileNameOf } = await import('./gallery-pick');
 
 beforeEach(() => {
   native.getPhoto.mockReset();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jpegName, scaledSize, WebImagePicker } from './web';
+import { jpegName, scaledSize } from './pick-in-page';
+import { WebImagePicker } from './web';
 
 afterEach(() => {
   vi.restoreAllMocks();

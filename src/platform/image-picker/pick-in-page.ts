@@ -1,0 +1,64 @@
+import { chooseFile } from '../file-picker/choose-file';
+import type { LocalFile } from '../file-picker';
+import { imageOptions, type PickImageOptions } from './types';
+
+const kUnreadableImage = 'تعذّرت قراءة الصورة — اختر صورة أخرى';
+
+/**
+ * An image through the page's file chooser, redrawn on a canvas no wider
+ * than the limit and encoded as JPEG, as the device's picker does.
+ */
+export async function pickImageInPage(options?: PickImageOptions): Promise<LocalFile | null> {
+  const { quality, maxWidth } = imageOptions(options);
+  const file = await chooseFile('image/*');
+  if (!file) return null;
+  const handle = await reencodeAsJpeg(file, maxWidth, quality);
+  return { name: jpegName(file.name), size: handle.size, handle };
+}
+
+/** The size an image of `width` × `height` is drawn at: no wider than `maxWidth`, never enlarged. */
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } {
+  if (width <= maxWidth) return { width, height };
+  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+}
+
+/** The picked name with ".jpg" in place of its extension. */
+export function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  return `${stem.trim() === '' ? 'photo' : stem}.jpg`;
+}
+
+async function reencodeAsJpeg(file: Blob, maxWidth: number, quality: number): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    throw new Error(kUnreadableImage);
+  }
+  try {
+    const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error(kUnreadableImage);
+    // JPEG has no transparency; a transparent PNG would otherwise turn black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error(kUnreadableImage))),
+        'image/jpeg',
+        quality / 100,
+      ),
+    );
+  } finally {
+    bitmap.close();
+  }
+}
