@@ -12,6 +12,7 @@ import { bonusRoutes } from './routes/bonuses';
 import { contractRoutes } from './routes/contracts';
 import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
+import { employeeDocumentRoutes } from './routes/employee-documents';
 import { employeeRoutes } from './routes/employees';
 import { fileRoutes } from './routes/files';
 import { jobTitleRoutes } from './routes/job-titles';
@@ -78,6 +79,7 @@ export function buildStandIn(options: StandInOptions) {
   const api = new Hono<StandInEnv>();
   api.get('/health', (c) => ok(c, { status: 'up' }));
   api.route('/auth', authRoutes(store));
+  api.route('/employees', employeeDocumentRoutes(store));
   api.route('/employees', employeeRoutes(store));
   api.route('/attendance', attendanceRoutes(store));
   api.route('/bonuses', bonusRoutes(store));

@@ -6,6 +6,7 @@ import {
   type BonusRecord,
   type ContractRecord,
   type DepartmentRecord,
+  type EmployeeDocumentRecord,
   type EmployeeRecord,
   type JobTitleRecord,
   type LeaveRecord,
@@ -65,6 +66,7 @@ export class Store {
   salaryDeductions = new Map<string, SalaryDeductionRecord>();
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
+  employeeDocuments = new Map<string, EmployeeDocumentRecord>();
   /** By push token: a device belongs to the last user who registered it. */
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
@@ -96,6 +98,7 @@ export class Store {
     this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
+    this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seed.releases;

@@ -67,12 +67,16 @@ export function fileRoutes(store: Store) {
   );
 
   files.get('/:id/download', (c) => {
-    const record = store.storedFiles.get(c.req.param('id'));
+    const id = c.req.param('id');
+    // An employee document's id is also its file's.
+    const record = store.storedFiles.get(id) ?? store.employeeDocuments.get(id);
     if (!record) return fail(c, 404, 'NOT_FOUND', 'File not found');
     return c.body(record.bytes, 200, {
       'Content-Type': record.mimeType,
       'Content-Length': String(record.bytes.byteLength),
-      'Content-Disposition': record.disposition ?? contentDisposition(record.originalName),
+      'Content-Disposition':
+        ('disposition' in record ? record.disposition : undefined) ??
+        contentDisposition(record.originalName),
     });
   });
 

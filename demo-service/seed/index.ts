@@ -8,6 +8,7 @@ import { seedAttendance, type AttendanceRecord } from './attendance';
 import { seedBonuses, type BonusRecord } from './bonuses';
 import { seedContracts, type ContractRecord } from './contracts';
 import { seedDepartments, type DepartmentRecord } from './departments';
+import { seedEmployeeDocuments, type EmployeeDocumentRecord } from './employee-documents';
 import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
 import { seedLeaves, type LeaveRecord } from './leaves';
@@ -27,6 +28,7 @@ export { leaveDays, type LeaveRecord } from './leaves';
 export type { SalaryDeductionRecord } from './salary-deductions';
 export { kSeedWarehouses, type WarehouseRecord } from './warehouses';
 export type { StoredFileRecord } from './files';
+export type { EmployeeDocumentRecord } from './employee-documents';
 export type { GeoPoint, ProjectRecord } from './projects';
 export {
   fakeApk,
@@ -49,6 +51,7 @@ export interface SeedData {
   salaryDeductions: SalaryDeductionRecord[];
   contracts: ContractRecord[];
   warehouses: WarehouseRecord[];
+  employeeDocuments: EmployeeDocumentRecord[];
 }
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -71,5 +74,6 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     salaryDeductions: seedSalaryDeductions(employees, today),
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
+    employeeDocuments: seedEmployeeDocuments(employees, today),
   };
 }
