@@ -122,6 +122,8 @@ for (const [name, width, height] of [
       expect((await standIn.requests()).filter((r) => r.path === '/contracts')).toHaveLength(gets);
       await page.getByRole('button', { name: 'الكل' }).click();
       await expect(row(page, active.id)).toBeVisible();
+      // The HR manager, unlike the accountant, may start a hire from here.
+      await expect(page.getByRole('button', { name: 'تعيين موظف جديد' })).toBeVisible();
     });
 
     test('with none ending soon: "لا توجد عقود" without "إضافة عقد"', async ({ page, standIn }) => {
