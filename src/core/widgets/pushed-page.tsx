@@ -32,6 +32,11 @@ export function PushedPage({ title, open, onBack, actions, children }: PushedPag
           aria-describedby={undefined}
           // A page, not a dialog: a tap on it never counts as outside.
           onPointerDownOutside={(e) => e.preventDefault()}
+          // Focus on the page itself: on the back arrow it would open its tooltip.
+          onOpenAutoFocus={(e) => {
+            e.preventDefault();
+            (e.currentTarget as HTMLElement).focus();
+          }}
           className="modal-scrim fixed inset-0 z-50 flex flex-col bg-background outline-none"
         >
           <header className="flex h-14 shrink-0 items-center gap-sm border-b border-border bg-surface px-2">

@@ -1,0 +1,350 @@
+import {
+  expect,
+  test,
+  type Locator,
+  type LoggedRequest,
+  type Page,
+  type StandIn,
+} from './fixtures';
+import { settled } from './gallery';
+
+const kHrManager = '07700000003';
+/** Set to write the screenshots of docs/screens. */
+const kScreens = process.env.HIRE_SCREENS === '1';
+/** The browser's fixed clock: 10:00 in Baghdad. */
+const kNow = new Date('2026-12-20T07:00:00.000Z');
+const kBaghdadMs = 3 * 60 * 60 * 1000;
+const kDayMs = 86_400_000;
+const kTitle = 'تعيين موظف جديد';
+const kPasswordCaption = 'كلمة السر * (10 أحرف، كبير وصغير ورقم)';
+const kPassword = 'Kx7mPq2wZa';
+/** A 2×2 PNG, the picked photo. */
+const kPhotoBytes = [
+  ...Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAAPDwEB2i9gZwAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+];
+
+/** The device's wall clock as the local text the contract dates travel in. */
+const localText = (ms: number) => new Date(ms + kBaghdadMs).toISOString().slice(0, 23);
+
+async function openHire(page: Page, standIn: StandIn, { width = 390, height = 844 } = {}) {
+  await page.clock.setFixedTime(kNow);
+  await page.setViewportSize({ width, height });
+  const secure = await standIn.storedSession(kHrManager);
+  await page.addInitScript(
+    ({ secure, compact }) => {
+      if (localStorage.getItem('double.secure') === null) {
+        localStorage.setItem('double.secure', JSON.stringify(secure));
+        if (compact) localStorage.setItem('double.density', 'compact');
+      }
+    },
+    { secure, compact: width >= 800 },
+  );
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/contracts');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('button', { name: kTitle }).click();
+  const screen = page.getByRole('dialog', { name: kTitle });
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('group', { name: 'المسمى الوظيفي *' })).toBeVisible();
+  await expect(page.getByRole('status', { name: /تحميل/ })).toHaveCount(0);
+  return screen;
+}
+
+/** Scripts the stand-in's document store: every upload is answered with a stored document. */
+async function acceptUploads(standIn: StandIn) {
+  const reply = await standIn.control('POST', '/faults', {
+    method: 'POST',
+    path: '/employees/:id/documents',
+    status: 201,
+    body: {
+      success: true,
+      data: {
+        id: 'doc-1',
+        documentType: 'photo',
+        originalName: 'x',
+        mimeType: 'image/jpeg',
+        sizeBytes: 1,
+        createdAt: '2026-12-20T07:00:00.000Z',
+      },
+    },
+  });
+  expect(reply.status).toBe(201);
+}
+
+async function chooseJobTitle(page: Page, screen: Locator, name = 'مهندس مدني') {
+  await screen.getByRole('group', { name: 'المسمى الوظيفي *' }).getByRole('combobox').click();
+  await page.getByRole('option', { name }).click();
+}
+
+async function fillPerson(page: Page, screen: Locator) {
+  await screen.getByLabel('الاسم الكامل *').fill('سارة كريم');
+  await screen.getByLabel('رقم الهوية *').fill('19951234');
+  await screen.getByLabel('رقم الهاتف * (هوية الدخول)').fill('07801234567');
+  await screen.getByLabel('أجر الساعة (د.ع) *').fill('4500');
+  await chooseJobTitle(page, screen);
+  await screen.getByLabel(kPasswordCaption).fill(kPassword);
+}
+
+async function pickPhoto(page: Page, screen: Locator, name = 'me.png') {
+  await page.evaluate(
+    ({ name, bytes }) => window.__platform!.imagePicker.next({ name, bytes, type: 'image/png' }),
+    { name, bytes: kPhotoBytes },
+  );
+  await screen.getByRole('button', { name: 'الصورة الشخصية' }).click();
+}
+
+async function pickDocument(page: Page, screen: Locator, caption: string, name: string) {
+  await page.evaluate(
+    (name) => window.__platform!.filePicker.next({ name, bytes: '%PDF-1.4' }),
+    name,
+  );
+  await screen.getByRole('group', { name: caption }).getByRole('button', { name: 'رفع' }).click();
+  await expect(screen.getByRole('group', { name: caption })).toContainText(name);
+}
+
+/** The writes the hire sent, in order, as "METHOD path" with the upload's kind. */
+function writes(log: LoggedRequest[]) {
+  return log
+    .filter((r) => r.method !== 'GET' && !r.path.startsWith('/auth/'))
+    .map((r) =>
+      r.path.endsWith('/documents')
+        ? `${r.method} documents ${r.query.documentType}`
+        : `${r.method} ${r.path}`,
+    );
+}
+
+const submit = (screen: Locator, label = 'تثبيت وإضافة الموظف') =>
+  screen.getByRole('button', { name: label }).click();
+
+test.describe('on a phone', () => {
+  test('checks a fresh form in order and sends nothing; the generated password is shown', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openHire(page, standIn);
+    if (kScreens) {
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/hire-phone.png' });
+    }
+    const error = screen.getByRole('alert');
+    await screen.getByLabel('الاسم الكامل *').fill('سارة كريم');
+    await screen.getByLabel('رقم الهوية *').fill('19951234');
+    await screen.getByLabel('أجر الساعة (د.ع) *').fill('4500');
+    await submit(screen);
+    await expect(error).toHaveText('أدخل رقم الهاتف');
+    await screen.getByLabel('رقم الهاتف * (هوية الدخول)').fill('07801234567');
+    await submit(screen);
+    await expect(error).toHaveText('أكمل الحقول المطلوبة');
+    await chooseJobTitle(page, screen);
+    await screen.getByLabel(kPasswordCaption).fill('abcdefgh12');
+    await submit(screen);
+    await expect(error).toHaveText('كلمة السر تحتاج حرفاً إنجليزياً كبيراً');
+    expect(writes(await standIn.requests())).toEqual([]);
+
+    const password = screen.getByLabel(kPasswordCaption);
+    await expect(password).toHaveAttribute('type', 'password');
+    await screen.getByRole('button', { name: 'توليد كلمة مرور' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    const generated = await password.inputValue();
+    expect(generated).toMatch(/^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{10,}$/);
+  });
+
+  test('hires with the account, the contract, the photo and the documents, then closes with the snack', async ({
+    page,
+    standIn,
+  }) => {
+    await acceptUploads(standIn);
+    const screen = await openHire(page, standIn);
+    await fillPerson(page, screen);
+    await screen.getByLabel('موظف دائم').click();
+    await pickPhoto(page, screen);
+    await pickDocument(page, screen, 'صورة الهوية أو PDF', 'id.pdf');
+    await pickDocument(page, screen, 'السيرة الذاتية (CV)', 'cv.pdf');
+    await pickDocument(page, screen, 'الشهادة', 'cert.pdf');
+    await standIn.control('DELETE', '/requests');
+    await submit(screen);
+
+    const created = page.getByRole('alertdialog', { name: 'تم إنشاء الحساب' });
+    await expect(created).toBeVisible();
+    await expect(created).toContainText(kPassword);
+    const log = await standIn.requests();
+    const hire = log.find((r) => r.method === 'POST' && r.path === '/employees')!;
+    const body = hire.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      fullName: 'سارة كريم',
+      jobTitleId: 'jt-civil-engineer',
+      hireDate: '2026-12-20',
+      account: { phone: '07801234567', password: '[redacted]', role: 'employee' },
+    });
+    expect(body).not.toHaveProperty('projectId');
+    const id = (
+      (await (
+        await fetch(`${standIn.api}/employees?pageSize=100`, {
+          headers: { Authorization: `Bearer ${(await standIn.signIn(kHrManager)).accessToken}` },
+        })
+      ).json()) as { data: { id: string; nationalId: string; version: number }[] }
+    ).data.find((e) => e.nationalId === '19951234')!;
+    expect(writes(log)).toEqual([
+      'POST /employees',
+      'POST /contracts',
+      'POST documents photo',
+      `PATCH /employees/${id.id}`,
+      'POST documents nationalId',
+      'POST documents cv',
+      'POST documents certificate',
+    ]);
+    const contract = log.find((r) => r.method === 'POST' && r.path === '/contracts')!;
+    expect(contract.body).toEqual({
+      employeeId: id.id,
+      startDate: localText(kNow.getTime()),
+      endDate: localText(kNow.getTime() + 18_250 * kDayMs),
+    });
+    const patch = log.find((r) => r.method === 'PATCH')!;
+    expect(patch.body).toEqual({ photoFileId: 'doc-1', version: 1 });
+
+    await created.getByRole('button', { name: 'تم' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByText('تم تعيين سارة كريم وإنشاء حسابه بنجاح')).toBeVisible();
+  });
+
+  test('a failed contract locks what was written and resumes without a second hire', async ({
+    page,
+    standIn,
+  }) => {
+    await acceptUploads(standIn);
+    await standIn.control('POST', '/faults', {
+      method: 'POST',
+      path: '/contracts',
+      status: 500,
+      body: { success: false, error: { code: 'INTERNAL_ERROR', message: 'تعذّر حفظ العقد' } },
+      times: 1,
+    });
+    const screen = await openHire(page, standIn);
+    await fillPerson(page, screen);
+    await submit(screen);
+    await expect(screen.getByRole('alert')).toHaveText(
+      'عُيّن الموظف وأُنشئ حسابه، وتعذّر: العقد — تعذّر حفظ العقد. اضغط «إكمال التعيين» لإكمال ما بقي.',
+    );
+    const resume = screen.getByRole('button', { name: 'إكمال التعيين' });
+    await expect(resume).toBeEnabled();
+    for (const title of [
+      'البيانات الشخصية',
+      'بيانات الوظيفة',
+      'حساب الدخول',
+      'الدوام الرسمي',
+      'ملاحظات (اختياري)',
+    ]) {
+      await expect(
+        screen.locator('[data-locked="true"]').getByRole('region', { name: title }),
+      ).toBeVisible();
+    }
+    await expect(
+      screen.locator('[data-locked="false"]').getByRole('region', { name: 'العقد' }),
+    ).toBeVisible();
+    expect(
+      await screen.getByLabel('الاسم الكامل *').evaluate((el) => el.closest('[inert]') !== null),
+    ).toBe(true);
+    if (kScreens) {
+      await resume.scrollIntoViewIfNeeded();
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/hire-partly-hired-phone.png' });
+    }
+
+    await resume.click();
+    await page
+      .getByRole('alertdialog', { name: 'تم إنشاء الحساب' })
+      .getByRole('button', { name: 'تم' })
+      .click();
+    await expect(screen).toHaveCount(0);
+    const sent = writes(await standIn.requests());
+    expect(sent.filter((w) => w === 'POST /employees')).toHaveLength(1);
+    expect(sent.filter((w) => w === 'POST /contracts')).toHaveLength(2);
+  });
+
+  test('a failed photo link is retried by the link alone; a re-picked photo is uploaded anew', async ({
+    page,
+    standIn,
+  }) => {
+    await acceptUploads(standIn);
+    await standIn.control('POST', '/faults', {
+      method: 'PATCH',
+      path: '/employees/:id',
+      status: 500,
+      times: 1,
+    });
+    const screen = await openHire(page, standIn);
+    await fillPerson(page, screen);
+    await screen.getByLabel('إنشاء حساب دخول الآن').click();
+    await pickPhoto(page, screen);
+    await submit(screen);
+    await expect(screen.getByRole('alert')).toContainText('عُيّن الموظف، وتعذّر: الصورة الشخصية — ');
+
+    // The document fault answers the next upload too; a later one fails once.
+    await standIn.control('DELETE', '/requests');
+    await pickDocument(page, screen, 'الشهادة', 'cert.pdf');
+    await standIn.control('DELETE', '/faults');
+    await standIn.control('POST', '/faults', {
+      method: 'POST',
+      path: '/employees/:id/documents',
+      status: 500,
+      times: 1,
+    });
+    await acceptUploads(standIn);
+    await submit(screen, 'إكمال التعيين');
+    await expect(screen.getByRole('alert')).toContainText('وتعذّر: الشهادة — ');
+    expect(writes(await standIn.requests())).toEqual([
+      expect.stringMatching(/^PATCH \/employees\/emp-/),
+      'POST documents certificate',
+    ]);
+
+    await standIn.control('DELETE', '/requests');
+    await pickPhoto(page, screen, 'me2.png');
+    await submit(screen, 'إكمال التعيين');
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByText('تم تعيين سارة كريم بلا حساب دخول')).toBeVisible();
+    expect(writes(await standIn.requests())).toEqual([
+      'POST documents photo',
+      expect.stringMatching(/^PATCH \/employees\/emp-/),
+      'POST documents certificate',
+    ]);
+  });
+
+  test('names a taken national id, and shows the Arabic detail of a refusal', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openHire(page, standIn);
+    await fillPerson(page, screen);
+    // A national id of the seed: the stand-in's 409 speaks English.
+    await screen.getByLabel('رقم الهوية *').fill('200001017766');
+    await submit(screen);
+    await expect(screen.getByRole('alert')).toHaveText('رقم الهوية مسجَّل لموظف آخر');
+    await screen.getByLabel('رقم الهوية *').fill('19951234');
+    await screen.getByLabel('العمر').fill('5');
+    await submit(screen);
+    await expect(screen.getByRole('alert')).toHaveText('العمر عدد صحيح من 15 إلى 100');
+    await expect(screen.getByRole('button', { name: 'تثبيت وإضافة الموظف' })).toBeEnabled();
+  });
+});
+
+test.describe('on a desktop', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('centres the form at 640 pixels', async ({ page, standIn }) => {
+    const screen = await openHire(page, standIn, { width: 1280, height: 800 });
+    const box = await screen.getByRole('region', { name: 'البيانات الشخصية' }).boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(640);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThan(10);
+    if (kScreens) {
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/hire-desktop.png' });
+    }
+  });
+});
