@@ -231,7 +231,7 @@ for (const [name, width, height] of [
       });
     });
 
-    test('the end picker opens on a stored day beyond its years moved to the last one', async ({
+    test('the end picker opens on a stored day beyond its years, the years widened to hold it', async ({
       page,
       standIn,
     }) => {
@@ -246,7 +246,7 @@ for (const [name, width, height] of [
       const form = dialog(page, 'تعديل العقد');
       await expect(field(form, 'end')).toContainText('2060/05/01');
       await field(form, 'end').click();
-      await expect(picker(page).getByTestId('date-picker-selected')).toContainText('2050/01/01');
+      await expect(picker(page).getByTestId('date-picker-selected')).toContainText('2060/05/01');
     });
 
     test('the accountant sees no new contract, no row menus and no hire button', async ({

@@ -1,6 +1,7 @@
 import {
   baghdadCalendarDay,
   civilFromDays,
+  dayRangeHolding,
   daysFromCivil,
   instantOfLocal,
   localDateTime,
@@ -89,5 +90,29 @@ describe('device-local values', () => {
   it('round-trip through the device zone, small years included', () => {
     const value = { year: 42, month: 2, day: 3, hour: 4, minute: 5, second: 6, millisecond: 7 };
     expect(localDateTime(instantOfLocal(value))).toEqual(value);
+  });
+});
+
+describe('dayRangeHolding', () => {
+  const first = { year: 2015, month: 1, day: 1 };
+  const last = { year: 2050, month: 1, day: 1 };
+  it.each([
+    ['inside', { year: 2026, month: 3, day: 1 }, first, last],
+    ['none', null, first, last],
+    [
+      'after the end, time dropped',
+      { year: 2060, month: 5, day: 1, hour: 9 },
+      first,
+      { year: 2060, month: 5, day: 1 },
+    ],
+    [
+      'before the start',
+      { year: 2010, month: 12, day: 31 },
+      { year: 2010, month: 12, day: 31 },
+      last,
+    ],
+    ['on the end', last, first, last],
+  ])('a stored day %s', (_, stored, firstDate, lastDate) => {
+    expect(dayRangeHolding(first, last, stored)).toEqual({ firstDate, lastDate });
   });
 });

@@ -141,3 +141,21 @@ export function wireDay({ year, month, day }: CalendarDay): string {
 export function ymd(value: Moment): string {
   return wireDay(value instanceof Date ? localDateTime(value) : value);
 }
+
+/**
+ * A picker's bounds widened to take in a stored day outside them, so opening
+ * the picker shows that day instead of moving it.
+ */
+export function dayRangeHolding(
+  firstDate: CalendarDay,
+  lastDate: CalendarDay,
+  stored: CalendarDay | null,
+): { firstDate: CalendarDay; lastDate: CalendarDay } {
+  if (stored === null) return { firstDate, lastDate };
+  const day = { year: stored.year, month: stored.month, day: stored.day };
+  const serial = daysFromCivil(day);
+  return {
+    firstDate: serial < daysFromCivil(firstDate) ? day : firstDate,
+    lastDate: serial > daysFromCivil(lastDate) ? day : lastDate,
+  };
+}

@@ -8,7 +8,7 @@ import {
 /** How long a new contract runs unless its end is picked. */
 export const kContractDays = 365;
 
-/** The first and last days the contract pickers offer. */
+/** The first and last days the contract pickers offer, unless a stored day lies beyond. */
 export const kFirstContractDay: CalendarDay = { year: 2015, month: 1, day: 1 };
 export const kLastContractDay: CalendarDay = { year: 2050, month: 1, day: 1 };
 

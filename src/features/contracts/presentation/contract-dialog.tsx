@@ -6,7 +6,11 @@ import { usePermission } from '../../../core/auth/permission-check';
 import { ApiException, friendlyError } from '../../../core/network';
 import { AsyncValue, useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
+import {
+  dayRangeHolding,
+  localDateTime,
+  type LocalDateTime,
+} from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
   AppTextArea,
@@ -94,12 +98,10 @@ export function ContractDialog({
     label: e.fullName,
   }));
 
-  // The picker moves a stored day outside its years to the nearest end; the bounds never widen.
   const pick = async (title: string, current: LocalDateTime, set: (day: LocalDateTime) => void) => {
     const picked = await showAppDatePicker({
       title,
-      firstDate: kFirstContractDay,
-      lastDate: kLastContractDay,
+      ...dayRangeHolding(kFirstContractDay, kLastContractDay, current),
       initialDate: current,
     });
     if (picked !== undefined && isMounted()) set(picked);
