@@ -1,0 +1,179 @@
+import { PayType } from '../../../core/enums/shared-enums';
+import { fmtQuantity } from '../../../core/utils/amounts';
+import { localDateTime, pad2, type Moment } from '../../../core/utils/calendar-day';
+import { monthNameAr } from '../../../core/utils/month-names';
+import type {
+  MonthlyPayslip,
+  PayslipAdjustmentLine,
+  PayslipAttendanceSummary,
+  PayslipBreakdownLine,
+  PayslipMonthly,
+} from '../../employees';
+
+/** What the caller knows of the employee beyond the payslip; each may be missing. */
+export interface PayslipReceiptExtras {
+  readonly department?: string | null;
+  readonly jobTitle?: string | null;
+  readonly nationalId?: string | null;
+  readonly fallbackRate?: number | null;
+  /** The device's clock, which dates a receipt of an open month. */
+  readonly now?: Date;
+}
+
+function sumOfPay(lines: readonly PayslipBreakdownLine[]): number {
+  return lines.reduce((sum, line) => sum + line.pay, 0);
+}
+
+/** The rate shown: the service's, else the caller's, else what the lines or hours give. */
+function rateOf(payslip: MonthlyPayslip, fallbackRate: number | null): number {
+  if (payslip.pay !== null) return payslip.pay.payRate;
+  if (fallbackRate !== null) return fallbackRate;
+  const first = payslip.breakdown[0];
+  if (first !== undefined) return first.rate;
+  return payslip.hoursWorked > 0 ? payslip.grossPay / payslip.hoursWorked : 0;
+}
+
+/** "PS-" + year + two-digit month + "-" + the last six letters and digits of the id. */
+function referenceOf(employeeId: string, year: number, month: number): string {
+  const clean = employeeId.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+  const suffix = clean.length >= 6 ? clean.slice(-6) : clean.padStart(6, '0');
+  return `PS-${year}${pad2(month)}-${suffix}`;
+}
+
+const kRateLabels: Readonly<Record<PayType, string>> = {
+  [PayType.monthly]: 'الراتب الشهري',
+  [PayType.daily]: 'الأجر اليومي',
+  [PayType.hourly]: 'أجر الساعة',
+};
+
+/** The figures of one employee's month payslip receipt, as shown and printed. */
+export class PayslipReceiptData {
+  private constructor(
+    readonly employeeId: string,
+    readonly employeeName: string,
+    readonly jobTitle: string | null,
+    readonly department: string | null,
+    readonly nationalId: string | null,
+    readonly payType: PayType,
+    readonly rate: number,
+    readonly year: number,
+    readonly month: number,
+    readonly hoursWorked: number,
+    readonly totalBonuses: number,
+    readonly totalDeductions: number,
+    readonly netSalary: number,
+    readonly closed: boolean,
+    /** The closing time, or the moment an open month's receipt was made. */
+    readonly date: Moment,
+    readonly attendanceSummary: PayslipAttendanceSummary | null,
+    readonly bonuses: readonly PayslipAdjustmentLine[],
+    readonly deductions: readonly PayslipAdjustmentLine[],
+    readonly hourlyGross: number,
+    readonly dailyGross: number,
+    readonly monthlyGross: number,
+    readonly daysWorked: number | null,
+    readonly monthly: PayslipMonthly | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromPayslip(
+    payslip: MonthlyPayslip,
+    {
+      department = null,
+      jobTitle = null,
+      nationalId = null,
+      fallbackRate = null,
+      now,
+    }: PayslipReceiptExtras = {},
+  ): PayslipReceiptData {
+    const pay = payslip.pay;
+    return new PayslipReceiptData(
+      payslip.employeeId,
+      payslip.employeeName,
+      jobTitle,
+      department,
+      nationalId,
+      pay?.payType ?? PayType.hourly,
+      rateOf(payslip, fallbackRate),
+      payslip.year,
+      payslip.month,
+      payslip.hoursWorked,
+      payslip.totalBonuses,
+      payslip.totalDeductions,
+      payslip.netSalary,
+      payslip.closed,
+      // The device's own wall clock, so an open month's receipt carries the device's day.
+      payslip.closedAt ?? localDateTime(now ?? new Date()),
+      payslip.attendanceSummary,
+      payslip.bonuses,
+      payslip.deductions,
+      // Without a pay block the service sends no split, so the gross is all hourly.
+      pay === null ? payslip.grossPay : sumOfPay(payslip.linesOf(PayType.hourly)),
+      sumOfPay(payslip.linesOf(PayType.daily)),
+      sumOfPay(payslip.linesOf(PayType.monthly)),
+      pay?.daysWorked ?? null,
+      pay?.monthly ?? null,
+    );
+  }
+
+  get referenceNumber(): string {
+    return referenceOf(this.employeeId, this.year, this.month);
+  }
+
+  /** "نيسان 2026"; "—" for a month outside 1 to 12. */
+  get monthLabel(): string {
+    const name = monthNameAr(this.month);
+    return name === '—' ? name : `${name} ${this.year}`;
+  }
+
+  get hoursLabel(): string {
+    return fmtQuantity(this.hoursWorked);
+  }
+
+  get overtimeLabel(): string {
+    return fmtQuantity(this.attendanceSummary?.overtimeHours ?? 0);
+  }
+
+  get rateLabel(): string {
+    return kRateLabels[this.payType];
+  }
+
+  get statusText(): string {
+    return this.closed ? 'مغلق' : 'مفتوح';
+  }
+}
+
+/** One money row of the receipt's gross pay. */
+export interface PayslipGrossRow {
+  readonly label: string;
+  readonly amount: number;
+  readonly note: string | null;
+}
+
+/**
+ * The gross rows: each basis that earned something or was given, else the
+ * receipt's own basis alone with 0, so a month without pay still shows one row.
+ */
+export function payslipGrossRows(data: PayslipReceiptData): PayslipGrossRow[] {
+  const hourly = data.hourlyGross !== 0;
+  const daily = data.dailyGross !== 0 || data.daysWorked !== null;
+  const monthly = data.monthlyGross !== 0 || data.monthly !== null;
+  const none = !hourly && !daily && !monthly;
+  const rows: PayslipGrossRow[] = [];
+  if (hourly || (none && data.payType === PayType.hourly)) {
+    rows.push({ label: 'عدد الساعات × أجر الساعة', amount: data.hourlyGross, note: null });
+  }
+  if (daily || (none && data.payType === PayType.daily)) {
+    rows.push({ label: 'عدد الأيام × الأجر اليومي', amount: data.dailyGross, note: null });
+  }
+  if (monthly || (none && data.payType === PayType.monthly)) {
+    const prorated = data.monthly?.prorated === true ? data.monthly : null;
+    rows.push({
+      label: 'الراتب الشهري',
+      amount: data.monthlyGross,
+      note: prorated && `${prorated.payableDays} من ${prorated.workingDays} يوم عمل`,
+    });
+  }
+  return rows;
+}
