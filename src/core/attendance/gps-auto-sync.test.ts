@@ -76,12 +76,16 @@ describe('GpsAutoSync on connectivity', () => {
     expect(doubles.network.snapshot().listeners).toBe(0);
   });
 
-  it('swallows a failed replay', async () => {
-    const { network, container, sync } = setUp();
-    sync.mockRejectedValue(new Error('disk gone'));
+  it('swallows a failed replay, at sign-in and on a connection', async () => {
+    const { doubles, container } = signedInAs(null);
+    const replays = vi
+      .spyOn(GpsOfflineQueue.prototype, 'syncPending')
+      .mockRejectedValue(new Error('disk gone'));
     container.read(gpsAutoSyncProvider).start();
-    network.change(['wifi']);
-    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
+    doubles.network.change(['wifi']);
+    await vi.waitFor(() => expect(replays).toHaveBeenCalledTimes(2));
+    await settle();
   });
 
   it('reads the queue again once the replay is done', async () => {

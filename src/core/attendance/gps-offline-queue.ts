@@ -4,7 +4,7 @@ import { authProvider } from '../auth/auth-provider';
 import { ApiException } from '../network/api-exception';
 import { friendlyError } from '../network/friendly-error';
 import { logError } from '../network/log-error';
-import { futureProvider, provider } from '../providers';
+import { futureProvider, provider, type Ref } from '../providers';
 import { localDateTime, type LocalDateTime } from '../utils/calendar-day';
 import { isoDateTimeText } from '../utils/dates';
 import { WireError } from '../utils/wire';
@@ -315,3 +315,19 @@ export const gpsPendingCountProvider = futureProvider(
   'gpsPendingCountProvider',
   async (ref) => (await ref.watch(gpsQueueEntriesProvider.future)).length,
 );
+
+/**
+ * Replays the signed-in user's queue; with `refresh`, every view of the queue
+ * then reads both files again, even after a failed replay, which may have moved events.
+ */
+export async function replayGpsQueue(ref: Ref, refresh: boolean) {
+  if (ref.disposed) return;
+  try {
+    await ref.read(gpsOfflineQueueProvider).syncPending();
+  } finally {
+    if (refresh && !ref.disposed) {
+      ref.invalidate(gpsQueueEntriesProvider);
+      ref.invalidate(gpsRejectedProvider);
+    }
+  }
+}
