@@ -316,7 +316,7 @@ test.describe('on a phone', () => {
     ]);
   });
 
-  test('names a taken national id, and shows the Arabic detail of a refusal', async ({
+  test('names a taken national id, shows an Arabic 409 and the Arabic detail of a refusal', async ({
     page,
     standIn,
   }) => {
@@ -327,10 +327,20 @@ test.describe('on a phone', () => {
     await submit(screen);
     await expect(screen.getByRole('alert')).toHaveText('رقم الهوية مسجَّل لموظف آخر');
     await screen.getByLabel('رقم الهوية *').fill('19951234');
+    // The accountant's phone: the stand-in's 409 is Arabic and shown as it came.
+    await screen.getByLabel('رقم الهاتف * (هوية الدخول)').fill('07700000002');
+    await submit(screen);
+    await expect(screen.getByRole('alert')).toHaveText('رقم الهاتف مسجَّل لحساب آخر');
+    await screen.getByLabel('رقم الهاتف * (هوية الدخول)').fill('07801234567');
     await screen.getByLabel('العمر').fill('5');
     await submit(screen);
     await expect(screen.getByRole('alert')).toHaveText('العمر عدد صحيح من 15 إلى 100');
     await expect(screen.getByRole('button', { name: 'تثبيت وإضافة الموظف' })).toBeEnabled();
+    expect(writes(await standIn.requests())).toEqual([
+      'POST /employees',
+      'POST /employees',
+      'POST /employees',
+    ]);
   });
 });
 

@@ -49,7 +49,7 @@ export function hireServicesOf(container: Container, page: ModalHandle<void>): H
       showSuccessSnack(message);
     },
   };
-  return { ports, warehouses: { items: [] } };
+  return { ports };
 }
 
 /** Pushes the hire screen over the current one; completes when it has closed. */

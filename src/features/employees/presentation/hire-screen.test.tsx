@@ -25,6 +25,7 @@ beforeEach(() => {
   doubles.http.replyAlways('GET', '/employees', ok([]));
   doubles.http.replyAlways('GET', '/projects', ok([]));
   doubles.http.replyAlways('GET', '/departments', ok([]));
+  doubles.http.replyAlways('GET', '/warehouses', ok([]));
   doubles.http.replyAlways(
     'GET',
     '/job-titles',
@@ -53,7 +54,7 @@ function open(ports: HirePorts) {
   let closed!: Promise<void | undefined>;
   act(() => {
     closed = pushPage<void>(kHireTitle, (page) => (
-      <EmployeeHireScreen page={page} services={() => ({ ports, warehouses: { items: [] } })} />
+      <EmployeeHireScreen page={page} services={() => ({ ports })} />
     ));
   });
   return closed;

@@ -44,6 +44,7 @@ import { platform } from '../../../platform';
 import { departmentsProvider, showDepartmentForm } from '../../departments';
 import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
 import { projectsProvider } from '../../projects';
+import { showWarehouseForm, warehousesProvider } from '../../warehouses';
 import {
   kDefaultEnd,
   kDefaultStart,
@@ -62,14 +63,9 @@ import {
 } from './hire-chain';
 import { GeneratePasswordButton, generateTemporaryPassword } from '../../users';
 
-/** What the screen needs from outside: the requests of the chain, and the warehouses to offer. */
+/** What the screen needs from outside: the requests of the chain. */
 export interface HireScreenServices {
   readonly ports: HirePorts;
-  readonly warehouses: {
-    readonly items: readonly HireChoice[];
-    /** Present only for a user who may add one; resolves to the new warehouse's id. */
-    readonly add?: () => Promise<string | undefined>;
-  };
 }
 
 export const kHireTitle = 'تعيين موظف جديد';
@@ -132,9 +128,10 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
   const departments = AsyncValue.valueOf(useWatch(departmentsProvider)) ?? [];
   const jobTitles = AsyncValue.valueOf(useWatch(jobTitlesProvider)) ?? [];
   const projects = AsyncValue.valueOf(useWatch(projectsProvider)) ?? [];
-  const warehouses = services.warehouses;
+  const warehouses = AsyncValue.valueOf(useWatch(warehousesProvider)) ?? [];
   const mayAddDepartment = usePermission('department.create');
   const mayAddJobTitle = usePermission('jobTitle.create');
+  const mayAddWarehouse = usePermission('warehouse.create');
   const mayUpdateProject = usePermission('project.update');
   const mayAssignToProject = usePermission('project.assignEmployees');
   const openProjects = projects.filter((p) => p.status !== ProjectStatus.completed);
@@ -301,11 +298,13 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                 />
                 <Dropdown
                   label="المخزن المسؤول"
-                  items={warehouses.items}
+                  items={warehouses}
                   value={warehouseId}
                   onChange={setWarehouseId}
                   onAdd={
-                    warehouses.add ? () => void addThen(warehouses.add!, setWarehouseId) : undefined
+                    mayAddWarehouse
+                      ? () => void addThen(() => showWarehouseForm(container), setWarehouseId)
+                      : undefined
                   }
                 />
                 {showProjects && (
