@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 
 export { AppUserEntity, type AppUserFields } from './domain/app-user-entity';
+export { AttendanceRecordGrant } from './domain/attendance-record-grant';
 export { generateTemporaryPassword } from './domain/temporary-password';
 export { UsersRemoteDatasource, usersDsProvider } from './data/users-remote-datasource';
 export { UsersNotifier, usersProvider } from './presentation/users-provider';

@@ -1,7 +1,9 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import { AppUserEntity } from '../domain/app-user-entity';
+import { AttendanceRecordGrant } from '../domain/attendance-record-grant';
 
 /** The "/users" resource: the login accounts. Failures arrive as `ApiException`, unchanged. */
 export class UsersRemoteDatasource {
@@ -12,7 +14,31 @@ export class UsersRemoteDatasource {
     const rows = await loadBusinessList(this.client, '/users', undefined, { signal });
     return rows.map((row) => AppUserEntity.fromJson(row));
   }
+
+  /** The grant of the employee's account; 404 when the employee has no account. */
+  async getAttendanceRecordByEmployee(
+    employeeId: string,
+    signal?: AbortSignal,
+  ): Promise<AttendanceRecordGrant> {
+    return AttendanceRecordGrant.fromJson(
+      await this.client.get(grantPath(employeeId), undefined, { signal }),
+    );
+  }
+
+  /** Stores the flag over the grant of `version`; resolves to the stored grant. */
+  async setAttendanceRecordByEmployee(
+    employeeId: string,
+    granted: boolean,
+    version: number,
+  ): Promise<AttendanceRecordGrant> {
+    return AttendanceRecordGrant.fromJson(
+      await this.client.put(grantPath(employeeId), { granted, version }),
+    );
+  }
 }
+
+const grantPath = (employeeId: string) =>
+  apiPath`/users/by-employee/${employeeId}/attendance-record`;
 
 export const usersDsProvider = provider(
   'usersDsProvider',
