@@ -299,8 +299,8 @@ export function EmployeeDocumentsSection({ employeeId, canEdit }: EmployeeDocume
   }
 
   return (
-    <AppSurface>
-      <section className="flex flex-col gap-sm" data-employee-documents={employeeId}>
+    <section data-employee-documents={employeeId}>
+      <AppSurface className="flex flex-col gap-sm">
         <AppSectionHeader
           icon={folderIcon}
           title="المستندات"
@@ -315,8 +315,8 @@ export function EmployeeDocumentsSection({ employeeId, canEdit }: EmployeeDocume
         />
         <p className="m-0 type-caption">كل المستندات اختيارية — يمكن تجاوز أي منها</p>
         {body}
-      </section>
-    </AppSurface>
+      </AppSurface>
+    </section>
   );
 }
 
