@@ -7,6 +7,7 @@ import { DroppedConnection, FaultBook, faultsMiddleware, kApiBase } from './lib/
 import { RequestLog, requestLogMiddleware } from './lib/request-log';
 import { kDefaultLifetimes } from './lib/tokens';
 import { attendanceRoutes } from './routes/attendance';
+import { attendanceRecordGrantRoutes } from './routes/attendance-record-grants';
 import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
 import { contractRoutes } from './routes/contracts';
@@ -87,6 +88,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/leaves', leaveRoutes(store));
   api.route('/salary-deductions', salaryDeductionRoutes(store));
   api.route('/projects', projectRoutes(store));
+  api.route('/users', attendanceRecordGrantRoutes(store));
   api.route('/users', userRoutes(store));
   api.route('/departments', departmentRoutes(store));
   api.route('/job-titles', jobTitleRoutes(store));

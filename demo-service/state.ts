@@ -17,6 +17,10 @@ import {
   type UserRecord,
   type WarehouseRecord,
 } from './seed';
+import {
+  seedAttendanceRecordGrants,
+  type AttendanceRecordGrantRecord,
+} from './seed/attendance-record-grants';
 
 export interface DeviceToken {
   token: string;
@@ -67,6 +71,8 @@ export class Store {
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
+  /** By account id; an account missing here has no grant. */
+  attendanceRecordGrants = new Map<string, AttendanceRecordGrantRecord>();
   /** By push token: a device belongs to the last user who registered it. */
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
@@ -99,6 +105,9 @@ export class Store {
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
+    this.attendanceRecordGrants = new Map(
+      seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),
+    );
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seed.releases;

@@ -111,6 +111,7 @@ const kAccounts: Account[] = [
       age: 40,
       scheduledStartTime: '07:00',
       scheduledEndTime: '15:00',
+      warehouseId: 'wh-site-karrada',
     }),
   },
   {
@@ -125,6 +126,7 @@ const kAccounts: Account[] = [
       hireDate: '2020-02-16',
       nationalId: '199109309911',
       age: 34,
+      warehouseId: 'wh-main',
     }),
   },
   {
