@@ -27,11 +27,7 @@ export function startDuties(container: Container): () => void {
   const cancelFrame = afterNextFrame(() => {
     if (container.disposed) return;
     // The queue's code loads only when it runs; a failed replay waits for the next.
-    void import('../core/attendance/gps-offline-queue')
-      .then(({ gpsOfflineQueueProvider }) =>
-        container.disposed ? 0 : container.read(gpsOfflineQueueProvider).syncPending(),
-      )
-      .catch(() => 0);
+    container.read(gpsAutoSyncProvider).replay();
     timer = setTimeout(() => {
       // The router goes away with its session; a disposed one gets no prompt.
       if (container.disposed || !container.exists(routerProvider)) return;

@@ -20,12 +20,12 @@ export class GpsAutoSync {
       const was = before?.user;
       const is = now.user;
       if (is?.employeeId != null && (was?.id !== is.id || was?.employeeId !== is.employeeId)) {
-        this.replay(false);
+        this.replay();
       }
     });
     try {
       this.unsubscribe = platform().network.subscribe((results) => {
-        if (results.some((result) => result !== 'none')) this.replay(true);
+        if (results.some((result) => result !== 'none')) this.replay();
       });
     } catch {
       // Without connectivity events the queue still replays at start and on refresh.
@@ -43,15 +43,14 @@ export class GpsAutoSync {
   }
 
   /**
-   * Replays the current queue without waiting; with `refresh`, the views of the
-   * queue then read it again. Never fails: a failed replay keeps its events.
+   * Replays the current queue without waiting, then the views of the queue
+   * read it again, so a pending count never outlives its events. Never fails:
+   * a failed replay keeps its events.
    */
-  replay(refresh = false) {
+  replay() {
     if (this.disposed) return;
     // The queue's code loads only when a replay runs.
-    import('./gps-offline-queue')
-      .then((queue) => queue.replayGpsQueue(this.ref, refresh))
-      .catch(() => 0);
+    import('./gps-offline-queue').then((queue) => queue.replayGpsQueue(this.ref)).catch(() => 0);
   }
 }
 

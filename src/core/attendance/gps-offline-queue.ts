@@ -317,15 +317,15 @@ export const gpsPendingCountProvider = futureProvider(
 );
 
 /**
- * Replays the signed-in user's queue; with `refresh`, every view of the queue
- * then reads both files again, even after a failed replay, which may have moved events.
+ * Replays the signed-in user's queue; then every view of the queue reads both
+ * files again, even after a failed replay, which may have moved events.
  */
-export async function replayGpsQueue(ref: Ref, refresh: boolean) {
+export async function replayGpsQueue(ref: Ref) {
   if (ref.disposed) return;
   try {
     await ref.read(gpsOfflineQueueProvider).syncPending();
   } finally {
-    if (refresh && !ref.disposed) {
+    if (!ref.disposed) {
       ref.invalidate(gpsQueueEntriesProvider);
       ref.invalidate(gpsRejectedProvider);
     }
