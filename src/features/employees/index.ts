@@ -92,6 +92,6 @@ export async function showEmployeeForm(options?: EmployeeFormOptions): Promise<s
 
 /** Pushes the hire screen as a full page; completes once it has closed. */
 export async function openHireScreen(): Promise<void> {
-  const screen = await import('./presentation/hire-open');
+  const screen = await import('./presentation/hire-opener');
   return screen.openHireScreen();
 }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
+import { useForm, useWatch as useFormWatch, type UseFormReturn } from 'react-hook-form';
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?raw';
 import draftIcon from '@material-symbols/svg-400/outlined/draft.svg?raw';
@@ -557,7 +557,7 @@ function TextInput({
   kind?: 'text' | 'number' | 'amount';
   inputClassName?: string;
 }) {
-  const value = form.watch(name);
+  const value = useFormWatch({ control: form.control, name });
   const onChange = (text: string) => form.setValue(name, text);
   const props = { label, value, onChange, name };
   if (kind === 'amount') return <AmountField {...props} suffix={false} />;
@@ -576,7 +576,7 @@ function PasswordInput({
   shown: boolean;
   onToggle: () => void;
 }) {
-  const value = form.watch('password');
+  const value = useFormWatch({ control: form.control, name: 'password' });
   return (
     <AppTextField
       label={label}
@@ -609,7 +609,7 @@ const kNotesSizing = {
 } as const;
 
 function NotesInput({ form }: { form: UseFormReturn<HireTexts> }) {
-  const value = form.watch('notes');
+  const value = useFormWatch({ control: form.control, name: 'notes' });
   return (
     <AppTextArea
       label="ملاحظات"
