@@ -53,3 +53,32 @@ describe('GET /leaves', () => {
     expect((await send(phone, path)).status).toBe(status);
   });
 });
+
+describe('the builder with a long leave record', () => {
+  // A week of todays: the weekdays the leaves cover must not move with it.
+  it.each(['2026-12-26', '2026-12-27', '2026-12-28', '2026-12-31', '2027-01-01'])(
+    'has nine leaves on %s, one across a Friday, none over today',
+    (today) => {
+      const { store } = buildStandIn({
+        control: false,
+        now: () => Date.parse(`${today}T09:00:00Z`),
+      });
+      const leaves = [...store.leaves.values()].filter((l) => l.employeeId === 'emp-0021');
+      expect(leaves).toHaveLength(9);
+      expect(leaves.filter((l) => l.restDaysExcluded > 0)).toEqual([
+        expect.objectContaining({ daysCount: 3, restDaysExcluded: 1, status: 'approved' }),
+      ]);
+      expect(
+        leaves.filter((l) => l.startDate.slice(0, 10) <= today && l.endDate.slice(0, 10) >= today),
+      ).toEqual([]);
+    },
+  );
+
+  it('is listed to the accountant', async () => {
+    const rows = (await send('07700000002', '/leaves?employeeId=emp-0021')).json.data;
+    expect(rows).toHaveLength(9);
+    expect(new Set(rows.map((l: { status: string }) => l.status))).toEqual(
+      new Set(['pending', 'approved', 'rejected']),
+    );
+  });
+});

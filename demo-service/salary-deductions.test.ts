@@ -28,6 +28,20 @@ describe('GET /salary-deductions', () => {
     ]);
   });
 
+  it('keeps eleven for the builder with a long record, three still being taken', async () => {
+    const rows = (await send('07700000002', '/salary-deductions?employeeId=emp-0021')).json.data;
+    expect(rows).toHaveLength(11);
+    const outstanding = rows
+      .filter((r: { outstandingAmount: number }) => r.outstandingAmount > 0)
+      .map((r: { type: string; outstandingAmount: number }) => [r.type, r.outstandingAmount])
+      .sort();
+    expect(outstanding).toEqual([
+      ['absence', 27_000],
+      ['advanceSettlement', 75_000],
+      ['penalty', 15_000],
+    ]);
+  });
+
   it.each([
     ['own deductions without "salaryDeduction.read"', '07700000010', 'employeeId=emp-0010', 200],
     ["someone else's without it", '07700000010', 'employeeId=emp-0013', 403],

@@ -1,5 +1,5 @@
 /** Leave requests of the last months and the weeks ahead, in every state. */
-import { addDays, eachDay, isRestDay } from '../lib/days';
+import { addDays, eachDay, isRestDay, weekday } from '../lib/days';
 import { employeeNamed, type EmployeeRecord } from './employees';
 import { seedId } from './ids';
 
@@ -26,9 +26,14 @@ export interface LeaveRecord {
 interface LeaveRow {
   who: string;
   type: LeaveRecord['type'];
-  /** First and last day, as days from the stand-in's today. */
+  /**
+   * First and last day, as days from the stand-in's today; with `week`, as
+   * days from the Saturday that many weeks from this week's, so the weekdays
+   * a leave covers do not move with today.
+   */
   from: number;
   to: number;
+  week?: number;
   status: LeaveRecord['status'];
   reason: string;
   rejectionReason?: string;
@@ -136,6 +141,29 @@ const kLeaves: LeaveRow[] = [
     reason: 'امتحانات الكلية',
     rejectionReason: 'تسليم أعمال الكهرباء في الطابق الثاني',
   },
+  // A builder with more leaves than the employee page lists, one across a Friday.
+  ...(
+    [
+      [2, 'annual', 0, 2, 'pending', 'زيارة الأهل في الديوانية'],
+      [-2, 'sick', 1, 2, 'approved', 'التواء في الكاحل'],
+      [-3, 'annual', 4, 7, 'approved', 'سفر إلى البصرة'],
+      [-6, 'emergency', 3, 3, 'approved', 'وفاة أحد الأقارب'],
+      [-8, 'unpaid', 0, 1, 'rejected', 'أعمال خاصة', 'صب سقف الطابق الثاني'],
+      [-11, 'sick', 2, 3, 'approved', 'حمى'],
+      [-15, 'annual', 0, 4, 'approved', 'إجازة سنوية'],
+      [-20, 'unpaid', 1, 1, 'approved', 'مراجعة دائرة التقاعد'],
+      [-26, 'annual', 0, 3, 'rejected', 'زيارة عائلية', 'ضغط العمل في الموقع'],
+    ] as const
+  ).map(([week, type, from, to, status, reason, rejectionReason]): LeaveRow => ({
+    who: 'منتظر ناظم السوداني',
+    type,
+    week,
+    from,
+    to,
+    status,
+    reason,
+    ...(rejectionReason !== undefined && { rejectionReason }),
+  })),
 ];
 
 // The HR manager's account reviews the requests.
@@ -149,9 +177,12 @@ export function leaveDays(first: string, last: string) {
 }
 
 export function seedLeaves(employees: readonly EmployeeRecord[], today: string): LeaveRecord[] {
+  // Saturday starts the week; Friday is the rest day.
+  const saturday = addDays(today, -((weekday(today) + 1) % 7));
   return kLeaves.map((row, i): LeaveRecord => {
-    const first = addDays(today, row.from);
-    const last = addDays(today, row.to);
+    const origin = row.week === undefined ? today : addDays(saturday, 7 * row.week);
+    const first = addDays(origin, row.from);
+    const last = addDays(origin, row.to);
     const reviewed = row.status !== 'pending';
     const reviewedAt = `${addDays(first, -2)}T09:30:00.000Z`;
     const paid = row.type !== 'unpaid' && row.status === 'approved';

@@ -1,4 +1,7 @@
-/** Deductions of the last three months: penalties, absences and advances being paid back. */
+/**
+ * Deductions of the last months: penalties, absences and advances being paid
+ * back. One builder has a long record, more than the employee page lists.
+ */
 import { monthStart, pad2, shiftMonth } from '../lib/days';
 import { employeeNamed, type EmployeeRecord } from './employees';
 import { seedId } from './ids';
@@ -19,14 +22,14 @@ export interface SalaryDeductionRecord {
 }
 
 /**
- * Who, type, amount, month (0 this month, -1 the last, -2 the one before),
+ * Who, type, amount, month (0 this month, -1 the last, and so on back),
  * day, reason, the part already taken, and the advance a settlement repays.
  */
 type DeductionRow = [
   string,
   SalaryDeductionRecord['type'],
   number,
-  0 | -1 | -2,
+  number,
   number,
   string,
   number,
@@ -47,6 +50,17 @@ const kDeductions: DeductionRow[] = [
   ['مرتضى سعد الخزرجي', 'advanceSettlement', 150_000, -1, 28, 'قسط سلفة زواج', 150_000, 'adv-0002'],
   ['مرتضى سعد الخزرجي', 'advanceSettlement', 150_000, 0, 1, 'قسط سلفة زواج', 60_000, 'adv-0002'],
   ['سلام عبد الرضا الكعبي', 'penalty', 20_000, -2, 11, 'النوم أثناء المناوبة', 20_000],
+  // Eleven in all for this builder: an advance repaid month by month, and the slips of half a year.
+  ['منتظر ناظم السوداني', 'advanceSettlement', 75_000, 0, 1, 'قسط سلفة علاج', 0, 'adv-0003'],
+  ['منتظر ناظم السوداني', 'penalty', 20_000, 0, 2, 'ترك الموقع قبل نهاية الدوام', 5_000],
+  ['منتظر ناظم السوداني', 'advanceSettlement', 75_000, -1, 28, 'قسط سلفة علاج', 75_000, 'adv-0003'],
+  ['منتظر ناظم السوداني', 'warning', 0, -1, 12, 'عدم الالتزام بتعليمات السلامة', 0],
+  ['منتظر ناظم السوداني', 'advanceSettlement', 75_000, -2, 28, 'قسط سلفة علاج', 75_000, 'adv-0003'],
+  ['منتظر ناظم السوداني', 'other', 12_500, -2, 9, '', 12_500],
+  ['منتظر ناظم السوداني', 'advanceSettlement', 75_000, -3, 28, 'قسط سلفة علاج', 75_000, 'adv-0003'],
+  ['منتظر ناظم السوداني', 'violation', 15_000, -3, 17, 'عدم ارتداء الخوذة في الموقع', 15_000],
+  ['منتظر ناظم السوداني', 'absence', 27_000, -4, 6, 'غياب يوم دون إبلاغ', 27_000],
+  ['منتظر ناظم السوداني', 'penalty', 10_000, -5, 22, 'إتلاف كيس إسمنت', 10_000],
 ];
 
 export function seedSalaryDeductions(
