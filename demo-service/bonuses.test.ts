@@ -67,6 +67,25 @@ describe('POST /bonuses/:id/pay', () => {
     expect([again.status, again.json.error.code]).toEqual([409, 'INVALID_STATE_TRANSITION']);
   });
 
+  it('pays a repeat sent at the same time only once', async () => {
+    const bonus = [...standIn.store.bonuses.values()].find((b) => !b.paid)!;
+    const { accessToken } = await signIn(standIn.app, kAccountant, 'Tamsar@2026');
+    const pay = () =>
+      call(standIn.app, 'POST', `/api/v1/bonuses/${bonus.id}/pay`, { token: accessToken });
+    const replies = await Promise.all([pay(), pay(), pay()]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409, 409]);
+    expect(bonus.version).toBe(2);
+  });
+
+  it('refuses a bonus paid before and keeps who paid it and when', async () => {
+    const bonus = [...standIn.store.bonuses.values()].find((b) => b.paid)!;
+    const before = { ...bonus };
+    const reply = await send(kAccountant, 'POST', `/bonuses/${bonus.id}/pay`);
+    expect(reply.status).toBe(409);
+    expect(reply.json.error.message).toBe('سُدِّدت هذه المكافأة من قبل');
+    expect(bonus).toEqual(before);
+  });
+
   it('answers 403 without "salary.pay" and 404 for an unknown bonus', async () => {
     const bonus = [...standIn.store.bonuses.values()].find((b) => !b.paid)!;
     const refused = await send(kHr, 'POST', `/bonuses/${bonus.id}/pay`);
