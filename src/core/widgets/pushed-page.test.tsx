@@ -59,6 +59,7 @@ describe('pushPage', () => {
   it.each([
     ['the back arrow', async () => userEvent.click(screen.getByRole('button', { name: 'رجوع' }))],
     ['the back button', async () => act(() => void doubles.backButton.press())],
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
   ])('closes with nothing on %s', async (_, leave) => {
     render(<ModalHost />);
     const result = push();
