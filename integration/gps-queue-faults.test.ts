@@ -265,6 +265,7 @@ const kServiceFaults: Record<string, unknown>[] = [
   { status: 429 },
   { drop: true },
   { drop: true, afterRoute: true },
+  { malformed: true },
   { malformed: true, afterRoute: true },
   { body: { success: true, data: { saved: true } }, afterRoute: true },
   { delayMs: kSlowMs },

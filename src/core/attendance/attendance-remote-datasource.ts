@@ -24,6 +24,11 @@ export interface GpsAttendanceEvent {
   readonly accuracyMeters?: number | null;
 }
 
+// A GPS post's reply is read only as the service's own: the queue counts a
+// garbled record from the service as taken, but must keep an event answered
+// by anything else.
+const kServiceReply = { envelopeRequired: true };
+
 function gpsBody(event: GpsAttendanceEvent): Record<string, unknown> {
   const body: Record<string, unknown> = { latitude: event.latitude, longitude: event.longitude };
   const at = event.clientTimestamp;
@@ -100,13 +105,13 @@ export class AttendanceRemoteDatasource {
 
   async gpsCheckIn(event: GpsAttendanceEvent): Promise<AttendanceEntity> {
     return AttendanceEntity.fromJson(
-      await this.client.post('/attendance/check-in', gpsBody(event)),
+      await this.client.post('/attendance/check-in', gpsBody(event), undefined, kServiceReply),
     );
   }
 
   async gpsCheckOut(event: GpsAttendanceEvent): Promise<AttendanceEntity> {
     return AttendanceEntity.fromJson(
-      await this.client.post('/attendance/check-out', gpsBody(event)),
+      await this.client.post('/attendance/check-out', gpsBody(event), undefined, kServiceReply),
     );
   }
 }

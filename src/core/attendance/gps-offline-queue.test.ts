@@ -233,6 +233,12 @@ describe('GpsOfflineQueue.syncPending', () => {
     ['422', fail(422, 'OUTSIDE_ZONE', 'خارج منطقة العمل'), 2, []],
     ['403', fail(403, 'FORBIDDEN', 'x'), 2, []],
     ['a 2xx the reader cannot read', ok({ id: 'att-1' }), 3, []],
+    [
+      "a 2xx that is not the service's",
+      { body: '<html>تسجيل الدخول إلى الشبكة</html>' },
+      1,
+      ['b', 'c'],
+    ],
   ])('[ok, %s, ok]', async (_label, second, accepted, left) => {
     const { queue, http } = setUp();
     seedQueue('a', 'b', 'c');

@@ -41,6 +41,11 @@ export type Query = Record<string, unknown>;
 export interface RequestOptions {
   /** Ends the request early; the client's own lifetime also ends it. */
   signal?: AbortSignal;
+  /**
+   * A 2xx reply that is not the service's envelope (a captive portal's page,
+   * a cut body) fails with "HTTP_ERROR" instead of reaching the caller as data.
+   */
+  envelopeRequired?: boolean;
 }
 
 /** A reply taken whole: status, headers (lower-case names) and the body bytes. */
@@ -200,6 +205,14 @@ export class ApiClient {
         message: typeof error.message === 'string' ? error.message : 'Request failed',
         statusCode: reply.status,
         details: error.details ?? null,
+      });
+    }
+    if (options?.envelopeRequired) {
+      throw new ApiException({
+        code: 'HTTP_ERROR',
+        message: 'Request failed',
+        statusCode: reply.status,
+        details: null,
       });
     }
     return body;
