@@ -17,7 +17,7 @@ import { AppSurface } from '../../../core/layout/surface';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { kDocumentsDir, kReportsFolder } from '../../../core/reports/report-export';
-import { daysFromCivil, localDateTime, type CalendarDay } from '../../../core/utils/calendar-day';
+import { dayRangeHolding, localDateTime, type CalendarDay } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
 import { AppButton } from '../../../core/widgets/app-button';
@@ -91,23 +91,13 @@ export function documentRows(
   return [...standard, ...extra];
 }
 
-const isBefore = (a: CalendarDay, b: CalendarDay) => daysFromCivil(a) < daysFromCivil(b);
-
-/**
- * The picker's range: ten years back to twenty ahead, widened to take in a
- * stored day outside it, so opening the picker never moves that day.
- */
-export function expiryPickerRange(
-  today: CalendarDay,
-  stored: CalendarDay | null,
-): { firstDate: CalendarDay; lastDate: CalendarDay } {
-  const firstDate = { year: today.year - 10, month: 1, day: 1 };
-  const lastDate = { year: today.year + 20, month: 1, day: 1 };
-  if (stored === null) return { firstDate, lastDate };
-  return {
-    firstDate: isBefore(stored, firstDate) ? stored : firstDate,
-    lastDate: isBefore(lastDate, stored) ? stored : lastDate,
-  };
+/** The picker's range: ten years back to twenty ahead, widened to take in a stored day. */
+export function expiryPickerRange(today: CalendarDay, stored: CalendarDay | null) {
+  return dayRangeHolding(
+    { year: today.year - 10, month: 1, day: 1 },
+    { year: today.year + 20, month: 1, day: 1 },
+    stored,
+  );
 }
 
 export interface EmployeeDocumentsSectionProps {
