@@ -316,6 +316,47 @@ test.describe('on a phone', () => {
     ]);
   });
 
+  test('a start picked after the end moves the end to it; an end before the start is sent, refused and corrected', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openHire(page, standIn);
+    const picker = page.locator('[data-date-picker]');
+    const pick = async (box: string, day: string, months: number, way = 'الشهر التالي') => {
+      await screen.getByTestId(box).getByRole('button').click();
+      for (let i = 0; i < months; i += 1) await picker.getByRole('button', { name: way }).click();
+      await picker.locator(`[data-day="${day}"]`).click();
+      await picker.getByRole('button', { name: 'موافق' }).click();
+      await expect(picker).toHaveCount(0);
+    };
+    await expect(screen.getByTestId('hire-contract-end')).toHaveText(/2027\/12\/20/);
+    await pick('hire-contract-start', '2028-01-05', 13);
+    await expect(screen.getByTestId('hire-contract-start')).toHaveText(/2028\/01\/05/);
+    await expect(screen.getByTestId('hire-contract-end')).toHaveText(/2028\/01\/05/);
+    await pick('hire-contract-end', '2027-12-01', 1, 'الشهر السابق');
+    await fillPerson(page, screen);
+    await screen.getByLabel('إنشاء حساب دخول الآن').click();
+    await submit(screen);
+    // Sent as picked; the service refuses it, and the contract stays open for correction.
+    await expect(screen.getByRole('alert')).toHaveText(
+      'عُيّن الموظف، وتعذّر: العقد — تاريخ الانتهاء يجب أن يكون بعد تاريخ البداية. اضغط «إكمال التعيين» لإكمال ما بقي.',
+    );
+    const contracts = async () =>
+      (await standIn.requests())
+        .filter((r) => r.method === 'POST' && r.path === '/contracts')
+        .map((r) => r.body);
+    expect(await contracts()).toEqual([
+      expect.objectContaining({
+        startDate: '2028-01-05T00:00:00.000',
+        endDate: '2027-12-01T00:00:00.000',
+      }),
+    ]);
+    await pick('hire-contract-end', '2029-01-05', 13);
+    await submit(screen, 'إكمال التعيين');
+    await expect(screen).toHaveCount(0);
+    expect((await contracts())[1]).toMatchObject({ endDate: '2029-01-05T00:00:00.000' });
+  });
+
   test('names a taken national id, shows an Arabic 409 and the Arabic detail of a refusal', async ({
     page,
     standIn,
