@@ -81,7 +81,7 @@ describe('EmployeeAccountCard', () => {
       ['فعّال', 'success'],
       ['مقفل', 'danger'],
       ['بانتظار التغيير', 'warning'],
-    ]) {
+    ] as const) {
       expect(within(card).getByText(label).closest('[data-status]')).toHaveAttribute(
         'data-status',
         status,
