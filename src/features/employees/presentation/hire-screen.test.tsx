@@ -8,6 +8,7 @@ import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { projectsProvider } from '../../projects';
 import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson } from '../testing';
 import { passwordProblem, type HirePorts } from './hire-chain';
@@ -18,6 +19,15 @@ Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
 
 const kNow = new Date(Date.UTC(2026, 2, 10, 9, 0));
+const kProject = {
+  type: 'work',
+  sector: 'government',
+  startDate: '2025-02-01',
+  completionPercentage: 45,
+  assignedEmployeeIds: [],
+  assignedToolIds: [],
+  version: 3,
+};
 let doubles: PlatformDoubles;
 
 beforeEach(() => {
@@ -46,9 +56,12 @@ function fakePorts() {
   } satisfies HirePorts;
 }
 
-function open(ports: HirePorts) {
-  renderInSession(<div />, {
-    user: { id: 'u1', effectivePermissions: ['employee.create', 'user.create'] },
+function open(
+  ports: HirePorts,
+  permissions: readonly string[] = ['employee.create', 'user.create'],
+) {
+  const { session } = renderInSession(<div />, {
+    user: { id: 'u1', effectivePermissions: permissions },
     overrides: [overrideWithValue(nowProvider, { now: () => kNow })],
   });
   let closed!: Promise<void | undefined>;
@@ -57,7 +70,7 @@ function open(ports: HirePorts) {
       <EmployeeHireScreen page={page} services={() => ({ ports })} />
     ));
   });
-  return closed;
+  return { closed, session };
 }
 
 const input = (label: string) => screen.getByLabelText(label);
@@ -143,5 +156,24 @@ describe('EmployeeHireScreen', () => {
       screen.getByText('يُعيَّن الموظف بلا حساب، ويمكن إنشاء حسابه لاحقاً من بطاقته.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'توليد كلمة مرور' })).not.toBeInTheDocument();
+  });
+
+  it.each<[string, readonly string[], readonly string[], boolean]>([
+    ['"project.update"', ['project.update'], ['active'], true],
+    ['"project.assignEmployees"', ['project.assignEmployees'], ['completed', 'active'], true],
+    ['neither right', ['employee.create'], ['active'], false],
+    ['only completed projects', ['project.update'], ['completed'], false],
+  ])('offers the project with %s: %j', async (_, permissions, statuses, offered) => {
+    doubles.http.replyAlways(
+      'GET',
+      '/projects',
+      ok(statuses.map((status, i) => ({ ...kProject, id: `p${i}`, name: `مشروع ${i}`, status }))),
+    );
+    const { session } = open(fakePorts(), permissions);
+    await screen.findByRole('dialog', { name: kHireTitle });
+    // The choice follows the loaded list: wait for it before looking.
+    await waitFor(() => expect(session.read(projectsProvider).status).toBe('data'));
+    await act(async () => {});
+    expect(screen.queryByRole('group', { name: 'المشروع (اختياري)' }) !== null).toBe(offered);
   });
 });
