@@ -95,3 +95,28 @@ export async function openHireScreen(): Promise<void> {
   const screen = await import('./presentation/hire-opener');
   return screen.openHireScreen();
 }
+
+// The employee page's blocks load with the page that places them.
+export const EmployeeAccountCard = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-account-section').then((m) => ({
+    default: m.EmployeeAccountCard,
+  })),
+);
+export const EmployeeProjectsSection = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-projects-section').then((m) => ({
+    default: m.EmployeeProjectsSection,
+  })),
+);
+export const EmployeeContractsSection = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-contracts-section').then((m) => ({
+    default: m.EmployeeContractsSection,
+  })),
+);
+export const EmployeeActionsSection = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-actions').then((m) => ({ default: m.EmployeeActionsSection })),
+);
+export const EmployeeScheduleCard = /* @__PURE__ */ lazy(() =>
+  import('./presentation/work-schedule-editor').then((m) => ({
+    default: m.EmployeeScheduleCard,
+  })),
+);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
+import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
 import { AppSurface, SurfaceDecorations } from '../../../core/layout/surface';
 import { pad2 } from '../../../core/utils/calendar-day';
@@ -9,7 +10,9 @@ import { showAppErrorDialog, stackOf } from '../../../core/widgets/app-error-dia
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { showAppTimePicker, type TimeOfDay } from '../../../core/widgets/fields/app-time-picker';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import type { EmployeeEntity } from '../domain/employee-entity';
 import { CardTitle } from './employee-detail-blocks';
+import { useSaveSchedule } from './employee-schedule-save';
 
 const kFallback: TimeOfDay = { hour: 8, minute: 0 };
 
@@ -174,5 +177,19 @@ export function ScheduleEditorCard({
         )}
       </div>
     </AppSurface>
+  );
+}
+
+/** The card as the employee page places it: the shown employee's hours, saved for that employee. */
+export function EmployeeScheduleCard({ employee }: { employee: EmployeeEntity }) {
+  const canEdit = usePermission('employee.update');
+  const save = useSaveSchedule(employee);
+  return (
+    <ScheduleEditorCard
+      savedStart={employee.scheduledStartTime}
+      savedEnd={employee.scheduledEndTime}
+      canEdit={canEdit}
+      onSave={save}
+    />
   );
 }
