@@ -1,0 +1,61 @@
+import { useCallback, useState } from 'react';
+import { apiClientProvider } from '../../../core/network/api-client';
+import { useContainer } from '../../../core/providers';
+import { CircularProgress } from '../../../core/widgets/circular-progress';
+import { showSuccessSnack } from '../../../core/widgets/success-snack';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { EmployeesRemoteDatasource } from '../data/employees-remote-datasource';
+import type { EmployeeEntity } from '../domain/employee-entity';
+import { employeesProvider } from './employees-provider';
+
+export interface SaveWarehouse {
+  /** Assigns the warehouse, or none for null; a failure reaches the caller. */
+  readonly saveWarehouse: (warehouseId: string | null) => Promise<void>;
+  /** True from the request until the employee list has reloaded. */
+  readonly saving: boolean;
+}
+
+/**
+ * The employee page's save of the responsible warehouse, bound to the
+ * displayed record, whose version the write is based on.
+ */
+export function useSaveWarehouse(employee: EmployeeEntity): SaveWarehouse {
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const [saving, setSaving] = useState(false);
+
+  const saveWarehouse = useCallback(
+    async (warehouseId: string | null) => {
+      setSaving(true);
+      try {
+        const datasource = new EmployeesRemoteDatasource(container.read(apiClientProvider));
+        await datasource.updateWarehouse(employee.id, employee.version, warehouseId);
+        // The page follows the list, so the record comes back with its new version.
+        await container.notifier(employeesProvider).load();
+        if (isMounted()) {
+          showSuccessSnack(
+            warehouseId === null ? 'تم إلغاء إسناد المخزن' : 'تم إسناد الموظف للمخزن',
+          );
+        }
+      } finally {
+        if (isMounted()) setSaving(false);
+      }
+    },
+    [container, employee.id, employee.version, isMounted],
+  );
+
+  return { saveWarehouse, saving };
+}
+
+/** Covers its positioned parent while a save runs, so nothing else starts meanwhile. */
+export function SavingScrim({ show }: { show: boolean }) {
+  if (!show) return null;
+  return (
+    <div
+      data-saving-scrim
+      className="absolute inset-0 z-10 flex items-center justify-center rounded-md bg-scrim"
+    >
+      <CircularProgress size={36} strokeWidth={3} label="جارٍ الحفظ…" />
+    </div>
+  );
+}
