@@ -517,6 +517,20 @@ describe('employee writes', () => {
       expect(refused.json.error.details).toEqual({ permission: 'user.read' });
     });
 
+    it('reports the seeded lock and last sign-in of an account that must change its password', async () => {
+      const { data } = (await send('hr', 'GET', '/employees/emp-0011/account')).json;
+      expect(data).toMatchObject({
+        phone: '07700000012',
+        isActive: true,
+        isLocked: true,
+        lockedUntil: '2026-12-27T09:25:00.000Z',
+        mustChangePassword: true,
+        lastLoginAt: '2026-12-25T07:00:00.000Z',
+      });
+      const { data: other } = (await send('hr', 'GET', '/employees/emp-0002/account')).json;
+      expect(other).toMatchObject({ isLocked: false, lockedUntil: null, lastLoginAt: null });
+    });
+
     it('lists the projects of crew, roles and worked days, with their totals', async () => {
       const { data } = (await send('accountant', 'GET', '/employees/emp-0007/projects')).json;
       const byId = Object.fromEntries(

@@ -21,6 +21,7 @@ import { ordered } from '../seed/employees';
 import type { EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
+import { accountLock } from './users-list';
 
 /** The record as a user may see it: the pay is withheld from those without the right. */
 export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {
@@ -577,10 +578,8 @@ export function employeeRoutes(store: Store) {
       phone: account.phone,
       role: account.role,
       isActive: account.isActive,
-      isLocked: false,
-      lockedUntil: null,
+      ...accountLock(account, store.now()),
       mustChangePassword: account.mustChangePassword,
-      lastLoginAt: null,
     });
   });
 

@@ -12,7 +12,17 @@ import type { Store } from '../state';
  * nothing of the record the app has no business with (the password hash,
  * the permission lists) can slip out.
  */
-export function accountJson(user: UserRecord) {
+/** Whether wrong passwords lock the account now, and its last sign-in. */
+export function accountLock(user: UserRecord, now: number) {
+  const lockedUntil = user.lockedUntil ?? null;
+  return {
+    isLocked: lockedUntil !== null && Date.parse(lockedUntil) > now,
+    lockedUntil,
+    lastLoginAt: user.lastLoginAt ?? null,
+  };
+}
+
+export function accountJson(user: UserRecord, now: number) {
   return {
     id: user.id,
     name: user.name,
@@ -22,10 +32,8 @@ export function accountJson(user: UserRecord) {
     isActive: user.isActive,
     mustChangePassword: user.mustChangePassword,
     employeeId: user.employeeId,
-    // The stand-in locks no account and keeps no sign-in times.
-    isLocked: false,
-    lockedUntil: null,
-    lastLoginAt: null,
+    // Seeded; the stand-in's sign-in neither counts wrong passwords nor records times.
+    ...accountLock(user, now),
     version: user.version,
     // Permissions set for the user alone replace the role's defaults.
     isCustomized: user.effectivePermissions.length > 0,
@@ -39,7 +47,7 @@ export function userRoutes(store: Store) {
 
   routes.get('/', (c) => {
     if (!userHolds(c.var.user, 'user.read')) return forbidden(c, 'user.read');
-    const rows = [...store.users.values()].map(accountJson);
+    const rows = [...store.users.values()].map((user) => accountJson(user, store.now()));
     return pagedReply(c, rows, { sortable: ['name', 'phone', 'role'] });
   });
 

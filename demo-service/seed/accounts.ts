@@ -1,7 +1,8 @@
 /**
  * The demo accounts: one per role (the phones of the README), plus two
- * engineers who must change the password. Every account but the developer's
- * comes with its employee record.
+ * engineers who must change the password, one of them locked for now after
+ * wrong passwords. Every account but the developer's comes with its employee
+ * record.
  */
 import { hashPassword, type PasswordHash } from '../lib/passwords';
 import type { UserRole } from '../lib/roles';
@@ -20,6 +21,9 @@ export interface UserRecord {
   isActive: boolean;
   /** Stopped by the holder's termination, so a rehire starts it again. */
   stoppedByTermination: boolean;
+  /** Until when wrong passwords keep the account locked; none when never locked. */
+  lockedUntil?: string | null;
+  lastLoginAt?: string | null;
   effectivePermissions: string[];
   grantedPermissions: string[];
   password: PasswordHash;
@@ -50,6 +54,8 @@ interface Account {
   email?: string;
   employee?: EmployeeFields;
   mustChangePassword?: boolean;
+  /** Signed in this many hours ago, and locked for this many minutes from now. */
+  signIns?: { lastHoursAgo: number; lockedForMinutes?: number };
 }
 
 const kAccounts: Account[] = [
@@ -219,6 +225,7 @@ const kAccounts: Account[] = [
     phone: '07700000012',
     name: 'رنا محمود العزاوي',
     mustChangePassword: true,
+    signIns: { lastHoursAgo: 50, lockedForMinutes: 25 },
     employee: work({
       jobTitleId: 'jt-architect',
       departmentId: 'dept-eng',
@@ -247,7 +254,10 @@ const kAccounts: Account[] = [
 ];
 
 /** The accounts and, in the same order, the employee records of their holders. */
-export function seedAccounts(password: string): {
+export function seedAccounts(
+  password: string,
+  now: number = Date.now(),
+): {
   users: UserRecord[];
   employees: EmployeeRecord[];
 } {
@@ -270,6 +280,13 @@ export function seedAccounts(password: string): {
       mustChangePassword: account.mustChangePassword ?? false,
       isActive: true,
       stoppedByTermination: false,
+      ...(account.signIns && {
+        lastLoginAt: new Date(now - account.signIns.lastHoursAgo * 3_600_000).toISOString(),
+        lockedUntil:
+          account.signIns.lockedForMinutes === undefined
+            ? null
+            : new Date(now + account.signIns.lockedForMinutes * 60_000).toISOString(),
+      }),
       // Empty lists: the app falls back to its table of role defaults.
       effectivePermissions: [],
       grantedPermissions: [],

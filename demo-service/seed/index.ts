@@ -57,7 +57,7 @@ export interface SeedData {
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
 export function buildSeed(password: string = demoPassword(), now: number = Date.now()): SeedData {
   const today = baghdadDay(now);
-  const { users, employees } = seedAccounts(password);
+  const { users, employees } = seedAccounts(password, now);
   employees.push(...seedWorkers(employees.length, today));
   const leaves = seedLeaves(employees, today);
   const byPhone = (phone: string) => employees.find((e) => e.phone === phone)?.id ?? null;
