@@ -3,6 +3,8 @@ import type {
   EmployeeFormDialogProps,
   EmployeeFormOptions,
 } from './presentation/employee-form-dialog';
+import type { MonthlyPayslip } from './domain/monthly-payslip';
+import type { EmployeeWorkDaysProps } from './presentation/employee-work-days';
 export {
   EmployeeEntity,
   RateHistoryEntry,
@@ -60,11 +62,35 @@ export {
   type NewEmployee,
 } from './presentation/employees-provider';
 export { myEmployeeProvider } from './presentation/my-employee-provider';
+export {
+  PayingScrim,
+  useEmployeePayOperations,
+  type EmployeePayOperations,
+} from './presentation/employee-pay-operations';
+export type { EmployeeWorkDaysProps } from './presentation/employee-work-days';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const EmployeesScreen = lazy(() =>
   import('./presentation/employees-screen').then((m) => ({ default: m.EmployeesScreen })),
 );
+
+// The month's pay blocks load with the view that shows them.
+const EmployeeMonthPayChunk = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-month-pay').then((m) => ({ default: m.EmployeeMonthPay })),
+);
+const EmployeeWorkDaysChunk = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-work-days').then((m) => ({ default: m.EmployeeWorkDays })),
+);
+
+/** The month's payslip summary with its receipt and export actions; brings its own loading boundary. */
+export function EmployeeMonthPay(props: { payslip: MonthlyPayslip }) {
+  return createElement(Suspense, { fallback: null }, createElement(EmployeeMonthPayChunk, props));
+}
+
+/** The month's work days in weeks with their pay actions; brings its own loading boundary. */
+export function EmployeeWorkDays(props: EmployeeWorkDaysProps) {
+  return createElement(Suspense, { fallback: null }, createElement(EmployeeWorkDaysChunk, props));
+}
 
 export type {
   EmployeeFormDialogProps,
