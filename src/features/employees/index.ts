@@ -146,3 +146,18 @@ export const EmployeeScheduleCard = /* @__PURE__ */ lazy(() =>
     default: m.EmployeeScheduleCard,
   })),
 );
+
+export { useSaveWarehouse, type SaveWarehouse } from './presentation/employee-warehouse-save';
+export type { WarehouseAssignmentCardProps } from './presentation/employee-warehouse-card';
+
+// Cards of the employee page, loaded with the first page that shows them.
+export const WarehouseAssignmentCard = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-warehouse-card').then((m) => ({
+    default: m.WarehouseAssignmentCard,
+  })),
+);
+export const AttendanceRecordGrantCard = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-attendance-grant-card').then((m) => ({
+    default: m.AttendanceRecordGrantCard,
+  })),
+);

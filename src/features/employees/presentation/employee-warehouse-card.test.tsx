@@ -12,7 +12,8 @@ import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson } from '../testing';
 import { WarehouseAssignmentCard } from './employee-warehouse-card';
 import { employeeByIdProvider } from './employees-provider';
-import { SavingScrim, useSaveWarehouse } from './use-save-warehouse';
+import { PayingScrim } from './employee-pay-operations';
+import { useSaveWarehouse } from './employee-warehouse-save';
 
 const snacks = vi.hoisted(() => vi.fn());
 vi.mock('../../../core/widgets/success-snack', () => ({ showSuccessSnack: snacks }));
@@ -237,7 +238,7 @@ function PageCards({ given }: { given: EmployeeEntity }) {
       ) : (
         <p>بلا مخزن</p>
       )}
-      <SavingScrim show={saving} />
+      {saving && <PayingScrim />}
     </div>
   );
 }
@@ -263,9 +264,9 @@ describe('useSaveWarehouse', () => {
       await listed();
       await choose(entry);
       await userEvent.click(saveButton());
-      expect(document.querySelector('[data-saving-scrim]')).not.toBeNull();
+      expect(document.querySelector('[data-paying-scrim]')).not.toBeNull();
       await waitFor(() => expect(snacks).toHaveBeenCalledExactlyOnceWith(text));
-      await waitFor(() => expect(document.querySelector('[data-saving-scrim]')).toBeNull());
+      await waitFor(() => expect(document.querySelector('[data-paying-scrim]')).toBeNull());
       expect(doubles.http.sent('PATCH', '/employees/e1').map((r) => r.body)).toEqual([
         { warehouseId: id, version: 4 },
       ]);
@@ -285,7 +286,7 @@ describe('useSaveWarehouse', () => {
     await userEvent.click(saveButton());
     const dialog = await screen.findByRole('alertdialog', { name: 'تعذّر الحفظ' });
     expect(dialog).toHaveTextContent('عُدّل السجل من مكان آخر — حدّث الصفحة وأعد المحاولة');
-    await waitFor(() => expect(document.querySelector('[data-saving-scrim]')).toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-paying-scrim]')).toBeNull());
     expect(doubles.http.sent('GET', '/employees')).toHaveLength(1);
     expect(snacks).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import warehouseIcon from '@material-symbols/svg-400/outlined/warehouse.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
-import { Icon, type IconGlyph } from '../../../core/design/icon';
+import { Icon } from '../../../core/design/icon';
 import { AppSurface } from '../../../core/layout/surface';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
@@ -13,6 +13,7 @@ import { FieldLabelWithAdd } from '../../../core/widgets/fields';
 import { SafeSelect } from '../../../core/widgets/list';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { showWarehouseForm, warehousesProvider } from '../../warehouses';
+import { CardTitle } from './employee-detail-blocks';
 import '../../../core/party/linear-progress.css';
 
 const kUnassigned = 'غير مُسنَد';
@@ -23,16 +24,6 @@ export interface WarehouseAssignmentCardProps {
   canEdit: boolean;
   /** Stores the choice, null to unassign; a failure is reported here. */
   onSave: (warehouseId: string | null) => Promise<void>;
-}
-
-/** The card's title row: a muted icon and the title. */
-function CardTitle({ icon, title }: { icon: IconGlyph; title: string }) {
-  return (
-    <div className="flex items-center gap-2">
-      <Icon icon={icon} size={20} className="shrink-0 text-text-secondary" />
-      <h3 className="m-0 min-w-0 type-title">{title}</h3>
-    </div>
-  );
 }
 
 /** The warehouse the employee answers for, and for editors its change or removal. */

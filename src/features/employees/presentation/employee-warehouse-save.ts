@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { useContainer } from '../../../core/providers';
-import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { EmployeesRemoteDatasource } from '../data/employees-remote-datasource';
@@ -11,7 +10,7 @@ import { employeesProvider } from './employees-provider';
 export interface SaveWarehouse {
   /** Assigns the warehouse, or none for null; a failure reaches the caller. */
   readonly saveWarehouse: (warehouseId: string | null) => Promise<void>;
-  /** True from the request until the employee list has reloaded. */
+  /** True from the request until the employee list has reloaded; the page covers itself meanwhile. */
   readonly saving: boolean;
 }
 
@@ -45,17 +44,4 @@ export function useSaveWarehouse(employee: EmployeeEntity): SaveWarehouse {
   );
 
   return { saveWarehouse, saving };
-}
-
-/** Covers its positioned parent while a save runs, so nothing else starts meanwhile. */
-export function SavingScrim({ show }: { show: boolean }) {
-  if (!show) return null;
-  return (
-    <div
-      data-saving-scrim
-      className="absolute inset-0 z-10 flex items-center justify-center rounded-md bg-scrim"
-    >
-      <CircularProgress size={36} strokeWidth={3} label="جارٍ الحفظ…" />
-    </div>
-  );
 }
