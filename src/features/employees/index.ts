@@ -161,3 +161,28 @@ export const AttendanceRecordGrantCard = /* @__PURE__ */ lazy(() =>
     default: m.AttendanceRecordGrantCard,
   })),
 );
+
+export { useEmployeeBonusPay, type EmployeeBonusPay } from './presentation/employee-bonus-pay';
+export type { EmployeeBonusesBlockProps } from './presentation/employee-bonuses-block';
+
+// The pay lists of the employee page, loaded with the page that places them.
+export const EmployeeBonusesBlock = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-bonuses-block').then((m) => ({
+    default: m.EmployeeBonusesBlock,
+  })),
+);
+export const EmployeeDeductionsSection = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-deductions-block').then((m) => ({
+    default: m.EmployeeDeductionsSection,
+  })),
+);
+export const EmployeeLeavesSection = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-leaves-block').then((m) => ({
+    default: m.EmployeeLeavesSection,
+  })),
+);
+export const EmployeeRateHistoryCard = /* @__PURE__ */ lazy(() =>
+  import('./presentation/employee-rate-history').then((m) => ({
+    default: m.EmployeeRateHistoryCard,
+  })),
+);
