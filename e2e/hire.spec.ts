@@ -9,6 +9,7 @@ import {
 import { settled } from './gallery';
 
 const kHrManager = '07700000003';
+const kGeneralManager = '07700000001';
 /** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.HIRE_SCREENS === '1';
 /** The browser's fixed clock: 10:00 in Baghdad. */
@@ -29,10 +30,14 @@ const kPhotoBytes = [
 /** The device's wall clock as the local text the contract dates travel in. */
 const localText = (ms: number) => new Date(ms + kBaghdadMs).toISOString().slice(0, 23);
 
-async function openHire(page: Page, standIn: StandIn, { width = 390, height = 844 } = {}) {
+async function openHire(
+  page: Page,
+  standIn: StandIn,
+  { width = 390, height = 844, phone = kHrManager } = {},
+) {
   await page.clock.setFixedTime(kNow);
   await page.setViewportSize({ width, height });
-  const secure = await standIn.storedSession(kHrManager);
+  const secure = await standIn.storedSession(phone);
   await page.addInitScript(
     ({ secure, compact }) => {
       if (localStorage.getItem('double.secure') === null) {
@@ -55,27 +60,6 @@ async function openHire(page: Page, standIn: StandIn, { width = 390, height = 84
   await expect(screen.getByRole('group', { name: 'المسمى الوظيفي *' })).toBeVisible();
   await expect(page.getByRole('status', { name: /تحميل/ })).toHaveCount(0);
   return screen;
-}
-
-/** Scripts the stand-in's document store: every upload is answered with a stored document. */
-async function acceptUploads(standIn: StandIn) {
-  const reply = await standIn.control('POST', '/faults', {
-    method: 'POST',
-    path: '/employees/:id/documents',
-    status: 201,
-    body: {
-      success: true,
-      data: {
-        id: 'doc-1',
-        documentType: 'photo',
-        originalName: 'x',
-        mimeType: 'image/jpeg',
-        sizeBytes: 1,
-        createdAt: '2026-12-20T07:00:00.000Z',
-      },
-    },
-  });
-  expect(reply.status).toBe(201);
 }
 
 async function chooseJobTitle(page: Page, screen: Locator, name = 'مهندس مدني') {
@@ -160,9 +144,11 @@ test.describe('on a phone', () => {
     page,
     standIn,
   }) => {
-    await acceptUploads(standIn);
-    const screen = await openHire(page, standIn);
+    // The general manager may also place the new employee on a project.
+    const screen = await openHire(page, standIn, { phone: kGeneralManager });
     await fillPerson(page, screen);
+    await screen.getByRole('group', { name: 'المشروع (اختياري)' }).getByRole('combobox').click();
+    await page.getByRole('option', { name: 'مدرسة الكرخ النموذجية' }).click();
     await screen.getByLabel('موظف دائم').click();
     await pickPhoto(page, screen);
     await pickDocument(page, screen, 'صورة الهوية أو PDF', 'id.pdf');
@@ -183,7 +169,7 @@ test.describe('on a phone', () => {
       hireDate: '2026-12-20',
       account: { phone: '07801234567', password: '[redacted]', role: 'employee' },
     });
-    expect(body).not.toHaveProperty('projectId');
+    expect(body).toMatchObject({ projectId: 'prj-0001' });
     const id = (
       (await (
         await fetch(`${standIn.api}/employees?pageSize=100`, {
@@ -207,7 +193,13 @@ test.describe('on a phone', () => {
       endDate: localText(kNow.getTime() + 18_250 * kDayMs),
     });
     const patch = log.find((r) => r.method === 'PATCH')!;
-    expect(patch.body).toEqual({ photoFileId: 'doc-1', version: 1 });
+    const photos = (await (
+      await fetch(`${standIn.api}/employees/${id.id}/documents`, {
+        headers: { Authorization: `Bearer ${(await standIn.signIn(kHrManager)).accessToken}` },
+      })
+    ).json()) as { data: { id: string; documentType: string }[] };
+    const photo = photos.data.find((d) => d.documentType === 'photo')!;
+    expect(patch.body).toEqual({ photoFileId: photo.id, version: 1 });
 
     await created.getByRole('button', { name: 'تم' }).click();
     await expect(screen).toHaveCount(0);
@@ -218,7 +210,6 @@ test.describe('on a phone', () => {
     page,
     standIn,
   }) => {
-    await acceptUploads(standIn);
     await standIn.control('POST', '/faults', {
       method: 'POST',
       path: '/contracts',
@@ -272,7 +263,6 @@ test.describe('on a phone', () => {
     page,
     standIn,
   }) => {
-    await acceptUploads(standIn);
     await standIn.control('POST', '/faults', {
       method: 'PATCH',
       path: '/employees/:id',
@@ -286,17 +276,15 @@ test.describe('on a phone', () => {
     await submit(screen);
     await expect(screen.getByRole('alert')).toContainText('عُيّن الموظف، وتعذّر: الصورة الشخصية — ');
 
-    // The document fault answers the next upload too; a later one fails once.
+    // The next document upload fails once.
     await standIn.control('DELETE', '/requests');
     await pickDocument(page, screen, 'الشهادة', 'cert.pdf');
-    await standIn.control('DELETE', '/faults');
     await standIn.control('POST', '/faults', {
       method: 'POST',
       path: '/employees/:id/documents',
       status: 500,
       times: 1,
     });
-    await acceptUploads(standIn);
     await submit(screen, 'إكمال التعيين');
     await expect(screen.getByRole('alert')).toContainText('وتعذّر: الشهادة — ');
     expect(writes(await standIn.requests())).toEqual([
