@@ -386,4 +386,28 @@ test.describe('on a desktop', () => {
       await page.screenshot({ path: 'docs/screens/hire-desktop.png' });
     }
   });
+
+  test('a failed step shows its reason and the resume button beneath the centred form', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('POST', '/faults', {
+      method: 'POST',
+      path: '/contracts',
+      status: 500,
+      body: { success: false, error: { code: 'INTERNAL_ERROR', message: 'تعذّر حفظ العقد' } },
+      times: 1,
+    });
+    const screen = await openHire(page, standIn, { width: 1280, height: 800 });
+    await fillPerson(page, screen);
+    await submit(screen);
+    const resume = screen.getByRole('button', { name: 'إكمال التعيين' });
+    await expect(resume).toBeEnabled();
+    await expect(screen.getByRole('alert')).toContainText('وتعذّر: العقد — تعذّر حفظ العقد.');
+    if (kScreens) {
+      await resume.scrollIntoViewIfNeeded();
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/hire-partly-hired-desktop.png' });
+    }
+  });
 });
