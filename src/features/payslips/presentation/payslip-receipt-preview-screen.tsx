@@ -5,10 +5,19 @@ import { orDash } from '../../../core/print/print-format';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { amountInArabicWords } from '../../../core/utils/amount-in-arabic-words';
 import { fmtDate } from '../../../core/utils/dates';
+import { ltr } from '../../../core/utils/ltr';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import type { PayslipAdjustmentLine } from '../../employees';
 import { bonusLineLabel, deductionLineLabel } from '../domain/payslip-line-labels';
 import { payslipGrossRows, type PayslipReceiptData } from '../domain/payslip-receipt-data';
+
+const kDinar = ' د.ع';
+
+/** An amount with its figures and sign kept left to right, the currency after them. */
+function paperMoney(amount: number): string {
+  const text = fmtAmount(amount);
+  return text.endsWith(kDinar) ? `${ltr(text.slice(0, -kDinar.length))}${kDinar}` : ltr(text);
+}
 
 /** The words of an amount; one too large for words shows as a dash rather than breaking the sheet. */
 function wordsOf(amount: number): string {
@@ -123,8 +132,8 @@ function PaperMoneyRow({
       <span style={PaperText.ar(weight, ink, size)}>
         {note === null ? label : `${label} · ${note}`}
       </span>
-      <span dir="ltr" style={PaperText.mono(weight, ink, size)}>
-        {fmtAmount(amount)}
+      <span className="shrink-0" style={PaperText.mono(weight, ink, size)}>
+        {paperMoney(amount)}
       </span>
     </div>
   );
@@ -189,7 +198,7 @@ export function ReceiptSheet({ data }: { data: PayslipReceiptData }) {
         headers={[data.daysWorked !== null ? 'عدد الأيام' : 'الساعات', data.rateLabel, 'الحالة']}
         values={[
           fmtQuantity(data.daysWorked ?? data.hoursWorked),
-          fmtAmount(data.rate),
+          paperMoney(data.rate),
           data.statusText,
         ]}
         weights={[1.4, 1.8, 1.4]}
