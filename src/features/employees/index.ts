@@ -148,6 +148,7 @@ export const EmployeeScheduleCard = /* @__PURE__ */ lazy(() =>
 );
 
 export { useSaveWarehouse, type SaveWarehouse } from './presentation/employee-warehouse-save';
+export { canTransferEmployeeProvider } from './presentation/employee-detail-blocks';
 export type { WarehouseAssignmentCardProps } from './presentation/employee-warehouse-card';
 
 // Cards of the employee page, loaded with the first page that shows them.
