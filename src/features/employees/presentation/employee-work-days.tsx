@@ -53,6 +53,14 @@ const kStatusBadges: Readonly<
 };
 
 function TotalCell({ label, dot, amount }: { label: string; dot: string; amount: number }) {
+  const { type } = useAppTokens();
+  // The subtitle's size in figures, at weight 500.
+  const style = {
+    ...type.number,
+    fontSize: type.subtitle.fontSize,
+    lineHeight: type.subtitle.lineHeight,
+    fontWeight: 500,
+  };
   return (
     <div
       className="flex min-w-0 flex-1 flex-col items-start gap-1 p-card-padding"
@@ -67,11 +75,7 @@ function TotalCell({ label, dot, amount }: { label: string; dot: string; amount:
         <span className="ms-1.5 font-arabic text-body font-medium text-text-primary">{label}</span>
       </div>
       <ScaleDown align="start">
-        <MoneyText
-          amount={fmtAmount(amount)}
-          emphasis="inline"
-          className="text-subtitle font-medium"
-        />
+        <MoneyText amount={fmtAmount(amount)} emphasis="inline" style={style} />
       </ScaleDown>
     </div>
   );
