@@ -544,6 +544,25 @@ describe('employee writes', () => {
       expect(data.totals.labourCost / data.totals.days).toBeCloseTo(1_800_000 / 26, -4);
     });
 
+    it('keeps a project taken off the register as deleted, with the days worked on it', async () => {
+      const worker = [...standIn.store.employees.values()].find(
+        (e) => e.fullName === 'حسين كامل الزيدي',
+      )!;
+      const { data } = (await send('hr', 'GET', `/employees/${worker.id}/projects`)).json;
+      const byId = Object.fromEntries(
+        data.items.map((i: { projectId: string }) => [i.projectId, i]),
+      );
+      expect(byId['prj-removed-01']).toMatchObject({
+        name: 'ترميم مدرسة الشعب',
+        status: 'deleted',
+        onCrew: false,
+        roles: [],
+      });
+      expect(byId['prj-removed-01'].days).toBeGreaterThan(5);
+      expect(byId['prj-0001']).toMatchObject({ status: 'active' });
+      expect(data.totals.days).toBe(byId['prj-removed-01'].days + byId['prj-0001'].days);
+    });
+
     it('hides the labour cost from a reader without the pay right', async () => {
       const { data } = (await send('viewer', 'GET', '/employees/emp-0010/projects')).json;
       expect(data.totals.labourCost).toBeNull();

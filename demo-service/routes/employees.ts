@@ -18,6 +18,7 @@ import { kUserRoles, type UserRole } from '../lib/roles';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
 import { ordered } from '../seed/employees';
+import { kRemovedProjects } from '../seed/projects';
 import type { EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
@@ -595,13 +596,11 @@ export function employeeRoutes(store: Store) {
     // Labour cost tells the pay, so it follows the pay's right.
     const showCost = user.employeeId === id || userHolds(user, 'employee.salary.read');
     const days = [...store.attendance.values()].filter((a) => a.employeeId === id);
-    const items = [...store.projects.values()].flatMap((project) => {
-      const onCrew = project.assignedEmployeeIds.includes(id);
-      const roles = [
-        project.supervisorEmployeeId === id ? 'supervisor' : null,
-        project.procurementOfficerEmployeeId === id ? 'procurementOfficer' : null,
-        project.hospitalityOfficerEmployeeId === id ? 'hospitalityOfficer' : null,
-      ].filter((role) => role !== null);
+    const item = (
+      project: { id: string; name: string; referenceNumber: string | null; status: string },
+      onCrew: boolean,
+      roles: string[],
+    ) => {
       const worked = days.filter((a) => a.projectId === project.id && a.hoursWorked > 0);
       if (!onCrew && roles.length === 0 && worked.length === 0) return [];
       const cost = worked.reduce((total, a) => total + dayCost(employee, a), 0);
@@ -623,7 +622,22 @@ export function employeeRoutes(store: Store) {
               .at(-1) ?? null,
         },
       ];
-    });
+    };
+    const items = [
+      ...[...store.projects.values()].flatMap((project) =>
+        item(
+          project,
+          project.assignedEmployeeIds.includes(id),
+          [
+            project.supervisorEmployeeId === id ? 'supervisor' : null,
+            project.procurementOfficerEmployeeId === id ? 'procurementOfficer' : null,
+            project.hospitalityOfficerEmployeeId === id ? 'hospitalityOfficer' : null,
+          ].filter((role) => role !== null),
+        ),
+      ),
+      // A project off the register keeps the days worked on it, and no crew.
+      ...kRemovedProjects.flatMap((project) => item({ ...project, status: 'deleted' }, false, [])),
+    ];
     items.sort(
       (a, b) => (b.lastDate ?? '').localeCompare(a.lastDate ?? '') || a.name.localeCompare(b.name),
     );

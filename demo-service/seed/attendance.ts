@@ -20,6 +20,7 @@ import { basisOn, shiftHours } from '../lib/payroll';
 import type { EmployeeRecord } from './employees';
 import { seedId } from './ids';
 import type { LeaveRecord } from './leaves';
+import { kRemovedProjects } from './projects';
 
 export interface AttendanceRecord {
   id: string;
@@ -70,6 +71,12 @@ const kSites: Readonly<Record<string, string>> = {
   'زهراء فلاح الكناني': 'prj-0002',
   'شهد عماد الطائي': 'prj-0002',
   'مصطفى رعد الجبوري': 'prj-0002',
+};
+
+// Worked the first weeks of the three months on a project since taken off
+// the register; days this many days old or more.
+const kOnRemovedProject: Readonly<Record<string, { projectId: string; fromAge: number }>> = {
+  'حسين كامل الزيدي': { projectId: kRemovedProjects[0]!.id, fromAge: 60 },
 };
 
 // Those whose work takes them out on missions now and then.
@@ -336,6 +343,7 @@ export function seedAttendance(
         }
       }
       const age = daysBetween(day, today);
+      const removed = kOnRemovedProject[employee.fullName];
       records.push({
         id: record.id,
         employeeId: record.employeeId,
@@ -344,7 +352,10 @@ export function seedAttendance(
         hoursWorked: record.hoursWorked,
         overtimeMinutes: record.overtimeMinutes,
         notes: record.notes,
-        projectId: record.projectId,
+        projectId:
+          removed && record.projectId !== null && age >= removed.fromAge
+            ? removed.projectId
+            : record.projectId,
         paid: paidAt !== null,
         paidAt,
         paidBy: paidAt === null ? null : kPayer,

@@ -365,3 +365,11 @@ export function seedProjects(byPhone: (phone: string) => string | null): Project
     },
   ];
 }
+
+/**
+ * Projects taken off the register. The days worked on them stay on their
+ * people's records, so an employee's projects still list them, as deleted.
+ */
+export const kRemovedProjects: readonly { id: string; name: string; referenceNumber: string }[] = [
+  { id: 'prj-removed-01', name: 'ترميم مدرسة الشعب', referenceNumber: 'PRJ-2025-003' },
+];
