@@ -9,7 +9,9 @@ const kScreens = process.env.EMPLOYEE_BLOCKS_SCREENS === '1';
 const kLocked = 'رنا محمود العزاوي';
 const kEngineer = 'أحمد فاضل الموسوي';
 const kElectrician = 'حسن علي الكعبي';
+const kBuilder = 'حسين كامل الزيدي';
 const kIds: Record<string, string> = {
+  [kBuilder]: 'emp-0022',
   [kLocked]: 'emp-0011',
   [kEngineer]: 'emp-0007',
   [kElectrician]: 'emp-0010',
@@ -165,6 +167,17 @@ test.describe('on a phone', () => {
       { scheduledStartTime: '06:30', scheduledEndTime: '15:00', version: 1 },
       { scheduledStartTime: '06:30', scheduledEndTime: '15:00', version: 1 },
     ]);
+  });
+
+  test('a deleted project does not open; another pushes its page', async ({ page, standIn }) => {
+    const blocks = await openBlocks(page, standIn, { person: kBuilder });
+    const projects = blocks.getByTestId('employee-projects');
+    const deleted = projects.locator('[data-project-row="prj-removed-01"]');
+    await expect(deleted).toContainText('ترميم مدرسة الشعب');
+    await expect(deleted).toContainText('محذوف');
+    await expect(deleted.getByRole('button')).toHaveCount(0);
+    await projects.locator('[data-project-row="prj-0001"]').getByRole('button').click();
+    await expect(page).toHaveURL(/\/projects\/detail\/prj-0001$/);
   });
 
   test('"نقل" sends the department the employee is in', async ({ page, standIn }) => {

@@ -14,12 +14,14 @@ import {
 export const title = 'أجزاء صفحة الموظف';
 
 // People of the stand-in's seed: a locked account that must change its
-// password, an engineer on projects, a terminated guard, an electrician.
+// password, an engineer on projects, a terminated guard, an electrician, and
+// a builder with days on a project since deleted.
 const kEmployees = [
   ['emp-0011', 'رنا محمود العزاوي'],
   ['emp-0007', 'أحمد فاضل الموسوي'],
   ['emp-0016', 'جبار كاظم اللامي'],
   ['emp-0010', 'حسن علي الكعبي'],
+  ['emp-0022', 'حسين كامل الزيدي'],
 ] as const;
 
 /**
