@@ -6,13 +6,14 @@ import { registerFontLicenses } from '../core/design/font-licenses';
 import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
 import { registerRoutes } from '../core/router/route-registry';
-import { platform } from '../platform';
+import { platform, prepareTestHooksPlatform } from '../platform';
 import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
 import { appRoutes } from './routes';
 
 /** The process entry: each awaited step ends before the next begins. Gives the app's root. */
 export async function main(rootElement: HTMLElement): Promise<Root> {
+  await prepareTestHooksPlatform();
   registerFontLicenses();
   registerRoutes(appRoutes);
   try {

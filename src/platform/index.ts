@@ -23,28 +23,19 @@ import { CapacitorAppInfo } from './app-info/capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
 import { CapacitorBackButton } from './back-button/capacitor';
 import { CapacitorDensity } from './density/capacitor';
-import { CapacitorFiles } from './files/capacitor';
-import { CapacitorFileOpener } from './file-opener/capacitor';
 import { CapacitorHaptics } from './haptics/capacitor';
-import { CapacitorInstaller } from './installer/capacitor';
 import { CapacitorHttpTransport } from './http/capacitor';
 import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorNetwork } from './network/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
-import { CapacitorPrintShare } from './print-share/capacitor';
 import { CapacitorPush } from './push/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorStatusBar } from './status-bar/capacitor';
-import { CapacitorFilePicker } from './file-picker/capacitor';
-import { CapacitorImagePicker } from './image-picker/capacitor';
-import { CapacitorClipboard } from './clipboard/capacitor';
 import { WebAppInfo } from './app-info/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebBackButton } from './back-button/web';
 import { WebDensity } from './density/web';
-import { WebFiles } from './files/web';
-import { WebFileOpener } from './file-opener/web';
 import { WebHaptics } from './haptics/web';
 import { WebInstaller } from './installer/web';
 import { WebHttp } from './http/web';
@@ -52,14 +43,11 @@ import { WebKeyboard } from './keyboard/web';
 import { WebNetwork } from './network/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
-import { WebPrintShare } from './print-share/web';
 import { WebPush } from './push/web';
 import { WebSecureStorage } from './secure-storage/web';
 import { WebStatusBar } from './status-bar/web';
-import { WebFilePicker } from './file-picker/web';
-import { WebImagePicker } from './image-picker/web';
-import { WebClipboard } from './clipboard/web';
 import { createDoubles, type PlatformDoubles } from './doubles';
+import { lazyFacility } from './lazy-facility';
 
 /** Every device facility the app uses. Nothing outside this folder talks to Capacitor. */
 export interface Platform {
@@ -92,6 +80,16 @@ declare global {
   }
 }
 
+// The files load with the first file read or written, which no first screen does.
+const kFilesMethods: Record<keyof Files, true> = {
+  write: true,
+  append: true,
+  read: true,
+  digest: true,
+  remove: true,
+  rename: true,
+};
+
 function nativePlatform(): Platform {
   return {
     preferences: new CapacitorPreferences(),
@@ -102,23 +100,48 @@ function nativePlatform(): Platform {
     push: new CapacitorPush(),
     density: new CapacitorDensity(),
     http: new CapacitorHttpTransport(),
-    files: new CapacitorFiles(),
+    files: lazyFacility<Files>(
+      () => import('./files/capacitor').then((m) => new m.CapacitorFiles()),
+      kFilesMethods,
+    ),
     backButton: new CapacitorBackButton(),
     keyboard: new CapacitorKeyboard(),
-    fileOpener: new CapacitorFileOpener(),
-    installer: new CapacitorInstaller(),
-    printShare: new CapacitorPrintShare(),
+    // Rarely used: their code loads with the first call.
+    fileOpener: lazyFacility<FileOpener>(
+      () => import('./file-opener/capacitor').then((m) => new m.CapacitorFileOpener()),
+      { open: true },
+    ),
+    installer: lazyFacility<Installer>(
+      () => import('./installer/capacitor').then((m) => new m.CapacitorInstaller()),
+      { requestInstallPermission: true, install: true },
+    ),
+    printShare: lazyFacility<PrintShare>(
+      () => import('./print-share/capacitor').then((m) => new m.CapacitorPrintShare()),
+      { share: true, print: true },
+    ),
     appLifecycle: new CapacitorAppLifecycle(),
     haptics: new CapacitorHaptics(),
     network: new CapacitorNetwork(),
-    filePicker: new CapacitorFilePicker(),
-    imagePicker: new CapacitorImagePicker(),
-    clipboard: new CapacitorClipboard(),
+    filePicker: lazyFacility<FilePicker>(
+      () => import('./file-picker/capacitor').then((m) => new m.CapacitorFilePicker()),
+      { pickFile: true },
+    ),
+    imagePicker: lazyFacility<ImagePicker>(
+      () => import('./image-picker/capacitor').then((m) => new m.CapacitorImagePicker()),
+      { pickImage: true },
+    ),
+    clipboard: lazyFacility<Clipboard>(
+      () => import('./clipboard/capacitor').then((m) => new m.CapacitorClipboard()),
+      { copyText: true },
+    ),
   };
 }
 
 function webPlatform(): Platform {
-  const files = new WebFiles();
+  const files = lazyFacility<Files>(
+    () => import('./files/web').then((m) => new m.WebFiles()),
+    kFilesMethods,
+  );
   return {
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
@@ -129,17 +152,33 @@ function webPlatform(): Platform {
     density: new WebDensity(),
     http: new WebHttp(files),
     files,
-    fileOpener: new WebFileOpener(files),
+    // Rarely used: their code loads with the first call.
+    fileOpener: lazyFacility<FileOpener>(
+      () => import('./file-opener/web').then((m) => new m.WebFileOpener(files)),
+      { open: true },
+    ),
     installer: new WebInstaller(),
     backButton: new WebBackButton(),
     keyboard: new WebKeyboard(),
-    printShare: new WebPrintShare(),
+    printShare: lazyFacility<PrintShare>(
+      () => import('./print-share/web').then((m) => new m.WebPrintShare()),
+      { share: true, print: true },
+    ),
     appLifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     network: new WebNetwork(),
-    filePicker: new WebFilePicker(),
-    imagePicker: new WebImagePicker(),
-    clipboard: new WebClipboard(),
+    filePicker: lazyFacility<FilePicker>(
+      () => import('./file-picker/web').then((m) => new m.WebFilePicker()),
+      { pickFile: true },
+    ),
+    imagePicker: lazyFacility<ImagePicker>(
+      () => import('./image-picker/web').then((m) => new m.WebImagePicker()),
+      { pickImage: true },
+    ),
+    clipboard: lazyFacility<Clipboard>(
+      () => import('./clipboard/web').then((m) => new m.WebClipboard()),
+      { copyText: true },
+    ),
   };
 }
 
@@ -148,17 +187,38 @@ let current: Platform | null = null;
 function choose(): Platform {
   if (Capacitor.isNativePlatform()) return nativePlatform();
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
-    // Browser tests drive the doubles; their stores survive reloads like a device's.
-    const doubles = createDoubles(window.localStorage);
-    window.__platform = doubles;
-    return doubles;
+    // A test build prepares them at start-up; unit tests that install none get them here.
+    if (import.meta.env.MODE !== 'test') {
+      throw new Error('platform() was read before start-up installed the test doubles');
+    }
+    return persistedDoubles(createDoubles);
   }
   return webPlatform();
+}
+
+/** Browser tests drive the doubles; their stores survive reloads like a device's. */
+function persistedDoubles(create: typeof createDoubles): PlatformDoubles {
+  const doubles = create(window.localStorage);
+  window.__platform = doubles;
+  return doubles;
 }
 
 export function platform(): Platform {
   current ??= choose();
   return current;
+}
+
+/**
+ * Test builds in a browser: loads the doubles and puts them behind every
+ * facility, so the entry chunk carries none of them. Start-up awaits it before
+ * its first use of `platform()`; a platform already in place stays.
+ */
+export async function prepareTestHooksPlatform(): Promise<void> {
+  // A literal test, so other builds drop the doubles' chunk.
+  if (import.meta.env.VITE_TEST_HOOKS !== 'true') return;
+  if (typeof window === 'undefined' || Capacitor.isNativePlatform() || current !== null) return;
+  const { createDoubles: create } = await import('./doubles');
+  current ??= persistedDoubles(create);
 }
 
 /** Unit tests: puts fresh doubles behind every facility and returns them. */
