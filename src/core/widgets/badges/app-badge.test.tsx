@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppPalette } from '../../design/palette';
 import { AppBadge } from './app-badge';
-import { StatusIcons, statusForColor } from './status-colors';
+import { statusForColor } from './status-colors';
+import { StatusIcons } from './status-icons';
 
 const { light, dark } = AppPalette;
 

@@ -4,7 +4,8 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { cssColor, type ColorValue } from '../../design/color';
 import { Icon, type IconGlyph } from '../../design/icon';
 import { useAppTokens } from '../../design/tokens';
-import { StatusIcons, statusNameForColor } from './status-colors';
+import { statusNameForColor } from './status-colors';
+import { StatusIcons } from './status-icons';
 
 export interface AppBadgeProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color'> {
   label: string;

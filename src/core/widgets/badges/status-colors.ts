@@ -1,10 +1,4 @@
-import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
-import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import { cssColor, type ColorValue } from '../../design/color';
-import type { IconGlyph } from '../../design/icon';
 import { AppPalette, StatusColors, type StatusName } from '../../design/palette';
 
 // Badges made with a fixed light-theme colour are recognised by it in either theme.
@@ -17,15 +11,6 @@ const kFixedLightForeground: Readonly<Record<StatusName, number>> = {
 };
 
 const kColorOrder: readonly StatusName[] = ['success', 'warning', 'danger', 'info', 'neutral'];
-const kIconOrder: readonly StatusName[] = ['success', 'danger', 'warning', 'info', 'neutral'];
-
-const kStatusIcons: Readonly<Record<StatusName, IconGlyph>> = {
-  success: checkCircleIcon,
-  danger: cancelIcon,
-  warning: errorIcon,
-  info: infoIcon,
-  neutral: scheduleIcon,
-};
 
 /** The name of the status set a colour belongs to under `palette`, or null. */
 export function statusNameForColor(color: ColorValue, palette: AppPalette): StatusName | null {
@@ -77,11 +62,3 @@ export function statusCss(set: StatusColors | StatusName): {
   const raw = set as StatusColors;
   return { fg: cssColor(raw.fg), bg: cssColor(raw.bg), border: cssColor(raw.border) };
 }
-
-export const StatusIcons = {
-  /** The icon of a status set of `palette`, or null when the set is none of its five. */
-  of(set: StatusColors, palette: AppPalette): IconGlyph | null {
-    const name = kIconOrder.find((n) => StatusColors.equals(set, palette[n]));
-    return name === undefined ? null : kStatusIcons[name];
-  },
-};

@@ -2,7 +2,7 @@ import { useId, useState, type InputHTMLAttributes, type ReactNode, type Ref } f
 import { Icon, type IconGlyph } from '../../design/icon';
 import type { InputFormatter } from '../../utils/input-formatter';
 import { useFormattedInput } from '../../utils/use-formatted-input';
-import { OpsFieldLabel } from './field-label';
+import { OpsFieldLabel } from './ops-field-label';
 import { useMergedRef } from './merge-refs';
 
 export interface InputFrameProps {

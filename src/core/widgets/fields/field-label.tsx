@@ -1,25 +1,8 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import { Icon } from '../../design/icon';
 
-export interface OpsFieldLabelProps {
-  text: string;
-  /** The id of the control the label names. */
-  htmlFor?: string;
-  id?: string;
-}
-
-/** The caption above a form field. */
-export function OpsFieldLabel({ text, htmlFor, id }: OpsFieldLabelProps) {
-  return (
-    <label
-      id={id}
-      htmlFor={htmlFor}
-      className="mb-1.5 block font-arabic text-label text-text-primary"
-    >
-      {text}
-    </label>
-  );
-}
+// The plain caption sits apart, so the entry chunk's text fields leave this button out.
+export { OpsFieldLabel, type OpsFieldLabelProps } from './ops-field-label';
 
 export interface FieldLabelWithAddProps {
   label: string;
