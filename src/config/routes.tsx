@@ -8,7 +8,6 @@ import {
   type RouteObject,
 } from 'react-router';
 import { enumByName } from '../core/enums/enum-by-name';
-import { PurchaseRequestStatus } from '../core/enums/shared-enums';
 import type { AppRoutes } from '../core/router/route-registry';
 import { ArchiveScreen } from '../features/archive';
 import {
@@ -75,6 +74,16 @@ const loadSelfCheckInScreen = () => import('../core/attendance/self-check-in-scr
 const SelfCheckInScreen = lazy(() =>
   loadSelfCheckInScreen().then((m) => ({ default: m.SelfCheckInScreen })),
 );
+
+// The status table loads with the screen, so the entry chunk carries none of the shared enums.
+const PurchaseRequestsRoute = lazy(async () => {
+  const { PurchaseRequestStatus } = await import('../core/enums/shared-enums');
+  return {
+    default: ({ status }: { status: string | null }) => (
+      <PurchaseRequestsScreen initialStatus={enumByName(PurchaseRequestStatus, status) ?? null} />
+    ),
+  };
+});
 
 /** The features' part of the shell, loaded with the shell or the gallery. */
 function shellSetup(): Promise<void> {
@@ -145,11 +154,7 @@ const shellRoutes: RouteObject[] = [
   at('/inventory/out', () => <InventoryOutScreen />),
   at('/inventory/transfer', () => <InventoryTransferScreen />),
   at('/inventory/remaining', () => <InventoryRemainingScreen />),
-  at('/purchase-requests', (a) => (
-    <PurchaseRequestsScreen
-      initialStatus={enumByName(PurchaseRequestStatus, a.query.get('status')) ?? null}
-    />
-  )),
+  at('/purchase-requests', (a) => <PurchaseRequestsRoute status={a.query.get('status')} />),
   at('/purchases', () => <PurchasesScreen />),
   at('/invoices', () => <InvoicesScreen />),
   at('/expenses/personal', () => <ExpensesScreen isField={false} />),
