@@ -163,7 +163,6 @@ export const AttendanceRecordGrantCard = /* @__PURE__ */ lazy(() =>
   })),
 );
 
-export { useEmployeeBonusPay, type EmployeeBonusPay } from './presentation/employee-bonus-pay';
 export type { EmployeeBonusesBlockProps } from './presentation/employee-bonuses-block';
 
 // The pay lists of the employee page, loaded with the page that places them.

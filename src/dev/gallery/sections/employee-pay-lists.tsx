@@ -14,7 +14,7 @@ import {
   EmployeeRateHistoryCard,
   PayingScrim,
   employeeByIdProvider,
-  useEmployeeBonusPay,
+  useEmployeePayOperations,
 } from '../../../features/employees';
 
 export const title = 'قوائم أجر الموظف';
@@ -59,7 +59,10 @@ function PayLists({ employeeId }: { employeeId: string }) {
   const employee = useWatch(employeeByIdProvider(employeeId));
   const canPay = usePermission('salary.pay');
   const payHidden = employee?.payHidden ?? false;
-  const { paying, payBonus } = useEmployeeBonusPay(employeeId, { payHidden });
+  const { paying, payBonus } = useEmployeePayOperations(
+    { employeeId, year: selected.year, month: selected.month },
+    { payHidden },
+  );
   const today = localDateTime(clock.now());
   const current = selected.year === today.year && selected.month === today.month;
   const step = (by: number) =>

@@ -76,16 +76,22 @@ interface PayStep {
   reload: () => void;
 }
 
+/** A bonus's confirmation; without the amount when the employee's pay is withheld. */
+export function bonusPayMessage(bonus: BonusEntry, payHidden: boolean): string {
+  return payHidden
+    ? 'سيتم تسديد هذه المكافأة. هل أنت متأكد؟'
+    : `سيتم تسديد ${fmtAmount(bonus.amount)} عن هذه المكافأة. هل أنت متأكد؟`;
+}
+
 /**
  * The four pay operations of one employee's month, as the employee page runs
  * them: confirm, pay, reload what the payment changed, and say how it went.
  * Once the page is gone nothing shows and no state of it changes.
  */
-export function useEmployeePayOperations({
-  employeeId,
-  year,
-  month,
-}: EmployeeMonth): EmployeePayOperations {
+export function useEmployeePayOperations(
+  { employeeId, year, month }: EmployeeMonth,
+  { payHidden = false }: { payHidden?: boolean } = {},
+): EmployeePayOperations {
   const container = useContainer();
   const isShown = useIsMounted();
   const [paying, setPaying] = useState(false);
@@ -168,7 +174,7 @@ export function useEmployeePayOperations({
     payBonus: (bonus) =>
       run({
         title: 'تسديد مكافأة',
-        message: `سيتم تسديد ${fmtAmount(bonus.amount)} عن هذه المكافأة. هل أنت متأكد؟`,
+        message: bonusPayMessage(bonus, payHidden),
         call: async (repository) => {
           await repository.payBonus(bonus.id);
           return 'تم تسديد المكافأة بنجاح';

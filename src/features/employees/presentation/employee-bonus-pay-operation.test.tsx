@@ -10,7 +10,7 @@ import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { BonusEntry } from '../domain/bonus-entry';
 import { bonusJson, payslipJson } from '../testing';
-import { useEmployeeBonusPay } from './employee-bonus-pay';
+import { useEmployeePayOperations } from './employee-pay-operations';
 import { bonusProvider, payslipProvider } from './employees-provider';
 
 vi.mock('../../../core/widgets/success-snack', () => ({ showSuccessSnack: vi.fn() }));
@@ -32,7 +32,7 @@ const kPay = '/bonuses/b7/pay';
 
 /** A page with the bonuses and the payslip on show, and one pay button. */
 function Page({ payHidden = false }: { payHidden?: boolean }) {
-  const { paying, payBonus } = useEmployeeBonusPay('e1', { payHidden });
+  const { paying, payBonus } = useEmployeePayOperations(kMonth, { payHidden });
   useWatch(bonusProvider('e1'));
   useWatch(payslipProvider(kMonth));
   return (
@@ -62,7 +62,7 @@ async function confirm() {
 
 const bonusLoads = () => doubles.http.sent('GET', '/bonuses').length;
 
-describe('useEmployeeBonusPay', () => {
+describe('useEmployeePayOperations: a bonus', () => {
   it('pays after the confirmation and reloads the bonuses, not the payslip', async () => {
     doubles.http.reply('POST', kPay, { ...ok(bonusJson({ id: 'b7', paid: true })), delay: 50 });
     await open();
