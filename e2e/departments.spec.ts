@@ -30,7 +30,10 @@ async function openAs(
   );
   // A restore lands on the home screen; the screen is then reached as a tap would.
   await page.goto('/dashboard');
-  await expect(page).toHaveURL(/\/dashboard$/);
+  // The address is the one asked for before the app has run; its home screen is the sign.
+  await expect(page.getByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeVisible({
+    timeout: 10_000,
+  });
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
