@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type StandIn } from './fixtures';
 import { settled } from './gallery';
+import { openFromHome, restoreSession } from './session';
 
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
@@ -18,28 +19,8 @@ async function openAs(
   { phone = kHrManager, width = 390, height = 844 } = {},
 ) {
   await page.setViewportSize({ width, height });
-  const secure = await standIn.storedSession(phone);
-  await page.addInitScript(
-    ({ secure, compact }) => {
-      if (localStorage.getItem('double.secure') === null) {
-        localStorage.setItem('double.secure', JSON.stringify(secure));
-        if (compact) localStorage.setItem('double.density', 'compact');
-      }
-    },
-    { secure, compact: width >= 800 },
-  );
-  // A restore lands on the home screen; the screen is then reached as a tap would.
-  await page.goto('/dashboard');
-  // The address is the one asked for before the app has run; its home screen is the sign.
-  await expect(page.getByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-  await expect(page).toHaveURL(new RegExp(`${location}$`));
-  await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
+  await restoreSession(page, standIn, phone, { compact: width >= 800 });
+  await openFromHome(page, location);
   await expect(page.locator('[data-skeleton-row]')).toHaveCount(0);
 }
 

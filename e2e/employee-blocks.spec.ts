@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type StandIn } from './fixtures';
 import { openGallerySection, settled } from './gallery';
+import { restoreSession } from './session';
 
 const kHrManager = '07700000003';
 const kSection = 'أجزاء صفحة الموظف';
@@ -23,16 +24,7 @@ async function openBlocks(
   standIn: StandIn,
   { person = kElectrician, compact = false } = {},
 ): Promise<Locator> {
-  const secure = await standIn.storedSession(kHrManager);
-  await page.addInitScript(
-    ({ secure, compact }) => {
-      if (localStorage.getItem('double.secure') === null) {
-        localStorage.setItem('double.secure', JSON.stringify(secure));
-        if (compact) localStorage.setItem('double.density', 'compact');
-      }
-    },
-    { secure, compact },
-  );
+  await restoreSession(page, standIn, kHrManager, { compact });
   await openGallerySection(page, kSection);
   const gallery = page.getByTestId('employee-page-blocks');
   await gallery.getByRole('button', { name: person }).click();

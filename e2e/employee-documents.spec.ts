@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type StandIn } from './fixtures';
 import { openGallerySection, settled } from './gallery';
+import { restoreSession } from './session';
 
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
@@ -22,16 +23,7 @@ async function openDocuments(
   standIn: StandIn,
   { phone = kHrManager, person = kWithDocuments, compact = false } = {},
 ): Promise<Locator> {
-  const secure = await standIn.storedSession(phone);
-  await page.addInitScript(
-    ({ secure, compact }) => {
-      if (localStorage.getItem('double.secure') === null) {
-        localStorage.setItem('double.secure', JSON.stringify(secure));
-        if (compact) localStorage.setItem('double.density', 'compact');
-      }
-    },
-    { secure, compact },
-  );
+  await restoreSession(page, standIn, phone, { compact });
   await openGallerySection(page, kSection);
   const gallery = page.getByTestId('employee-documents-gallery');
   await gallery.getByRole('button', { name: person }).click();

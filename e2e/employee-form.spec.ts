@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type StandIn } from './fixtures';
 import { openGallerySection, settled } from './gallery';
+import { restoreSession } from './session';
 
 const kHrManager = '07700000003';
 /** Set to write the screenshots of docs/screens. */
@@ -18,12 +19,7 @@ async function openGallery(page: Page, standIn: StandIn, width: number, height: 
   if (width >= 800) {
     await page.addInitScript(() => localStorage.setItem('double.density', 'compact'));
   }
-  const secure = await standIn.storedSession(kHrManager);
-  await page.addInitScript((secure) => {
-    if (localStorage.getItem('double.secure') === null) {
-      localStorage.setItem('double.secure', JSON.stringify(secure));
-    }
-  }, secure);
+  await restoreSession(page, standIn, kHrManager);
   await openGallerySection(page, kSection);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { openGallerySection } from './gallery';
+import { restoreSession } from './session';
 
 const kAccountant = '07700000002';
 const kSection = 'راتب الشهر وأيام العمل';
@@ -7,12 +8,7 @@ const kSection = 'راتب الشهر وأيام العمل';
 const kShots = process.env.MONTH_PAY_SHOTS;
 
 async function open(page: Page, standIn: StandIn, person: string) {
-  const secure = await standIn.storedSession(kAccountant);
-  await page.addInitScript((secure) => {
-    if (localStorage.getItem('double.secure') === null) {
-      localStorage.setItem('double.secure', JSON.stringify(secure));
-    }
-  }, secure);
+  await restoreSession(page, standIn, kAccountant);
   await openGallerySection(page, kSection);
   const gallery = page.getByTestId('employee-month-pay-gallery');
   await gallery.getByRole('button', { name: person }).click();

@@ -7,6 +7,7 @@ import {
   type StandIn,
 } from './fixtures';
 import { settled } from './gallery';
+import { openFromHome, restoreSession } from './session';
 
 const kHrManager = '07700000003';
 const kGeneralManager = '07700000001';
@@ -37,26 +38,8 @@ async function openHire(
 ) {
   await page.clock.setFixedTime(kNow);
   await page.setViewportSize({ width, height });
-  const secure = await standIn.storedSession(phone);
-  await page.addInitScript(
-    ({ secure, compact }) => {
-      if (localStorage.getItem('double.secure') === null) {
-        localStorage.setItem('double.secure', JSON.stringify(secure));
-        if (compact) localStorage.setItem('double.density', 'compact');
-      }
-    },
-    { secure, compact: width >= 800 },
-  );
-  await page.goto('/dashboard');
-  // The address is the one asked for before the app has run; its home screen is the sign.
-  await expect(page.getByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/contracts');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
+  await restoreSession(page, standIn, phone, { compact: width >= 800 });
+  await openFromHome(page, '/contracts');
   await page.getByRole('button', { name: kTitle }).click();
   const screen = page.getByRole('dialog', { name: kTitle });
   await expect(screen).toBeVisible();

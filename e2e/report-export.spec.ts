@@ -1,5 +1,6 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { openGallerySection } from './gallery';
+import { restoreSession } from './session';
 
 const kGeneralManager = '07700000001';
 /** Set to write the screenshot of docs/screens. */
@@ -68,12 +69,7 @@ async function openGallery(page: Page, standIn: StandIn) {
       return fetch(input, init);
     };
   });
-  const secure = await standIn.storedSession(kGeneralManager);
-  await page.addInitScript((secure) => {
-    if (localStorage.getItem('double.secure') === null) {
-      localStorage.setItem('double.secure', JSON.stringify(secure));
-    }
-  }, secure);
+  await restoreSession(page, standIn, kGeneralManager);
   await openGallerySection(page, kSection);
 }
 

@@ -3,7 +3,7 @@ import { usePermission } from '../../../core/auth/permission-check';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { AsyncValue, useWatch } from '../../../core/providers';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
-import { AppFilterChip } from '../../../core/widgets/list/app-filter-chip';
+import { PeopleChips } from '../people-chips';
 import {
   AttendanceRecordGrantCard,
   canTransferEmployeeProvider,
@@ -34,16 +34,7 @@ export default function EmployeeCardsGallerySection() {
   const [employeeId, setEmployeeId] = useState<string>(kEmployees[0][0]);
   return (
     <div className="flex flex-col gap-md" data-testid="employee-cards-gallery">
-      <div className="flex flex-wrap gap-sm" role="group" aria-label="الموظف">
-        {kEmployees.map(([id, name]) => (
-          <AppFilterChip
-            key={id}
-            label={name}
-            selected={id === employeeId}
-            onTap={() => setEmployeeId(id)}
-          />
-        ))}
-      </div>
+      <PeopleChips people={kEmployees} selected={employeeId} onSelect={setEmployeeId} />
       <EmployeeCards key={employeeId} employeeId={employeeId} />
     </div>
   );

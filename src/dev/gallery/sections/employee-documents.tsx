@@ -1,7 +1,7 @@
 import { Suspense, useState } from 'react';
 import { usePermission } from '../../../core/auth/permission-check';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
-import { AppFilterChip } from '../../../core/widgets/list/app-filter-chip';
+import { PeopleChips } from '../people-chips';
 import { EmployeeDocumentsSection } from '../../../features/employee_documents';
 
 export const title = 'مستندات الموظف';
@@ -22,16 +22,7 @@ export default function EmployeeDocumentsGallerySection() {
   const canEdit = usePermission('employee.update');
   return (
     <div className="flex flex-col gap-md" data-testid="employee-documents-gallery">
-      <div className="flex flex-wrap gap-sm" role="group" aria-label="الموظف">
-        {kEmployees.map(([id, name]) => (
-          <AppFilterChip
-            key={id}
-            label={name}
-            selected={id === employeeId}
-            onTap={() => setEmployeeId(id)}
-          />
-        ))}
-      </div>
+      <PeopleChips people={kEmployees} selected={employeeId} onSelect={setEmployeeId} />
       <Suspense fallback={<CircularProgress size={28} strokeWidth={3} />}>
         <EmployeeDocumentsSection key={employeeId} employeeId={employeeId} canEdit={canEdit} />
       </Suspense>

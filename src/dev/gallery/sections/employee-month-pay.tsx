@@ -6,6 +6,7 @@ import { localDateTime } from '../../../core/utils/calendar-day';
 import { monthNameAr } from '../../../core/utils/month-names';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { AppFilterChip } from '../../../core/widgets/list/app-filter-chip';
+import { PeopleChips } from '../people-chips';
 import {
   EmployeeMonthPay,
   EmployeeWorkDays,
@@ -87,16 +88,7 @@ export default function EmployeeMonthPayGallerySection() {
   const { year, month } = months[chosen]!;
   return (
     <div className="flex flex-col gap-md" data-testid="employee-month-pay-gallery">
-      <div className="flex flex-wrap gap-sm" role="group" aria-label="الموظف">
-        {kEmployees.map(([id, name]) => (
-          <AppFilterChip
-            key={id}
-            label={name}
-            selected={id === employeeId}
-            onTap={() => setEmployeeId(id)}
-          />
-        ))}
-      </div>
+      <PeopleChips people={kEmployees} selected={employeeId} onSelect={setEmployeeId} />
       <div className="flex flex-wrap gap-sm" role="group" aria-label="الشهر">
         {months.map((m, i) => (
           <AppFilterChip

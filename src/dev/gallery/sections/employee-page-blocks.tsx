@@ -1,7 +1,7 @@
 import { Suspense, useState } from 'react';
 import { useWatch } from '../../../core/providers';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
-import { AppFilterChip } from '../../../core/widgets/list/app-filter-chip';
+import { PeopleChips } from '../people-chips';
 import {
   EmployeeAccountCard,
   EmployeeActionsSection,
@@ -33,16 +33,7 @@ export default function EmployeePageBlocksGallerySection() {
   const [employeeId, setEmployeeId] = useState<string>(kEmployees[0][0]);
   return (
     <div className="flex flex-col gap-md" data-testid="employee-page-blocks">
-      <div className="flex flex-wrap gap-sm" role="group" aria-label="الموظف">
-        {kEmployees.map(([id, name]) => (
-          <AppFilterChip
-            key={id}
-            label={name}
-            selected={id === employeeId}
-            onTap={() => setEmployeeId(id)}
-          />
-        ))}
-      </div>
+      <PeopleChips people={kEmployees} selected={employeeId} onSelect={setEmployeeId} />
       <Suspense fallback={<CircularProgress size={28} strokeWidth={3} />}>
         <Blocks key={employeeId} employeeId={employeeId} />
       </Suspense>

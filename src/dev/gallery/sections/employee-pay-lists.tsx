@@ -6,7 +6,7 @@ import { localDateTime } from '../../../core/utils/calendar-day';
 import { monthNameAr } from '../../../core/utils/month-names';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { OpsMonthSwitcher } from '../../../core/widgets/detail';
-import { AppFilterChip } from '../../../core/widgets/list/app-filter-chip';
+import { PeopleChips } from '../people-chips';
 import {
   EmployeeBonusesBlock,
   EmployeeDeductionsSection,
@@ -35,16 +35,7 @@ export default function EmployeePayListsGallerySection() {
   const [employeeId, setEmployeeId] = useState<string>(kEmployees[0][0]);
   return (
     <div className="flex flex-col gap-md" data-testid="employee-pay-lists-gallery">
-      <div className="flex flex-wrap gap-sm" role="group" aria-label="الموظف">
-        {kEmployees.map(([id, name]) => (
-          <AppFilterChip
-            key={id}
-            label={name}
-            selected={id === employeeId}
-            onTap={() => setEmployeeId(id)}
-          />
-        ))}
-      </div>
+      <PeopleChips people={kEmployees} selected={employeeId} onSelect={setEmployeeId} />
       <PayLists key={employeeId} employeeId={employeeId} />
     </div>
   );
