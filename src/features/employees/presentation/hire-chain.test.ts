@@ -277,6 +277,22 @@ describe('a step that fails, and the submit after it', () => {
     expect(ports.hire).toHaveBeenCalledTimes(1);
   });
 
+  it('keep the hire when the credentials cannot be shown, and show them on the resume', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { ports, calls, failOnce } = fakePorts();
+    failOnce('credentials سارة كريم 07701234567', new TypeError('chunk failed to load'));
+    const chain = chainOf(ports);
+    await chain.submit(input());
+    expect(chain.snapshot.errorText).toMatch(
+      /^عُيّن الموظف وأُنشئ حسابه، وتعذّر: بيانات الحساب — .+\. اضغط «إكمال التعيين» لإكمال ما بقي\.$/,
+    );
+    expect(ports.finish).not.toHaveBeenCalled();
+
+    calls.length = 0;
+    await chain.submit(input());
+    expect(calls).toEqual(kHappyCalls.slice(-3));
+  });
+
   it('name the step without an account the short way', async () => {
     const { ports, failOnce } = fakePorts();
     failOnce('upload cv cv.pdf', new Error('disk'));

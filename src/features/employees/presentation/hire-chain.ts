@@ -275,7 +275,13 @@ export class HireChain {
     const name = input.fullName.trim();
     if (input.withAccount) {
       this.show({ busy: false });
-      await this.ports.showAccountCreated(name, input.password, phone);
+      try {
+        await this.ports.showAccountCreated(name, input.password, phone);
+      } catch (error) {
+        // The hire is written; a resume shows the credentials again.
+        await this.failed(error, 'بيانات الحساب', input);
+        return;
+      }
       if (!this.isShown()) return;
     }
     this.ports.finish(
