@@ -112,6 +112,19 @@ const kMarkedToday: Readonly<Record<string, 'absent' | 'mission'>> = {
   'شهد عماد الطائي': 'mission',
 };
 
+// Days of last month set apart from the spread, so the employee page shows
+// them whatever the date: an absence without hours, and overtime by the
+// minute. Each falls on the first day from that day of the month that is a
+// working day and not on leave.
+const kLastMonthDays: Readonly<
+  Record<string, { absentFrom: number; overtimeFrom: number; overtimeMinutes: number }>
+> = {
+  // A daily builder.
+  'منتظر ناظم السوداني': { absentFrom: 6, overtimeFrom: 10, overtimeMinutes: 45 },
+  // Daily until the 15th, salaried after: the overtime on a daily day, the absence on a salaried one.
+  'علي ستار الحسناوي': { absentFrom: 18, overtimeFrom: 8, overtimeMinutes: 90 },
+};
+
 const kRejectionReasons = [
   'لم يكن في الموقع وقت التسجيل',
   'ساعات العمل أكثر مما في سجل الموقع',
@@ -301,6 +314,43 @@ function gpsTimes(
   };
 }
 
+type DayFields = Omit<AttendanceRecord, 'paid' | 'paidAt' | 'paidBy' | 'version'>;
+
+/** The days of last month that `kLastMonthDays` sets for the employee, by day. */
+function setDaysOf(
+  employee: EmployeeRecord,
+  today: string,
+  onLeave: (day: string) => unknown,
+): Map<string, (record: DayFields) => DayFields> {
+  const set = new Map<string, (record: DayFields) => DayFields>();
+  const days = kLastMonthDays[employee.fullName];
+  if (!days) return set;
+  const start = monthStart(...shiftMonth(today, -1));
+  const firstFree = (from: number) => {
+    let day = addDays(start, from - 1);
+    while (isRestDay(day) || onLeave(day) || set.has(day)) day = addDays(day, 1);
+    return day;
+  };
+  const shift = shiftHours(employee.scheduledStartTime, employee.scheduledEndTime);
+  set.set(firstFree(days.absentFrom), (record) => ({
+    ...record,
+    status: 'absent',
+    hoursWorked: 0,
+    overtimeMinutes: 0,
+    notes: 'غياب بدون عذر',
+    projectId: null,
+  }));
+  set.set(firstFree(days.overtimeFrom), (record) => ({
+    ...record,
+    status: 'present',
+    hoursWorked: shift + days.overtimeMinutes / 60,
+    overtimeMinutes: days.overtimeMinutes,
+    notes: null,
+    projectId: kSites[employee.fullName] ?? null,
+  }));
+  return set;
+}
+
 /** Days a part-timer comes in: Saturday, Monday and Wednesday. */
 const kPartTimeDays = new Set([6, 1, 3]);
 
@@ -324,12 +374,14 @@ export function seedAttendance(
     const leaveOn = leaveDays(leaves.filter((l) => l.employeeId === employee.id));
     const department = employee.departmentId ?? '';
     const paidThrough = addDays(weekStart(today), kWeekInArrears.has(department) ? -8 : -1);
+    const setDays = setDaysOf(employee, today, leaveOn);
 
     for (const day of from <= to ? eachDay(from, to) : []) {
       if (isRestDay(day)) continue;
       if (employee.type === 'partTime' && !kPartTimeDays.has(weekday(day))) continue;
-      const record = recordOn(employee, day, today, leaveOn(day));
-      if (!record) continue;
+      const spread = recordOn(employee, day, today, leaveOn(day));
+      if (!spread) continue;
+      const record = setDays.get(day)?.(spread) ?? spread;
       let paidAt: string | null = null;
       if (record.hoursWorked > 0 && day <= yesterday) {
         if (basisOn(employee, day).payType === 'monthly') {

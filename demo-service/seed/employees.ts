@@ -1,5 +1,5 @@
 /** The company's employee records: those of the accounts, and the staff without one. */
-import { addDays } from '../lib/days';
+import { addDays, monthStart, shiftMonth } from '../lib/days';
 import { kSeedDepartments } from './departments';
 import { seedId } from './ids';
 import { kSeedJobTitles } from './job-titles';
@@ -94,11 +94,18 @@ export function work(fields: Work): EmployeeFields {
 interface DaysAgo {
   daysAgo: number;
 }
-type SeedDay = string | DaysAgo;
+/** A day of a month so many months before today's. */
+interface DayOfMonthAgo {
+  monthsAgo: number;
+  day: number;
+}
+type SeedDay = string | DaysAgo | DayOfMonthAgo;
 const ago = (daysAgo: number): DaysAgo => ({ daysAgo });
 
 function dayOf(day: SeedDay, today: string): string {
-  return typeof day === 'string' ? day : addDays(today, -day.daysAgo);
+  if (typeof day === 'string') return day;
+  if ('daysAgo' in day) return addDays(today, -day.daysAgo);
+  return addDays(monthStart(...shiftMonth(today, -day.monthsAgo)), day.day - 1);
 }
 
 interface Worker extends Omit<Work, 'hireDate' | 'payHistory' | 'terminationDate'> {
@@ -177,7 +184,8 @@ const kWorkers: Worker[] = [
     shift: ['07:00', '15:00'],
   },
   {
-    // Moved from a daily rate to a salary a few weeks ago.
+    // Moved from a daily rate to a salary in the middle of last month, so that
+    // month pays days before the move and a prorated salary after it.
     fullName: 'علي ستار الحسناوي',
     phone: '07711450098',
     nationalId: '199506092213',
@@ -190,7 +198,7 @@ const kWorkers: Worker[] = [
     shift: ['07:00', '15:00'],
     history: [
       ['2023-09-10', 'daily', 45_000],
-      [ago(35), 'monthly', 1_300_000],
+      [{ monthsAgo: 1, day: 15 }, 'monthly', 1_300_000],
     ],
   },
   {
