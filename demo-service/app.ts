@@ -26,6 +26,7 @@ import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { salaryDeductionRoutes } from './routes/salary-deductions';
 import { userControlRoutes } from './routes/users';
 import { userRoutes } from './routes/users-list';
+import { toolRoutes } from './routes/tools';
 import { warehouseRoutes } from './routes/warehouses';
 import { Store } from './state';
 
@@ -94,6 +95,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/job-titles', jobTitleRoutes(store));
   api.route('/contracts', contractRoutes(store));
   api.route('/warehouses', warehouseRoutes(store));
+  api.route('/tools', toolRoutes(store));
   api.route('/notifications', notificationRoutes(store));
   api.route('/files', fileRoutes(store));
   api.route('/reports', reportRoutes(store));

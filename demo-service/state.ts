@@ -14,6 +14,7 @@ import {
   type ReleaseRecord,
   type SalaryDeductionRecord,
   type StoredFileRecord,
+  type ToolRecord,
   type UserRecord,
   type WarehouseRecord,
 } from './seed';
@@ -70,6 +71,7 @@ export class Store {
   salaryDeductions = new Map<string, SalaryDeductionRecord>();
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
+  tools = new Map<string, ToolRecord>();
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
   /** By account id; an account missing here has no grant. */
   attendanceRecordGrants = new Map<string, AttendanceRecordGrantRecord>();
@@ -104,6 +106,7 @@ export class Store {
     this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
+    this.tools = new Map(seed.tools.map((t) => [t.id, t]));
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
     this.attendanceRecordGrants = new Map(
       seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),

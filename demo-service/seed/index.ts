@@ -15,6 +15,7 @@ import { seedLeaves, type LeaveRecord } from './leaves';
 import { seedProjects, type ProjectRecord } from './projects';
 import { seedReleases, type ReleaseRecord } from './releases';
 import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
+import { seedTools, type ToolRecord } from './tools';
 import { seedWarehouses, type WarehouseRecord } from './warehouses';
 
 export { demoPassword, type UserRecord } from './accounts';
@@ -26,6 +27,7 @@ export type { EmployeeRecord, RateHistoryEntry } from './employees';
 export { kSeedJobTitles, type JobTitleRecord } from './job-titles';
 export { leaveDays, type LeaveRecord } from './leaves';
 export type { SalaryDeductionRecord } from './salary-deductions';
+export { type ToolRecord } from './tools';
 export { kSeedWarehouses, type WarehouseRecord } from './warehouses';
 export type { StoredFileRecord } from './files';
 export type { EmployeeDocumentRecord } from './employee-documents';
@@ -51,6 +53,7 @@ export interface SeedData {
   salaryDeductions: SalaryDeductionRecord[];
   contracts: ContractRecord[];
   warehouses: WarehouseRecord[];
+  tools: ToolRecord[];
   employeeDocuments: EmployeeDocumentRecord[];
 }
 
@@ -74,6 +77,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     salaryDeductions: seedSalaryDeductions(employees, today),
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
+    tools: seedTools(today),
     employeeDocuments: seedEmployeeDocuments(employees, today),
   };
 }

@@ -1,0 +1,80 @@
+import { addDays } from '../lib/days';
+
+export type ToolStatusName = 'available' | 'assigned' | 'maintenance' | 'broken' | 'retired';
+
+/** A hand tool or a machine of the tool register. */
+export interface ToolRecord {
+  id: string;
+  name: string;
+  serialNumber: string | null;
+  status: ToolStatusName;
+  type: 'machinery' | 'handTool' | null;
+  assignedEmployeeId: string | null;
+  /** ISO date-time with "Z". */
+  assignedDate: string | null;
+  currentProjectId: string | null;
+  dailyCostRate: number | null;
+  version: number;
+}
+
+/** Since 08:00 Baghdad of the day `daysAgo` before `today`. */
+const since = (today: string, daysAgo: number) => `${addDays(today, -daysAgo)}T05:00:00.000Z`;
+
+/**
+ * A dozen tools and machines. محمد رياض الحلفي (emp-0014) holds two hand
+ * tools and a machine under repair, منتظر ناظم السوداني (emp-0021) a machine
+ * and a ladder, the site manager (emp-0004) a level; the rest are in store,
+ * broken or retired, and nobody else holds anything.
+ */
+export function seedTools(today: string): ToolRecord[] {
+  const tool = (
+    n: number,
+    name: string,
+    type: ToolRecord['type'],
+    status: ToolStatusName,
+    extra: Partial<ToolRecord> = {},
+  ): ToolRecord => ({
+    id: `tool-${String(n).padStart(4, '0')}`,
+    name,
+    serialNumber: null,
+    status,
+    type,
+    assignedEmployeeId: null,
+    assignedDate: null,
+    currentProjectId: null,
+    dailyCostRate: type === 'machinery' ? 150000 : null,
+    version: 1,
+    ...extra,
+  });
+  const held = (employeeId: string, daysAgo: number) => ({
+    assignedEmployeeId: employeeId,
+    assignedDate: since(today, daysAgo),
+  });
+  return [
+    tool(1, 'مثقب كهربائي بوش', 'handTool', 'assigned', {
+      serialNumber: 'BSH-2210',
+      ...held('emp-0014', 40),
+    }),
+    tool(2, 'صاروخ قص 9 إنج', 'handTool', 'assigned', held('emp-0014', 12)),
+    tool(3, 'حفارة صغيرة كوماتسو', 'machinery', 'maintenance', {
+      serialNumber: 'KMT-PC35-118',
+      ...held('emp-0014', 75),
+    }),
+    tool(4, 'رافعة شوكية', 'machinery', 'assigned', {
+      serialNumber: 'FL-3T-07',
+      currentProjectId: 'prj-0004',
+      ...held('emp-0021', 20),
+    }),
+    tool(5, 'سلّم ألمنيوم 6 م', null, 'assigned', held('emp-0021', 5)),
+    tool(6, 'ميزان تسوية ليزري', 'handTool', 'assigned', {
+      serialNumber: 'LZR-440',
+      ...held('emp-0004', 90),
+    }),
+    tool(7, 'خلاطة خرسانة', 'machinery', 'available', { serialNumber: 'MX-350-02' }),
+    tool(8, 'مولّدة 30 ك.ف.أ', 'machinery', 'available', { serialNumber: 'GEN-30-11' }),
+    tool(9, 'مطرقة هدم', 'handTool', 'broken', { serialNumber: 'DH-1500' }),
+    tool(10, 'ماكينة لحام', 'handTool', 'available'),
+    tool(11, 'هزّاز خرسانة', 'handTool', 'maintenance'),
+    tool(12, 'شفل قديم', 'machinery', 'retired', { serialNumber: 'CAT-910-1998' }),
+  ];
+}
