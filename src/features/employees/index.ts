@@ -92,4 +92,4 @@ export {
   EmployeeLeavesSection,
   EmployeeRateHistoryCard,
 } from './presentation/lazy-views';
-export { openHireScreen, showEmployeeForm } from './presentation/openers';
+export { openHireScreen, showEmployeeForm, showPayslipSheet } from './presentation/openers';
