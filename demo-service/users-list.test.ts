@@ -106,3 +106,78 @@ describe('GET /users', () => {
     expect(reply.status).toBe(status);
   });
 });
+
+describe('POST /users', () => {
+  let fresh: ReturnType<typeof buildStandIn>;
+  const own: Record<string, string> = {};
+  beforeAll(async () => {
+    fresh = buildStandIn({ control: true });
+    for (const phone of [kHrManager, kAccountant]) {
+      own[phone] = (await signIn(fresh.app, phone, 'Tamsar@2026')).accessToken;
+    }
+  });
+  const post = (body: unknown, phone = kHrManager) =>
+    call(fresh.app, 'POST', '/api/v1/users', { body, token: own[phone]! });
+  const kNew = {
+    name: 'علي حسين',
+    phone: '07811112222',
+    password: 'Xk7mPq2wRt',
+    role: 'engineer',
+    employeeId: 'emp-0030',
+  };
+
+  it('creates a linked account that must change its password, and it can sign in', async () => {
+    const created = await post(kNew);
+    expect(created.status).toBe(201);
+    expect(created.json.data).toMatchObject({
+      name: 'علي حسين',
+      phone: '07811112222',
+      role: 'engineer',
+      employeeId: 'emp-0030',
+      isActive: true,
+      mustChangePassword: true,
+      version: 1,
+    });
+    expect(JSON.stringify(created.json)).not.toContain('Xk7mPq2wRt');
+    const listed = await call(fresh.app, 'GET', '/api/v1/users?pageSize=100', {
+      token: own[kHrManager]!,
+    });
+    expect((listed.json.data as Row[]).map((r) => r.id)).toContain(created.json.data.id);
+    const signedIn = await call(fresh.app, 'POST', '/api/v1/auth/login', {
+      body: { phone: '07811112222', password: 'Xk7mPq2wRt' },
+    });
+    expect(signedIn.status).toBe(200);
+  });
+
+  it.each([
+    [{ name: '  ' }, 'name'],
+    [{ phone: '0781111' }, 'phone'],
+    [{ password: 'short1A' }, 'password'],
+    [{ password: 'abcdefghij1' }, 'password'],
+    [{ role: 'owner' }, 'role'],
+    [{ employeeId: 12 }, 'employeeId'],
+  ])('refuses %j with 422 naming "%s"', async (change, field) => {
+    const refused = await post({ ...kNew, phone: '07833334444', ...change });
+    expect(refused.status).toBe(422);
+    expect((refused.json.error.details as Row[]).map((d) => d.field)).toEqual([field]);
+    if ('password' in change) expect(JSON.stringify(refused.json)).not.toContain(change.password);
+  });
+
+  it.each([
+    [{ phone: kAccountant, employeeId: null }, 'PHONE_TAKEN'],
+    [{ phone: '07855556666', employeeId: 'emp-0001' }, 'EMPLOYEE_ALREADY_LINKED'],
+  ])('refuses %j with 409 and its reason', async (change, reason) => {
+    const refused = await post({ ...kNew, ...change });
+    expect(refused.status).toBe(409);
+    expect(refused.json.error.details).toEqual({ reason });
+  });
+
+  it('answers 404 for an unknown employee and 403 without "user.create"', async () => {
+    expect((await post({ ...kNew, phone: '07877778888', employeeId: 'emp-9999' })).status).toBe(
+      404,
+    );
+    const refused = await post({ ...kNew, phone: '07877778888' }, kAccountant);
+    expect(refused.status).toBe(403);
+    expect(refused.json.error.details).toEqual({ permission: 'user.create' });
+  });
+});

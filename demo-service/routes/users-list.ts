@@ -1,11 +1,21 @@
 import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
-import { forbidden } from '../lib/fields';
+import { fail, ok } from '../envelope';
+import { readJsonObject } from '../lib/body';
+import { forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
+import { hashPassword } from '../lib/passwords';
+import { kUserRoles, type UserRole } from '../lib/roles';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { UserRecord } from '../seed';
 import type { Store } from '../state';
+import { passwordRuleMessage } from './auth';
+
+const kLocalPhone = /^07\d{9}$/;
+// Longer inputs are refused before scrypt sees them.
+const kMaxPasswordLength = 256;
+const kMaxNameLength = 100;
 
 /**
  * An account as the administration screens read it. Built key by key, so
@@ -49,6 +59,66 @@ export function userRoutes(store: Store) {
     if (!userHolds(c.var.user, 'user.read')) return forbidden(c, 'user.read');
     const rows = [...store.users.values()].map((user) => accountJson(user, store.now()));
     return pagedReply(c, rows, { sortable: ['name', 'phone', 'role'] });
+  });
+
+  // A new account; its holder must set their own password at the first sign-in.
+  routes.post('/', async (c) => {
+    if (!userHolds(c.var.user, 'user.create')) return forbidden(c, 'user.create');
+    const { body, error } = await readJsonObject(c);
+    if (error) return error;
+    const problems: FieldProblem[] = [];
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > kMaxNameLength) {
+      problems.push({ field: 'name', message: 'الاسم مطلوب' });
+    }
+    const phone = typeof body.phone === 'string' ? body.phone : '';
+    if (!kLocalPhone.test(phone)) {
+      problems.push({ field: 'phone', message: 'رقم غير صالح — يبدأ بـ 07 ويتكوّن من 11 رقماً' });
+    }
+    const password = typeof body.password === 'string' ? body.password : '';
+    const weak =
+      password.length > kMaxPasswordLength
+        ? 'كلمة المرور أطول مما ينبغي'
+        : passwordRuleMessage(password);
+    if (weak) problems.push({ field: 'password', message: weak });
+    const role = body.role;
+    if (typeof role !== 'string' || !(kUserRoles as readonly string[]).includes(role)) {
+      problems.push({ field: 'role', message: 'الدور غير صالح' });
+    }
+    const employeeId = body.employeeId ?? null;
+    if (employeeId !== null && typeof employeeId !== 'string') {
+      problems.push({ field: 'employeeId', message: 'الموظف غير صالح' });
+    }
+    if (problems.length > 0) return refuseFields(c, problems);
+    if (employeeId !== null && !store.employees.has(employeeId as string)) {
+      return fail(c, 404, 'NOT_FOUND', 'الموظف غير موجود');
+    }
+    if (store.userByPhone(phone)) {
+      return fail(c, 409, 'CONFLICT', 'Phone already used', { reason: 'PHONE_TAKEN' });
+    }
+    if (employeeId !== null && [...store.users.values()].some((u) => u.employeeId === employeeId)) {
+      return fail(c, 409, 'CONFLICT', 'Employee already linked', {
+        reason: 'EMPLOYEE_ALREADY_LINKED',
+      });
+    }
+    const id = nextId('usr', store.users.keys());
+    const account = {
+      id,
+      name,
+      phone,
+      email: null,
+      role: role as UserRole,
+      employeeId: employeeId as string | null,
+      mustChangePassword: true,
+      isActive: true,
+      stoppedByTermination: false,
+      effectivePermissions: [],
+      grantedPermissions: [],
+      password: hashPassword(password),
+      version: 1,
+    };
+    store.users.set(id, account);
+    return ok(c, accountJson(account, store.now()), 201);
   });
 
   return routes;

@@ -66,3 +66,47 @@ describe('usersProvider', () => {
     expect(AsyncValue.errorOf(container.read(usersProvider))).toBeInstanceOf(ApiException);
   });
 });
+
+describe('creating an account', () => {
+  it.each([
+    ['+964 770 123 4567', 'emp-0007', { employeeId: 'emp-0007', phone: '07701234567' }],
+    ['٠٧٧٠١٢٣٤٥٦٧', null, { phone: '07701234567' }],
+    ['12345', null, { phone: '12345' }],
+  ])('sends %j for the employee %j as %j', async (phone, employeeId, expected) => {
+    const { http, container } = setUp();
+    http.reply('POST', '/users', ok(userJson({ id: 'usr-0100' })));
+    const created = await container
+      .read(usersDsProvider)
+      .create(employeeId, 'علي', 'Xk7mPq2wRt', phone, 'engineer');
+    expect(created.id).toBe('usr-0100');
+    const body = http.sent('POST', '/users')[0]!.body;
+    expect(body).toEqual({ name: 'علي', password: 'Xk7mPq2wRt', role: 'engineer', ...expected });
+    expect(Object.hasOwn(body as object, 'employeeId')).toBe(employeeId !== null);
+  });
+
+  it('reloads the list after a create and answers with the new account', async () => {
+    const { http, container } = setUp();
+    http.reply('GET', '/users', ok([]), ok([userJson({ id: 'usr-0100' })]));
+    http.reply('POST', '/users', ok(userJson({ id: 'usr-0100' })));
+    const users = container.notifier(usersProvider);
+    await vi.waitFor(() => expect(container.read(usersProvider).status).toBe('data'));
+    const created = await users.create('e1', 'علي', 'Xk7mPq2wRt', '07701234567', 'viewer');
+    expect(created.id).toBe('usr-0100');
+    expect(AsyncValue.valueOf(container.read(usersProvider))?.map((u) => u.id)).toEqual([
+      'usr-0100',
+    ]);
+  });
+
+  it('passes a refusal on and reloads nothing', async () => {
+    const { http, container } = setUp();
+    http.reply('GET', '/users', ok([userJson()]));
+    http.reply('POST', '/users', fail(409, 'CONFLICT', 'x', { reason: 'PHONE_TAKEN' }));
+    const users = container.notifier(usersProvider);
+    await vi.waitFor(() => expect(container.read(usersProvider).status).toBe('data'));
+    await expect(
+      users.create(null, 'علي', 'Xk7mPq2wRt', '07701234567', 'viewer'),
+    ).rejects.toBeInstanceOf(ApiException);
+    expect(http.sent('GET', '/users')).toHaveLength(1);
+    expect(AsyncValue.valueOf(container.read(usersProvider))).toHaveLength(1);
+  });
+});

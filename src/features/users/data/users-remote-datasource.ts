@@ -2,6 +2,8 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api-cli
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
+import type { UserRole } from '../../../core/enums/user-role';
+import { normalizeIraqiPhone } from '../../../core/utils/phone';
 import { AppUserEntity } from '../domain/app-user-entity';
 import { AttendanceRecordGrant } from '../domain/attendance-record-grant';
 
@@ -13,6 +15,29 @@ export class UsersRemoteDatasource {
   async getAll(signal?: AbortSignal): Promise<AppUserEntity[]> {
     const rows = await loadBusinessList(this.client, '/users', undefined, { signal });
     return rows.map((row) => AppUserEntity.fromJson(row));
+  }
+
+  /**
+   * A new account, linked to the employee when one is given. The phone goes
+   * out in its local form when it reads as one, else as typed, so the
+   * service's own refusal names it.
+   */
+  async create(
+    employeeId: string | null,
+    name: string,
+    password: string,
+    phone: string,
+    role: UserRole,
+  ): Promise<AppUserEntity> {
+    return AppUserEntity.fromJson(
+      await this.client.post('/users', {
+        name,
+        phone: normalizeIraqiPhone(phone) ?? phone,
+        password,
+        role,
+        ...(employeeId !== null && { employeeId }),
+      }),
+    );
   }
 
   /** The grant of the employee's account; 404 when the employee has no account. */

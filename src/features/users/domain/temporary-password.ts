@@ -47,3 +47,18 @@ export function generateTemporaryPassword(random: RandomSource = secureRandom): 
   }
   return characters.join('');
 }
+
+/**
+ * The first rule a temporary password breaks, or null when it meets them all.
+ * Letters and digits count only in ASCII; anything else counts towards the
+ * length, in UTF-16 code units.
+ */
+export function passwordPolicyError(text: string | null | undefined): string | null {
+  const password = text ?? '';
+  if (password === '') return 'كلمة المرور مطلوبة';
+  if (password.length < 10) return 'يجب أن تكون 10 أحرف على الأقل';
+  if (!/[a-z]/.test(password)) return 'يجب أن تحتوي على حرف إنجليزي صغير';
+  if (!/[A-Z]/.test(password)) return 'يجب أن تحتوي على حرف إنجليزي كبير';
+  if (!/[0-9]/.test(password)) return 'يجب أن تحتوي على رقم';
+  return null;
+}

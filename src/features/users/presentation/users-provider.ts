@@ -1,3 +1,4 @@
+import type { UserRole } from '../../../core/enums/user-role';
 import { LoadingNotifier, notifierProvider, type Ref } from '../../../core/providers';
 import { usersDsProvider, type UsersRemoteDatasource } from '../data/users-remote-datasource';
 import type { AppUserEntity } from '../domain/app-user-entity';
@@ -19,6 +20,19 @@ export class UsersNotifier extends LoadingNotifier<readonly AppUserEntity[]> {
   /** Reloads every page; never fails, a failure becomes the state. Other features call it too. */
   async load(): Promise<void> {
     await this.runLoad((signal) => this.datasource.getAll(signal), 'clear');
+  }
+
+  /** Creates the account, then reloads the list; a refusal reaches the caller and reloads nothing. */
+  async create(
+    employeeId: string | null,
+    name: string,
+    password: string,
+    phone: string,
+    role: UserRole,
+  ): Promise<AppUserEntity> {
+    const created = await this.datasource.create(employeeId, name, password, phone, role);
+    await this.load();
+    return created;
   }
 }
 
