@@ -51,7 +51,6 @@ function MoneyLine({ label, amount }: { label: string; amount: number }) {
  * under it the receipt and export actions.
  */
 export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
-  const { colors } = useAppTokens();
   const [expanded, setExpanded] = useState(false);
   const employee = useWatch(employeeByIdProvider(payslip.employeeId));
   const clock = useWatch(nowProvider);
@@ -61,19 +60,7 @@ export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
   return (
     <div className="flex flex-col" data-month-pay="">
       <AppSurface>
-        <div className="flex items-start gap-sm">
-          <div className="flex min-w-0 flex-1 flex-col items-start">
-            <span className="type-caption">صافي الراتب</span>
-            <ScaleDown align="start">
-              <MoneyText amount={fmtAmount(payslip.netSalary)} emphasis="kpi" />
-            </ScaleDown>
-          </div>
-          {payslip.closed ? (
-            <AppBadge label="مغلق" color={colors.neutral.fg} icon={lockIcon} />
-          ) : (
-            <AppBadge label="مفتوح" color={colors.warning.fg} icon={lockOpenIcon} />
-          )}
-        </div>
+        <PayslipNetHeading payslip={payslip} />
         <div className="mt-1 font-arabic text-body text-text-secondary">
           {`${fmtQuantity(payslip.hoursWorked)} ساعة عمل هذا الشهر`}
         </div>
@@ -131,6 +118,26 @@ export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
         data={receiptDataOf(payslip, employee, clock.now())}
         mayExport={mayExport}
       />
+    </div>
+  );
+}
+
+/** The month's net pay and whether the payslip is closed, as the page and the sheet head it. */
+export function PayslipNetHeading({ payslip }: { payslip: MonthlyPayslip }) {
+  const { colors } = useAppTokens();
+  return (
+    <div className="flex items-start gap-sm">
+      <div className="flex min-w-0 flex-1 flex-col items-start">
+        <span className="type-caption">صافي الراتب</span>
+        <ScaleDown align="start">
+          <MoneyText amount={fmtAmount(payslip.netSalary)} emphasis="kpi" />
+        </ScaleDown>
+      </div>
+      {payslip.closed ? (
+        <AppBadge label="مغلق" color={colors.neutral.fg} icon={lockIcon} />
+      ) : (
+        <AppBadge label="مفتوح" color={colors.warning.fg} icon={lockOpenIcon} />
+      )}
     </div>
   );
 }

@@ -2,8 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import lockOpenIcon from '@material-symbols/svg-400/outlined/lock_open_right.svg?raw';
 import moreIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import lessIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
@@ -21,7 +19,6 @@ import { fmtDate } from '../../../core/utils/dates';
 import { monthNameAr } from '../../../core/utils/month-names';
 import { AppIconButton } from '../../../core/widgets/app-button';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
-import { AppBadge } from '../../../core/widgets/badges';
 import { OpsMonthSwitcher } from '../../../core/widgets/detail/ops-month-switcher';
 import { Divider, ScaleDown } from '../../../core/widgets/detail/scale-down';
 import { openModal } from '../../../core/widgets/modal-host';
@@ -30,6 +27,7 @@ import { PayslipExportButton, PayslipReceiptData } from '../../payslips';
 import type { EmployeeEntity } from '../domain/employee-entity';
 import type { MonthlyPayslip } from '../domain/monthly-payslip';
 import { payslipProvider } from './employees-provider';
+import { PayslipNetHeading } from './employee-month-pay';
 
 interface YearMonth {
   readonly year: number;
@@ -208,7 +206,6 @@ function EmployeePayslipBody({
   payslip: MonthlyPayslip;
   employee: EmployeeEntity;
 }) {
-  const { colors } = useAppTokens();
   const clock = useWatch(nowProvider);
   const mayExport = usePermission('payslip.export');
   const [open, setOpen] = useState(false);
@@ -233,19 +230,7 @@ function EmployeePayslipBody({
   return (
     <div className="flex flex-col" data-payslip-body="">
       <AppSurface>
-        <div className="flex items-start gap-sm">
-          <div className="flex min-w-0 flex-1 flex-col items-start">
-            <span className="type-caption">صافي الراتب</span>
-            <ScaleDown align="start">
-              <MoneyText amount={fmtAmount(payslip.netSalary)} emphasis="kpi" />
-            </ScaleDown>
-          </div>
-          {payslip.closed ? (
-            <AppBadge label="مغلق" color={colors.neutral.fg} icon={lockIcon} />
-          ) : (
-            <AppBadge label="مفتوح" color={colors.warning.fg} icon={lockOpenIcon} />
-          )}
-        </div>
+        <PayslipNetHeading payslip={payslip} />
         <div className="mt-3 flex rounded-md bg-surface-sunken">
           <SlipStat label={daysWorked !== null ? 'أيام' : 'ساعات'}>
             <span className="font-medium type-body">
