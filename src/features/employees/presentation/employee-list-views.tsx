@@ -230,7 +230,7 @@ export function EmployeesTable({
   const muted = <span className="text-text-tertiary">—</span>;
   const cell = (flex: number) => ({ flex: `${flex} ${flex} 0%` });
   return (
-    <div className="px-page-gutter pb-8">
+    <div className="pb-8">
       <TableContainer>
         <TableHeaderRow columns={columns} trailingWidth={kMenuWidth} />
         <div role="list" className="divide-y divide-divider">

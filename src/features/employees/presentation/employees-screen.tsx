@@ -240,7 +240,7 @@ function WorkforceHeader({
   ];
   return (
     <section
-      className="mx-page-gutter rounded-md border border-border bg-surface-raised"
+      className="rounded-md border border-border bg-surface-raised"
       aria-label="القوى العاملة"
       data-workforce-header=""
     >
