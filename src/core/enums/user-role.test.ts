@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  assignableRoles,
-  assignableRolesFor,
-  canAdministerAccount,
-  roleLabelAr,
-  userRoleFromApi,
-} from './user-role';
+import { assignableRoles, assignableRolesFor, canAdministerAccount } from './assignable-roles';
+import { roleLabelAr, userRoleFromApi } from './user-role';
 
 describe('userRoleFromApi', () => {
   it.each([

@@ -92,4 +92,5 @@ export {
   EmployeeLeavesSection,
   EmployeeRateHistoryCard,
 } from './presentation/lazy-views';
-export { openHireScreen, showEmployeeForm, showPayslipSheet } from './presentation/openers';
+export { openHireScreen, showEmployeeForm } from './presentation/openers';
+export { showPayslipSheet } from './presentation/payslip-sheet-opener';

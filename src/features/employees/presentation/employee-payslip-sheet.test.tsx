@@ -10,7 +10,7 @@ import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import type { RecordedRequest } from '../../../platform/http/double';
 import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson, payslipJson } from '../testing';
-import { showPayslipSheet } from './openers';
+import { showPayslipSheet } from './payslip-sheet-opener';
 
 let doubles: PlatformDoubles;
 

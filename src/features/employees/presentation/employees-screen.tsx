@@ -37,7 +37,8 @@ import {
   type EmployeeRowRights,
 } from './employee-list-views';
 import { employeesProvider } from './employees-provider';
-import { openHireScreen, showEmployeeForm, showPayslipSheet } from './openers';
+import { openHireScreen, showEmployeeForm } from './openers';
+import { showPayslipSheet } from './payslip-sheet-opener';
 
 type Option = { readonly id: string; readonly name: string };
 type Picking = {

@@ -11,7 +11,8 @@ import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off
 import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
 import { PayType, ProjectStatus } from '../../../core/enums/shared-enums';
-import { assignableRoles, roleLabelAr, UserRole } from '../../../core/enums/user-role';
+import { assignableRoles } from '../../../core/enums/assignable-roles';
+import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
 import { AppSurface } from '../../../core/layout/surface';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';

@@ -1,5 +1,4 @@
 // The openers other features and the route table call; their code loads on first use.
-import type { EmployeeEntity } from '../domain/employee-entity';
 import type { EmployeeFormOptions } from './employee-form-dialog';
 
 /**
@@ -15,16 +14,4 @@ export async function showEmployeeForm(options?: EmployeeFormOptions): Promise<s
 export async function openHireScreen(): Promise<void> {
   const screen = await import('./hire-opener');
   return screen.openHireScreen();
-}
-
-/**
- * Shows the employee's month payslip in a bottom sheet, on the current month
- * unless another is given; completes once the sheet has closed.
- */
-export async function showPayslipSheet(
-  employee: EmployeeEntity,
-  month?: { readonly year: number; readonly month: number },
-): Promise<void> {
-  const sheet = await import('./employee-payslip-sheet');
-  return sheet.showPayslipSheet(employee, month);
 }

@@ -6,7 +6,8 @@ import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?ra
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import { authProvider } from '../../../core/auth/auth-provider';
 import { Icon } from '../../../core/design/icon';
-import { assignableRolesFor, roleLabelAr, UserRole } from '../../../core/enums/user-role';
+import { assignableRolesFor } from '../../../core/enums/assignable-roles';
+import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
 import { AsyncValue, useNotifier, useWatch } from '../../../core/providers';
 import { iraqiPhoneError } from '../../../core/utils/phone';
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
