@@ -1,12 +1,11 @@
+import { MoreMenu, type MoreMenuItem } from '../../../core/widgets/list/row-menu';
 import { useState } from 'react';
-import { DropdownMenu } from 'radix-ui';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import documentIcon from '@material-symbols/svg-400/outlined/description.svg?raw';
 import blankIcon from '@material-symbols/svg-400/outlined/draft.svg?raw';
 import busyCalendarIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?raw';
-import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import openIcon from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg?raw';
 import uploadIcon from '@material-symbols/svg-400/outlined/upload.svg?raw';
@@ -413,60 +412,27 @@ function RowIconButton({
 }
 
 function DocMenu({ actions }: { actions: DocMenuActions }) {
-  const items: { label: string; icon: IconGlyph; run: () => void; danger?: boolean }[] = [];
-  if (actions.replace) items.push({ label: 'استبدال الملف', icon: syncIcon, run: actions.replace });
+  const items: MoreMenuItem[] = [];
+  if (actions.replace) {
+    items.push({ label: 'استبدال الملف', icon: syncIcon, onSelect: actions.replace });
+  }
   if (actions.setExpiry) {
-    items.push({ label: 'تاريخ الانتهاء', icon: calendarIcon, run: actions.setExpiry });
+    items.push({ label: 'تاريخ الانتهاء', icon: calendarIcon, onSelect: actions.setExpiry });
   }
   if (actions.clearExpiry) {
-    items.push({ label: 'إزالة تاريخ الانتهاء', icon: busyCalendarIcon, run: actions.clearExpiry });
+    items.push({
+      label: 'إزالة تاريخ الانتهاء',
+      icon: busyCalendarIcon,
+      onSelect: actions.clearExpiry,
+    });
   }
   if (actions.delete) {
-    items.push({ label: 'حذف المستند', icon: deleteIcon, run: actions.delete, danger: true });
+    items.push({ label: 'حذف المستند', icon: deleteIcon, onSelect: actions.delete, danger: true });
   }
   return (
-    <DropdownMenu.Root dir="rtl" modal={false}>
-      <AppTooltip text="المزيد">
-        <DropdownMenu.Trigger asChild>
-          <button
-            type="button"
-            aria-label="المزيد"
-            data-document-menu=""
-            className={
-              'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
-              'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
-            }
-          >
-            <Icon icon={moreIcon} size={20} />
-          </button>
-        </DropdownMenu.Trigger>
-      </AppTooltip>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          sideOffset={4}
-          collisionPadding={8}
-          className={
-            'z-50 min-w-48 rounded-md bg-surface-raised py-1 shadow-level2 outline-none ' +
-            'dark:border dark:border-border'
-          }
-        >
-          {items.map((item) => (
-            <DropdownMenu.Item
-              key={item.label}
-              onSelect={item.run}
-              className={[
-                'flex h-12 cursor-pointer items-center gap-3 px-4 font-arabic text-body outline-none select-none',
-                'data-highlighted:bg-surface-sunken',
-                item.danger ? 'text-danger-fg' : 'text-text-primary',
-              ].join(' ')}
-            >
-              <Icon icon={item.icon} size={20} />
-              {item.label}
-            </DropdownMenu.Item>
-          ))}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <MoreMenu
+      items={items}
+      wrapTrigger={(trigger) => <AppTooltip text="المزيد">{trigger}</AppTooltip>}
+    />
   );
 }

@@ -1,8 +1,7 @@
-import { DropdownMenu } from 'radix-ui';
+import { MoreMenu, type MoreMenuItem } from '../../../core/widgets/list/row-menu';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
-import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw';
 import { EmployeeStatus, EmploymentType, PayType } from '../../../core/enums/shared-enums';
@@ -91,63 +90,18 @@ const showsPay = (rights: EmployeeRowRights, e: EmployeeEntity) =>
 
 export function EmployeeMenu({ employee, rights, actions }: RowProps) {
   const mayCreateAccount = rights.accountsLoaded && !hasAccount(rights, employee);
-  return (
-    <DropdownMenu.Root dir="rtl" modal={false}>
-      <DropdownMenu.Trigger asChild>
-        <button
-          type="button"
-          aria-label="إجراءات"
-          title="إجراءات"
-          data-row-menu=""
-          onClick={(event) => event.stopPropagation()}
-          className={
-            'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
-            'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
-          }
-        >
-          <Icon icon={moreIcon} size={20} />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          sideOffset={4}
-          collisionPadding={8}
-          className="z-50 min-w-40 rounded-md bg-surface-raised py-1 shadow-level2 outline-none dark:border dark:border-border"
-        >
-          <MenuItem label="كشف الراتب" onSelect={() => actions.onPayslip(employee)} />
-          {rights.mayEdit && <MenuItem label="تعديل" onSelect={() => actions.onEdit(employee)} />}
-          {mayCreateAccount && (
-            <MenuItem
-              label="إنشاء حساب دخول"
-              icon={personAddIcon}
-              onSelect={() => actions.onCreateAccount(employee)}
-            />
-          )}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
-  );
-}
-
-function MenuItem({
-  label,
-  icon,
-  onSelect,
-}: {
-  label: string;
-  icon?: IconGlyph;
-  onSelect: () => void;
-}) {
-  return (
-    <DropdownMenu.Item
-      onSelect={onSelect}
-      className="flex h-12 cursor-pointer items-center gap-3 px-4 font-arabic text-body text-text-primary outline-none select-none data-highlighted:bg-surface-sunken"
-    >
-      {icon && <Icon icon={icon} size={20} />}
-      {label}
-    </DropdownMenu.Item>
-  );
+  const items: MoreMenuItem[] = [
+    { label: 'كشف الراتب', onSelect: () => actions.onPayslip(employee) },
+  ];
+  if (rights.mayEdit) items.push({ label: 'تعديل', onSelect: () => actions.onEdit(employee) });
+  if (mayCreateAccount) {
+    items.push({
+      label: 'إنشاء حساب دخول',
+      icon: personAddIcon,
+      onSelect: () => actions.onCreateAccount(employee),
+    });
+  }
+  return <MoreMenu items={items} label="إجراءات" insideTappableRow />;
 }
 
 const kFactSeparator = '  ·  ';
