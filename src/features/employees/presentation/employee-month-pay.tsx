@@ -84,19 +84,11 @@ export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
             <div className="my-3">
               <Divider />
             </div>
-            <button
-              type="button"
-              aria-expanded={expanded}
-              onClick={() => setExpanded((open) => !open)}
-              className="flex w-full items-center gap-sm rounded-sm py-1 text-start outline-none focus-visible:ring-2 focus-visible:ring-focus-ring"
-            >
-              <span className="font-arabic text-body font-medium text-text-primary">
-                تفصيل الأيام
-              </span>
-              <span className="type-caption">{breakdown.length}</span>
-              <span className="flex-1" />
-              <Icon icon={expanded ? lessIcon : moreIcon} size={20} />
-            </button>
+            <BreakdownToggle
+              count={breakdown.length}
+              open={expanded}
+              onToggle={() => setExpanded((open) => !open)}
+            />
             {expanded && (
               <div className="flex flex-col" data-breakdown="">
                 {breakdown.map((line, i) => (
@@ -139,5 +131,30 @@ export function PayslipNetHeading({ payslip }: { payslip: MonthlyPayslip }) {
         <AppBadge label="مفتوح" color={colors.warning.fg} icon={lockOpenIcon} />
       )}
     </div>
+  );
+}
+
+/** The line that opens and closes a payslip's days, with how many there are. */
+export function BreakdownToggle({
+  count,
+  open,
+  onToggle,
+}: {
+  count: number;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-expanded={open}
+      onClick={onToggle}
+      className="flex w-full items-center gap-sm rounded-sm py-1 text-start outline-none focus-visible:ring-2 focus-visible:ring-focus-ring"
+    >
+      <span className="font-arabic text-body font-medium text-text-primary">تفصيل الأيام</span>
+      <span className="type-caption">{count}</span>
+      <span className="flex-1" />
+      <Icon icon={open ? lessIcon : moreIcon} size={20} />
+    </button>
   );
 }

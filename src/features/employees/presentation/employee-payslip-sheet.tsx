@@ -2,8 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import moreIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import lessIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
 import { MoneyText } from '../../../core/design/money-text';
@@ -27,7 +25,7 @@ import { PayslipExportButton, PayslipReceiptData } from '../../payslips';
 import type { EmployeeEntity } from '../domain/employee-entity';
 import type { MonthlyPayslip } from '../domain/monthly-payslip';
 import { payslipProvider } from './employees-provider';
-import { PayslipNetHeading } from './employee-month-pay';
+import { BreakdownToggle, PayslipNetHeading } from './employee-month-pay';
 
 interface YearMonth {
   readonly year: number;
@@ -272,19 +270,11 @@ function EmployeePayslipBody({
         <>
           <div className="h-3" />
           <AppSurface>
-            <button
-              type="button"
-              aria-expanded={open}
-              onClick={() => setOpen((was) => !was)}
-              className="flex w-full items-center gap-sm rounded-sm py-1 text-start outline-none focus-visible:ring-2 focus-visible:ring-focus-ring"
-            >
-              <span className="font-arabic text-body font-medium text-text-primary">
-                تفصيل الأيام
-              </span>
-              <span className="type-caption">{breakdown.length}</span>
-              <span className="flex-1" />
-              <Icon icon={open ? lessIcon : moreIcon} size={20} />
-            </button>
+            <BreakdownToggle
+              count={breakdown.length}
+              open={open}
+              onToggle={() => setOpen((was) => !was)}
+            />
             {open && (
               <div className="flex flex-col" data-breakdown="">
                 <div className="my-2">
