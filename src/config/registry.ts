@@ -14,11 +14,19 @@ import {
   type KitEmployee,
 } from '../core/widgets/party/registry';
 import { employeesProvider } from '../features/employees';
+import { projectsProvider } from '../features/projects';
+import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
 // The party picker lists every employee the register holds, as it loads.
 const kitEmployeesProvider = provider<AsyncValue<readonly KitEmployee[]>>(
   'kitEmployeesProvider',
   (ref) => ref.watch(employeesProvider),
+);
+
+// The check-in action tests the fix against the project store's list.
+const attendanceProjectsProvider = provider<AsyncValue<readonly AttendanceProject[]>>(
+  'attendanceProjectsProvider',
+  (ref) => ref.watch(projectsProvider),
 );
 
 // Stand-ins for the lists and forms of features that are not built yet; each
@@ -82,4 +90,5 @@ export function registerFeatureEntries(): void {
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
     showProjectForm: async () => (await createNamed('مشروع جديد', 'project'))?.id,
   });
+  registerAttendance({ projects: attendanceProjectsProvider });
 }
