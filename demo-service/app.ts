@@ -18,6 +18,7 @@ import { employeeRoutes } from './routes/employees';
 import { fileRoutes } from './routes/files';
 import { jobTitleRoutes } from './routes/job-titles';
 import { leaveRoutes } from './routes/leaves';
+import { mapTiles } from './routes/map-tiles';
 import { notificationRoutes } from './routes/notifications';
 import { payslipRoutes } from './routes/payslips';
 import { projectRoutes } from './routes/projects';
@@ -101,6 +102,8 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/reports', reportRoutes(store));
   api.route('/', releaseRoutes(store));
   app.route(kApiBase, api);
+  // Outside the API, as a public tile server is.
+  app.get('*', mapTiles());
 
   app.notFound((c) => fail(c, 404, 'NOT_FOUND', 'No such endpoint'));
   app.onError((error, c) => {
