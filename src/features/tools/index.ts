@@ -1,8 +1,17 @@
 import { lazy } from 'react';
 
 export { ToolEntity, type ToolFields } from './domain/tool-entity';
-export { ToolsRemoteDatasource, toolsDsProvider } from './data/tools-remote-datasource';
-export { employeeHeldToolsProvider } from './presentation/tools-provider';
+export {
+  ToolsRemoteDatasource,
+  toolsDsProvider,
+  type NewTool,
+} from './data/tools-remote-datasource';
+export {
+  employeeHeldToolsProvider,
+  ToolsNotifier,
+  toolsProvider,
+} from './presentation/tools-provider';
+export { showToolForm } from './presentation/openers';
 export { EmployeeHeldToolsSection } from './presentation/lazy-views';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.

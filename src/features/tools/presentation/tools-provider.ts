@@ -1,8 +1,49 @@
-import { futureProviderFamily } from '../../../core/providers';
-import { toolsDsProvider } from '../data/tools-remote-datasource';
+import {
+  futureProviderFamily,
+  LoadingNotifier,
+  notifierProvider,
+  type Ref,
+} from '../../../core/providers';
+import {
+  toolsDsProvider,
+  type NewTool,
+  type ToolsRemoteDatasource,
+} from '../data/tools-remote-datasource';
+import type { ToolEntity } from '../domain/tool-entity';
 
 /** What one employee holds, kept per employee until invalidated. */
 export const employeeHeldToolsProvider = futureProviderFamily(
   'employeeHeldToolsProvider',
   (ref, employeeId: string) => ref.read(toolsDsProvider).getHeldBy(employeeId, ref.signal),
 );
+
+/**
+ * The whole tool register of the session, loaded when first read. Every load
+ * shows no list until it ends; the newest load started decides the state.
+ */
+export class ToolsNotifier extends LoadingNotifier<readonly ToolEntity[]> {
+  private readonly datasource: ToolsRemoteDatasource;
+
+  constructor(ref: Ref) {
+    super(ref);
+    this.datasource = ref.read(toolsDsProvider);
+    void this.load();
+  }
+
+  /** Reloads every page; never fails, a failure becomes the state. */
+  async load(): Promise<void> {
+    await this.runLoad((signal) => this.datasource.getAll(signal), 'clear');
+  }
+
+  /**
+   * Creates the tool and completes once the list has been reloaded, so a
+   * caller finds it there by id. A refusal reaches the caller and reloads nothing.
+   */
+  async create(tool: NewTool): Promise<ToolEntity> {
+    const created = await this.datasource.create(tool);
+    await this.load();
+    return created;
+  }
+}
+
+export const toolsProvider = notifierProvider('toolsProvider', (ref) => new ToolsNotifier(ref));

@@ -1,0 +1,67 @@
+import {
+  readInteger,
+  readList,
+  readObject,
+  readOptionalText,
+  readText,
+  WireError,
+} from '../../../core/utils/wire';
+
+export interface CustomerFields {
+  id: string;
+  name: string;
+  companyName: string | null;
+  phones: readonly string[];
+  emails: readonly string[];
+  address: string | null;
+  notes: string | null;
+  version: number;
+}
+
+// A list item that is not a text fails the record, rather than being turned into one.
+const text = (item: unknown): string => {
+  if (typeof item !== 'string') throw new WireError('', 'is not a text');
+  return item;
+};
+
+/** A customer of the register. Phones and e-mails stay as the service sent them. */
+export class CustomerEntity implements CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly companyName: string | null;
+  readonly phones: readonly string[];
+  readonly emails: readonly string[];
+  readonly address: string | null;
+  readonly notes: string | null;
+  readonly version: number;
+
+  constructor(fields: CustomerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.companyName = fields.companyName;
+    this.phones = Object.freeze([...fields.phones]);
+    this.emails = Object.freeze([...fields.emails]);
+    this.address = fields.address;
+    this.notes = fields.notes;
+    this.version = fields.version;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CustomerEntity {
+    return readObject(
+      value,
+      'customer',
+      (json) =>
+        new CustomerEntity({
+          id: readText(json, 'id'),
+          name: readText(json, 'name'),
+          companyName: readOptionalText(json, 'companyName'),
+          phones: readList(json, 'phones', text),
+          emails: readList(json, 'emails', text),
+          address: readOptionalText(json, 'address'),
+          notes: readOptionalText(json, 'notes'),
+          version: readInteger(json, 'version'),
+        }),
+    );
+  }
+}

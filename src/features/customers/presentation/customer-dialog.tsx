@@ -1,0 +1,112 @@
+import { useRef, useState } from 'react';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import { ApiException } from '../../../core/network/api-exception';
+import { friendlyError } from '../../../core/network/friendly-error';
+import { useNotifier } from '../../../core/providers';
+import { AppTextArea, AppTextField, OpsNotice } from '../../../core/widgets/fields';
+import {
+  OpsFormActions,
+  OpsFormFrame,
+  OpsFormHeader,
+  showOpsForm,
+  type OpsFormPop,
+} from '../../../core/widgets/ops-form';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import {
+  customerFromForm,
+  kEmptyCustomerForm,
+  type CustomerFormTexts,
+} from './customer-form-values';
+import { customersProvider } from './customers-provider';
+
+/**
+ * Opens the form for a new customer. Completes with the new customer's id
+ * once `customersProvider` has been reloaded, or with nothing when left.
+ */
+export function showCustomerForm(): Promise<string | undefined> {
+  return showOpsForm<string>((asSheet, pop) => <CustomerDialog asSheet={asSheet} pop={pop} />);
+}
+
+export interface CustomerDialogProps {
+  asSheet: boolean;
+  pop: OpsFormPop<string>;
+}
+
+/** A service refusal in its friendly words; anything else, such as an unreadable reply, is one fixed text. */
+export function customerSaveErrorText(error: unknown): string {
+  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر الحفظ';
+}
+
+export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
+  const customers = useNotifier(customersProvider);
+  const isMounted = useIsMounted();
+  const [texts, setTexts] = useState<CustomerFormTexts>(kEmptyCustomerForm);
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Set at once, before the button disables: a second tap must not post twice.
+  const saving = useRef(false);
+
+  const field = (key: keyof CustomerFormTexts) => ({
+    name: key,
+    value: texts[key],
+    onChange: (text: string) => setTexts((current) => ({ ...current, [key]: text })),
+  });
+
+  const save = async () => {
+    if (saving.current) return;
+    const read = customerFromForm(texts);
+    if ('error' in read) {
+      setErrorText(read.error);
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    setErrorText(null);
+    try {
+      const created = await customers.create(read.customer);
+      if (isMounted()) pop(created.id);
+    } catch (error) {
+      if (!isMounted()) return;
+      setBusy(false);
+      setErrorText(customerSaveErrorText(error));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <OpsFormFrame asSheet={asSheet} maxWidth={560}>
+      <OpsFormHeader icon={personIcon} title="عميل جديد" onClose={() => pop()} />
+      <div className="h-4 shrink-0" />
+      <div className="flex flex-col gap-md" data-testid="customer-form">
+        <AppTextField label="الاسم *" hint="اسم العميل" {...field('name')} />
+        <AppTextField label="اسم الشركة" hint="اختياري" {...field('companyName')} />
+        <AppTextField
+          label="الهاتف"
+          hint="افصل بفاصلة إذا أكثر من رقم"
+          type="tel"
+          inputMode="tel"
+          {...field('phones')}
+        />
+        <AppTextField
+          label="البريد الإلكتروني"
+          hint="افصل بفاصلة إذا أكثر من بريد"
+          inputMode="email"
+          autoCapitalize="off"
+          spellCheck={false}
+          {...field('emails')}
+        />
+        <AppTextField label="العنوان" hint="اختياري" {...field('address')} />
+        <AppTextArea label="ملاحظات" hint="اختياري" lines={2} {...field('notes')} />
+        {errorText !== null && <OpsNotice text={errorText} />}
+      </div>
+      <div className="h-6 shrink-0" />
+      <OpsFormActions
+        submitLabel="حفظ"
+        busy={busy}
+        onCancel={() => pop()}
+        onSubmit={() => void save()}
+      />
+    </OpsFormFrame>
+  );
+}
