@@ -5,7 +5,7 @@ import { installTestPlatform } from '../platform';
 import { fakeAuth, fakeAuthOf } from '../core/auth/testing';
 import { ok } from '../core/network/test-helpers';
 import { PartyGroup, partyGroupRows } from '../core/party/party-names';
-import { Container } from '../core/providers';
+import { Container, ContainerProvider } from '../core/providers';
 import { kitRows, registeredKit } from '../core/widgets/party/registry';
 import { onceReader } from '../core/widgets/party/use-kit-computed';
 import { employeesProvider } from '../features/employees';
@@ -13,14 +13,20 @@ import { ModalHost } from '../core/widgets/modal-host';
 import { registerFeatureEntries } from './registry';
 
 let container: Container;
+let http: ReturnType<typeof installTestPlatform>['http'];
 
 beforeAll(() => registerFeatureEntries());
 
 beforeEach(() => {
-  installTestPlatform();
+  http = installTestPlatform().http;
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
   container = new Container([]);
-  render(<ModalHost />);
+  // As in the app, forms open inside the session's container.
+  render(
+    <ContainerProvider container={container}>
+      <ModalHost />
+    </ContainerProvider>,
+  );
 });
 
 afterEach(() => {
@@ -42,10 +48,7 @@ function open(which: 'showCustomerForm' | 'showSupplierForm') {
 }
 
 describe('the stand-in counterparty forms', () => {
-  it.each([
-    ['showCustomerForm', 'عميل جديد', 'customers'],
-    ['showSupplierForm', 'مورد جديد', 'suppliers'],
-  ] as const)(
+  it.each([['showSupplierForm', 'مورد جديد', 'suppliers']] as const)(
     '%s loads its form when first opened and adds the saved name to the list',
     async (which, title, list) => {
       const result = open(which);
@@ -62,13 +65,43 @@ describe('the stand-in counterparty forms', () => {
   );
 
   it('adds nothing when the form is cancelled', async () => {
-    const result = open('showCustomerForm');
-    await screen.findByRole('dialog', { name: 'عميل جديد' });
-    const before = kitRows(container.read(registeredKit().customers.list));
+    const result = open('showSupplierForm');
+    await screen.findByRole('dialog', { name: 'مورد جديد' });
+    const before = kitRows(container.read(registeredKit().suppliers.list));
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(result.done).toBe(true));
     expect(result.value).toBeUndefined();
-    expect(kitRows(container.read(registeredKit().customers.list))).toEqual(before);
+    expect(kitRows(container.read(registeredKit().suppliers.list))).toEqual(before);
+  });
+});
+
+describe('the customers of the kit', () => {
+  const customer = (id: string, name: string) => ({ id, name, phones: [], emails: [], version: 1 });
+
+  it('creates through the customer form and resolves once the reloaded register lists the new one', async () => {
+    http.reply(
+      'GET',
+      '/customers',
+      ok([customer('cus-1', 'زيد')]),
+      ok([customer('cus-1', 'زيد'), customer('cus-2', 'شركة الرافدين')]),
+    );
+    http.reply('POST', '/customers', ok(customer('cus-2', 'شركة الرافدين')));
+    expect(kitRows(container.read(registeredKit().customers.list))).toEqual([]);
+    const result = open('showCustomerForm');
+    await screen.findByRole('dialog', { name: 'عميل جديد' });
+    await userEvent.type(screen.getByLabelText('الاسم *'), '  شركة الرافدين ');
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    await waitFor(() => expect(result.done).toBe(true));
+    expect(result.value).toBe('cus-2');
+    expect(http.sent('POST', '/customers')[0]?.body).toEqual({
+      name: 'شركة الرافدين',
+      phones: [],
+      emails: [],
+    });
+    expect(kitRows(container.read(registeredKit().customers.list)).map((c) => c.name)).toEqual([
+      'زيد',
+      'شركة الرافدين',
+    ]);
   });
 });
 

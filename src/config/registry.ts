@@ -13,7 +13,9 @@ import {
   type KitCounterparty,
   type KitEmployee,
 } from '../core/widgets/party/registry';
+import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider } from '../features/employees';
+import { showProjectForm } from '../features/projects/index';
 import { projectsProvider } from '../features/projects';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
@@ -29,6 +31,12 @@ const attendanceProjectsProvider = provider<AsyncValue<readonly AttendanceProjec
   (ref) => ref.watch(projectsProvider),
 );
 
+// The customer register as the party picker reads it.
+const kitCustomersProvider = provider<AsyncValue<readonly KitCounterparty[]>>(
+  'kitCustomersProvider',
+  (ref) => ref.watch(customersProvider),
+);
+
 // Stand-ins for the lists and forms of features that are not built yet; each
 // feature replaces its own entries here when it arrives.
 
@@ -42,10 +50,6 @@ class PlaceholderListNotifier extends Notifier<AsyncValue<readonly KitCounterpar
   }
 }
 
-const placeholderCustomersProvider = notifierProvider(
-  'placeholderCustomersProvider',
-  (ref) => new PlaceholderListNotifier(ref),
-);
 const placeholderSuppliersProvider = notifierProvider(
   'placeholderSuppliersProvider',
   (ref) => new PlaceholderListNotifier(ref),
@@ -69,7 +73,7 @@ async function createNamed(
 function counterpartyForm(
   title: string,
   kind: string,
-  list: typeof placeholderCustomersProvider,
+  list: typeof placeholderSuppliersProvider,
 ): (container: Container) => Promise<string | undefined> {
   return async (container) => {
     const record = await createNamed(title, kind);
@@ -82,13 +86,13 @@ function counterpartyForm(
 /** Fills the kit's registry; called once at start-up. */
 export function registerFeatureEntries(): void {
   registerKit({
-    customers: { list: placeholderCustomersProvider },
+    customers: { list: kitCustomersProvider, holder: customersProvider },
     suppliers: { list: placeholderSuppliersProvider },
     employees: { list: kitEmployeesProvider, holder: employeesProvider },
     externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
-    showCustomerForm: counterpartyForm('عميل جديد', 'customer', placeholderCustomersProvider),
+    showCustomerForm: () => showCustomerForm(),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
-    showProjectForm: async () => (await createNamed('مشروع جديد', 'project'))?.id,
+    showProjectForm: () => showProjectForm(),
   });
   registerAttendance({ projects: attendanceProjectsProvider });
 }
