@@ -18,6 +18,8 @@ import { StatusBarDouble } from './status-bar/double';
 import { FilePickerDouble } from './file-picker/double';
 import { ImagePickerDouble } from './image-picker/double';
 import { ClipboardDouble } from './clipboard/double';
+import { GeolocationDouble } from './geolocation/double';
+import { AppSettingsDouble } from './app-settings/double';
 
 export interface PlatformDoubles {
   preferences: PreferencesDouble;
@@ -40,6 +42,8 @@ export interface PlatformDoubles {
   filePicker: FilePickerDouble;
   imagePicker: ImagePickerDouble;
   clipboard: ClipboardDouble;
+  geolocation: GeolocationDouble;
+  appSettings: AppSettingsDouble;
 }
 
 /** One set of doubles; with `storage`, the stores persist in it under "double." keys. */
@@ -70,5 +74,8 @@ export function createDoubles(storage?: Storage): PlatformDoubles {
     filePicker: new FilePickerDouble(),
     imagePicker: new ImagePickerDouble(),
     clipboard: new ClipboardDouble(),
+    // Fixes are scripted per test; nothing persists.
+    geolocation: new GeolocationDouble(),
+    appSettings: new AppSettingsDouble(),
   };
 }

@@ -19,6 +19,8 @@ import type { StatusBar } from './status-bar';
 import type { FilePicker } from './file-picker';
 import type { ImagePicker } from './image-picker';
 import type { Clipboard } from './clipboard';
+import type { Geolocation } from './geolocation';
+import type { AppSettings } from './app-settings';
 import { CapacitorAppInfo } from './app-info/capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
 import { CapacitorBackButton } from './back-button/capacitor';
@@ -71,6 +73,8 @@ export interface Platform {
   filePicker: FilePicker;
   imagePicker: ImagePicker;
   clipboard: Clipboard;
+  geolocation: Geolocation;
+  appSettings: AppSettings;
 }
 
 declare global {
@@ -88,6 +92,14 @@ const kFilesMethods: Record<keyof Files, true> = {
   digest: true,
   remove: true,
   rename: true,
+};
+
+// The position is taken only by a check-in press.
+const kGeolocationMethods: Record<keyof Geolocation, true> = {
+  isServiceEnabled: true,
+  checkPermission: true,
+  requestPermission: true,
+  currentPosition: true,
 };
 
 function nativePlatform(): Platform {
@@ -134,6 +146,14 @@ function nativePlatform(): Platform {
       () => import('./clipboard/capacitor').then((m) => new m.CapacitorClipboard()),
       { copyText: true },
     ),
+    geolocation: lazyFacility<Geolocation>(
+      () => import('./geolocation/capacitor').then((m) => new m.CapacitorGeolocation()),
+      kGeolocationMethods,
+    ),
+    appSettings: lazyFacility<AppSettings>(
+      () => import('./app-settings/capacitor').then((m) => new m.CapacitorAppSettings()),
+      { open: true },
+    ),
   };
 }
 
@@ -178,6 +198,14 @@ function webPlatform(): Platform {
     clipboard: lazyFacility<Clipboard>(
       () => import('./clipboard/web').then((m) => new m.WebClipboard()),
       { copyText: true },
+    ),
+    geolocation: lazyFacility<Geolocation>(
+      () => import('./geolocation/web').then((m) => new m.WebGeolocation()),
+      kGeolocationMethods,
+    ),
+    appSettings: lazyFacility<AppSettings>(
+      () => import('./app-settings/web').then((m) => new m.WebAppSettings()),
+      { open: true },
     ),
   };
 }

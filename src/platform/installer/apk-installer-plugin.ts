@@ -30,6 +30,8 @@ export interface ApkInstallerPlugin {
    * resolves when the user comes back, with the state then.
    */
   requestPackageInstalls(): Promise<{ granted: boolean }>;
+  /** Opens Settings.ACTION_APPLICATION_DETAILS_SETTINGS for this package; resolves at once. */
+  openAppSettings(): Promise<void>;
   /** An ACTION_VIEW of the file's content URI with the type, granting read access. */
   install(options: { uri: string; mimeType: string }): Promise<{ outcome: string }>;
   /** Streams the file through MessageDigest: its length and SHA-256 as lower-case hex. */

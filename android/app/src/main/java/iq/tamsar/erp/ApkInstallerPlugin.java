@@ -86,6 +86,24 @@ public class ApkInstallerPlugin extends Plugin {
         return privateFile(new File(base, path));
     }
 
+    /**
+     * The system's page of this app's settings, where a permission refused for
+     * good can still be granted. Resolves once the page is asked for.
+     */
+    @PluginMethod
+    public void openAppSettings(PluginCall call) {
+        Intent intent = new Intent(
+            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+            Uri.fromParts("package", getContext().getPackageName(), null)
+        );
+        try {
+            getActivity().startActivity(intent);
+            call.resolve();
+        } catch (ActivityNotFoundException e) {
+            call.reject("No settings page for the app", "NO_SETTINGS_PAGE");
+        }
+    }
+
     @PluginMethod
     public void canRequestPackageInstalls(PluginCall call) {
         resolveGranted(call);
