@@ -15,7 +15,6 @@ import {
 } from '../core/widgets/party/registry';
 import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider } from '../features/employees';
-import { showProjectForm } from '../features/projects/index';
 import { projectsProvider } from '../features/projects';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
@@ -92,7 +91,7 @@ export function registerFeatureEntries(): void {
     externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
     showCustomerForm: () => showCustomerForm(),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
-    showProjectForm: () => showProjectForm(),
+    showProjectForm: async () => (await createNamed('مشروع جديد', 'project'))?.id,
   });
   registerAttendance({ projects: attendanceProjectsProvider });
 }
