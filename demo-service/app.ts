@@ -7,6 +7,7 @@ import { DroppedConnection, FaultBook, faultsMiddleware, kApiBase } from './lib/
 import { RequestLog, requestLogMiddleware } from './lib/request-log';
 import { kDefaultLifetimes } from './lib/tokens';
 import { attendanceRoutes } from './routes/attendance';
+import { attendanceReportRoutes } from './routes/attendance-reports';
 import { attendanceRecordGrantRoutes } from './routes/attendance-record-grants';
 import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
@@ -85,6 +86,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/employees', employeeDocumentRoutes(store));
   api.route('/employees', employeeRoutes(store));
   api.route('/attendance', attendanceRoutes(store));
+  api.route('/attendance-reports', attendanceReportRoutes(store));
   api.route('/bonuses', bonusRoutes(store));
   api.route('/payslips', payslipRoutes(store));
   api.route('/leaves', leaveRoutes(store));

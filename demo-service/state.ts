@@ -18,6 +18,7 @@ import {
   type UserRecord,
   type WarehouseRecord,
 } from './seed';
+import type { AttendanceReportRecord } from './seed/attendance-reports';
 import {
   seedAttendanceRecordGrants,
   type AttendanceRecordGrantRecord,
@@ -66,6 +67,7 @@ export class Store {
   departments = new Map<string, DepartmentRecord>();
   jobTitles = new Map<string, JobTitleRecord>();
   attendance = new Map<string, AttendanceRecord>();
+  attendanceReports = new Map<string, AttendanceReportRecord>();
   bonuses = new Map<string, BonusRecord>();
   leaves = new Map<string, LeaveRecord>();
   salaryDeductions = new Map<string, SalaryDeductionRecord>();
@@ -101,6 +103,7 @@ export class Store {
     this.departments = new Map(seed.departments.map((d) => [d.id, d]));
     this.jobTitles = new Map(seed.jobTitles.map((t) => [t.id, t]));
     this.attendance = new Map(seed.attendance.map((a) => [a.id, a]));
+    this.attendanceReports = new Map(seed.attendanceReports.map((r) => [r.id, r]));
     this.bonuses = new Map(seed.bonuses.map((b) => [b.id, b]));
     this.leaves = new Map(seed.leaves.map((l) => [l.id, l]));
     this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));

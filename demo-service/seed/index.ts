@@ -5,6 +5,7 @@
 import { baghdadDay } from '../lib/days';
 import { demoPassword, seedAccounts, type UserRecord } from './accounts';
 import { seedAttendance, type AttendanceRecord } from './attendance';
+import { seedAttendanceReports, type AttendanceReportRecord } from './attendance-reports';
 import { seedBonuses, type BonusRecord } from './bonuses';
 import { seedContracts, type ContractRecord } from './contracts';
 import { seedDepartments, type DepartmentRecord } from './departments';
@@ -48,6 +49,7 @@ export interface SeedData {
   departments: DepartmentRecord[];
   jobTitles: JobTitleRecord[];
   attendance: AttendanceRecord[];
+  attendanceReports: AttendanceReportRecord[];
   bonuses: BonusRecord[];
   leaves: LeaveRecord[];
   salaryDeductions: SalaryDeductionRecord[];
@@ -72,6 +74,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     departments: seedDepartments(),
     jobTitles: seedJobTitles(),
     attendance: seedAttendance(employees, leaves, today),
+    attendanceReports: seedAttendanceReports(employees, today),
     bonuses: seedBonuses(employees, today),
     leaves,
     salaryDeductions: seedSalaryDeductions(employees, today),
