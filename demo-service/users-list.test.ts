@@ -60,8 +60,12 @@ describe('GET /users', () => {
       isCustomized: false,
     });
     expect(standIn.store.employees.has(accountant.employeeId as string)).toBe(true);
-    // The developer alone has no employee record.
-    expect(rows.filter((r) => r.employeeId === null).map((r) => r.role)).toEqual(['developer']);
+    // The developer and the two unlinked accounts have no employee record; newest first.
+    expect(rows.filter((r) => r.employeeId === null).map((r) => r.role)).toEqual([
+      'employee',
+      'generalManager',
+      'developer',
+    ]);
   });
 
   it('never sends a password or its hash, in any encoding', async () => {

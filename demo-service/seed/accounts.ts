@@ -1,8 +1,8 @@
 /**
  * The demo accounts: one per role (the phones of the README), plus two
  * engineers who must change the password, one of them locked for now after
- * wrong passwords. Every account but the developer's comes with its employee
- * record.
+ * wrong passwords. Every account but the developer's and the last two comes
+ * with its employee record.
  */
 import { hashPassword, type PasswordHash } from '../lib/passwords';
 import type { UserRole } from '../lib/roles';
@@ -251,6 +251,11 @@ const kAccounts: Account[] = [
       age: 29,
     }),
   },
+  // Accounts not yet linked to an employee record: a second general manager,
+  // who follows attendance without taking it, and a new hire whose file HR has
+  // yet to link.
+  { role: 'generalManager', phone: '07700000014', name: 'سلمى فراس الحديثي' },
+  { role: 'employee', phone: '07700000015', name: 'باقر حميد اللامي' },
 ];
 
 /** The accounts and, in the same order, the employee records of their holders. */
