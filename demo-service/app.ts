@@ -12,6 +12,7 @@ import { attendanceRecordGrantRoutes } from './routes/attendance-record-grants';
 import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
 import { contractRoutes } from './routes/contracts';
+import { customerRoutes } from './routes/customers';
 import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
 import { employeeDocumentRoutes } from './routes/employee-documents';
@@ -99,6 +100,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/contracts', contractRoutes(store));
   api.route('/warehouses', warehouseRoutes(store));
   api.route('/tools', toolRoutes(store));
+  api.route('/customers', customerRoutes(store));
   api.route('/notifications', notificationRoutes(store));
   api.route('/files', fileRoutes(store));
   api.route('/reports', reportRoutes(store));

@@ -5,6 +5,7 @@ import {
   type AttendanceRecord,
   type BonusRecord,
   type ContractRecord,
+  type CustomerRecord,
   type DepartmentRecord,
   type EmployeeDocumentRecord,
   type EmployeeRecord,
@@ -74,6 +75,7 @@ export class Store {
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
   tools = new Map<string, ToolRecord>();
+  customers = new Map<string, CustomerRecord>();
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
   /** By account id; an account missing here has no grant. */
   attendanceRecordGrants = new Map<string, AttendanceRecordGrantRecord>();
@@ -110,6 +112,7 @@ export class Store {
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
+    this.customers = new Map(seed.customers.map((c) => [c.id, c]));
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
     this.attendanceRecordGrants = new Map(
       seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),

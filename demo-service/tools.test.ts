@@ -5,13 +5,14 @@ import { call, signIn } from './testing';
 
 const kHrManager = '07700000003';
 const kEmployee = '07700000010';
+const kWarehouseManager = '07700000005';
 
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   standIn = buildStandIn({ control: true });
-  for (const phone of [kHrManager, kEmployee]) {
+  for (const phone of [kHrManager, kEmployee, kWarehouseManager]) {
     tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
   }
 });
@@ -68,5 +69,94 @@ describe('GET /tools', () => {
     );
     expect(refused.status).toBe(403);
     expect(refused.json.error.details).toEqual({ permission: 'tool.read' });
+  });
+});
+
+describe('the seeded register', () => {
+  it('holds hand tools at sites and machines with their own daily rates', async () => {
+    const all = await call(standIn.app, 'GET', '/api/v1/tools?pageSize=100', as(kHrManager));
+    const rows = all.json.data as Row[];
+    const machines = rows.filter((r) => r.type === 'machinery');
+    expect(new Set(machines.map((m) => m.dailyCostRate)).size).toBeGreaterThanOrEqual(3);
+    expect(machines.some((m) => m.dailyCostRate === null)).toBe(true);
+    const atSites = rows.filter((r) => r.type !== 'machinery' && r.currentProjectId !== null);
+    expect(atSites.length).toBeGreaterThanOrEqual(3);
+    for (const row of atSites) expect(row.deliveredAt).toEqual(expect.any(String));
+    for (const row of rows) {
+      expect(Object.keys(row)).toEqual(
+        expect.arrayContaining(['returnDate', 'deliveredAt', 'receivedAt', 'version']),
+      );
+    }
+  });
+});
+
+describe('POST /tools', () => {
+  const post = (body: unknown, phone = kWarehouseManager) =>
+    call(standIn.app, 'POST', '/api/v1/tools', { ...as(phone), body });
+
+  it('creates an available machine with its rate, listed after', async () => {
+    const created = await post({
+      name: ' مولّدة 100 ك.ف.أ ',
+      serialNumber: ' GEN-100-01 ',
+      type: 'machinery',
+      dailyCostRate: 0,
+    });
+    expect(created.status).toBe(201);
+    expect(created.json.data).toMatchObject({
+      name: 'مولّدة 100 ك.ف.أ',
+      serialNumber: 'GEN-100-01',
+      type: 'machinery',
+      status: 'available',
+      dailyCostRate: 0,
+      currentProjectId: null,
+      assignedEmployeeId: null,
+      version: 1,
+    });
+    const all = await call(standIn.app, 'GET', '/api/v1/tools?pageSize=100', as(kHrManager));
+    expect((all.json.data as Row[]).map((r) => r.id)).toContain(created.json.data.id);
+  });
+
+  it('creates a hand tool at a site, and one of no kind', async () => {
+    const atSite = await post({ name: 'مجرفة', type: 'handTool', currentProjectId: 'prj-0001' });
+    expect(atSite.status).toBe(201);
+    expect(atSite.json.data).toMatchObject({ type: 'handTool', currentProjectId: 'prj-0001' });
+    const bare = await post({ name: 'حبل' });
+    expect(bare.json.data).toMatchObject({ type: null, serialNumber: null, dailyCostRate: null });
+  });
+
+  it.each([
+    [{}, 'name'],
+    [{ name: '  ' }, 'name'],
+    [{ name: 'أ', type: 'vehicle' }, 'type'],
+    [{ name: 'أ', serialNumber: 12 }, 'serialNumber'],
+    [{ name: 'أ', type: 'machinery', dailyCostRate: -1 }, 'dailyCostRate'],
+    [{ name: 'أ', type: 'machinery', dailyCostRate: '5000' }, 'dailyCostRate'],
+    [{ name: 'أ', type: 'handTool', dailyCostRate: 5000 }, 'dailyCostRate'],
+    [{ name: 'أ', type: 'machinery', currentProjectId: 'prj-0001' }, 'currentProjectId'],
+    [{ name: 'أ', type: 'handTool', currentProjectId: 'prj-none' }, 'currentProjectId'],
+  ])('refuses %j with 422 on %s, in Arabic', async (body, field) => {
+    const refused = await post(body);
+    expect(refused.status).toBe(422);
+    expect(refused.json.error.code).toBe('VALIDATION_ERROR');
+    const problem = (refused.json.error.details as Row[]).find((d) => d.field === field);
+    expect(problem?.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('refuses a serial number already registered with 409, in English, and adds nothing', async () => {
+    const before = standIn.store.tools.size;
+    const refused = await post({
+      name: 'خلاطة أخرى',
+      serialNumber: 'MX-350-02',
+      type: 'machinery',
+    });
+    expect(refused.status).toBe(409);
+    expect(refused.json.error.message).not.toMatch(/[\u0600-\u06FF]/);
+    expect(standIn.store.tools.size).toBe(before);
+  });
+
+  it('refuses without "tool.create", naming it', async () => {
+    const refused = await post({ name: 'أ' }, kHrManager);
+    expect(refused.status).toBe(403);
+    expect(refused.json.error.details).toEqual({ permission: 'tool.create' });
   });
 });

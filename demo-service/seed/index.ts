@@ -8,6 +8,7 @@ import { seedAttendance, type AttendanceRecord } from './attendance';
 import { seedAttendanceReports, type AttendanceReportRecord } from './attendance-reports';
 import { seedBonuses, type BonusRecord } from './bonuses';
 import { seedContracts, type ContractRecord } from './contracts';
+import { seedCustomers, type CustomerRecord } from './customers';
 import { seedDepartments, type DepartmentRecord } from './departments';
 import { seedEmployeeDocuments, type EmployeeDocumentRecord } from './employee-documents';
 import { seedWorkers, type EmployeeRecord } from './employees';
@@ -23,6 +24,7 @@ export { demoPassword, type UserRecord } from './accounts';
 export type { AttendanceRecord } from './attendance';
 export type { BonusRecord } from './bonuses';
 export type { ContractRecord } from './contracts';
+export type { CustomerRecord } from './customers';
 export { kSeedDepartments, type DepartmentRecord } from './departments';
 export type { EmployeeRecord, RateHistoryEntry } from './employees';
 export { kSeedJobTitles, type JobTitleRecord } from './job-titles';
@@ -56,6 +58,7 @@ export interface SeedData {
   contracts: ContractRecord[];
   warehouses: WarehouseRecord[];
   tools: ToolRecord[];
+  customers: CustomerRecord[];
   employeeDocuments: EmployeeDocumentRecord[];
 }
 
@@ -81,6 +84,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
     tools: seedTools(today),
+    customers: seedCustomers(),
     employeeDocuments: seedEmployeeDocuments(employees, today),
   };
 }

@@ -12,7 +12,13 @@ export interface ToolRecord {
   assignedEmployeeId: string | null;
   /** ISO date-time with "Z". */
   assignedDate: string | null;
+  /** ISO date-time with "Z": when the last holder gave it back. */
+  returnDate: string | null;
   currentProjectId: string | null;
+  /** ISO date-time with "Z": when it reached its site. */
+  deliveredAt: string | null;
+  /** ISO date-time with "Z": when it last came back from a site. */
+  receivedAt: string | null;
   dailyCostRate: number | null;
   version: number;
 }
@@ -21,10 +27,12 @@ export interface ToolRecord {
 const since = (today: string, daysAgo: number) => `${addDays(today, -daysAgo)}T05:00:00.000Z`;
 
 /**
- * A dozen tools and machines. محمد رياض الحلفي (emp-0014) holds two hand
+ * Twenty tools and machines. محمد رياض الحلفي (emp-0014) holds two hand
  * tools and a machine under repair, منتظر ناظم السوداني (emp-0021) a machine
- * and a ladder, the site manager (emp-0004) a level; the rest are in store,
- * broken or retired, and nobody else holds anything.
+ * and a ladder, the site manager (emp-0004) a level, and nobody else holds
+ * anything. Some hand tools stand at project sites, one came back from a
+ * site last week, and the machines charge different daily rates (one none);
+ * the rest are in store, broken or retired.
  */
 export function seedTools(today: string): ToolRecord[] {
   const tool = (
@@ -41,7 +49,10 @@ export function seedTools(today: string): ToolRecord[] {
     type,
     assignedEmployeeId: null,
     assignedDate: null,
+    returnDate: null,
     currentProjectId: null,
+    deliveredAt: null,
+    receivedAt: null,
     dailyCostRate: type === 'machinery' ? 150000 : null,
     version: 1,
     ...extra,
@@ -76,5 +87,36 @@ export function seedTools(today: string): ToolRecord[] {
     tool(10, 'ماكينة لحام', 'handTool', 'available'),
     tool(11, 'هزّاز خرسانة', 'handTool', 'maintenance'),
     tool(12, 'شفل قديم', 'machinery', 'retired', { serialNumber: 'CAT-910-1998' }),
+    tool(13, 'سقالة معدنية — 20 قطعة', 'handTool', 'available', {
+      currentProjectId: 'prj-0004',
+      deliveredAt: since(today, 30),
+    }),
+    tool(14, 'قاطعة بلاط', 'handTool', 'available', {
+      serialNumber: 'TC-800',
+      currentProjectId: 'prj-0001',
+      deliveredAt: since(today, 18),
+    }),
+    tool(15, 'مضخة ماء غاطسة', 'handTool', 'available', {
+      serialNumber: 'WP-2IN-05',
+      currentProjectId: 'prj-0005',
+      deliveredAt: since(today, 9),
+    }),
+    tool(16, 'ميزان ماء 120 سم', 'handTool', 'available', {
+      receivedAt: since(today, 6),
+      returnDate: since(today, 6),
+    }),
+    tool(17, 'حادلة اهتزازية', 'machinery', 'available', {
+      serialNumber: 'BMG-120-04',
+      dailyCostRate: 200000,
+    }),
+    tool(18, 'رافعة برجية صغيرة', 'machinery', 'available', {
+      serialNumber: 'TWR-8T-01',
+      dailyCostRate: 350000,
+    }),
+    tool(19, 'قلاب 12 طن', 'machinery', 'maintenance', {
+      serialNumber: 'TRK-12-33',
+      dailyCostRate: 175000,
+    }),
+    tool(20, 'ضاغطة هواء', 'machinery', 'available', { dailyCostRate: null }),
   ];
 }
