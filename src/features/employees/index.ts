@@ -94,3 +94,4 @@ export {
 } from './presentation/lazy-views';
 export { openHireScreen, showEmployeeForm } from './presentation/openers';
 export { showPayslipSheet } from './presentation/payslip-sheet-opener';
+export { openEmployeeDetail } from './presentation/employee-detail-opener';

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, SyntheticEvent } from 'react';
 import { DropdownMenu } from 'radix-ui';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
@@ -23,6 +23,8 @@ export interface MoreMenuProps {
   wrapTrigger?: (trigger: ReactElement) => ReactNode;
 }
 
+const stop = (event: SyntheticEvent) => event.stopPropagation();
+
 /** The "more" menu at the end of a row: its items, each with its glyph. */
 export function MoreMenu({
   items,
@@ -38,7 +40,7 @@ export function MoreMenu({
             type="button"
             aria-label={label}
             data-row-menu=""
-            onClick={insideTappableRow ? (event) => event.stopPropagation() : undefined}
+            {...(insideTappableRow && { onClick: stop, onKeyDown: stop })}
             className={
               'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
               'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
@@ -53,6 +55,8 @@ export function MoreMenu({
           align="end"
           sideOffset={4}
           collisionPadding={8}
+          // React events bubble out of a portal to the row: a choice must not also open it.
+          {...(insideTappableRow && { onClick: stop, onKeyDown: stop })}
           className={
             'z-50 min-w-40 rounded-md bg-surface-raised py-1 shadow-level2 outline-none ' +
             'dark:border dark:border-border'

@@ -4,7 +4,7 @@ import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg?raw
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw';
-import { EmployeeStatus, EmploymentType, PayType } from '../../../core/enums/shared-enums';
+import { EmployeeStatus, PayType } from '../../../core/enums/shared-enums';
 import { Icon, type IconGlyph } from '../../../core/design/icon';
 import { MoneyText } from '../../../core/design/money-text';
 import { useAppTokens } from '../../../core/design/tokens';
@@ -15,24 +15,7 @@ import { TableContainer, TableHeaderRow } from '../../../core/widgets/list';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import type { EmployeeEntity } from '../domain/employee-entity';
-
-export const kStatusLabel: Readonly<Record<EmployeeStatus, string>> = {
-  [EmployeeStatus.active]: 'نشط',
-  [EmployeeStatus.onLeave]: 'إجازة',
-  [EmployeeStatus.terminated]: 'منتهي الخدمة',
-};
-
-const kTypeLabel: Readonly<Record<EmploymentType, string>> = {
-  [EmploymentType.fullTime]: 'دوام كامل',
-  [EmploymentType.partTime]: 'دوام جزئي',
-  [EmploymentType.temporary]: 'عقد مؤقت',
-};
-
-const kPayLabel: Readonly<Record<PayType, string>> = {
-  [PayType.hourly]: 'أجر الساعة',
-  [PayType.daily]: 'الأجر اليومي',
-  [PayType.monthly]: 'الراتب الشهري',
-};
+import { kEmploymentTypeLabel, kPayTypeLabel, kStatusLabel } from './employee-labels';
 
 const kPaySuffix: Readonly<Record<PayType, string>> = {
   [PayType.hourly]: ' / ساعة',
@@ -71,6 +54,7 @@ export interface EmployeeRowRights {
 }
 
 export interface EmployeeRowActions {
+  onOpen: (employee: EmployeeEntity) => void;
   onPayslip: (employee: EmployeeEntity) => void;
   onEdit: (employee: EmployeeEntity) => void;
   onCreateAccount: (employee: EmployeeEntity) => void;
@@ -109,13 +93,13 @@ const kFactSeparator = '  ·  ';
 export function EmployeeCard({ employee, rights, actions }: RowProps) {
   const department = employee.department?.trim() ?? '';
   const facts = [
-    kTypeLabel[employee.type],
+    kEmploymentTypeLabel[employee.type],
     ...(department !== '' ? [department] : []),
     `تعيين ${fmtDate(employee.hireDate)}`,
   ].join(kFactSeparator);
   const noAccount = rights.accountsLoaded && !hasAccount(rights, employee);
   return (
-    <AppSurface padding={0}>
+    <AppSurface padding={0} onTap={() => actions.onOpen(employee)}>
       <div className="flex flex-col" data-employee-card={employee.id}>
         <div className="flex items-center gap-3 p-3">
           <UserAvatar name={employee.fullName} fileId={employee.photoFileId} size={44} />
@@ -137,7 +121,7 @@ export function EmployeeCard({ employee, rights, actions }: RowProps) {
             data-pay-line=""
           >
             <span className="flex-1 type-caption text-text-secondary">
-              {kPayLabel[employee.payType]}
+              {kPayTypeLabel[employee.payType]}
             </span>
             <MoneyText amount={fmtAmount(employee.payRate)} className="min-w-0" />
           </div>
@@ -145,7 +129,11 @@ export function EmployeeCard({ employee, rights, actions }: RowProps) {
         {noAccount && (
           <button
             type="button"
-            onClick={() => actions.onCreateAccount(employee)}
+            onClick={(event) => {
+              event.stopPropagation();
+              actions.onCreateAccount(employee);
+            }}
+            onKeyDown={(event) => event.stopPropagation()}
             className="flex items-center gap-2 border-t border-divider px-3 py-2 text-start outline-none focus-visible:ring-2 focus-visible:ring-focus-ring"
           >
             <Icon icon={personOffIcon} size={18} className="text-warning-fg" />
@@ -191,16 +179,29 @@ export function EmployeesTable({
           {employees.map((e) => {
             const department = e.department?.trim() ?? '';
             return (
+              // The whole row takes a pointer's tap; the name is the keyboard's way in.
+              // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
               <div
                 key={e.id}
                 role="listitem"
                 data-employee-row={e.id}
-                className="flex min-h-table-row-height items-center px-4 py-2 hover:bg-surface-sunken"
+                className="flex min-h-table-row-height cursor-pointer items-center px-4 py-2 hover:bg-surface-sunken"
+                onClick={() => actions.onOpen(e)}
               >
                 <div className="flex min-w-0 items-center gap-2" style={cell(4)}>
                   <UserAvatar name={e.fullName} fileId={e.photoFileId} size={36} />
                   <div className="min-w-0">
-                    <div className="truncate type-body font-medium">{e.fullName}</div>
+                    {/* The row opens on a tap; the name is its keyboard stop. */}
+                    <button
+                      type="button"
+                      className="block max-w-full truncate text-start type-body font-medium outline-none focus-visible:ring-2 focus-visible:ring-focus-ring"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        actions.onOpen(e);
+                      }}
+                    >
+                      {e.fullName}
+                    </button>
                     <div className="truncate type-caption text-text-secondary">{e.jobTitle}</div>
                   </div>
                 </div>
@@ -208,7 +209,7 @@ export function EmployeesTable({
                   {department !== '' ? e.department : muted}
                 </div>
                 <div className="min-w-0 truncate type-body" style={cell(2)}>
-                  {kTypeLabel[e.type]}
+                  {kEmploymentTypeLabel[e.type]}
                 </div>
                 <div className="min-w-0 truncate type-body" style={cell(2)}>
                   {fmtDate(e.hireDate)}

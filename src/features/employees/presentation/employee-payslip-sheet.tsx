@@ -6,7 +6,6 @@ import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
 import { MoneyText } from '../../../core/design/money-text';
 import { useAppTokens } from '../../../core/design/tokens';
-import { PayType } from '../../../core/enums/shared-enums';
 import { AppSurface } from '../../../core/layout/surface';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -14,7 +13,6 @@ import { nowProvider } from '../../../core/providers/now-provider';
 import { UserAvatar } from '../../../core/shell/user-avatar';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
-import { monthNameAr } from '../../../core/utils/month-names';
 import { AppIconButton } from '../../../core/widgets/app-button';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { OpsMonthSwitcher } from '../../../core/widgets/detail/ops-month-switcher';
@@ -26,33 +24,15 @@ import type { EmployeeEntity } from '../domain/employee-entity';
 import type { MonthlyPayslip } from '../domain/monthly-payslip';
 import { payslipProvider } from './employees-provider';
 import { BreakdownToggle, PayslipNetHeading } from './employee-month-pay';
-
-interface YearMonth {
-  readonly year: number;
-  readonly month: number;
-}
-
-const kPayTypeLabels: Readonly<Record<PayType, string>> = {
-  [PayType.hourly]: 'أجر الساعة',
-  [PayType.daily]: 'الأجر اليومي',
-  [PayType.monthly]: 'الراتب الشهري',
-};
-
-function yearMonthOf(date: Date): YearMonth {
-  return { year: date.getFullYear(), month: date.getMonth() + 1 };
-}
-
-function previousMonth({ year, month }: YearMonth): YearMonth {
-  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
-}
-
-function nextMonth({ year, month }: YearMonth): YearMonth {
-  return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
-}
-
-function sameMonth(a: YearMonth, b: YearMonth): boolean {
-  return a.year === b.year && a.month === b.month;
-}
+import {
+  monthLabel,
+  nextMonth,
+  previousMonth,
+  sameMonth,
+  yearMonthOf,
+  type YearMonth,
+} from './year-month';
+import { kPayTypeLabel } from './employee-labels';
 
 /**
  * Shows the employee's payslip for a month (the current one by default) in a
@@ -119,7 +99,7 @@ export function EmployeePayslipSheet({ employee, month, onClose }: EmployeePaysl
       </div>
       <div className="h-3" />
       <OpsMonthSwitcher
-        label={`${monthNameAr(shown.month)} ${shown.year}`}
+        label={monthLabel(shown)}
         current={current}
         onPrevious={() => setShown((m) => previousMonth(m))}
         onNext={
@@ -197,7 +177,8 @@ function SlipStat({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function EmployeePayslipBody({
+/** One month's payslip of the employee: pay, gross parts, days, receipt and export. */
+export function EmployeePayslipBody({
   payslip,
   employee,
 }: {
@@ -212,10 +193,10 @@ function EmployeePayslipBody({
   const breakdown = payslip.breakdown;
   // Without a pay block the rate is the employee's own, unless it is withheld.
   const rate = pay
-    ? { label: kPayTypeLabels[pay.payType], amount: fmtAmount(pay.payRate) }
+    ? { label: kPayTypeLabel[pay.payType], amount: fmtAmount(pay.payRate) }
     : employee.payHidden
       ? null
-      : { label: kPayTypeLabels[employee.payType], amount: fmtAmount(employee.payRate) };
+      : { label: kPayTypeLabel[employee.payType], amount: fmtAmount(employee.payRate) };
 
   const data = PayslipReceiptData.fromPayslip(payslip, {
     department: employee.department,

@@ -10,6 +10,11 @@ import { EmployeesScreen } from './employees-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
 
+const openEmployeeDetail = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('./employee-detail-opener', () => ({ openEmployeeDetail }));
+const showPayslipSheet = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('./payslip-sheet-opener', () => ({ showPayslipSheet }));
+
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
@@ -201,4 +206,23 @@ describe('EmployeesScreen', () => {
     await userEvent.click(retry);
     await waitFor(() => expect(shownIds()).toHaveLength(4));
   });
+
+  it.each([390, 1280])(
+    'at %i px a tap on an employee opens their page, a menu choice does not',
+    async (width) => {
+      atWidth(width);
+      openEmployeeDetail.mockClear();
+      showPayslipSheet.mockClear();
+      await open();
+      const row = document.querySelector('[data-employee-card="e2"], [data-employee-row="e2"]')!;
+      await userEvent.click(within(row as HTMLElement).getByText('سارة محمود'));
+      expect(openEmployeeDetail).toHaveBeenCalledTimes(1);
+      expect(openEmployeeDetail.mock.calls[0]![0]).toMatchObject({ id: 'e2' });
+
+      await userEvent.click(within(row as HTMLElement).getByRole('button', { name: 'إجراءات' }));
+      await userEvent.click(await screen.findByRole('menuitem', { name: 'كشف الراتب' }));
+      expect(showPayslipSheet).toHaveBeenCalledTimes(1);
+      expect(openEmployeeDetail).toHaveBeenCalledTimes(1);
+    },
+  );
 });

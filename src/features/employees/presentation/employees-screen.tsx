@@ -10,6 +10,7 @@ import { cssColor, type ColorValue } from '../../../core/design/color';
 import { EmployeeStatus } from '../../../core/enums/shared-enums';
 import { useAccLayout } from '../../../core/layout/acc-layout';
 import { AsyncValue, useNotifier, useWatch } from '../../../core/providers';
+import { ReportExportButton } from '../../../core/reports/report-export-button';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { ErrorState } from '../../../core/widgets/error-state';
 import {
@@ -32,13 +33,14 @@ import {
 import {
   EmployeeCard,
   EmployeesTable,
-  kStatusLabel,
   type EmployeeRowActions,
   type EmployeeRowRights,
 } from './employee-list-views';
 import { employeesProvider } from './employees-provider';
+import { kStatusLabel } from './employee-labels';
 import { openHireScreen, showEmployeeForm } from './openers';
 import { showPayslipSheet } from './payslip-sheet-opener';
+import { openEmployeeDetail } from './employee-detail-opener';
 
 type Option = { readonly id: string; readonly name: string };
 type Picking = {
@@ -79,6 +81,7 @@ function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
   const mayReadPay = usePermission('employee.salary.read');
   const mayEdit = usePermission('employee.update');
   const mayHire = usePermission('employee.create');
+  const mayExport = usePermission('report.export');
   const { isDesktop } = useAccLayout();
 
   const [status, setStatus] = useState<EmployeeStatus | null>(null);
@@ -99,6 +102,7 @@ function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
   };
 
   const actions: EmployeeRowActions = {
+    onOpen: (e) => void openEmployeeDetail(e),
     onPayslip: (e) => void showPayslipSheet(e),
     onEdit: (e) => void showEmployeeForm({ existing: e }),
     onCreateAccount: (e) =>
@@ -196,6 +200,7 @@ function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
         searchHint="بحث بالاسم أو الهاتف أو رقم الهوية..."
         onSearch={(text) => setQuery(text.trim())}
         filters={filters}
+        trailing={mayExport ? <ReportExportButton reportKey="employees" /> : undefined}
         header={<WorkforceHeader employees={employees} status={status} onSelect={setStatus} />}
         {...(mayHire && {
           primaryAction: {
