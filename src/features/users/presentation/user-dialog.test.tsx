@@ -136,6 +136,22 @@ describe('UserDialog for one employee', () => {
     await waitFor(() => expect(isAnyModalOpen()).toBe(false));
   });
 
+  it('hands the password over even when the form is left while the account is created', async () => {
+    doubles.http.reply('POST', '/users', {
+      ...ok(userJson({ id: 'usr-0101', name: 'حيدر سالم', phone: '07811112222' })),
+      delay: 100,
+    });
+    const result = open();
+    await screen.findByTestId('user-form');
+    await userEvent.type(field('رقم الهاتف *'), '07811112222');
+    await userEvent.type(field('كلمة المرور المؤقتة *'), kPassword);
+    await create();
+    await userEvent.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+    const handover = await screen.findByRole('alertdialog');
+    expect(handover.textContent).toContain(kPassword);
+  });
+
   it.each([
     [
       fail(409, 'CONFLICT', 'Phone already used', { reason: 'PHONE_TAKEN' }),

@@ -125,7 +125,7 @@ export function UserDialog({
         values.phone,
         role,
       );
-      if (!isMounted()) return;
+      // The account exists now: its password is handed over even when the form was left meanwhile.
       await showAccountCreatedDialog(created.name, values.password, created.phone);
       if (isMounted()) pop(created.id);
     } catch (error) {
