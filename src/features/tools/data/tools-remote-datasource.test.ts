@@ -6,7 +6,7 @@ import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform } from '../../../platform';
 import { ToolEntity } from '../domain/tool-entity';
 import { toolsProvider } from '../presentation/tools-provider';
-import { toolsDsProvider } from './tools-remote-datasource';
+import { toolsDsProvider, type NewTool } from './tools-remote-datasource';
 
 let container: Container | undefined;
 afterEach(() => container?.dispose());
@@ -126,7 +126,9 @@ describe('ToolsRemoteDatasource.create', () => {
     const { http } = installTestPlatform();
     container = new Container();
     http.reply('POST', '/tools', ok(tool({ id: 't-new' })));
-    const created = await container.read(toolsDsProvider).create({ ...input, ...over });
+    const created = await container
+      .read(toolsDsProvider)
+      .create({ ...input, ...(over as Partial<NewTool>) });
     expect(created.id).toBe('t-new');
     const [sent] = http.sent('POST', '/tools');
     expect(sent?.body).toEqual(body);
