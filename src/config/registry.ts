@@ -15,7 +15,7 @@ import {
 } from '../core/widgets/party/registry';
 import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider } from '../features/employees';
-import { projectsProvider } from '../features/projects';
+import { projectsProvider, showProjectForm } from '../features/projects';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
 // The party picker lists every employee the register holds, as it loads.
@@ -91,7 +91,7 @@ export function registerFeatureEntries(): void {
     externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
     showCustomerForm: () => showCustomerForm(),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
-    showProjectForm: async () => (await createNamed('مشروع جديد', 'project'))?.id,
+    showProjectForm: () => showProjectForm(),
   });
   registerAttendance({ projects: attendanceProjectsProvider });
 }

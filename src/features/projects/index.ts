@@ -22,6 +22,10 @@ export {
   projectsProvider,
   type NewProject,
 } from './presentation/projects-provider';
+export { projectDurationAr } from './domain/project-duration';
+export type { ProjectFormResult } from './presentation/project-form-screen';
+export { ProjectFormScreen } from './presentation/project-form-lazy';
+export { showProjectForm } from './presentation/project-form-opener';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectsScreen = lazy(() =>
