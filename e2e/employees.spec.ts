@@ -58,6 +58,84 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('the employee page, on a phone', () => {
+  test('search, open an employee, see the profile and the month pay, and come back', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn);
+    await search(page).fill('فاطمة');
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).first().getByText('فاطمة جواد البياتي').click();
+
+    const employeePage = page.getByRole('dialog', { name: 'فاطمة جواد البياتي' });
+    await expect(employeePage.locator('[data-profile-card]')).toContainText('إجازة');
+    await expect(employeePage.locator('[data-month-switcher]')).toContainText('الحالي');
+    await expect(employeePage.getByRole('button', { name: 'الشهر التالي' })).toBeDisabled();
+    await expect(employeePage.getByText('صافي الراتب').first()).toBeVisible();
+    // One column on a phone.
+    const groups = employeePage.locator('[data-page-group]');
+    const [first, pay] = await groups.evaluateAll((all) =>
+      all.map((g) => g.getBoundingClientRect().top),
+    );
+    expect(pay!).toBeGreaterThan(first!);
+
+    await employeePage.getByRole('button', { name: 'رجوع' }).click();
+    await expect(employeePage).toHaveCount(0);
+    await expect(search(page)).toHaveValue('فاطمة');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('the row menu opens the payslip sheet, which steps back a month', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn);
+    const card = cards(page).first();
+    const name = (await card.locator('.type-body').first().textContent())!.trim();
+    await card.getByRole('button', { name: 'إجراءات' }).click();
+    await page.getByRole('menuitem', { name: 'كشف الراتب' }).click();
+    const sheet = page.getByRole('dialog', { name });
+    await expect(sheet.locator('[data-month-switcher]')).toContainText('الحالي');
+    await sheet.getByRole('button', { name: 'الشهر السابق' }).click();
+    await expect(sheet.locator('[data-month-switcher]')).not.toContainText('الحالي');
+    await expect(sheet.locator('[data-payslip-body]')).toBeVisible();
+    // The menu did not also open the employee's page.
+    await expect(page.locator('[data-employee-page]')).toHaveCount(0);
+  });
+
+  test('an account made from the no-account row is handed over and the mark goes', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn);
+    const invite = page
+      .getByRole('button', { name: 'بلا حساب دخول — أنشئ حساباً', exact: true })
+      .first();
+    const card = cards(page).filter({ has: invite }).first();
+    const id = (await card.getAttribute('data-employee-card'))!;
+    await invite.click();
+
+    const form = page.getByRole('dialog', { name: 'إضافة مستخدم' });
+    await expect(form.getByText('الموظف المرتبط')).toBeVisible();
+    await expect(form.getByText('مُطّلع').first()).toBeVisible();
+    await form.getByLabel('رقم الهاتف *').fill('07812345670');
+    await form.getByLabel('كلمة المرور المؤقتة *').fill('Qw7rTz4mKp');
+    await form.getByRole('button', { name: 'إنشاء' }).click();
+
+    const handover = page.getByRole('alertdialog');
+    await expect(handover.getByText('تم إنشاء الحساب')).toBeVisible();
+    await expect(handover).toContainText('Qw7rTz4mKp');
+    await handover.getByRole('button', { name: 'تم' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(
+      page.locator(`[data-employee-card="${id}"]`).getByText('بلا حساب دخول — أنشئ حساباً'),
+    ).toHaveCount(0);
+    // Nothing else opened behind the forms.
+    await expect(page.locator('[data-employee-page]')).toHaveCount(0);
+  });
+});
+
 test.describe('on a desktop', () => {
   test.use({ isMobile: false, hasTouch: false });
 
@@ -70,6 +148,25 @@ test.describe('on a desktop', () => {
     await expect(page.locator('[data-count-cell="نشط"]')).toHaveAttribute('aria-pressed', 'true');
     await search(page).fill('فاطمة');
     await expect(page.getByText('لا يوجد موظفون')).toBeVisible();
+  });
+
+  test('a row opens the employee page in two columns', async ({ page, standIn }) => {
+    await openAs(page, standIn, { width: 1280, height: 800 });
+    const row = tableRows(page).first();
+    const name = (await row.getByRole('button').first().textContent())!.trim();
+    // Away from the name and the menu: the row itself takes the tap.
+    await row.click({ position: { x: 500, y: 20 } });
+    const employeePage = page.getByRole('dialog', { name });
+    await expect(employeePage.locator('[data-profile-card]')).toBeVisible();
+    const boxes = await employeePage
+      .locator('[data-page-group]')
+      .evaluateAll((all) => all.map((g) => g.getBoundingClientRect()).map((r) => [r.top, r.width]));
+    expect(boxes).toHaveLength(2);
+    // Side by side, of equal width.
+    expect(Math.abs(boxes[0]![0]! - boxes[1]![0]!)).toBeLessThan(2);
+    expect(Math.abs(boxes[0]![1]! - boxes[1]![1]!)).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await expect(employeePage).toHaveCount(0);
   });
 });
 
@@ -84,6 +181,25 @@ test.describe('screenshots', () => {
     await page.screenshot({ path: 'docs/screens/employees-cards.png' });
   });
 
+  test('employee page and payslip sheet', async ({ page, standIn }) => {
+    await openAs(page, standIn);
+    await search(page).fill('حيدر جاسم');
+    await cards(page).first().getByText('حيدر جاسم الساعدي').click();
+    const employeePage = page.getByRole('dialog', { name: 'حيدر جاسم الساعدي' });
+    await expect(employeePage.getByText('صافي الراتب').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/employee-detail-phone.png' });
+    await employeePage.getByRole('button', { name: 'رجوع' }).click();
+
+    await cards(page).first().getByRole('button', { name: 'إجراءات' }).click();
+    await page.getByRole('menuitem', { name: 'كشف الراتب' }).click();
+    const sheet = page.getByRole('dialog', { name: 'حيدر جاسم الساعدي' });
+    await expect(sheet.locator('[data-payslip-body]')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/employee-payslip-sheet.png' });
+  });
+
   test.describe('desktop', () => {
     test.use({ deviceScaleFactor: 1, isMobile: false, hasTouch: false });
 
@@ -93,6 +209,17 @@ test.describe('screenshots', () => {
       await page.evaluate(() => document.fonts.ready);
       await settled(page);
       await page.screenshot({ path: 'docs/screens/employees-table.png' });
+    });
+
+    test('employee page in two columns', async ({ page, standIn }) => {
+      await openAs(page, standIn, { width: 1280, height: 800 });
+      await search(page).fill('حيدر جاسم');
+      await tableRows(page).first().getByRole('button', { name: 'حيدر جاسم الساعدي' }).click();
+      const employeePage = page.getByRole('dialog', { name: 'حيدر جاسم الساعدي' });
+      await expect(employeePage.getByText('صافي الراتب').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/employee-detail-desktop.png' });
     });
   });
 });
