@@ -130,7 +130,7 @@ describe('HomeAttendanceCard', () => {
   });
 
   it.each([
-    [2, '2 تسجيل بانتظار المزامنة'],
+    [2, '\u20662\u2069 تسجيل بانتظار المزامنة'],
     [0, null],
   ])('with %i queued events shows the badge %s', async (n, badge) => {
     doubles.files.seed({ [kQueue]: queued(n) });

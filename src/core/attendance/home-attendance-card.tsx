@@ -8,6 +8,7 @@ import { AppSurface } from '../layout/surface';
 import { AsyncValue, useWatch } from '../providers';
 import { parseApiDate } from '../utils/dates';
 import { ymd } from '../utils/calendar-day';
+import { ltr } from '../utils/ltr';
 import { AppButton } from '../widgets/app-button-base';
 import { AppBadge } from '../widgets/badges/app-badge';
 import { CircularProgress } from '../widgets/circular-progress';
@@ -99,7 +100,7 @@ function MainCard({ record, pending }: { record: AttendanceEntity | null; pendin
         {pending > 0 && (
           <div className="flex justify-center">
             <AppBadge
-              label={`${pending} تسجيل بانتظار المزامنة`}
+              label={`${ltr(String(pending))} تسجيل بانتظار المزامنة`}
               icon={cloudUploadIcon}
               color={colors.warning.fg}
               background={colors.warning.bg}

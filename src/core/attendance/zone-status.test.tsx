@@ -122,7 +122,7 @@ describe('ZoneStatus', () => {
     // About 2,224 m north of the near site's centre, 100 m of it inside the circle.
     show(AsyncValue.data([far, near]), async () => at(kSite.latitude - 0.02));
     expect(await screen.findByText('أنت خارج منطقة الحضور')).toBeVisible();
-    expect(screen.getByText(/^تبعد 2\.12 كم عن حدود «الموقع القريب»$/)).toBeVisible();
+    expect(screen.getByText('تبعد \u20662.12\u2069 كم عن حدود «الموقع القريب»')).toBeVisible();
   });
 
   it.each([

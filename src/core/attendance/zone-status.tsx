@@ -11,6 +11,7 @@ import { Icon, type IconGlyph } from '../design/icon';
 import type { StatusName } from '../design/palette';
 import { projectTypesLabelAr, ProjectStatus, type ProjectType } from '../enums/shared-enums';
 import { AppSurface } from '../layout/surface';
+import { ltr } from '../utils/ltr';
 import { GeoPoint } from '../maps/geo-point';
 import { ProjectGeofence } from '../maps/project-geofence';
 import { afterNextFrame, AsyncValue, provider, useWatch } from '../providers';
@@ -111,6 +112,9 @@ export function ProjectCard({ employeeId }: { employeeId: string }) {
   );
 }
 
+/** "2.50 كم" with its figures isolated, so they keep their order in the Arabic line. */
+const figuresApart = (text: string) => text.replace(/^[\d.]+/, (figures) => ltr(figures));
+
 /** The fence the point stands in, or the nearest one outside all; none when no fence measures. */
 function zoneOf(fenced: readonly AttendanceProject[], point: GeoPoint) {
   const outside = outsideEveryZone(fenced, point);
@@ -166,7 +170,7 @@ export function ZoneStatus({ employeeId }: { employeeId: string }) {
     nearest &&
     (inside
       ? `مشروع «${nearest.project.name}»`
-      : `تبعد ${metersText(nearest.distance)} عن حدود «${nearest.project.name}»`);
+      : `تبعد ${figuresApart(metersText(nearest.distance))} عن حدود «${nearest.project.name}»`);
   return (
     <div className="mt-md border-t border-divider pt-md" data-zone-status={point ? tone : 'none'}>
       <div className="flex items-center gap-sm">
