@@ -91,6 +91,7 @@ export {
   EmployeeDeductionsSection,
   EmployeeLeavesSection,
   EmployeeRateHistoryCard,
+  EmployeePayslipBody,
 } from './presentation/lazy-views';
 export { openHireScreen, showEmployeeForm } from './presentation/openers';
 export { showPayslipSheet } from './presentation/payslip-sheet-opener';

@@ -92,3 +92,10 @@ export const EmployeeRateHistoryCard = /* @__PURE__ */ lazy(() =>
     default: m.EmployeeRateHistoryCard,
   })),
 );
+
+// The payslip sheet's month body, for pages that show a payslip of their own.
+export const EmployeePayslipBody = /* @__PURE__ */ lazy(() =>
+  import('./employee-payslip-sheet').then((m) => ({
+    default: m.EmployeePayslipBody,
+  })),
+);

@@ -1,0 +1,136 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInSession } from '../../../core/auth/session-harness';
+import { UserRole } from '../../../core/enums/user-role';
+import { fail, ok } from '../../../core/network/test-helpers';
+import { overrideWithValue } from '../../../core/providers';
+import { nowProvider } from '../../../core/providers/now-provider';
+import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { openMyPayslip } from './my-payslip-opener';
+import { shiftMonth } from './my-payslip-screen';
+
+let doubles: PlatformDoubles;
+
+// Early January, so a step back crosses into last year.
+const kNow = new Date(2026, 0, 3, 9, 0);
+
+const me = {
+  id: 'emp-0010',
+  fullName: 'حسن علي الكعبي',
+  nationalId: '199708143344',
+  jobTitle: 'كهربائي',
+  type: 'fullTime',
+  payType: 'daily',
+  payRate: 35000,
+  hireDate: '2022-10-02',
+  status: 'active',
+  version: 1,
+};
+
+const slip = (year: number, month: number) => ({
+  employeeId: 'emp-0010',
+  employeeName: 'حسن علي الكعبي',
+  year,
+  month,
+  hoursWorked: 16,
+  grossPay: 70000,
+  totalBonuses: 0,
+  totalDeductions: 0,
+  netSalary: 70000,
+  breakdown: [],
+  closed: false,
+});
+
+beforeEach(() => {
+  doubles = installTestPlatform();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  doubles.http.replyAlways('GET', '/employees/emp-0010', ok(me));
+});
+
+function open(employeeId: string | null = 'emp-0010') {
+  renderInSession(<div />, {
+    user: { id: 'usr-0010', role: UserRole.employee, employeeId },
+    overrides: [overrideWithValue(nowProvider, { now: () => kNow })],
+  });
+  act(() => {
+    void openMyPayslip();
+  });
+}
+
+const monthLabel = () =>
+  document.querySelector('[data-month-switcher] p')!.textContent!.replace(/\s+/g, ' ').trim();
+const asked = () =>
+  doubles.http
+    .sent('GET', '/payslips')
+    .map((r) => `${r.query.employeeId} ${r.query.year}-${r.query.month}`);
+// The body is the payslip sheet's, whose code loads with the first month shown.
+const body = () =>
+  waitFor(() => expect(document.querySelector('[data-payslip-body]')).not.toBeNull(), {
+    timeout: 5000,
+  });
+
+describe('my payslip', () => {
+  it('opens on the current month of my own record and steps back across the year', async () => {
+    doubles.http.replyAlways('GET', '/payslips', (r) =>
+      ok(slip(Number(r.query.year), Number(r.query.month))),
+    );
+    open();
+    expect(await screen.findByRole('dialog', { name: 'كشف راتبي' })).toBeInTheDocument();
+    await body();
+    expect(monthLabel()).toBe('كانون الثاني 2026 · الحالي');
+    expect(screen.getByRole('button', { name: 'الشهر التالي' })).toBeDisabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'الشهر السابق' }));
+    expect(monthLabel()).toBe('كانون الأول 2025');
+    await body();
+    expect(asked()).toEqual(['emp-0010 2026-1', 'emp-0010 2025-12']);
+    await userEvent.click(screen.getByRole('button', { name: 'الشهر التالي' }));
+    expect(monthLabel()).toBe('كانون الثاني 2026 · الحالي');
+  });
+
+  it('keeps a failed month on screen with its retry, and asks again on coming back to it', async () => {
+    let januaries = 0;
+    doubles.http.replyAlways('GET', '/payslips', (r) => {
+      const month = Number(r.query.month);
+      if (month === 1 && ++januaries <= 2)
+        return fail(500, 'INTERNAL_ERROR', 'الخادم لا يستجيب الآن');
+      return ok(slip(Number(r.query.year), month));
+    });
+    open();
+    expect(await screen.findByText('الخادم لا يستجيب الآن')).toBeInTheDocument();
+    expect(asked()).toEqual(['emp-0010 2026-1']);
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(await screen.findByText('الخادم لا يستجيب الآن')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'الشهر السابق' }));
+    await body();
+    await userEvent.click(screen.getByRole('button', { name: 'الشهر التالي' }));
+    await body();
+    expect(asked()).toEqual([
+      'emp-0010 2026-1',
+      'emp-0010 2026-1',
+      'emp-0010 2025-12',
+      'emp-0010 2026-1',
+    ]);
+  });
+
+  it('says so, and asks nothing of payslips, for an account without an employee record', async () => {
+    open(null);
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذّر الوصول إلى ملفك الوظيفي');
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeEnabled();
+    expect(asked()).toEqual([]);
+  });
+});
+
+describe('shiftMonth', () => {
+  it.each([
+    [2026, 1, -1, 2025, 12],
+    [2025, 12, 1, 2026, 1],
+    [2026, 5, -1, 2026, 4],
+  ])('%i-%i moved by %i is %i-%i', (year, month, delta, toYear, toMonth) => {
+    expect(shiftMonth({ year, month }, delta)).toEqual({ year: toYear, month: toMonth });
+  });
+});
