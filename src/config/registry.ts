@@ -13,8 +13,10 @@ import {
   type KitCounterparty,
   type KitEmployee,
 } from '../core/widgets/party/registry';
+import { showAttendanceReportDialog } from '../features/attendance_reports';
 import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider } from '../features/employees';
+import { openMyPayslip } from '../features/payslips';
 import { projectsProvider, showProjectForm } from '../features/projects';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
@@ -94,4 +96,6 @@ export function registerFeatureEntries(): void {
     showProjectForm: () => showProjectForm(),
   });
   registerAttendance({ projects: attendanceProjectsProvider });
+  // The check-in screen's report form and its salary card's own payslip.
+  registerAttendance({ showAttendanceReportDialog, openMyPayslip: () => openMyPayslip() });
 }
