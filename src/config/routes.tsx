@@ -70,9 +70,18 @@ import { WarehouseSectionsScreen } from '../features/warehouse_sections';
 import { WarehouseWithdrawalsScreen } from '../features/warehouse_withdrawals';
 import { WarehousesScreen } from '../features/warehouses';
 
-const loadSelfCheckInScreen = () => import('../core/attendance/self-check-in-screen');
+// The screen takes the shell's list frame and identity row, which sit above its layer.
+const loadSelfCheckInScreen = () =>
+  Promise.all([
+    import('../core/attendance/self-check-in-screen'),
+    import('../core/shell/module-list-scaffold'),
+    import('../core/shell/page-identity-row'),
+  ]);
 const SelfCheckInScreen = lazy(() =>
-  loadSelfCheckInScreen().then((m) => ({ default: m.SelfCheckInScreen })),
+  loadSelfCheckInScreen().then(([screen, { ModuleListScaffold }, { PageIdentityRow }]) => {
+    const frame = { Scaffold: ModuleListScaffold, IdentityRow: PageIdentityRow };
+    return { default: () => <screen.SelfCheckInScreen frame={frame} /> };
+  }),
 );
 
 // The status table loads with the screen, so the entry chunk carries none of the shared enums.
