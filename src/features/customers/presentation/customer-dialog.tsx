@@ -86,6 +86,9 @@ export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
           hint="افصل بفاصلة إذا أكثر من رقم"
           type="tel"
           inputMode="tel"
+          // Digits read left to right but sit at the start of the right-to-left row.
+          dir="ltr"
+          inputClassName="font-number text-body text-right placeholder:[direction:rtl]"
           {...field('phones')}
         />
         <AppTextField
