@@ -1,4 +1,15 @@
 import { lazy } from 'react';
+export {
+  CostBreakdownEntity,
+  CostCategoryBreakdown,
+  CostEntryEntity,
+  formatShare,
+} from './domain/cost-breakdown-entity';
+export {
+  CostBreakdownRemoteDatasource,
+  costBreakdownDsProvider,
+} from './data/cost-breakdown-remote-datasource';
+export { costBreakdownProvider } from './presentation/cost-breakdown-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const CostBreakdownScreen = lazy(() =>
