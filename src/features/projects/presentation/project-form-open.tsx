@@ -1,20 +1,16 @@
-import { AsyncValue, provider, useWatch } from '../../../core/providers';
+import { useWatch } from '../../../core/providers';
 import { kitRegistryProvider } from '../../../core/widgets/party/registry';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import type { ModalHandle } from '../../../core/widgets/modal-host';
+import { customersProvider } from '../../customers';
+import { showToolForm, toolsProvider } from '../../tools';
 import {
   kEditProjectTitle,
   kNewProjectTitle,
   ProjectFormScreen,
   type ProjectFormResult,
   type ProjectFormSources,
-  type ProjectFormTool,
 } from './project-form-screen';
-
-const noToolsProvider = provider<AsyncValue<readonly ProjectFormTool[]>>(
-  'projectFormNoToolsProvider',
-  () => AsyncValue.data([]),
-);
 
 /** The session's lists and forms behind the project form. */
 function ProjectFormPage({
@@ -26,10 +22,11 @@ function ProjectFormPage({
 }) {
   const kit = useWatch(kitRegistryProvider);
   const sources: ProjectFormSources = {
-    customers: kit.customers.list,
-    tools: noToolsProvider,
+    customers: customersProvider,
+    tools: toolsProvider,
+    // A new customer comes through the kit, as every other party picker's does.
     addCustomer: (container) => kit.showCustomerForm(container),
-    addTool: () => Promise.resolve(undefined),
+    addTool: () => showToolForm(),
   };
   return (
     <ProjectFormScreen

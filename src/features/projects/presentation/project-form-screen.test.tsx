@@ -604,6 +604,19 @@ describe('ProjectFormScreen: saving', () => {
     expect(field('اسم المشروع *').value).toBe('اسم محفوظ');
   });
 
+  it('sends nothing for an edit whose project never reached the form', async () => {
+    const service = serviceWith(stored());
+    service.getAll.mockRejectedValue(
+      new ApiException({ code: 'SERVER_ERROR', message: 'خطأ', statusCode: 500 }),
+    );
+    open({ projectId: 'p1', service, permissions: [] });
+    await typeInto('اسم المشروع *', 'اسم بدل المحفوظ');
+    await press('حفظ التعديلات');
+    expect(await screen.findByText('تعذّر الحفظ')).toBeInTheDocument();
+    expect(screen.getByText('لم تُحمَّل بيانات المشروع بعد، انتظر قليلاً ثم احفظ.')).toBeVisible();
+    expect(service.update).not.toHaveBeenCalled();
+  });
+
   it('saves with the version the form was filled from, so a change made since is refused', async () => {
     const row = stored();
     const { service, session } = await openEdit(row);

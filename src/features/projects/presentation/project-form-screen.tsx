@@ -93,6 +93,7 @@ export const kNewProjectTitle = 'مشروع جديد';
 export const kEditProjectTitle = 'تعديل المشروع';
 
 const kManualClient = '__none__';
+const kNotLoadedYet = 'لم تُحمَّل بيانات المشروع بعد، انتظر قليلاً ثم احفظ.';
 const kFirstDay: CalendarDay = { year: 2020, month: 1, day: 1 };
 const kLastDay: CalendarDay = { year: 2035, month: 1, day: 1 };
 
@@ -203,6 +204,8 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
         if (shown()) page.pop(created.id);
         return;
       }
+      // A form never filled holds a new project's values, which must not overwrite the stored one.
+      if (filledFrom === null) throw new Error(kNotLoadedYet);
       const current = await storedForSave(projectId);
       const { project, cleared } = editedProjectOf(current, values, money, customers);
       // The version the user saw: a change made elsewhere since then is refused, not overwritten.
