@@ -169,6 +169,9 @@ function readFields(
     if (value !== null && typeof value !== 'string') refuse(key, 'يجب أن تكون القيمة نصاً');
     else fields[key] = value === null || value.trim() === '' ? null : value;
   }
+  if (typeof fields.customerId === 'string' && !store.customers.has(fields.customerId)) {
+    refuse('customerId', 'العميل غير موجود');
+  }
   for (const key of kOfficerKeys) {
     if (!has(key)) continue;
     const value = body[key];
@@ -211,6 +214,14 @@ function readFields(
       refuse(key, 'يجب أن تكون القائمة قائمة معرّفات');
     } else if (key === 'assignedEmployeeIds' && !value.every((id) => store.employees.has(id))) {
       refuse(key, 'الموظف غير موجود');
+    } else if (key === 'assignedToolIds' && !value.every((id) => store.tools.has(id))) {
+      refuse(key, 'العدّة غير موجودة');
+    } else if (
+      key === 'assignedToolIds' &&
+      value.some((id) => store.tools.get(id)?.type === 'machinery')
+    ) {
+      // Machines go to a project through the fleet, with their daily rate.
+      refuse(key, 'الآليات تُسند من شاشة الآليات');
     } else fields[key] = [...new Set(value as string[])];
   }
   if (has('geofencePolygon')) {
@@ -222,6 +233,24 @@ function readFields(
     fields.types = [fields.type];
   }
   return { fields, problems };
+}
+
+const kMoneyKeys = ['contractValue', 'hasTax', 'taxRate', 'taxAmount'] as const;
+
+/**
+ * Whether a write would change a project's money. Someone without the right
+ * to read it may only send the stored values back; without tax a rate or an
+ * amount of 0 is no change.
+ */
+function changesMoney(current: ProjectRecord | null, fields: Fields): boolean {
+  const hasTax = fields.hasTax !== undefined ? fields.hasTax : (current?.hasTax ?? null);
+  return kMoneyKeys.some((key) => {
+    const sent = fields[key];
+    if (sent === undefined) return false;
+    const held = current ? current[key] : null;
+    if (hasTax === false && key !== 'hasTax' && sent === 0 && (held ?? 0) === 0) return false;
+    return sent !== held;
+  });
 }
 
 /** The end may not come before the start, whichever of the two the write changes. */
@@ -284,6 +313,9 @@ export function projectRoutes(store: Store) {
     if (body.version !== undefined)
       problems.push({ field: 'version', message: 'حقل لا يقبله المشروع' });
     if (problems.length > 0) return refuseFields(c, problems);
+    if (!userHolds(c.var.user, 'project.financials.read') && changesMoney(null, fields)) {
+      return forbidden(c, 'project.financials.read');
+    }
     const project = {
       ...kBlank,
       ...fields,
@@ -311,6 +343,9 @@ export function projectRoutes(store: Store) {
     if (problems.length > 0) return refuseFields(c, problems);
     const stale = refuseStaleWrite(c, current, body.version);
     if (stale) return stale;
+    if (!userHolds(c.var.user, 'project.financials.read') && changesMoney(current, fields)) {
+      return forbidden(c, 'project.financials.read');
+    }
     const updated: ProjectRecord = { ...current, ...fields, version: current.version + 1 };
     const dates = datesProblem(updated);
     if (dates) return refuseFields(c, [dates]);

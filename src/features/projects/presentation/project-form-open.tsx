@@ -1,4 +1,4 @@
-import { useWatch } from '../../../core/providers';
+import { AsyncValue, provider, useWatch } from '../../../core/providers';
 import { kitRegistryProvider } from '../../../core/widgets/party/registry';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import type { ModalHandle } from '../../../core/widgets/modal-host';
@@ -10,7 +10,19 @@ import {
   ProjectFormScreen,
   type ProjectFormResult,
   type ProjectFormSources,
+  type ProjectFormTool,
 } from './project-form-screen';
+import type { ProjectFormCustomer } from './project-form-rules';
+
+// The registers as the form reads them.
+const formCustomersProvider = provider<AsyncValue<readonly ProjectFormCustomer[]>>(
+  'projectFormCustomersProvider',
+  (ref) => ref.watch(customersProvider),
+);
+const formToolsProvider = provider<AsyncValue<readonly ProjectFormTool[]>>(
+  'projectFormToolsProvider',
+  (ref) => ref.watch(toolsProvider),
+);
 
 /** The session's lists and forms behind the project form. */
 function ProjectFormPage({
@@ -22,8 +34,8 @@ function ProjectFormPage({
 }) {
   const kit = useWatch(kitRegistryProvider);
   const sources: ProjectFormSources = {
-    customers: customersProvider,
-    tools: toolsProvider,
+    customers: formCustomersProvider,
+    tools: formToolsProvider,
     // A new customer comes through the kit, as every other party picker's does.
     addCustomer: (container) => kit.showCustomerForm(container),
     addTool: () => showToolForm(),

@@ -143,8 +143,12 @@ function setWidth(width: number) {
 
 function sourcesWith(addCustomer = vi.fn(async () => undefined as unknown)): ProjectFormSources {
   return {
-    customers: provider('testCustomers', () => AsyncValue.data(customers)),
-    tools: provider('testTools', () => AsyncValue.data(tools)),
+    customers: provider<AsyncValue<readonly ProjectFormCustomer[]>>('testCustomers', () =>
+      AsyncValue.data(customers),
+    ),
+    tools: provider<AsyncValue<readonly ProjectFormTool[]>>('testTools', () =>
+      AsyncValue.data(tools),
+    ),
     addCustomer,
     addTool: vi.fn(async () => undefined),
   };
