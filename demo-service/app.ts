@@ -23,6 +23,7 @@ import { leaveRoutes } from './routes/leaves';
 import { mapTiles } from './routes/map-tiles';
 import { notificationRoutes } from './routes/notifications';
 import { payslipRoutes } from './routes/payslips';
+import { budgetLineRoutes, projectBudgetRoutes } from './routes/project-budget';
 import { projectRoutes } from './routes/projects';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
@@ -92,7 +93,9 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/payslips', payslipRoutes(store));
   api.route('/leaves', leaveRoutes(store));
   api.route('/salary-deductions', salaryDeductionRoutes(store));
+  api.route('/projects', projectBudgetRoutes(store));
   api.route('/projects', projectRoutes(store));
+  api.route('/budget-lines', budgetLineRoutes(store));
   api.route('/users', attendanceRecordGrantRoutes(store));
   api.route('/users', userRoutes(store));
   api.route('/departments', departmentRoutes(store));

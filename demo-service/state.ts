@@ -4,6 +4,8 @@ import {
   buildSeed,
   type AttendanceRecord,
   type BonusRecord,
+  type BudgetLineRecord,
+  type CostEntryRecord,
   type ContractRecord,
   type CustomerRecord,
   type DepartmentRecord,
@@ -77,6 +79,8 @@ export class Store {
   tools = new Map<string, ToolRecord>();
   customers = new Map<string, CustomerRecord>();
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
+  budgetLines = new Map<string, BudgetLineRecord>();
+  costEntries = new Map<string, CostEntryRecord>();
   /** By account id; an account missing here has no grant. */
   attendanceRecordGrants = new Map<string, AttendanceRecordGrantRecord>();
   /** By push token: a device belongs to the last user who registered it. */
@@ -114,6 +118,8 @@ export class Store {
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
     this.customers = new Map(seed.customers.map((c) => [c.id, c]));
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
+    this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
+    this.costEntries = new Map(seed.costEntries.map((e) => [e.id, e]));
     this.attendanceRecordGrants = new Map(
       seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),
     );

@@ -15,6 +15,12 @@ import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
 import { seedLeaves, type LeaveRecord } from './leaves';
 import { seedProjects, type ProjectRecord } from './projects';
+import {
+  seedBudgetLines,
+  seedCostEntries,
+  type BudgetLineRecord,
+  type CostEntryRecord,
+} from './project-budget';
 import { seedReleases, type ReleaseRecord } from './releases';
 import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
 import { seedTools, type ToolRecord } from './tools';
@@ -35,6 +41,7 @@ export { kSeedWarehouses, type WarehouseRecord } from './warehouses';
 export type { StoredFileRecord } from './files';
 export type { EmployeeDocumentRecord } from './employee-documents';
 export type { GeoPoint, ProjectRecord } from './projects';
+export type { BudgetLineRecord, CostEntryRecord } from './project-budget';
 export {
   fakeApk,
   releaseRecord,
@@ -60,6 +67,8 @@ export interface SeedData {
   tools: ToolRecord[];
   customers: CustomerRecord[];
   employeeDocuments: EmployeeDocumentRecord[];
+  budgetLines: BudgetLineRecord[];
+  costEntries: CostEntryRecord[];
 }
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -86,5 +95,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     tools: seedTools(today),
     customers: seedCustomers(),
     employeeDocuments: seedEmployeeDocuments(employees, today),
+    budgetLines: seedBudgetLines(),
+    costEntries: seedCostEntries(today),
   };
 }
