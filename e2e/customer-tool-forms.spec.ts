@@ -59,3 +59,33 @@ test('a new machine with a serial already in use is refused, then saved with its
   await expect(form).toHaveCount(0);
   await expect(result(page)).toHaveText('نتيجة النموذج: أداة: خلاطة خرسانة 500 لتر');
 });
+
+test.describe('on a desktop', () => {
+  test.skip(!kScreens, 'written on request: CUSTOMER_TOOL_SCREENS=1');
+  test.use({
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    viewport: { width: 1280, height: 800 },
+  });
+
+  test('both forms open as dialogs', async ({ page }) => {
+    await page.getByRole('button', { name: 'عميل جديد', exact: true }).click();
+    const customer = page.getByRole('dialog', { name: 'عميل جديد' });
+    await expect(customer).toHaveAttribute('data-ops-form', 'dialog');
+    await customer.getByLabel('الاسم *').fill('مكتب الزوراء الهندسي');
+    await customer.getByLabel('اسم الشركة').fill('الزوراء للاستشارات الهندسية');
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/customer-form-desktop.png' });
+    await customer.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(customer).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'أداة جديدة', exact: true }).click();
+    const tool = page.getByRole('dialog', { name: 'أداة جديدة' });
+    await expect(tool).toHaveAttribute('data-ops-form', 'dialog');
+    await tool.getByLabel('الاسم *').fill('مثقب هيلتي');
+    await tool.getByRole('button', { name: 'عدّة يدوية' }).click();
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/tool-form-desktop.png' });
+  });
+});
