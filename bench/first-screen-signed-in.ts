@@ -13,17 +13,33 @@ interface Session {
   user: unknown;
 }
 
-async function signIn(serviceUrl: string): Promise<Session> {
+/** Signs a seeded account in at the stand-in, as the app would. */
+export async function signIn(serviceUrl: string, phone: string = PHONE): Promise<Session> {
   const reply = await fetch(`${serviceUrl}/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+    body: JSON.stringify({ phone, password: PASSWORD }),
   });
   const body = (await reply.json()) as { success?: boolean; data?: Session };
   if (!reply.ok || !body.success || !body.data) {
     throw new Error(`sign-in at the stand-in failed (${reply.status})`);
   }
   return body.data;
+}
+
+/** The localStorage entries of a stored session: the e2e build's secure storage double keeps it there. */
+export function storedSession({
+  accessToken,
+  refreshToken,
+  user,
+}: Session): Record<string, string> {
+  return {
+    'double.secure': JSON.stringify({
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      cached_profile: JSON.stringify(user),
+    }),
+  };
 }
 
 /**
@@ -33,15 +49,7 @@ async function signIn(serviceUrl: string): Promise<Session> {
 export const firstScreenSignedIn: BenchCase = {
   name: 'first screen, signed in',
   async run({ browser, appUrl, serviceUrl }): Promise<Figure[]> {
-    const { accessToken, refreshToken, user } = await signIn(serviceUrl);
-    // The e2e build's secure storage double keeps its values under this key.
-    const storage = {
-      'double.secure': JSON.stringify({
-        access_token: accessToken,
-        refresh_token: refreshToken,
-        cached_profile: JSON.stringify(user),
-      }),
-    };
+    const storage = storedSession(await signIn(serviceUrl));
     const runs = await timeAgainstBlank(browser, appUrl, { heading: HOME_HEADING, storage });
     const appMs = median(runs.app.map((r) => r.firstScreen));
     const blankMs = median(runs.blank);

@@ -1,12 +1,14 @@
 /**
  * npm run bench: builds the e2e bundle, serves it beside the stand-in and
- * prints one line per figure. A new case is a BenchCase added to `cases`.
+ * prints one line per figure. A new case is a BenchCase added to `cases`;
+ * words after `--` run only the cases whose names hold them.
  */
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
+import { employeePage } from './employee-page';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
 import { firstScreenSignedIn } from './first-screen-signed-in';
@@ -22,6 +24,7 @@ const cases: BenchCase[] = [
   printKit,
   flatList,
   gpsQueueReplay,
+  employeePage,
 ];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -77,7 +80,9 @@ try {
     serviceUrl: server.serviceUrl,
     browser,
   };
-  for (const benchCase of cases) {
+  // `npm run bench -- <words>` runs only the cases whose names hold those words.
+  const only = process.argv.slice(2).join(' ').trim();
+  for (const benchCase of cases.filter((c) => only === '' || c.name.includes(only))) {
     try {
       for (const figure of await benchCase.run(context)) console.log(line(figure));
     } catch (error) {

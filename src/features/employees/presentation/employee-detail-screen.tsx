@@ -203,10 +203,8 @@ function EmployeePageBody({ employee }: { employee: EmployeeEntity }) {
                 : 'flex flex-col gap-lg px-page-gutter py-md'
             }
           >
-            <Suspense fallback={<Loading />}>
-              {first}
-              {pay}
-            </Suspense>
+            {first}
+            {pay}
           </div>,
         )}
       </div>
@@ -280,7 +278,7 @@ function FirstGroup({
   ];
   return (
     <div className="flex min-w-0 flex-col gap-md" data-page-group="first">
-      {blocks}
+      {blocks.map(each)}
     </div>
   );
 }
@@ -333,17 +331,31 @@ function PayGroup({
           />
         )}
       </Loaded>
-      <EmployeeBonusesBlock
-        employeeId={month.employeeId}
-        year={month.year}
-        month={month.month}
-        canPay={mayPay}
-        paying={ops.paying}
-        onPay={(bonus) => void ops.payBonus(bonus)}
-        payHidden={employee.payHidden}
-      />
+      <Suspense fallback={null}>
+        <EmployeeBonusesBlock
+          employeeId={month.employeeId}
+          year={month.year}
+          month={month.month}
+          canPay={mayPay}
+          paying={ops.paying}
+          onPay={(bonus) => void ops.payBonus(bonus)}
+          payHidden={employee.payHidden}
+        />
+      </Suspense>
     </div>
   );
+}
+
+/**
+ * Each block is a chunk of its own and shows as soon as its code is there, so
+ * the profile never waits for the blocks below it.
+ */
+function each(block: ReactNode, index: number): ReactNode {
+  return block ? (
+    <Suspense key={index} fallback={null}>
+      {block}
+    </Suspense>
+  ) : null;
 }
 
 /** The overtime counted this month; nothing while it sums to no minute. */
