@@ -309,7 +309,11 @@ export function GpsCircleButton({
           ) : (
             <>
               <Icon icon={checkOut ? logoutIcon : locationIcon} size={36} />
-              <span dir="ltr" className="type-number-large font-semibold">
+              <span
+                dir="ltr"
+                className="type-number-large font-semibold"
+                style={{ color: 'var(--color-on-accent)' }}
+              >
                 {timeLabel}
               </span>
             </>
