@@ -10,7 +10,7 @@ import { EmployeesScreen } from './employees-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
 
-const openEmployeeDetail = vi.hoisted(() => vi.fn(async () => undefined));
+const openEmployeeDetail = vi.hoisted(() => vi.fn(async (_employee: unknown) => undefined));
 vi.mock('./employee-detail-opener', () => ({ openEmployeeDetail }));
 const showPayslipSheet = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('./payslip-sheet-opener', () => ({ showPayslipSheet }));
