@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { PlatformDoubles } from '../../platform';
 import type { HttpDouble } from '../../platform/http/double';
 import { fakeAuth, fakeAuthOf } from '../auth/testing';
@@ -18,6 +18,7 @@ import { AttendanceRemoteDatasource, attendanceDsProvider } from './attendance-r
 import {
   attendanceRegistryProvider,
   kEmptyAttendanceRegistry,
+  type AttendanceOpener,
   type AttendanceProject,
 } from './attendance-registry';
 import { GpsAction, kBehindNotice, kNetworkFallbackNotice, kSentNotice } from './gps-action';
@@ -58,14 +59,14 @@ function site(id: string, name: string, polygon = square): AttendanceProject {
 let doubles: PlatformDoubles;
 let http: HttpDouble;
 let container: Container;
-let report: ReturnType<typeof vi.fn>;
+let report: Mock<AttendanceOpener>;
 const query = new AttendanceQuery({ employeeId: 'e1' });
 
 function setUp(options: { projects?: AttendanceProject[]; withReport?: boolean } = {}) {
   const made = clientWithDoubles({ access: 'acc-1' });
   doubles = made.doubles;
   http = made.http;
-  report = vi.fn(async () => {});
+  report = vi.fn<AttendanceOpener>(async () => {});
   const projects = provider('testProjects', () =>
     AsyncValue.data<readonly AttendanceProject[]>(options.projects ?? []),
   );
