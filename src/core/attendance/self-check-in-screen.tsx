@@ -15,6 +15,7 @@ import { refreshScrollWrapper } from '../design/app-logo';
 import { Icon, type IconGlyph } from '../design/icon';
 import { useAppTokens } from '../design/tokens';
 import { UserRole } from '../enums/user-role';
+import { useAccLayout } from '../layout/acc-layout';
 import { AppSurface } from '../layout/surface';
 import { ApiException } from '../network/api-exception';
 import { logError } from '../network/log-error';
@@ -117,9 +118,11 @@ function CheckInPage({ employeeId, frame }: { employeeId: string; frame: CheckIn
   };
 
   const { Scaffold, IdentityRow } = frame;
+  const { isDesktop } = useAccLayout();
   const body = (shift: AttendanceEntity | null, offline: boolean) => (
     <div className="mx-auto flex w-full max-w-[640px] flex-col gap-md px-page-gutter py-4">
-      <IdentityRow />
+      {/* The desktop shell shows who is signed in, as on every other page. */}
+      {!isDesktop && <IdentityRow />}
       <p className="m-0 type-body text-text-secondary">{longDateAr(now)}</p>
       {offline && <OfflineBanner />}
       <ProjectCard employeeId={employeeId} />
