@@ -230,7 +230,7 @@ function VarianceView({ projectId }: { projectId: string }) {
     );
   }
   return (
-    <div className="flex flex-col gap-md px-page-gutter pb-8" data-variance-view="">
+    <div className="flex w-full flex-col gap-md px-page-gutter pb-8" data-variance-view="">
       {rows.map((row) => (
         <CategoryRow key={row.category} row={row} />
       ))}
@@ -349,7 +349,7 @@ function LinesView({ projectId, onEdit, onDelete }: LinesViewProps) {
     return <EmptyState title="لا بنود موازنة لهذا المشروع بعد" icon={walletIcon} />;
   }
   return (
-    <div className="flex flex-col gap-lg px-page-gutter pb-8" data-lines-view="">
+    <div className="flex w-full flex-col gap-lg px-page-gutter pb-8" data-lines-view="">
       {groupLinesByCategory(lines.value).map((group) => (
         <section
           key={group.category}
