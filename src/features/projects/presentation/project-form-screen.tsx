@@ -822,6 +822,7 @@ function CompletionSlider({
           if (next !== undefined) onChange(next);
         }}
         aria-labelledby={id}
+        dir="rtl"
         className="relative flex h-9 w-full touch-none items-center select-none"
       >
         <Slider.Track className="relative h-1 grow rounded-full bg-surface-sunken">
