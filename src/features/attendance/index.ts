@@ -1,4 +1,16 @@
 import { lazy } from 'react';
+export {
+  DailyAttendanceEmployeeRow,
+  DailyAttendanceOverview,
+  DailyAttendanceProjectGroup,
+  DailyAttendanceSummary,
+  DailyOverviewFilter,
+} from './domain/daily-attendance-overview';
+export {
+  DailyAttendanceOverviewDatasource,
+  dailyAttendanceOverviewDsProvider,
+} from './data/daily-attendance-overview-datasource';
+export { dailyAttendanceOverviewProvider } from './presentation/daily-attendance-overview-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceScreen = lazy(() =>
