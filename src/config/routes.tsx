@@ -50,12 +50,8 @@ import { OrgDocumentsScreen } from '../features/org_documents';
 import { PayslipsScreen } from '../features/payslips';
 import { ProfitBreakdownScreen, ProfitScreen } from '../features/profit';
 import { ProjectBudgetScreen } from '../features/project_budget';
-import { CostBreakdownScreen } from '../features/project_costs';
-import {
-  ProjectDetailScreen,
-  ProjectProfitabilityScreen,
-  ProjectsScreen,
-} from '../features/projects';
+import { CostBreakdownScreen, ProjectProfitabilityScreen } from '../features/project_costs';
+import { ProjectDetailScreen, ProjectsScreen } from '../features/projects';
 import { PurchaseRequestsScreen } from '../features/purchase_requests';
 import { PurchasesScreen } from '../features/purchases';
 import { SalaryDeductionsScreen } from '../features/salary_deductions';

@@ -10,8 +10,22 @@ export {
   costBreakdownDsProvider,
 } from './data/cost-breakdown-remote-datasource';
 export { costBreakdownProvider } from './presentation/cost-breakdown-provider';
+export { ProjectProfitabilityEntity } from './domain/profitability-entity';
+export {
+  ProfitabilityRemoteDatasource,
+  profitabilityDsProvider,
+} from './data/profitability-remote-datasource';
+export {
+  lastProfitabilityProvider,
+  projectsProfitabilityProvider,
+} from './presentation/profitability-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const CostBreakdownScreen = lazy(() =>
   import('./presentation/cost-breakdown-screen').then((m) => ({ default: m.CostBreakdownScreen })),
+);
+export const ProjectProfitabilityScreen = lazy(() =>
+  import('./presentation/project-profitability-screen').then((m) => ({
+    default: m.ProjectProfitabilityScreen,
+  })),
 );

@@ -34,8 +34,3 @@ export const ProjectsScreen = lazy(() =>
 export const ProjectDetailScreen = lazy(() =>
   import('./presentation/project-detail-screen').then((m) => ({ default: m.ProjectDetailScreen })),
 );
-export const ProjectProfitabilityScreen = lazy(() =>
-  import('./presentation/project-profitability-screen').then((m) => ({
-    default: m.ProjectProfitabilityScreen,
-  })),
-);

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import { fail, ok } from '../../../core/network/test-helpers';
+import { AsyncValue, Container } from '../../../core/providers';
+import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { projectsProvider } from '../../projects';
+import { projectsReply } from '../profitability-testing';
+import { lastProfitabilityProvider, projectsProfitabilityProvider } from './profitability-provider';
+
+let doubles: PlatformDoubles;
+let container: Container;
+
+beforeEach(() => {
+  doubles = installTestPlatform();
+  container = new Container();
+});
+
+afterEach(() => container.dispose());
+
+const projects = projectsReply;
+
+const profit = (netProfit: number, delay = 0) => ({ ...ok({ netProfit }), delay });
+
+async function settled() {
+  await vi.waitFor(() =>
+    expect(container.read(projectsProfitabilityProvider).status).not.toBe('loading'),
+  );
+  return container.read(projectsProfitabilityProvider);
+}
+
+const names = (value: AsyncValue<readonly { projectName: string }[]>) =>
+  (AsyncValue.valueOf(value) ?? []).map((row) => row.projectName);
+
+const kept = () => container.read(lastProfitabilityProvider).map((row) => row.netProfit);
+
+describe('projectsProfitabilityProvider', () => {
+  it('ranks every project by net profit, whatever order the replies come in', async () => {
+    doubles.http.reply('GET', '/projects', projects('a', 'b', 'c'));
+    doubles.http.reply('GET', '/projects/a/profitability', profit(500, 30));
+    doubles.http.reply('GET', '/projects/b/profitability', profit(-200, 10));
+    doubles.http.reply('GET', '/projects/c/profitability', profit(1200, 20));
+    container.read(lastProfitabilityProvider);
+    expect(names(await settled())).toEqual(['مشروع c', 'مشروع a', 'مشروع b']);
+    expect(kept()).toEqual([1200, 500, -200]);
+  });
+
+  it('fails whole on one failing project, and the last good list stays kept', async () => {
+    doubles.http.reply('GET', '/projects', projects('a', 'b'));
+    doubles.http.replyAlways('GET', '/projects/a/profitability', profit(100));
+    doubles.http.reply(
+      'GET',
+      '/projects/b/profitability',
+      profit(50),
+      fail(500, 'INTERNAL_ERROR', 'Internal error'),
+    );
+    container.read(lastProfitabilityProvider);
+    await settled();
+    container.invalidate(projectsProfitabilityProvider);
+    // The refresh shows the old list while it runs.
+    expect(names(container.read(projectsProfitabilityProvider))).toEqual(['مشروع a', 'مشروع b']);
+    const failed = await settled();
+    expect(AsyncValue.errorOf(failed)).toMatchObject({ statusCode: 500 });
+    expect(kept()).toEqual([100, 50]);
+  });
+
+  it('stays loading while the project list loads, then fails with that list’s own error', async () => {
+    doubles.http.reply('GET', '/projects', {
+      ...fail(403, 'FORBIDDEN', 'Missing permission'),
+      delay: 20,
+    });
+    expect(container.read(projectsProfitabilityProvider)).toEqual(AsyncValue.loading());
+    const failed = await settled();
+    expect(AsyncValue.errorOf(failed)).toBeInstanceOf(ApiException);
+    expect(AsyncValue.errorOf(failed)).toBe(AsyncValue.errorOf(container.read(projectsProvider)));
+  });
+
+  it('is computed again when the project list reloads', async () => {
+    doubles.http.reply('GET', '/projects', projects('a'), projects('a', 'b'));
+    doubles.http.replyAlways('GET', '/projects/a/profitability', profit(1));
+    doubles.http.replyAlways('GET', '/projects/b/profitability', profit(2));
+    await settled();
+    await container.notifier(projectsProvider).load();
+    expect(names(await settled())).toEqual(['مشروع b', 'مشروع a']);
+    expect(doubles.http.sent('GET', '/projects/a/profitability')).toHaveLength(2);
+  });
+});

@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
-
-export function ProjectProfitabilityScreen() {
-  return <ScreenPlaceholder title="ربحية المشاريع" />;
-}
