@@ -123,13 +123,17 @@ describe('the missed check-in report form', () => {
     ]);
   });
 
-  it('reads a reply it cannot take as a failure of its own', async () => {
+  it('closes as sent on a 2xx reply it cannot read, with the filed report listed', async () => {
+    doubles.http.reply('GET', '/attendance-reports', ok([]), ok([filed]));
     doubles.http.reply('POST', '/attendance-reports', ok({ id: 'atr-0100' }));
-    open();
+    const { session, closed } = open();
     await screen.findByTestId('attendance-report-form');
     await userEvent.type(details(), 'داومت في الموقع');
     await send();
-    await waitFor(() => expect(notice()).toBe('تعذّر إرسال البلاغ'));
+    await closed;
+    expect(posts()).toHaveLength(1);
+    const list = AsyncValue.valueOf(session.read(attendanceReportsProvider)) ?? [];
+    expect(list.map((r) => r.id)).toEqual(['atr-0100']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { ApiException } from '../../../core/network/api-exception';
+import { WireError } from '../../../core/utils/wire';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
@@ -92,6 +93,12 @@ export function AttendanceReportDialog({ container, asSheet, pop }: AttendanceRe
       await container.notifier(attendanceReportsProvider).create(wireDay(date), text);
       if (isMounted()) pop();
     } catch (error) {
+      // A 2xx the app cannot read was still filed, and the list has reloaded:
+      // saying it failed would only invite a second report.
+      if (error instanceof WireError) {
+        if (isMounted()) pop();
+        return;
+      }
       if (!isMounted()) return;
       setBusy(false);
       setErrorText(
