@@ -4,9 +4,11 @@ import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { BudgetRemoteDatasource } from '../data/budget-remote-datasource';
 import { forecastJson, lineJson, vsActualJson } from '../testing';
+import { fail } from '../../../core/network/test-helpers';
 import {
   budgetLinesProvider,
   budgetRevisionProvider,
+  budgetSummaryProvider,
   budgetVsActualProvider,
   bumpBudget,
   projectForecastProvider,
@@ -100,5 +102,21 @@ describe('budget providers', () => {
     // The first run is aborted or answers late; either way the newer list stays.
     await getLines.mock.results[0]!.value.catch(() => undefined);
     expect(ids()).toEqual(['new']);
+  });
+
+  it('the summary starts empty and keeps the last comparison after a failed reload', async () => {
+    doubles.http.reply(
+      'GET',
+      '/projects/A/budget-vs-actual',
+      ok(vsActualJson({ projectId: 'A' })),
+      fail(500, 'INTERNAL_ERROR', 'x'),
+    );
+    expect(container.read(budgetSummaryProvider('A')).totalBudget).toBe(0);
+    await container.read(budgetVsActualProvider('A').future);
+    expect(container.read(budgetSummaryProvider('A')).totalBudget).toBe(1000);
+    bumpBudget(container, 'A');
+    await container.read(budgetVsActualProvider('A').future).catch(() => undefined);
+    expect(container.read(budgetVsActualProvider('A')).status).toBe('error');
+    expect(container.read(budgetSummaryProvider('A')).totalBudget).toBe(1000);
   });
 });
