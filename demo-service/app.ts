@@ -13,6 +13,7 @@ import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
 import { contractRoutes } from './routes/contracts';
 import { customerRoutes } from './routes/customers';
+import { dailyOverviewRoutes } from './routes/daily-overview';
 import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
 import { employeeDocumentRoutes } from './routes/employee-documents';
@@ -87,6 +88,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/auth', authRoutes(store));
   api.route('/employees', employeeDocumentRoutes(store));
   api.route('/employees', employeeRoutes(store));
+  api.route('/attendance', dailyOverviewRoutes(store));
   api.route('/attendance', attendanceRoutes(store));
   api.route('/attendance-reports', attendanceReportRoutes(store));
   api.route('/bonuses', bonusRoutes(store));

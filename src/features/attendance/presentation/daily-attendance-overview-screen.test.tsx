@@ -81,7 +81,7 @@ describe('DailyAttendanceOverviewScreen', () => {
     expect(screen.getByText('الجمعة · 6 آذار 2026 (اليوم)')).toBeInTheDocument();
     expect(screen.getByTestId('daily-overview-day').textContent).toContain('2026/03/06');
     expect(screen.getByRole('button', { name: 'اليوم التالي' })).toBeDisabled();
-    expect(screen.queryByRole('button', { name: 'اليوم', exact: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'اليوم' })).toBeNull();
   });
 
   it('steps back a calendar day, words a missing record for a past day, and loads today again on return', async () => {
@@ -101,7 +101,7 @@ describe('DailyAttendanceOverviewScreen', () => {
     expect(document.querySelector('[data-day-snapshot]')!.textContent).toContain('لم يسجّل');
     expect(screen.getByRole('button', { name: 'اليوم التالي' })).toBeEnabled();
 
-    await userEvent.click(screen.getByRole('button', { name: 'اليوم', exact: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'اليوم' }));
     await screen.findByText('الجمعة · 6 آذار 2026 (اليوم)');
     await waitFor(() => expect(asked()).toEqual(['2026-03-06', '2026-03-05', '2026-03-06']));
   });
