@@ -246,4 +246,19 @@ test.describe('screenshots', () => {
     await settled(page);
     await page.screenshot({ path: 'docs/screens/cost-breakdown.png' });
   });
+
+  test.describe('on a desktop', () => {
+    test.use({ deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+    test('the comparison and the line form as a dialog', async ({ page, standIn }) => {
+      await openAs(page, standIn, budget, { width: 1280, height: 800 });
+      await expect(page.locator('[data-forecast-card]')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/project-budget-desktop.png' });
+      await tab(page, 'بنود الموازنة').click();
+      await addQuantityLine(page, 'dialog');
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/budget-line-dialog.png' });
+    });
+  });
 });
