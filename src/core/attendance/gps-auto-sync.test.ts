@@ -4,6 +4,7 @@ import { fakeAuth, fakeAuthOf, type TestUserFields } from '../auth/testing';
 import { clientWithDoubles, ok } from '../network/test-helpers';
 import { AsyncValue, Container, overrideWithValue } from '../providers';
 import { AttendanceRemoteDatasource, attendanceDsProvider } from './attendance-remote-datasource';
+import { attendanceProvider } from './attendance-provider';
 import { gpsAutoSyncProvider } from './gps-auto-sync';
 import {
   GpsOfflineQueue,
@@ -101,6 +102,29 @@ describe('GpsAutoSync on connectivity', () => {
     );
     expect(container.read(gpsQueueEntriesProvider)).toEqual(AsyncValue.data([]));
     expect(http.sent('POST', kCheckIn)).toHaveLength(2);
+  });
+});
+
+describe('a replay that the service takes', () => {
+  it.each([
+    ['accepted', ok(attendanceJson()), 2],
+    ['kept for later', { networkError: true }, 1],
+  ] as const)('reloads the day records only when an event was %s', async (_, reply, loads) => {
+    const { doubles, http, container } = signedInAs({ id: 'u1', employeeId: 'e1' });
+    doubles.files.seed({ [queueKey('u1', 'e1')]: JSON.stringify([entry('a')]) });
+    http.replyAlways('GET', '/attendance', ok([]));
+    http.replyAlways('POST', kCheckIn, reply);
+    const day = attendanceProvider({ employeeId: 'e1' });
+    const stop = container.listen(day, () => undefined);
+    await vi.waitFor(() => expect(http.sent('GET', '/attendance')).toHaveLength(1));
+
+    container.read(gpsAutoSyncProvider).start();
+    doubles.network.change(['wifi']);
+    await vi.waitFor(() => expect(http.sent('POST', kCheckIn).length).toBeGreaterThan(0));
+    await settle();
+    await settle();
+    expect(http.sent('GET', '/attendance')).toHaveLength(loads);
+    stop();
   });
 });
 

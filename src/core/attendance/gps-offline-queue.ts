@@ -14,6 +14,7 @@ import {
 } from './attendance-remote-datasource';
 import { GpsQueueEntry, GpsRejectedEntry, type GpsQueueAction } from './gps-queue-entry';
 import { installationId } from './installation-id';
+import { attendanceProvider } from './attendance-provider';
 
 export { GpsQueueEntry, GpsRejectedEntry, type GpsQueueAction } from './gps-queue-entry';
 
@@ -322,12 +323,18 @@ export const gpsPendingCountProvider = futureProvider(
  */
 export async function replayGpsQueue(ref: Ref) {
   if (ref.disposed) return;
+  let accepted = 0;
   try {
-    await ref.read(gpsOfflineQueueProvider).syncPending();
+    accepted = await ref.read(gpsOfflineQueueProvider).syncPending();
   } finally {
     if (!ref.disposed) {
       ref.invalidate(gpsQueueEntriesProvider);
       ref.invalidate(gpsRejectedProvider);
+      // What the service took changes the day's records: a check-in sent
+      // from the queue must turn the screen to check-out.
+      if (accepted > 0) {
+        for (const query of attendanceProvider.keys()) ref.invalidate(attendanceProvider(query));
+      }
     }
   }
 }
