@@ -23,7 +23,7 @@ test('a signed-out user who opens the dashboard is sent to sign in', async ({ pa
 
 test('an employee lands on self check-in', async ({ page }) => {
   await signIn(page, kEmployee);
-  await expect(page.getByRole('heading', { level: 1, name: 'تسجيل حضوري' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اضغط مطولاً للحضور' })).toBeVisible();
   expect(pathOf(page)).toBe('/check-in');
 });
 

@@ -139,7 +139,7 @@ test.describe('on a phone', () => {
 
   test('signing out from the sheet returns to "/login"', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, '/check-in', { phone: kEmployee });
-    await expect(page.getByRole('heading', { level: 1, name: 'تسجيل حضوري' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'اضغط مطولاً للحضور' })).toBeVisible();
     await bar(page).getByRole('button', { name: 'المزيد' }).click();
     await sheet(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(page).toHaveURL(/\/login$/);

@@ -136,7 +136,8 @@ describe('the locations', () => {
 
   it.each([
     ['/dashboard', 'لوحة التحكم'],
-    ['/check-in', 'تسجيل حضوري'],
+    // The general manager of these tests has no employee file.
+    ['/check-in', 'حسابك غير مرتبط بملف موظف'],
     ['/inventory/movements', 'حركات المخزن'],
     ['/attendance/daily', 'حضور اليوم'],
     ['/settings', 'الإعدادات'],

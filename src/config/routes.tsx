@@ -66,18 +66,9 @@ import { WarehouseSectionsScreen } from '../features/warehouse_sections';
 import { WarehouseWithdrawalsScreen } from '../features/warehouse_withdrawals';
 import { WarehousesScreen } from '../features/warehouses';
 
-// The screen takes the shell's list frame and identity row, which sit above its layer.
-const loadSelfCheckInScreen = () =>
-  Promise.all([
-    import('../core/attendance/self-check-in-screen'),
-    import('../core/shell/module-list-scaffold'),
-    import('../core/shell/page-identity-row'),
-  ]);
+const loadSelfCheckInScreen = () => import('./self-check-in-route');
 const SelfCheckInScreen = lazy(() =>
-  loadSelfCheckInScreen().then(([screen, { ModuleListScaffold }, { PageIdentityRow }]) => {
-    const frame = { Scaffold: ModuleListScaffold, IdentityRow: PageIdentityRow };
-    return { default: () => <screen.SelfCheckInScreen frame={frame} /> };
-  }),
+  loadSelfCheckInScreen().then((m) => ({ default: m.SelfCheckInScreen })),
 );
 
 // The status table loads with the screen, so the entry chunk carries none of the shared enums.
