@@ -10,6 +10,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The entry lists every lazy chunk's file for its preloads; names of
+      // hashes alone keep that list, and so the entry, small as screens are added.
+      output: { chunkFileNames: 'assets/[hash].js' },
+    },
   },
   preview: {
     host: '127.0.0.1',
