@@ -6,6 +6,7 @@ import { fail, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import type { DatePickerOptions } from '../../../core/widgets/fields/app-date-picker';
+import { renderInKit } from '../../../core/widgets/pickers/kit-harness';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { overviewJson, projectJson, rowJson, summaryJson } from '../testing';
 import { DailyAttendanceOverviewScreen } from './daily-attendance-overview-screen';
@@ -104,6 +105,16 @@ describe('DailyAttendanceOverviewScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'اليوم' }));
     await screen.findByText('الجمعة · 6 آذار 2026 (اليوم)');
     await waitFor(() => expect(asked()).toEqual(['2026-03-06', '2026-03-05', '2026-03-06']));
+  });
+
+  it('loads the day again when the screen is opened anew in the same session', async () => {
+    serve(ok(overviewJson()));
+    const first = show();
+    await loaded();
+    first.unmount();
+    renderInKit(<DailyAttendanceOverviewScreen />, { session: first.session });
+    await loaded();
+    await waitFor(() => expect(asked()).toEqual(['2026-03-06', '2026-03-06']));
   });
 
   it('opens the picker from 1 January 2020 to today on the shown day, and goes to the chosen day', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import architectureIcon from '@material-symbols/svg-400/outlined/architecture.svg?raw';
 import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
@@ -62,11 +62,16 @@ export function DailyAttendanceOverviewScreen() {
   const container = useContainer();
   const isMounted = useIsMounted();
   const clock = useWatch(nowProvider);
-  const [day, setDay] = useState(() => {
+  const [opening] = useState(() => {
     const first = baghdadToday(container.read(nowProvider).now());
-    revisitDailyOverview(container, wireDay(first));
-    return first;
+    const heldBefore = container.exists(dailyAttendanceOverviewProvider(wireDay(first)));
+    return { day: first, heldBefore };
   });
+  const [day, setDay] = useState(opening.day);
+  useEffect(() => {
+    // An overview left from an earlier visit is loaded again, not taken as current.
+    if (opening.heldBefore) revisitDailyOverview(container, wireDay(opening.day));
+  }, [container, opening]);
   const [filter, setFilter] = useState<DailyOverviewFilter>('all');
 
   const key = wireDay(day);
