@@ -25,6 +25,7 @@ import { mapTiles } from './routes/map-tiles';
 import { notificationRoutes } from './routes/notifications';
 import { payslipRoutes } from './routes/payslips';
 import { budgetLineRoutes, projectBudgetRoutes } from './routes/project-budget';
+import { profitabilityRoutes } from './routes/profitability';
 import { projectRoutes } from './routes/projects';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
@@ -96,6 +97,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/leaves', leaveRoutes(store));
   api.route('/salary-deductions', salaryDeductionRoutes(store));
   api.route('/projects', projectBudgetRoutes(store));
+  api.route('/projects', profitabilityRoutes(store));
   api.route('/projects', projectRoutes(store));
   api.route('/budget-lines', budgetLineRoutes(store));
   api.route('/users', attendanceRecordGrantRoutes(store));

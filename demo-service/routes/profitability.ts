@@ -1,0 +1,87 @@
+import { Hono, type Context } from 'hono';
+import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../env';
+import { forbidden } from '../lib/fields';
+import { userHolds } from '../lib/permissions';
+import { requireUser } from '../lib/session';
+import type { ProjectRecord, UserRecord } from '../seed';
+import { kCompanyRevenueBasis, kProjectRevenue } from '../seed/profitability';
+import type { Store } from '../state';
+
+const kRight = 'project.financials.read';
+
+/** Two decimals at most, as the service keeps money. */
+const money = (value: number) => Math.round(value * 100) / 100;
+
+/** An employee reaches only the projects they work on or hold a role in. */
+function visibleTo(user: UserRecord, project: ProjectRecord): boolean {
+  if (user.role !== 'employee') return true;
+  const id = user.employeeId;
+  if (id === null) return false;
+  return (
+    project.assignedEmployeeIds.includes(id) ||
+    [
+      project.supervisorEmployeeId,
+      project.procurementOfficerEmployeeId,
+      project.hospitalityOfficerEmployeeId,
+    ].includes(id)
+  );
+}
+
+/** Tax is due on the whole contract value, not on what has come in. */
+function taxOf(project: ProjectRecord): number {
+  if (project.hasTax !== true) return 0;
+  if (project.taxAmount !== null) return project.taxAmount;
+  return money(((project.contractValue ?? 0) * (project.taxRate ?? 0)) / 100);
+}
+
+/**
+ * One project's profit on the company's revenue basis. The costs are its
+ * booked cost entries; a project with none counts its recorded expenses.
+ */
+export function profitability(store: Store, project: ProjectRecord) {
+  const revenue = kProjectRevenue[project.id] ?? { invoiced: 0, received: 0 };
+  const entries = [...store.costEntries.values()].filter((e) => e.projectId === project.id);
+  const totalCost = money(
+    entries.length > 0
+      ? entries.reduce((sum, e) => sum + e.amount, 0)
+      : (project.totalExpenses ?? 0),
+  );
+  const recognizedRevenue =
+    kCompanyRevenueBasis === 'received' ? revenue.received : revenue.invoiced;
+  const tax = taxOf(project);
+  const grossProfit = money(recognizedRevenue - totalCost);
+  const netProfit = money(grossProfit - tax);
+  return {
+    projectId: project.id,
+    projectName: project.name,
+    contractValue: project.contractValue ?? 0,
+    revenueBasis: kCompanyRevenueBasis,
+    recognizedRevenue,
+    collectedAmount: revenue.received,
+    outstandingAmount: money(Math.max(0, revenue.invoiced - revenue.received)),
+    totalCost,
+    grossProfit,
+    tax,
+    netProfit,
+    netMargin: recognizedRevenue > 0 ? money((netProfit / recognizedRevenue) * 100) : 0,
+    completionPercentage: project.completionPercentage,
+  };
+}
+
+/** "/projects/:id/profitability", for holders of "project.financials.read". */
+export function profitabilityRoutes(store: Store) {
+  const routes = new Hono<StandInEnv>();
+  routes.use('*', requireUser(store));
+
+  routes.get('/:id/profitability', (c: Context<StandInEnv>) => {
+    if (!userHolds(c.var.user, kRight)) return forbidden(c, kRight);
+    const project = store.projects.get(c.req.param('id') ?? '');
+    if (!project || !visibleTo(c.var.user, project)) {
+      return fail(c, 404, 'NOT_FOUND', 'المشروع غير موجود');
+    }
+    return ok(c, profitability(store, project));
+  });
+
+  return routes;
+}
