@@ -4,6 +4,7 @@ import { fakeAuth, fakeAuthOf, type TestUserFields } from '../auth/testing';
 import { clientWithDoubles, ok } from '../network/test-helpers';
 import { AsyncValue, Container, overrideWithValue } from '../providers';
 import { AttendanceRemoteDatasource, attendanceDsProvider } from './attendance-remote-datasource';
+import { AttendanceQuery } from './attendance-entity';
 import { attendanceProvider } from './attendance-provider';
 import { gpsAutoSyncProvider } from './gps-auto-sync';
 import {
@@ -114,7 +115,7 @@ describe('a replay that the service takes', () => {
     doubles.files.seed({ [queueKey('u1', 'e1')]: JSON.stringify([entry('a')]) });
     http.replyAlways('GET', '/attendance', ok([]));
     http.replyAlways('POST', kCheckIn, reply);
-    const day = attendanceProvider({ employeeId: 'e1' });
+    const day = attendanceProvider(new AttendanceQuery({ employeeId: 'e1' }));
     const stop = container.listen(day, () => undefined);
     await vi.waitFor(() => expect(http.sent('GET', '/attendance')).toHaveLength(1));
 
