@@ -16,6 +16,32 @@ import { appRoutes } from './routes';
 
 const kNone = 'غير محدد';
 
+/** Shows a screen's arguments as the placeholders do, for screens that are built. */
+function ArgsStub(props: Record<string, string | null>) {
+  return (
+    <main>
+      <h1>شاشة</h1>
+      <dl>
+        {Object.entries(props).map(([name, value]) => (
+          <div key={name} data-arg={name}>
+            <dd>{value ?? kNone}</dd>
+          </div>
+        ))}
+      </dl>
+    </main>
+  );
+}
+
+// The budget and cost screens load data; here only the arguments the route hands them matter.
+vi.mock('../features/project_budget', async (actual) => ({
+  ...(await actual<typeof import('../features/project_budget')>()),
+  ProjectBudgetScreen: ArgsStub,
+}));
+vi.mock('../features/project_costs', async (actual) => ({
+  ...(await actual<typeof import('../features/project_costs')>()),
+  CostBreakdownScreen: ArgsStub,
+}));
+
 let container: Container | null = null;
 beforeAll(() => registerRoutes(appRoutes));
 afterEach(() => {
