@@ -37,16 +37,17 @@ function taxOf(project: ProjectRecord): number {
 
 /**
  * One project's profit on the company's revenue basis. The costs are its
- * booked cost entries; a project with none counts its recorded expenses.
+ * booked cost entries (a project with none counts its recorded expenses)
+ * and what it spent before the ledger.
  */
 export function profitability(store: Store, project: ProjectRecord) {
   const revenue = kProjectRevenue[project.id] ?? { invoiced: 0, received: 0 };
   const entries = [...store.costEntries.values()].filter((e) => e.projectId === project.id);
-  const totalCost = money(
+  const booked =
     entries.length > 0
       ? entries.reduce((sum, e) => sum + e.amount, 0)
-      : (project.totalExpenses ?? 0),
-  );
+      : (project.totalExpenses ?? 0);
+  const totalCost = money(booked + (revenue.earlierCosts ?? 0));
   const recognizedRevenue =
     kCompanyRevenueBasis === 'received' ? revenue.received : revenue.invoiced;
   const tax = taxOf(project);

@@ -150,7 +150,7 @@ function ProfitabilityCard({
   const losing = row.netProfit < 0;
   const tone = losing ? colors.danger : colors.success;
   return (
-    <AppSurface padding={16} className="flex h-full min-w-0 flex-col">
+    <AppSurface padding={16} className="flex h-full w-full min-w-0 flex-col">
       <article data-profitability-card="" aria-label={row.projectName}>
         <div className="mb-sm flex items-center gap-md">
           <OpsIconTile icon={insightsIcon} size={40} />
