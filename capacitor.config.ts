@@ -5,6 +5,9 @@ const config = {
   appName: 'تمسار',
   // The production build of `vite build`.
   webDir: 'dist',
+  // Tile servers ask every app to name itself; browsers cannot set "User-Agent"
+  // on images, so the WebView's own agent carries the name.
+  appendUserAgent: 'com.zelk.erp',
   android: {
     // Only https inside the WebView; the network security config forbids
     // cleartext for the native stack as well.
