@@ -53,6 +53,25 @@ test('the general manager creates a project with a customer added on the way', a
   await expect(form.getByLabel('قيمة العقد (د.ع) *')).toHaveValue('1,000,000');
   await expect(form.getByTestId('project-form-tax-lines')).toContainText('30,000');
 
+  // Three taps on the zone editor's map close a ring.
+  const picker = form.locator('[data-geofence-picker]');
+  const map = picker.locator('.zelk-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  for (const [x, y] of [
+    [60, 60],
+    [220, 60],
+    [220, 190],
+  ] as const) {
+    const before = await picker.locator('.zelk-vertex').count();
+    await page.touchscreen.tap(box.x + x, box.y + y);
+    await expect(picker.locator('.zelk-vertex')).toHaveCount(before + 1);
+  }
+  await expect(
+    form.getByRole('button', { name: '5 الموقع والسياج، مكتمل', exact: true }),
+  ).toBeVisible();
+
   await pick(page, form, 'مشرف الموقع', 'كرار عباس الشمري');
   await form.getByRole('button', { name: 'محمد رياض الحلفي', exact: true }).click();
   await form.getByRole('button', { name: 'مثقب كهربائي بوش', exact: true }).click();
@@ -90,6 +109,7 @@ test('the general manager creates a project with a customer added on the way', a
     assignedToolIds: ['tool-0001'],
   });
   expect((post?.body as { customerId?: unknown }).customerId).toEqual(expect.any(String));
+  expect((post?.body as { geofencePolygon: unknown[] }).geofencePolygon).toHaveLength(3);
 });
 
 test('a site manager saves an edit with the stored money, and a stale one keeps the form', async ({

@@ -41,6 +41,36 @@ globalThis.ResizeObserver ??= class {
 // Sheets and dialogs over the page leave it without pointer events while they animate.
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 const kMoney = 'project.financials.read';
+
+// The map editor stands in as buttons that report a zone, as its own edits would.
+vi.mock('../../../core/maps/lazy-views', () => ({
+  GeofenceAreaPicker: ({
+    points,
+    onChange,
+  }: {
+    points: readonly GeoPoint[];
+    onChange: (points: readonly GeoPoint[]) => void;
+  }) => (
+    <div data-testid="fake-zone-picker">
+      <span>{`${points.length} نقاط`}</span>
+      <button type="button" onClick={() => onChange(points.slice(0, 2))}>
+        أبقِ نقطتين
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          onChange([
+            new GeoPoint(33.31, 44.36),
+            new GeoPoint(33.32, 44.37),
+            new GeoPoint(33.3, 44.38),
+          ])
+        }
+      >
+        ارسم مثلثاً
+      </button>
+    </div>
+  ),
+}));
 const kNow = new Date(2026, 2, 10, 9, 30);
 
 /** The service behind the store: a list whose loads a test may hold, and recorded writes. */
@@ -501,18 +531,20 @@ describe('ProjectFormScreen: client, officers, staff and tools', () => {
 });
 
 describe('ProjectFormScreen: the zone', () => {
-  it('saves a polygon cut below three points as none, keeping the stored circle', async () => {
+  it('saves a polygon cut to two points as none, keeping the stored circle', async () => {
     const row = stored({
       geofencePolygon: [
         { latitude: 33.31, longitude: 44.36 },
         { latitude: 33.32, longitude: 44.37 },
+        { latitude: 33.3, longitude: 44.38 },
       ],
       latitude: 33.3,
       longitude: 44.4,
       allowedRadiusMeters: 150,
     });
     const { closed, service } = await openEdit(row);
-    expect(screen.getByTestId('project-form-zone')).toHaveTextContent('2');
+    expect(screen.getByTestId('fake-zone-picker')).toHaveTextContent('3 نقاط');
+    await press('أبقِ نقطتين');
     await press('حفظ التعديلات');
     await expect(closed).resolves.toBe(true);
     expect(service.updatedBody()).toMatchObject({
@@ -523,18 +555,19 @@ describe('ProjectFormScreen: the zone', () => {
     });
   });
 
-  it('keeps a valid stored polygon', async () => {
-    const points = [
+  it('saves a drawn zone with a new project and marks its step complete', async () => {
+    setWidth(390);
+    const { closed, service } = open({ permissions: [] });
+    await typeInto('اسم المشروع *', 'جسر الحلة');
+    await press('ارسم مثلثاً');
+    expect(chip('4 الموقع والسياج، مكتمل')).toBeVisible();
+    await press('إنشاء المشروع');
+    await expect(closed).resolves.toBe('p-new');
+    expect(service.createdBody().geofencePolygon).toEqual([
       { latitude: 33.31, longitude: 44.36 },
       { latitude: 33.32, longitude: 44.37 },
       { latitude: 33.3, longitude: 44.38 },
-    ];
-    const { closed, service } = await openEdit(stored({ geofencePolygon: points }));
-    await press('حفظ التعديلات');
-    await expect(closed).resolves.toBe(true);
-    expect(service.updatedBody().geofencePolygon).toEqual(
-      points.map((p) => GeoPoint.fromJson(p).toJson()),
-    );
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useId, useRef, useState, type ReactNode } from 'react';
 import { Slider } from 'radix-ui';
 import buildingIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -15,7 +15,7 @@ import {
   projectTypesLabelAr,
   ToolKind,
 } from '../../../core/enums/shared-enums';
-import { GeoArea } from '../../../core/maps/geo-area';
+import { GeofenceAreaPicker } from '../../../core/maps/lazy-views';
 import type { GeoPoint } from '../../../core/maps/geo-point';
 import { useAccLayout } from '../../../core/layout/acc-layout';
 import { useLedgerAmountColumn } from '../../../core/layout/amount-column';
@@ -38,6 +38,7 @@ import {
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
 import { showAppErrorDialog } from '../../../core/widgets/app-error-dialog';
+import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { OpsLedgerLine } from '../../../core/widgets/detail';
 import {
   AmountField,
@@ -837,21 +838,20 @@ function CompletionSlider({
   );
 }
 
-/** The zone editor's place; until the map editor is wired in it shows how many corners the zone has. */
+/** The zone editor; leaflet and its map load with it, when the card is first drawn. */
 function ZoneStep({
   polygon,
+  onChange,
 }: {
   polygon: readonly GeoPoint[];
   onChange: (polygon: readonly GeoPoint[]) => void;
 }) {
   return (
-    <p className="m-0 font-arabic text-body text-text-secondary" data-testid="project-form-zone">
-      {GeoArea.isValid(polygon)
-        ? `سياج من ${polygon.length} نقاط`
-        : polygon.length === 0
-          ? 'لا يوجد سياج'
-          : `${polygon.length} نقطة — السياج يحتاج ثلاث نقاط على الأقل`}
-    </p>
+    <div data-testid="project-form-zone">
+      <Suspense fallback={<CircularProgress size={28} strokeWidth={3} label="جارٍ تحميل الخريطة" />}>
+        <GeofenceAreaPicker points={polygon} onChange={onChange} />
+      </Suspense>
+    </div>
   );
 }
 
