@@ -25,7 +25,7 @@ export const CostBreakdownScreen = lazy(() =>
   import('./presentation/cost-breakdown-screen').then((m) => ({ default: m.CostBreakdownScreen })),
 );
 export const ProjectProfitabilityScreen = lazy(() =>
-  import('./presentation/project-profitability-screen').then((m) => ({
-    default: m.ProjectProfitabilityScreen,
-  })),
+  import('./presentation/project-profitability-screen-load')
+    .then((m) => m.loadProjectProfitabilityScreen())
+    .then((m) => ({ default: m.ProjectProfitabilityScreen })),
 );

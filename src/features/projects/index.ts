@@ -29,7 +29,9 @@ export { showProjectForm } from './presentation/project-form-opener';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectsScreen = lazy(() =>
-  import('./presentation/projects-screen').then((m) => ({ default: m.ProjectsScreen })),
+  import('./presentation/projects-screen-load')
+    .then((m) => m.loadProjectsScreen())
+    .then((m) => ({ default: m.ProjectsScreen })),
 );
 export const ProjectDetailScreen = lazy(() =>
   import('./presentation/project-detail-screen').then((m) => ({ default: m.ProjectDetailScreen })),
