@@ -157,21 +157,23 @@ test('a reply dropped after the service took the press: queued under its id, and
   const posted = (await gpsPosts(standIn)).map((p) => (p.body as { eventId: string }).eventId);
   const eventId = posted[0]!;
   expect(new Set(posted)).toEqual(new Set([eventId]));
+  // Null while a reload has not yet put the doubles in place.
   const queued = () =>
     page.evaluate(() => {
-      const key = Object.keys(window.__platform!.files.snapshot()).find((k) =>
+      if (!window.__platform) return null;
+      const key = Object.keys(window.__platform.files.snapshot()).find((k) =>
         k.endsWith('_gps_attendance_queue.json'),
       );
       return key
         ? (JSON.parse(window.__platform!.files.text(key) ?? '[]') as { id: string }[])
         : [];
     });
-  expect((await queued()).map((e) => e.id)).toEqual([eventId]);
+  expect((await queued())?.map((e) => e.id)).toEqual([eventId]);
 
   // The service answers again; opening the screen again replays the queue.
   expect((await standIn.control('DELETE', '/faults')).status).toBe(200);
   await page.reload();
-  await expect.poll(async () => (await queued()).length, { timeout: 10_000 }).toBe(0);
+  await expect.poll(async () => (await queued())?.length, { timeout: 10_000 }).toBe(0);
   const events = (
     await standIn.control<{ eventId: string }[]>('GET', '/attendance/gps-events')
   ).data.filter((e) => e.eventId === eventId);
