@@ -8,6 +8,7 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import timelapseIcon from '@material-symbols/svg-400/outlined/timelapse.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
+import { useReducedMotion } from '../../../core/design/motion';
 import {
   ProjectSector,
   ProjectStatus,
@@ -134,6 +135,7 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
   const shown = () => (scope ? scope.isOpen() : isMounted());
   const clock = useWatch(nowProvider);
   const { isMobile } = useAccLayout();
+  const reducedMotion = useReducedMotion();
 
   const money = usePermission('project.financials.read');
   const mayAddCustomer = usePermission('customer.create');
@@ -166,7 +168,7 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
   const jumpTo = (step: ProjectFormStep) => {
     body.current
       ?.querySelector(`[data-step="${step}"]`)
-      ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      ?.scrollIntoView({ behavior: reducedMotion ? 'auto' : 'smooth', block: 'start' });
   };
 
   // An edit is saved over the project as the service holds it: the list's copy,
