@@ -52,6 +52,13 @@ test.describe('the projects list on a phone', () => {
     await chip(page, 'completed').click();
     await expect(page.getByText('لا مشاريع تطابق التصفية')).toBeVisible();
     await chip(page, 'all').click();
+    // The create action opens the project form as a page; leaving it keeps the filters.
+    await page.getByRole('button', { name: 'مشروع جديد' }).click();
+    const form = page.getByRole('dialog', { name: 'مشروع جديد' });
+    await expect(form).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(form).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
     await card(page, 'صيانة جامع الأعظمية').click();
     await expect(page).toHaveURL(/\/projects\/detail\/prj-0006$/);
   });
