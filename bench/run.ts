@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
+import { checkInChunk } from './check-in-chunk';
 import { employeePage } from './employee-page';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
@@ -19,6 +20,7 @@ import type { BenchCase, Figure } from './types';
 
 const cases: BenchCase[] = [
   entryChunk,
+  checkInChunk,
   firstScreen,
   firstScreenSignedIn,
   printKit,
