@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { openGallerySection, settled } from './gallery';
+import { restoreSession } from './session';
 
 /** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.PICKER_SCREENS === '1';
@@ -64,18 +65,24 @@ test.describe('search picker', () => {
   });
 });
 
-test('a quick-created project comes back to the picker as its id', async ({ page }) => {
+test('a quick-created project comes back to the picker as its id', async ({ page, standIn }) => {
+  // The project form saves to the service, so a manager is signed in.
+  await restoreSession(page, standIn, '07700000001');
   await openGallery(page, kPickers);
   await page
     .locator('[data-gallery-section="pickers"]')
     .getByRole('button', { name: 'إضافة جديد' })
     .click();
   const form = page.getByRole('dialog', { name: 'مشروع جديد' });
-  await form.getByLabel('الاسم').fill('مجمع الشعلة');
-  await form.getByRole('button', { name: 'حفظ' }).click();
-  await expect(form).toBeHidden();
-  await expect(page.getByTestId('pickers-project-value')).toContainText(/مشروع سريع: \S+/);
-  await expect(page.getByTestId('pickers-project-value')).not.toContainText('مشروع سريع: —');
+  await form.getByLabel('اسم المشروع *').fill('مجمع الشعلة');
+  await form.getByRole('button', { name: /^العميل/ }).click();
+  const sheet = page.getByTestId('search-picker-sheet');
+  await sheet.getByRole('option', { name: 'مديرية تربية الكرخ' }).click();
+  await expect(sheet).toHaveCount(0);
+  await form.getByLabel('قيمة العقد (د.ع) *').pressSequentially('1000000');
+  await form.getByRole('button', { name: 'إنشاء المشروع' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('pickers-project-value')).toContainText(/مشروع سريع: prj-\d+/);
 });
 
 test.describe('reason dialog', () => {
