@@ -17,9 +17,9 @@ export const AttendanceScreen = lazy(() =>
   import('./presentation/attendance-screen').then((m) => ({ default: m.AttendanceScreen })),
 );
 export const DailyAttendanceOverviewScreen = lazy(() =>
-  import('./presentation/daily-attendance-overview-screen').then((m) => ({
-    default: m.DailyAttendanceOverviewScreen,
-  })),
+  import('./presentation/daily-attendance-overview-screen-load')
+    .then((m) => m.loadDailyAttendanceOverviewScreen())
+    .then((m) => ({ default: m.DailyAttendanceOverviewScreen })),
 );
 export const MyAttendanceHistoryScreen = lazy(() =>
   import('./presentation/my-attendance-history-screen').then((m) => ({

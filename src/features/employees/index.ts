@@ -65,7 +65,9 @@ export type { EmployeeWorkDaysProps } from './presentation/employee-work-days';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const EmployeesScreen = lazy(() =>
-  import('./presentation/employees-screen').then((m) => ({ default: m.EmployeesScreen })),
+  import('./presentation/employees-screen-load')
+    .then((m) => m.loadEmployeesScreen())
+    .then((m) => ({ default: m.EmployeesScreen })),
 );
 
 export type {

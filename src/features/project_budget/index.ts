@@ -42,5 +42,7 @@ export { showBudgetLineForm } from './presentation/openers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectBudgetScreen = lazy(() =>
-  import('./presentation/project-budget-screen').then((m) => ({ default: m.ProjectBudgetScreen })),
+  import('./presentation/project-budget-screen-load')
+    .then((m) => m.loadProjectBudgetScreen())
+    .then((m) => ({ default: m.ProjectBudgetScreen })),
 );

@@ -22,7 +22,9 @@ export {
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const CostBreakdownScreen = lazy(() =>
-  import('./presentation/cost-breakdown-screen').then((m) => ({ default: m.CostBreakdownScreen })),
+  import('./presentation/cost-breakdown-screen-load')
+    .then((m) => m.loadCostBreakdownScreen())
+    .then((m) => ({ default: m.CostBreakdownScreen })),
 );
 export const ProjectProfitabilityScreen = lazy(() =>
   import('./presentation/project-profitability-screen-load')
