@@ -1,4 +1,5 @@
-import { useId, useRef, useState } from 'react';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { useId, useState } from 'react';
 import { ApiException } from '../../../core/network/api-exception';
 import { WireError } from '../../../core/utils/wire';
 import { friendlyError } from '../../../core/network/friendly-error';
@@ -64,10 +65,7 @@ export function AttendanceReportDialog({ container, asSheet, pop }: AttendanceRe
   const isMounted = useIsMounted();
   const [date, setDate] = useState<CalendarDay>(() => localDay(clock.now()));
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Against a second tap landing before the busy state is drawn.
-  const sending = useRef(false);
+  const { busy, errorText, refuse, submit } = useOpsFormSave();
   const dayLabel = useId();
 
   const pickDay = async () => {
@@ -79,34 +77,23 @@ export function AttendanceReportDialog({ container, asSheet, pop }: AttendanceRe
     if (picked !== undefined && isMounted()) setDate(picked);
   };
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = () => {
     const text = description.trim();
-    if (text.length < kMinDescription) {
-      setErrorText(kTooShort);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await container.notifier(attendanceReportsProvider).create(wireDay(date), text);
-      if (isMounted()) pop();
-    } catch (error) {
-      // A 2xx the app cannot read was still filed, and the list has reloaded:
-      // saying it failed would only invite a second report.
-      if (error instanceof WireError) {
-        if (isMounted()) pop();
-        return;
-      }
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(
+    if (text.length < kMinDescription) return refuse(kTooShort);
+    return submit(
+      async (isShown) => {
+        try {
+          await container.notifier(attendanceReportsProvider).create(wireDay(date), text);
+        } catch (error) {
+          // A 2xx the app cannot read was still filed, and the list has reloaded:
+          // saying it failed would only invite a second report.
+          if (!(error instanceof WireError)) throw error;
+        }
+        if (isShown()) pop();
+      },
+      (error) =>
         error instanceof ApiException ? friendlyError(error).message : 'تعذّر إرسال البلاغ',
-      );
-    } finally {
-      sending.current = false;
-    }
+    );
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { useState } from 'react';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { ApiException } from '../../../core/network/api-exception';
 import { friendlyError } from '../../../core/network/friendly-error';
@@ -11,7 +12,6 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import {
   customerFromForm,
   kEmptyCustomerForm,
@@ -39,12 +39,8 @@ export function customerSaveErrorText(error: unknown): string {
 
 export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
   const customers = useNotifier(customersProvider);
-  const isMounted = useIsMounted();
   const [texts, setTexts] = useState<CustomerFormTexts>(kEmptyCustomerForm);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Set at once, before the button disables: a second tap must not post twice.
-  const saving = useRef(false);
+  const { busy, errorText, refuse, submit } = useOpsFormSave();
 
   const field = (key: keyof CustomerFormTexts) => ({
     name: key,
@@ -52,26 +48,13 @@ export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
     onChange: (text: string) => setTexts((current) => ({ ...current, [key]: text })),
   });
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
     const read = customerFromForm(texts);
-    if ('error' in read) {
-      setErrorText(read.error);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
+    if ('error' in read) return refuse(read.error);
+    return submit(async (isShown) => {
       const created = await customers.create(read.customer);
-      if (isMounted()) pop(created.id);
-    } catch (error) {
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(customerSaveErrorText(error));
-    } finally {
-      saving.current = false;
-    }
+      if (isShown()) pop(created.id);
+    }, customerSaveErrorText);
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { useState } from 'react';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import notesIcon from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
@@ -23,7 +24,6 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { budgetDsProvider } from '../data/budget-remote-datasource';
 import {
   costCategoryLabel,
@@ -64,6 +64,11 @@ export interface BudgetLineDialogProps {
  * rate (whose amount the service computes). It closes once the service took
  * the line; a refusal stays in the form with what was typed.
  */
+/** A refusal in the service's friendly words; anything else is one fixed text. */
+function budgetLineFailureText(error: unknown): string {
+  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ البند';
+}
+
 export function BudgetLineDialog({
   container,
   projectId,
@@ -86,26 +91,17 @@ export function BudgetLineDialog({
     existing?.unitRate != null ? plainNumber(existing.unitRate) : '',
   );
   const [notes, setNotes] = useState(existing?.notes ?? '');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Against a second tap before the busy state has rendered.
-  const saving = useRef(false);
-  const isMounted = useIsMounted();
+  const { busy, errorText, refuse, submit } = useOpsFormSave();
 
   const total = computedLineTotal(mode, { amount, quantity, unitRate });
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
     if (total === null || !(total > 0)) {
-      setErrorText(mode === 'lump' ? 'أدخل مبلغ البند' : 'أدخل الكمية وسعر الوحدة');
-      return;
+      return refuse(mode === 'lump' ? 'أدخل مبلغ البند' : 'أدخل الكمية وسعر الوحدة');
     }
-    saving.current = true;
-    setBusy(true);
-    setErrorText(null);
     const ds = container.read(budgetDsProvider);
     const boq = mode === 'boq';
-    try {
+    return submit(async (isShown) => {
       if (existing) {
         await ds.updateLine({
           id: existing.id,
@@ -130,13 +126,8 @@ export function BudgetLineDialog({
         });
       }
       bumpBudget(container, projectId);
-      if (isMounted()) pop(true);
-    } catch (error) {
-      saving.current = false;
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ البند');
-    }
+      if (isShown()) pop(true);
+    }, budgetLineFailureText);
   };
 
   return (

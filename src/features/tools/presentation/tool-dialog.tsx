@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { useState } from 'react';
 import constructionIcon from '@material-symbols/svg-400/outlined/construction.svg?raw';
 import handymanIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
@@ -19,7 +20,6 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { kEmptyToolForm, toggleKind, toolFromForm, type ToolFormValues } from './tool-form-values';
 import { toolSaveError } from './tool-save-error';
 import { toolsProvider } from './tools-provider';
@@ -39,37 +39,23 @@ export interface ToolDialogProps {
 
 export function ToolDialog({ asSheet, pop }: ToolDialogProps) {
   const tools = useNotifier(toolsProvider);
-  const isMounted = useIsMounted();
   const [values, setValues] = useState<ToolFormValues>(kEmptyToolForm);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Set at once, before the button disables: a second tap must not post twice.
-  const saving = useRef(false);
+  const { busy, errorText, refuse, submit } = useOpsFormSave();
   const machine = values.kind === ToolKind.machinery;
 
   const set = (change: Partial<ToolFormValues>) =>
     setValues((current) => ({ ...current, ...change }));
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
     const read = toolFromForm(values);
-    if ('error' in read) {
-      setErrorText(read.error);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      const created = await tools.create(read.tool);
-      if (isMounted()) pop(created.id);
-    } catch (error) {
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(toolSaveError(error, false));
-    } finally {
-      saving.current = false;
-    }
+    if ('error' in read) return refuse(read.error);
+    return submit(
+      async (isShown) => {
+        const created = await tools.create(read.tool);
+        if (isShown()) pop(created.id);
+      },
+      (error) => toolSaveError(error, false),
+    );
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { useState } from 'react';
 import { useForm, useWatch as useFormWatch } from 'react-hook-form';
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
@@ -25,7 +26,6 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { employeesProvider } from '../../employees';
 import { generateTemporaryPassword, passwordPolicyError } from '../domain/temporary-password';
 import { accountFormErrorText } from './user-save-error';
@@ -88,36 +88,25 @@ export function UserDialog({
   const users = useNotifier(usersProvider);
   const me = useWatch(authProvider).user;
   const employees = AsyncValue.valueOf(useWatch(employeesProvider)) ?? [];
-  const isMounted = useIsMounted();
   const form = useForm<UserFormValues>({
     defaultValues: { name: employeeName, phone: '', password: '' },
   });
   const [name, password] = useFormWatch({ control: form.control, name: ['name', 'password'] });
   const [role, setRole] = useState<UserRole>(initialRole ?? UserRole.viewer);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Set at once, before the button disables: a second tap must not create a second account.
-  const saving = useRef(false);
+  const { busy, errorText, refuse, clear, submit } = useOpsFormSave();
 
   const roles = assignableRolesFor(me?.role === UserRole.generalManager, role);
   const linkedName = employees.find((e) => e.id === employeeId)?.fullName ?? employeeId;
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
     const values = form.getValues();
     const problem =
       values.name.trim() === ''
         ? 'الاسم مطلوب'
         : (passwordPolicyError(values.password) ?? iraqiPhoneError(values.phone));
-    if (problem !== null) {
-      setErrorText(problem);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
+    if (problem !== null) return refuse(problem);
+    return submit(async (isShown) => {
       const created = await users.create(
         employeeId,
         values.name.trim(),
@@ -127,14 +116,8 @@ export function UserDialog({
       );
       // The account exists now: its password is handed over even when the form was left meanwhile.
       await showAccountCreatedDialog(created.name, values.password, created.phone);
-      if (isMounted()) pop(created.id);
-    } catch (error) {
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(accountFormErrorText(error));
-    } finally {
-      saving.current = false;
-    }
+      if (isShown()) pop(created.id);
+    }, accountFormErrorText);
   };
 
   return (
@@ -177,7 +160,7 @@ export function UserDialog({
             onPressed={() => {
               form.setValue('password', generateTemporaryPassword());
               setHidden(false);
-              setErrorText(null);
+              clear();
             }}
           />
           <p className="m-0 type-caption">
