@@ -34,15 +34,16 @@ async function openPage(
   return shown;
 }
 
-/** Moves to the first month of the chips that still owes a week: this one, or the one before. */
+/** Moves to the first month that still owes a week: this one, or the one before. */
 async function monthOwingAWeek(shown: Locator): Promise<Locator> {
-  const chips = shown.getByRole('group', { name: 'الشهر' }).getByRole('button');
   const owing = shown
     .locator('[data-week-card]')
     .filter({ has: shown.page().getByRole('button', { name: kWeekButton }) });
-  for (const index of [0, 1]) {
-    await chips.nth(index).click();
-    await expect(chips.nth(index)).toHaveAttribute('aria-pressed', 'true');
+  for (const back of [false, true]) {
+    if (back) {
+      await shown.getByRole('button', { name: 'الشهر السابق' }).click();
+      await expect(shown.locator('[data-month-switcher]')).not.toContainText('الحالي');
+    }
     await expect(shown.locator('[data-work-days]')).toBeVisible();
     if ((await owing.count()) > 0) return owing.first();
   }

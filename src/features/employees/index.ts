@@ -94,6 +94,7 @@ export {
   EmployeeLeavesSection,
   EmployeeRateHistoryCard,
   EmployeePayslipBody,
+  EmployeePageContent,
 } from './presentation/lazy-views';
 export { openHireScreen, showEmployeeForm } from './presentation/openers';
 export { showPayslipSheet } from './presentation/payslip-sheet-opener';

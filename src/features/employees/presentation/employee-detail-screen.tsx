@@ -106,6 +106,11 @@ export function EmployeeDetailScreen({ employee, open, onClose }: EmployeeDetail
   );
 }
 
+/** The page's content without its app bar, for a place that gives its own frame. */
+export function EmployeePageContent({ employee }: { employee: EmployeeEntity }) {
+  return <EmployeePageBody employee={useDisplayedEmployee(employee)} />;
+}
+
 /**
  * The record the employee list holds for the id; while the list reloads (it
  * has no record for a moment) the last one it gave, and before it ever gave

@@ -99,3 +99,8 @@ export const EmployeePayslipBody = /* @__PURE__ */ lazy(() =>
     default: m.EmployeePayslipBody,
   })),
 );
+
+// The employee page's content, for the gallery, which frames it itself.
+export const EmployeePageContent = /* @__PURE__ */ lazy(() =>
+  import('./employee-detail-screen').then((m) => ({ default: m.EmployeePageContent })),
+);
