@@ -1,10 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import groupsIcon from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
-import { Icon } from '../../../core/design/icon';
 import { useAppTokens } from '../../../core/design/tokens';
 import { cssColor, type ColorValue } from '../../../core/design/color';
 import { EmployeeStatus } from '../../../core/enums/shared-enums';
@@ -19,7 +17,7 @@ import {
   EmptyState,
   SeparatedList,
 } from '../../../core/widgets/list';
-import { KitBottomSheet, KitSheetTitle } from '../../../core/widgets/pickers/kit-bottom-sheet';
+import { FilterPickerSheet } from '../../../core/widgets/pickers/filter-picker-sheet';
 import { departmentsProvider } from '../../departments';
 import { jobTitlesProvider } from '../../job_titles';
 import { showUserDialog, usersProvider } from '../../users';
@@ -214,8 +212,11 @@ function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
         bodyScrolls={list.status !== 'loading'}
       />
       {picking && (
-        <PickOneSheet
-          picking={picking}
+        <FilterPickerSheet
+          title={picking.title}
+          options={picking.options.map((o) => ({ value: o.id, label: o.name }))}
+          current={picking.current}
+          heightFactor={0.7}
           onClose={(answer) => {
             if (answer !== undefined) picking.set(answer);
             setPicking(null);
@@ -285,47 +286,5 @@ function WorkforceHeader({
         })}
       </div>
     </section>
-  );
-}
-
-/** A single choice among named options; `undefined` is a dismissal, `null` is "الكل". */
-function PickOneSheet({
-  picking,
-  onClose,
-}: {
-  picking: Picking;
-  onClose: (answer: string | null | undefined) => void;
-}) {
-  const rows: [string | null, string][] = [
-    [null, 'الكل'],
-    ...picking.options.map((o): [string, string] => [o.id, o.name]),
-  ];
-  return (
-    <KitBottomSheet open onDismiss={() => onClose(undefined)} heightFactor={0.7}>
-      <div className="mx-auto mt-2 h-1 w-10 shrink-0 rounded-full bg-divider" />
-      <KitSheetTitle className="m-0 px-4 py-3 type-title">{picking.title}</KitSheetTitle>
-      <div
-        className="min-h-0 flex-1 overflow-y-auto pb-4"
-        role="listbox"
-        aria-label={picking.title}
-      >
-        {rows.map(([id, name]) => {
-          const selected = id === picking.current;
-          return (
-            <button
-              key={id ?? ''}
-              type="button"
-              role="option"
-              aria-selected={selected}
-              onClick={() => onClose(id)}
-              className="flex h-12 w-full items-center gap-3 px-4 text-start type-body outline-none hover:bg-surface-sunken focus-visible:bg-surface-sunken"
-            >
-              <span className="min-w-0 flex-1 truncate">{name}</span>
-              {selected && <Icon icon={checkIcon} size={20} className="text-primary" />}
-            </button>
-          );
-        })}
-      </div>
-    </KitBottomSheet>
   );
 }

@@ -1,5 +1,4 @@
 import businessIcon from '@material-symbols/svg-400/outlined/domain.svg?raw';
-import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import eventIcon from '@material-symbols/svg-400/outlined/event.svg?raw';
 import groupsIcon from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import presentIcon from '@material-symbols/svg-400/outlined/how_to_reg.svg?raw';
@@ -27,7 +26,7 @@ import {
   MetaChip,
   RecordCard,
 } from '../../../core/widgets/list';
-import { KitBottomSheet, KitSheetTitle } from '../../../core/widgets/pickers/kit-bottom-sheet';
+import type { PickerOption } from '../../../core/widgets/pickers/filter-picker-sheet';
 import type { AppPalette } from '../../../core/design/palette';
 import type { ProjectEntity } from '../domain/project-entity';
 import {
@@ -362,11 +361,6 @@ export function ProjectsFilterBar({
   );
 }
 
-export interface PickerOption<T extends string> {
-  readonly value: T;
-  readonly label: string;
-}
-
 export const kTypeOptions: readonly PickerOption<ProjectType>[] = Object.values(ProjectType).map(
   (value) => ({ value, label: projectTypeLabelAr(value) }),
 );
@@ -374,48 +368,3 @@ export const kTypeOptions: readonly PickerOption<ProjectType>[] = Object.values(
 export const kSectorOptions: readonly PickerOption<ProjectSector>[] = Object.values(
   ProjectSector,
 ).map((value) => ({ value, label: kSectorLabel[value] }));
-
-/**
- * One choice among the options, or "الكل" for none. `onClose` gets the
- * choice (null for "الكل"), or undefined when the sheet was dismissed.
- */
-export function FilterPickerSheet<T extends string>({
-  title,
-  options,
-  current,
-  onClose,
-}: {
-  title: string;
-  options: readonly PickerOption<T>[];
-  current: T | null;
-  onClose: (choice: T | null | undefined) => void;
-}) {
-  const rows: [T | null, string][] = [
-    [null, 'الكل'],
-    ...options.map((o): [T, string] => [o.value, o.label]),
-  ];
-  return (
-    <KitBottomSheet open onDismiss={() => onClose(undefined)} heightFactor={0.5}>
-      <div className="mx-auto mt-2 h-1 w-10 shrink-0 rounded-full bg-divider" />
-      <KitSheetTitle className="m-0 px-4 py-3 type-title">{title}</KitSheetTitle>
-      <div className="min-h-0 flex-1 overflow-y-auto pb-4" role="listbox" aria-label={title}>
-        {rows.map(([value, label]) => {
-          const selected = value === current;
-          return (
-            <button
-              key={value ?? ''}
-              type="button"
-              role="option"
-              aria-selected={selected}
-              onClick={() => onClose(value)}
-              className="flex h-12 w-full items-center gap-3 px-4 text-start type-body outline-none hover:bg-surface-sunken focus-visible:bg-surface-sunken"
-            >
-              <span className="min-w-0 flex-1 truncate">{label}</span>
-              {selected && <Icon icon={checkIcon} size={20} className="text-primary" />}
-            </button>
-          );
-        })}
-      </div>
-    </KitBottomSheet>
-  );
-}

@@ -16,6 +16,7 @@ import { canExportReport } from '../../../core/reports/report-export';
 import { ReportExportButton } from '../../../core/reports/report-export-button';
 import { routerProvider } from '../../../core/router/router-provider';
 import { ReadOnlyListScreen } from '../../../core/shell/read-only-list-screen';
+import { FilterPickerSheet } from '../../../core/widgets/pickers/filter-picker-sheet';
 import type { ProjectEntity } from '../domain/project-entity';
 import { showProjectForm } from './project-form-opener';
 import {
@@ -29,7 +30,6 @@ import {
   type ProjectFilters,
 } from './projects-list-rules';
 import {
-  FilterPickerSheet,
   kSectorOptions,
   kTypeOptions,
   ProjectCard,
