@@ -1,6 +1,5 @@
-import { devices } from '@playwright/test';
 import { CPU_SLOWDOWN, median } from './first-screen';
-import { signIn, storedSession } from './first-screen-signed-in';
+import { phoneContext, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
 /** The HR manager of the stand-in's seed, who reads every employee's pay. */
@@ -44,17 +43,10 @@ export const employeePage: BenchCase = {
     const profile: number[] = [];
     const payslip: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-        locale: 'ar-IQ',
-        timezoneId: 'Asia/Baghdad',
-      });
+      const context = await phoneContext(browser);
       try {
         const page = await context.newPage();
-        await page.addInitScript((entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        }, storage);
+        await seedStorage(page, storage);
         // The app opens on its home after a restore; the register is a tab away.
         await page.goto(appUrl, { waitUntil: 'load', timeout: TIMEOUT_MS });
         await page

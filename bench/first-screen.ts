@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { devices, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { phoneContext, seedStorage } from './session';
 import type { BenchCase, Figure } from './types';
 
 const RUNS = 7;
@@ -100,21 +101,12 @@ export async function timeFirstScreen(
   url: string,
   { heading, storage }: LoadOptions = {},
 ): Promise<LoadTimes> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'ar-IQ',
-    timezoneId: 'Asia/Baghdad',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (storage) {
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, storage);
-    }
+    if (storage) await seedStorage(page, storage);
     await page.addInitScript(markFirstScreen(heading ?? null));
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
     const drawn = page.evaluate(async () => {

@@ -1,32 +1,12 @@
-import { devices } from '@playwright/test';
+import { phoneContext, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
-/** The employee account of the stand-in's seed; the password is the stand-in's own. */
+/** The employee account of the stand-in's seed. */
 const PHONE = '07700000010';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Tamsar@2026';
 const EVENTS = 1000;
 /** Inside the fence of the employee's own site. */
 const SITE = { latitude: 33.3152, longitude: 44.3661 };
 const TIMEOUT_MS = 120_000;
-
-interface Session {
-  accessToken: string;
-  refreshToken: string;
-  user: { id: string; employeeId: string };
-}
-
-async function signIn(serviceUrl: string): Promise<Session> {
-  const reply = await fetch(`${serviceUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
-  });
-  const body = (await reply.json()) as { success?: boolean; data?: Session };
-  if (!reply.ok || !body.success || !body.data) {
-    throw new Error(`sign-in at the stand-in failed (${reply.status})`);
-  }
-  return body.data;
-}
 
 /** A Baghdad day this many days back. */
 function dayBack(days: number): string {
@@ -109,33 +89,23 @@ export const gpsQueueReplay: BenchCase = {
       headers: { 'content-type': 'application/json' },
     });
     if (!reset.ok) throw new Error(`the stand-in did not reset (${reset.status})`);
-    const { accessToken, refreshToken, user } = await signIn(serviceUrl);
+    const session = await signIn(serviceUrl, PHONE);
+    const { user } = session;
     const scope = encodeURIComponent(`${user.id}:${user.employeeId}`);
     const queueKey = `data/${scope}_gps_attendance_queue.json`;
     const rejectedKey = `data/${scope}_gps_attendance_rejected.json`;
     const events = queuedEvents();
     const storage = {
-      'double.secure': JSON.stringify({
-        access_token: accessToken,
-        refresh_token: refreshToken,
-        cached_profile: JSON.stringify(user),
-      }),
+      ...storedSession(session),
       'double.files': JSON.stringify({
         [queueKey]: Buffer.from(JSON.stringify(events)).toString('base64'),
       }),
     };
 
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'ar-IQ',
-      timezoneId: 'Asia/Baghdad',
-    });
+    const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, storage);
+      await seedStorage(page, storage);
       await page.addInitScript(WATCH_QUEUE);
       await page.goto(appUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
       // The session restored and the start-up replays done (offline, so nothing sent).
