@@ -37,14 +37,16 @@ describe('GET /attendance-reports', () => {
     tokens[kViewer] = (await signIn(standIn.app, kViewer, 'Tamsar@2026')).accessToken;
   });
 
-  it("gives those who approve or resolve every report, each with its employee's name", async () => {
+  it("gives those who approve or resolve every report, most with its employee's name", async () => {
     const all = await list(kManager);
-    expect(all.length).toBeGreaterThanOrEqual(6);
+    expect(all.length).toBeGreaterThanOrEqual(12);
+    // The register's older reports carry no name at all, not a null one.
+    expect(all.filter((r) => !('employeeName' in r)).length).toBeGreaterThan(0);
     expect(new Set(all.map((r) => r.status))).toEqual(
       new Set(['pending', 'gmApproved', 'resolved', 'rejected']),
     );
     expect((await list(kHrManager)).map((r) => r.id)).toEqual(all.map((r) => r.id));
-    const resolved = all.find((r) => r.status === 'resolved')!;
+    const resolved = all.find((r) => r.id === 'atr-0002')!;
     expect(resolved).toMatchObject({ employeeName: 'حسن علي الكعبي', rejectionReason: null });
     expect(resolved.resolutionNote).toEqual(expect.any(String));
   });
@@ -119,5 +121,133 @@ describe('POST /attendance-reports', () => {
     expect(refused.status).toBe(403);
     expect(refused.json.error.details).toEqual({ permission: 'attendanceReport.create' });
     expect(standIn.store.attendanceReports.size).toBe(before);
+  });
+});
+
+describe('the workflow steps', () => {
+  let fresh: ReturnType<typeof buildStandIn>;
+  const own: Record<string, string> = {};
+  beforeEach(async () => {
+    fresh = buildStandIn({ control: true, now: () => kNow });
+    for (const phone of [kManager, kHrManager, kEmployee]) {
+      own[phone] = (await signIn(fresh.app, phone, 'Tamsar@2026')).accessToken;
+    }
+  });
+  const step = (phone: string, id: string, action: string, body: Row) =>
+    call(fresh.app, 'POST', `/api/v1/attendance-reports/${id}/${action}`, {
+      token: own[phone]!,
+      body,
+    });
+  const reportIn = (status: string) =>
+    [...fresh.store.attendanceReports.values()].find((r) => r.status === status)!;
+
+  it.each([
+    ['approve', 'pending', kManager, {}, { status: 'gmApproved', gmApprovedBy: 'usr-0001' }],
+    [
+      'resolve',
+      'gmApproved',
+      kHrManager,
+      { resolutionNote: '  سُجِّل يدوياً  ' },
+      { status: 'resolved', resolvedBy: 'usr-0003', resolutionNote: 'سُجِّل يدوياً' },
+    ],
+    [
+      'reject',
+      'pending',
+      kManager,
+      { rejectionReason: ' لا دليل ' },
+      { status: 'rejected', rejectedBy: 'usr-0001', rejectionReason: 'لا دليل' },
+    ],
+    [
+      'reject',
+      'gmApproved',
+      kHrManager,
+      { rejectionReason: 'لم يُكلَّف' },
+      { status: 'rejected', rejectedBy: 'usr-0003', rejectionReason: 'لم يُكلَّف' },
+    ],
+  ])(
+    '%s of a %s report answers the whole report, one version on',
+    async (action, from, who, extra, to) => {
+      const report = reportIn(from);
+      const reply = await step(who, report.id, action, { version: report.version, ...extra });
+      expect(reply.status).toBe(200);
+      expect(reply.json.data).toMatchObject({
+        ...to,
+        id: report.id,
+        employeeId: report.employeeId,
+        date: report.date,
+        description: report.description,
+        version: report.version,
+      });
+      expect(report.version).toBe(reply.json.data.version);
+      const stamp =
+        action === 'approve' ? 'gmApprovedAt' : action === 'resolve' ? 'resolvedAt' : null;
+      if (stamp) expect(reply.json.data[stamp]).toBe(new Date(kNow).toISOString());
+    },
+  );
+
+  it('refuses a second approve sent with the same version as stale, changing nothing', async () => {
+    const report = reportIn('pending');
+    const version = report.version;
+    expect((await step(kManager, report.id, 'approve', { version })).status).toBe(200);
+    const again = await step(kManager, report.id, 'approve', { version });
+    expect(again.status).toBe(409);
+    expect(report).toMatchObject({ status: 'gmApproved', version: version + 1 });
+  });
+
+  it.each([
+    ['HR approving', kHrManager, 'pending', 'approve', {}, 'attendanceReport.approve'],
+    [
+      'HR rejecting a pending one',
+      kHrManager,
+      'pending',
+      'reject',
+      { rejectionReason: 'سبب' },
+      'attendanceReport.approve',
+    ],
+    [
+      'an employee resolving',
+      kEmployee,
+      'gmApproved',
+      'resolve',
+      { resolutionNote: 'تم' },
+      'attendanceReport.resolve',
+    ],
+    [
+      'an employee rejecting a closed one',
+      kEmployee,
+      'resolved',
+      'reject',
+      { rejectionReason: 'سبب' },
+      'attendanceReport.approve',
+    ],
+  ])('refuses %s with 403 naming the right', async (_, who, from, action, extra, permission) => {
+    const report = reportIn(from);
+    const reply = await step(who, report.id, action, { version: report.version, ...extra });
+    expect(reply.status).toBe(403);
+    expect(reply.json.error.details).toEqual({ permission });
+    expect(report.status).toBe(from);
+  });
+
+  it.each([
+    ['approving an approved report', 'gmApproved', 'approve', {}, 'status'],
+    ['resolving a pending report', 'pending', 'resolve', { resolutionNote: 'تم' }, 'status'],
+    ['rejecting a resolved report', 'resolved', 'reject', { rejectionReason: 'سبب' }, 'status'],
+    ['rejecting a rejected report', 'rejected', 'reject', { rejectionReason: 'سبب' }, 'status'],
+    ['a blank note', 'gmApproved', 'resolve', { resolutionNote: '   ' }, 'resolutionNote'],
+    ['a note that is no text', 'gmApproved', 'resolve', { resolutionNote: 7 }, 'resolutionNote'],
+    ['a missing reason', 'pending', 'reject', {}, 'rejectionReason'],
+    ['no version', 'pending', 'approve', { version: undefined }, 'version'],
+  ])('refuses %s with 422 naming the field', async (_, from, action, extra, field) => {
+    const report = reportIn(from);
+    const before = { ...report };
+    const reply = await step(kManager, report.id, action, { version: report.version, ...extra });
+    expect(reply.status).toBe(422);
+    expect(reply.json.error.details).toEqual([{ field, message: expect.any(String) }]);
+    expect(report).toEqual(before);
+  });
+
+  it('answers 404 for a report it does not know', async () => {
+    const reply = await step(kManager, 'atr-9999', 'approve', { version: 1 });
+    expect(reply.status).toBe(404);
   });
 });

@@ -7,6 +7,7 @@ import { employeeName, forbidden, nextId, refuseFields, type FieldProblem } from
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
+import { refuseStaleWrite } from '../lib/version';
 import type { AttendanceReportRecord } from '../seed/attendance-reports';
 import type { Store } from '../state';
 
@@ -15,8 +16,40 @@ const kWindowDays = 60;
 const kMinDescription = 5;
 
 function reportJson(store: Store, report: AttendanceReportRecord) {
-  return { ...report, employeeName: employeeName(store, report.employeeId) };
+  const { namedInReply, ...fields } = report;
+  return namedInReply
+    ? { ...fields, employeeName: employeeName(store, report.employeeId) }
+    : fields;
 }
+
+type Step = 'approve' | 'resolve' | 'reject';
+
+/** The permission a step needs from the report's state; null when the state takes no step. */
+function stepRight(step: Step, status: AttendanceReportRecord['status']): string | null {
+  if (status === 'pending' && (step === 'approve' || step === 'reject')) {
+    return 'attendanceReport.approve';
+  }
+  if (status === 'gmApproved' && (step === 'resolve' || step === 'reject')) {
+    return 'attendanceReport.resolve';
+  }
+  return null;
+}
+
+const kStepRights: Readonly<Record<Step, readonly string[]>> = {
+  approve: ['attendanceReport.approve'],
+  resolve: ['attendanceReport.resolve'],
+  reject: ['attendanceReport.approve', 'attendanceReport.resolve'],
+};
+const kWrongState: Readonly<Record<Step, string>> = {
+  approve: 'لا يُوافق إلا على بلاغ بانتظار المدير',
+  resolve: 'لا يُعالج إلا بلاغ وافق عليه المدير',
+  reject: 'البلاغ مغلق ولا يمكن رفضه',
+};
+const kTextField: Readonly<Record<Step, { key: string; message: string } | null>> = {
+  approve: null,
+  resolve: { key: 'resolutionNote', message: 'اكتب ما تم في معالجة البلاغ' },
+  reject: { key: 'rejectionReason', message: 'اكتب سبب الرفض' },
+};
 
 /** "/attendance-reports": the reports a user may see, and filing one's own. */
 export function attendanceReportRoutes(store: Store) {
@@ -79,10 +112,56 @@ export function attendanceReportRoutes(store: Store) {
       rejectionReason: null,
       createdAt: new Date(store.now()).toISOString(),
       version: 1,
+      namedInReply: true,
     };
     store.attendanceReports.set(report.id, report);
     return ok(c, reportJson(store, report), 201);
   });
+
+  for (const step of ['approve', 'resolve', 'reject'] as const) {
+    routes.post(`/:id/${step}`, async (c) => {
+      const user = c.var.user;
+      const report = store.attendanceReports.get(c.req.param('id'));
+      if (!report) return fail(c, 404, 'NOT_FOUND', 'Attendance report not found');
+      const rights = kStepRights[step];
+      if (!rights.some((r) => userHolds(user, r))) return forbidden(c, rights[0]!);
+      const { body, error } = await readJsonObject(c);
+      if (error) return error;
+      // Before the state: a repeated step with the version it was taken on is a conflict.
+      const stale = refuseStaleWrite(c, report, body.version);
+      if (stale) return stale;
+      const right = stepRight(step, report.status);
+      if (right === null) {
+        return fail(c, 422, 'VALIDATION_ERROR', kWrongState[step], [
+          { field: 'status', message: kWrongState[step] },
+        ]);
+      }
+      if (!userHolds(user, right)) return forbidden(c, right);
+      const field = kTextField[step];
+      const raw = field === null ? undefined : body[field.key];
+      const text = typeof raw === 'string' ? raw.trim() : '';
+      if (field !== null && text === '') {
+        return refuseFields(c, [{ field: field.key, message: field.message }]);
+      }
+      const at = new Date(store.now()).toISOString();
+      if (step === 'approve') {
+        report.status = 'gmApproved';
+        report.gmApprovedBy = user.id;
+        report.gmApprovedAt = at;
+      } else if (step === 'resolve') {
+        report.status = 'resolved';
+        report.resolvedBy = user.id;
+        report.resolvedAt = at;
+        report.resolutionNote = text;
+      } else {
+        report.status = 'rejected';
+        report.rejectedBy = user.id;
+        report.rejectionReason = text;
+      }
+      report.version += 1;
+      return ok(c, reportJson(store, report));
+    });
+  }
 
   return routes;
 }

@@ -22,6 +22,8 @@ export interface AttendanceReportRecord {
   rejectionReason: string | null;
   createdAt: string;
   version: number;
+  /** False for reports carried over from the paper register: their replies carry no name. */
+  namedInReply: boolean;
 }
 
 // The general manager approves, the HR manager resolves (accounts usr-0001, usr-0003).
@@ -68,7 +70,7 @@ const kReports: ReportRow[] = [
   ],
   [
     'كرار عباس الشمري',
-    24,
+    20,
     'نسيت تسجيل الحضور وكنت في الموقع من الصباح',
     { status: 'rejected', by: 'manager', reason: 'لا يوجد ما يثبت الحضور في سجل الموقع ذلك اليوم' },
   ],
@@ -77,6 +79,42 @@ const kReports: ReportRow[] = [
     11,
     'نقلت المعدات بين موقعين ولم أمر بمنطقة حضور قبل الظهر',
     { status: 'rejected', by: 'hr', reason: 'لم يُكلَّف بنقل المعدات ذلك اليوم حسب جدول الموقع' },
+  ],
+  [
+    'علي ستار الحسناوي',
+    1,
+    'تعطل الهاتف عند بوابة موقع جسر الدورة فدخلت دون تسجيل وبقيت حتى الرابعة',
+    { status: 'pending' },
+  ],
+  [
+    'زهراء فلاح الكناني',
+    7,
+    'كنت في دائرة التسجيل العقاري لإنجاز معاملة الشركة طوال الدوام بتكليف من الإدارة',
+    { status: 'gmApproved' },
+  ],
+  [
+    'محمد رياض الحلفي',
+    13,
+    'استلمت شحنة الحديد في المخزن من السادسة صباحاً قبل أن تفتح منطقة الحضور',
+    { status: 'resolved', note: 'أُضيف الحضور يدوياً بعد مطابقة وصل الاستلام' },
+  ],
+  [
+    'عباس مهدي الفريجي',
+    18,
+    'أوقفني حاجز التفتيش ساعتين فوصلت الموقع بعد انتهاء وقت التسجيل',
+    { status: 'resolved', note: 'سُجِّل حضوراً متأخراً بموافقة مدير المشروع' },
+  ],
+  [
+    'ليث عبد الكريم المالكي',
+    4,
+    'عملت في صب السقف ليلاً ولم يظهر زر التسجيل بعد منتصف الليل',
+    { status: 'gmApproved' },
+  ],
+  [
+    'قاسم جليل الموسوي',
+    15,
+    'كنت في إجازة مرضية قصيرة ثم عدت للموقع بعد الظهر ولم أسجل',
+    { status: 'rejected', by: 'manager', reason: 'الإجازة المرضية تُقدَّم بطلب إجازة لا ببلاغ حضور' },
   ],
 ];
 
@@ -106,6 +144,8 @@ export function seedAttendanceReports(
       rejectionReason: step.status === 'rejected' ? step.reason : null,
       createdAt: `${date}T12:30:00.000Z`,
       version: 1,
+      // Two reports came over from the paper register before names were sent.
+      namedInReply: i !== 8 && i !== 9,
     };
     // Each step taken bumped the version once.
     record.version +=
