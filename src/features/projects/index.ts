@@ -23,6 +23,35 @@ export {
   type NewProject,
 } from './presentation/projects-provider';
 export { projectDurationAr } from './domain/project-duration';
+export {
+  ProjectFullSummaryEntity,
+  ProjectTeamLabour,
+  type AttendanceSummaryBlock,
+  type ExternalStaffBlock,
+  type InvoicesBlock,
+  type MaterialIssuedRow,
+  type OfficerRef,
+  type PaymentsBlock,
+  type ProjectOfficers,
+  type ProjectPnl,
+  type PurchasesBlock,
+  type SalariesBlock,
+  type SummaryBlock,
+  type SummaryCrewRow,
+  type SummaryEmployeeRow,
+  type SummaryExpenseItem,
+  type SummaryInvoiceItem,
+  type SummaryPurchaseItem,
+  type SummaryPurchaseRequestItem,
+  type SummaryToolRow,
+  type SummaryVoucherItem,
+  type TeamLabourRow,
+  type VouchersBlock,
+} from './domain/project-summary-entity';
+export {
+  projectFullSummaryProvider,
+  projectTeamLabourProvider,
+} from './presentation/project-summary-provider';
 export type { ProjectFormResult } from './presentation/project-form-screen';
 export { ProjectFormScreen } from './presentation/project-form-lazy';
 export { showProjectForm } from './presentation/project-form-opener';

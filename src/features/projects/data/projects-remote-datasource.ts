@@ -10,6 +10,8 @@ import {
   projectUpdateJson,
   type ProjectLink,
 } from '../domain/project-entity';
+import { isWireObject } from '../domain/project-summary-readers';
+import { ProjectFullSummaryEntity, ProjectTeamLabour } from '../domain/project-summary-entity';
 
 /** The service's "/projects" resource. Failures reach the caller unchanged. */
 export class ProjectsRemoteDatasource {
@@ -60,6 +62,21 @@ export class ProjectsRemoteDatasource {
 
   removeEmployee(projectId: string, employeeId: string): Promise<unknown> {
     return this.client.delete(apiPath`/projects/${projectId}/employees/${employeeId}`);
+  }
+
+  /** Everything the service gathers about the project, read whole or failing whole. */
+  async getFullSummary(id: string, signal?: AbortSignal): Promise<ProjectFullSummaryEntity> {
+    return ProjectFullSummaryEntity.fromJson(
+      await this.client.get(apiPath`/projects/${id}/full-summary`, undefined, { signal }),
+    );
+  }
+
+  /** The labour of the project's staff; a reply that is no object is none. */
+  async getTeamLabour(id: string, signal?: AbortSignal): Promise<ProjectTeamLabour | null> {
+    const reply = await this.client.get(apiPath`/projects/${id}/team-labour`, undefined, {
+      signal,
+    });
+    return isWireObject(reply) ? ProjectTeamLabour.fromJson(reply) : null;
   }
 }
 
