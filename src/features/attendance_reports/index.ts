@@ -1,9 +1,5 @@
 import { lazy } from 'react';
-export {
-  AttendanceReportEntity,
-  AttendanceReportStatus,
-  AttendanceReportStatuses,
-} from './domain/attendance-report-entity';
+export { AttendanceReportEntity, AttendanceReportStatus } from './domain/attendance-report-entity';
 export {
   AttendanceReportsRemoteDatasource,
   attendanceReportsDsProvider,
@@ -16,7 +12,8 @@ export { showAttendanceReportDialog } from './presentation/openers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceReportsScreen = lazy(() =>
-  import('./presentation/attendance-reports-screen').then((m) => ({
-    default: m.AttendanceReportsScreen,
-  })),
+  import('./presentation/attendance-reports-screen-load')
+    .then((m) => m.loadAttendanceReportsScreen())
+    .then((m) => ({ default: m.AttendanceReportsScreen })),
 );
+export { AttendanceReportStatusLabel } from './presentation/lazy-views';

@@ -3,7 +3,7 @@ import { registeredAttendance } from '../../../core/attendance/attendance-regist
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { AppButton } from '../../../core/widgets/app-button';
 import {
-  AttendanceReportStatuses,
+  AttendanceReportStatusLabel,
   attendanceReportsProvider,
 } from '../../../features/attendance_reports';
 
@@ -52,7 +52,9 @@ function ReportList() {
       <ul className="m-0 flex list-none flex-col gap-xs p-0">
         {rows.map((r) => (
           <li key={r.id} data-report={r.id} className="font-arabic text-body-small">
-            {`${r.date.replaceAll('-', '/')} — ${AttendanceReportStatuses.label(r.status)} — ${r.description}`}
+            {`${r.date.replaceAll('-', '/')} — `}
+            <AttendanceReportStatusLabel status={r.status} />
+            {` — ${r.description}`}
           </li>
         ))}
       </ul>

@@ -1,9 +1,10 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import { AttendanceReportEntity } from '../domain/attendance-report-entity';
 
-/** "/attendance-reports": the reports the user may see, and filing a new one. */
+/** "/attendance-reports": the reports the user may see, filing one and its workflow steps. */
 export class AttendanceReportsRemoteDatasource {
   constructor(private readonly client: ApiClient) {}
 
@@ -19,6 +20,38 @@ export class AttendanceReportsRemoteDatasource {
    */
   async create(date: string, description: string): Promise<AttendanceReportEntity> {
     const reply = await this.client.post('/attendance-reports', { date, description });
+    return AttendanceReportEntity.fromJson(reply);
+  }
+
+  /** The general manager's step: the report goes on to HR. */
+  async approve(id: string, version: number): Promise<AttendanceReportEntity> {
+    const reply = await this.client.post(apiPath`/attendance-reports/${id}/approve`, { version });
+    return AttendanceReportEntity.fromJson(reply);
+  }
+
+  /** HR closes an approved report with what was done about it. */
+  async resolve(
+    id: string,
+    version: number,
+    resolutionNote: string,
+  ): Promise<AttendanceReportEntity> {
+    const reply = await this.client.post(apiPath`/attendance-reports/${id}/resolve`, {
+      version,
+      resolutionNote,
+    });
+    return AttendanceReportEntity.fromJson(reply);
+  }
+
+  /** Refuses a pending or approved report with its reason. */
+  async reject(
+    id: string,
+    version: number,
+    rejectionReason: string,
+  ): Promise<AttendanceReportEntity> {
+    const reply = await this.client.post(apiPath`/attendance-reports/${id}/reject`, {
+      version,
+      rejectionReason,
+    });
     return AttendanceReportEntity.fromJson(reply);
   }
 }

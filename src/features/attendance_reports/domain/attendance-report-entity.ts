@@ -1,4 +1,3 @@
-import type { StatusName } from '../../../core/design/palette';
 import {
   readEnum,
   readInteger,
@@ -21,36 +20,6 @@ export const AttendanceReportStatus = {
 } as const;
 export type AttendanceReportStatus =
   (typeof AttendanceReportStatus)[keyof typeof AttendanceReportStatus];
-
-const kLabels: Readonly<Record<AttendanceReportStatus, string>> = {
-  pending: 'بانتظار المدير',
-  gmApproved: 'للموارد البشرية',
-  resolved: 'مُعالج',
-  rejected: 'مرفوض',
-};
-
-const kShortLabels: Readonly<Record<AttendanceReportStatus, string>> = {
-  pending: 'بانتظار',
-  gmApproved: 'HR',
-  resolved: 'مُعالج',
-  rejected: 'مرفوض',
-};
-
-const kTones: Readonly<Record<AttendanceReportStatus, StatusName>> = {
-  pending: 'neutral',
-  gmApproved: 'info',
-  resolved: 'success',
-  rejected: 'danger',
-};
-
-export const AttendanceReportStatuses = {
-  /** The text of filter chips and card badges. */
-  label: (status: AttendanceReportStatus): string => kLabels[status],
-  /** The text of the summary's columns. */
-  shortLabel: (status: AttendanceReportStatus): string => kShortLabels[status],
-  /** The palette's status set the status is drawn in. */
-  tone: (status: AttendanceReportStatus): StatusName => kTones[status],
-};
 
 /**
  * An employee's statement that they worked a day they could not check in

@@ -110,4 +110,55 @@ describe('AttendanceReportsNotifier', () => {
       expect(ids()).toEqual(['r-9']);
     },
   );
+
+  describe('workflow steps', () => {
+    const holder = () => container.notifier(attendanceReportsProvider);
+    it.each([
+      ['approve', () => holder().approve('atr/7'), {}],
+      ['resolve', () => holder().resolve('atr/7', 'سُجِّل يدوياً'), { resolutionNote: 'سُجِّل يدوياً' }],
+      ['reject', () => holder().reject('atr/7', 'لا دليل'), { rejectionReason: 'لا دليل' }],
+    ])('%s sends the version the list holds, then reloads', async (step, run, extra) => {
+      doubles.http.reply(
+        'GET',
+        '/attendance-reports',
+        ok([{ ...report('atr/7'), version: 4 }]),
+        ok([report('after')]),
+      );
+      doubles.http.reply('POST', `/attendance-reports/atr%2F7/${step}`, ok(report('atr/7')));
+      state();
+      await loaded();
+      await run();
+      expect(
+        doubles.http.sent('POST', `/attendance-reports/atr%2F7/${step}`).map((r) => r.body),
+      ).toEqual([{ version: 4, ...extra }]);
+      expect(ids()).toEqual(['after']);
+    });
+
+    it('sends nothing for a report not in the list, nor while the list is loading', async () => {
+      doubles.http.reply('GET', '/attendance-reports', { ...ok([report('a')]), delay: 20 });
+      state();
+      await holder().approve('a');
+      await loaded();
+      await holder().reject('gone', 'سبب');
+      expect(doubles.http.snapshot().filter((r) => r.method === 'POST')).toEqual([]);
+      expect(gets()).toHaveLength(1);
+    });
+
+    it.each([
+      ['a refusal reaches the caller and reloads nothing', fail(409, 'CONFLICT', 'x'), 1],
+      ['an unreadable 2xx reaches the caller after a reload', ok({ id: 'a' }), 2],
+    ])('%s', async (_, reply, loads) => {
+      doubles.http.reply(
+        'GET',
+        '/attendance-reports',
+        ok([report('a')]),
+        ok([report('a', 'gmApproved')]),
+      );
+      doubles.http.reply('POST', '/attendance-reports/a/approve', reply);
+      state();
+      await loaded();
+      await expect(holder().approve('a')).rejects.toBeDefined();
+      expect(gets()).toHaveLength(loads);
+    });
+  });
 });

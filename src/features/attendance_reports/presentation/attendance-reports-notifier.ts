@@ -1,4 +1,4 @@
-import { LoadingNotifier, notifierProvider, type Ref } from '../../../core/providers';
+import { AsyncValue, LoadingNotifier, notifierProvider, type Ref } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import {
   attendanceReportsDsProvider,
@@ -32,6 +32,39 @@ export class AttendanceReportsNotifier extends LoadingNotifier<readonly Attendan
   async create(date: string, description: string): Promise<void> {
     try {
       await this.datasource.create(date, description);
+    } catch (error) {
+      if (error instanceof WireError) await this.load();
+      throw error;
+    }
+    await this.load();
+  }
+
+  /** Approves a report of the loaded list at the version the list holds. */
+  async approve(id: string): Promise<void> {
+    await this.step(id, (report) => this.datasource.approve(id, report.version));
+  }
+
+  async resolve(id: string, note: string): Promise<void> {
+    await this.step(id, (report) => this.datasource.resolve(id, report.version, note));
+  }
+
+  async reject(id: string, reason: string): Promise<void> {
+    await this.step(id, (report) => this.datasource.reject(id, report.version, reason));
+  }
+
+  /**
+   * A report no longer in the list sends nothing. A refusal reaches the caller
+   * and reloads nothing, so the list still shows what was refused; a reply
+   * that cannot be read reloads first, as with `create`: the step was taken.
+   */
+  private async step(
+    id: string,
+    send: (report: AttendanceReportEntity) => Promise<unknown>,
+  ): Promise<void> {
+    const report = AsyncValue.valueOf(this.state)?.find((r) => r.id === id);
+    if (report === undefined) return;
+    try {
+      await send(report);
     } catch (error) {
       if (error instanceof WireError) await this.load();
       throw error;
