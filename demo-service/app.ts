@@ -26,6 +26,7 @@ import { notificationRoutes } from './routes/notifications';
 import { payslipRoutes } from './routes/payslips';
 import { budgetLineRoutes, projectBudgetRoutes } from './routes/project-budget';
 import { profitabilityRoutes } from './routes/profitability';
+import { projectSummaryRoutes } from './routes/project-summary';
 import { projectRoutes } from './routes/projects';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
@@ -98,6 +99,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/salary-deductions', salaryDeductionRoutes(store));
   api.route('/projects', projectBudgetRoutes(store));
   api.route('/projects', profitabilityRoutes(store));
+  api.route('/projects', projectSummaryRoutes(store));
   api.route('/projects', projectRoutes(store));
   api.route('/budget-lines', budgetLineRoutes(store));
   api.route('/users', attendanceRecordGrantRoutes(store));

@@ -22,6 +22,7 @@ import {
   type WarehouseRecord,
 } from './seed';
 import type { AttendanceReportRecord } from './seed/attendance-reports';
+import type { ProjectDossierSeed } from './seed/project-dossier';
 import {
   seedAttendanceRecordGrants,
   type AttendanceRecordGrantRecord,
@@ -81,6 +82,8 @@ export class Store {
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
   budgetLines = new Map<string, BudgetLineRecord>();
   costEntries = new Map<string, CostEntryRecord>();
+  /** What other departments recorded against the projects, for their dossiers. */
+  dossier!: ProjectDossierSeed;
   /** By account id; an account missing here has no grant. */
   attendanceRecordGrants = new Map<string, AttendanceRecordGrantRecord>();
   /** By push token: a device belongs to the last user who registered it. */
@@ -120,6 +123,7 @@ export class Store {
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
     this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
     this.costEntries = new Map(seed.costEntries.map((e) => [e.id, e]));
+    this.dossier = seed.dossier;
     this.attendanceRecordGrants = new Map(
       seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),
     );

@@ -15,6 +15,7 @@ import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
 import { seedLeaves, type LeaveRecord } from './leaves';
 import { seedProjects, type ProjectRecord } from './projects';
+import { seedProjectDossier, type ProjectDossierSeed } from './project-dossier';
 import {
   seedBudgetLines,
   seedCostEntries,
@@ -69,6 +70,7 @@ export interface SeedData {
   employeeDocuments: EmployeeDocumentRecord[];
   budgetLines: BudgetLineRecord[];
   costEntries: CostEntryRecord[];
+  dossier: ProjectDossierSeed;
 }
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -97,5 +99,6 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     employeeDocuments: seedEmployeeDocuments(employees, today),
     budgetLines: seedBudgetLines(),
     costEntries: seedCostEntries(today),
+    dossier: seedProjectDossier(byPhone, today),
   };
 }
