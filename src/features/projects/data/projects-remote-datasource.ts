@@ -10,8 +10,11 @@ import {
   projectUpdateJson,
   type ProjectLink,
 } from '../domain/project-entity';
-import { isWireObject } from '../domain/project-summary-readers';
-import { ProjectFullSummaryEntity, ProjectTeamLabour } from '../domain/project-summary-entity';
+import type { ProjectFullSummaryEntity, ProjectTeamLabour } from '../domain/project-summary-entity';
+
+// The dossier's readers load with its first request, not with every screen
+// that reads the project list.
+const summaryReaders = () => import('../domain/project-summary-entity');
 
 /** The service's "/projects" resource. Failures reach the caller unchanged. */
 export class ProjectsRemoteDatasource {
@@ -66,17 +69,21 @@ export class ProjectsRemoteDatasource {
 
   /** Everything the service gathers about the project, read whole or failing whole. */
   async getFullSummary(id: string, signal?: AbortSignal): Promise<ProjectFullSummaryEntity> {
-    return ProjectFullSummaryEntity.fromJson(
-      await this.client.get(apiPath`/projects/${id}/full-summary`, undefined, { signal }),
-    );
+    const [reply, { ProjectFullSummaryEntity }] = await Promise.all([
+      this.client.get(apiPath`/projects/${id}/full-summary`, undefined, { signal }),
+      summaryReaders(),
+    ]);
+    return ProjectFullSummaryEntity.fromJson(reply);
   }
 
   /** The labour of the project's staff; a reply that is no object is none. */
   async getTeamLabour(id: string, signal?: AbortSignal): Promise<ProjectTeamLabour | null> {
-    const reply = await this.client.get(apiPath`/projects/${id}/team-labour`, undefined, {
-      signal,
-    });
-    return isWireObject(reply) ? ProjectTeamLabour.fromJson(reply) : null;
+    const [reply, { ProjectTeamLabour }] = await Promise.all([
+      this.client.get(apiPath`/projects/${id}/team-labour`, undefined, { signal }),
+      summaryReaders(),
+    ]);
+    const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+    return isObject ? ProjectTeamLabour.fromJson(reply) : null;
   }
 }
 
