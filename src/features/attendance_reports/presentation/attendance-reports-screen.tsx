@@ -119,7 +119,8 @@ export function AttendanceReportsScreen() {
       searchHint="بحث بالموظف أو التفاصيل..."
       initialSearch={search}
       onSearch={setSearch}
-      summary={[<ReportsSnapshot key="snapshot" total={all.length} counts={counts} />]}
+      // The frame's summary row is for cards of a fixed height; this one grows with its columns.
+      header={<ReportsSnapshot total={all.length} counts={counts} />}
       filters={[
         <AppFilterChip
           key="all"
