@@ -10,6 +10,7 @@ import taskIcon from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
 import { employeeNameOf } from '../../../core/attendance/employee-name-of';
 import { usePermission } from '../../../core/auth/permission-check';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
+import type { ColorValue } from '../../../core/design/color';
 import { Icon, type IconGlyph } from '../../../core/design/icon';
 import { useAppTokens } from '../../../core/design/tokens';
 import { AppSurface } from '../../../core/layout/surface';
@@ -256,10 +257,10 @@ function ReportCard({ report, name, onApprove, onResolve, onReject }: ReportCard
         </div>
         <p className="m-0 type-body whitespace-pre-wrap">{report.description}</p>
         {note !== '' && (
-          <NoteLine icon={checkCircleIcon} color="text-success-fg" label="المعالجة" text={note} />
+          <NoteLine icon={checkCircleIcon} color={colors.success.fg} label="المعالجة" text={note} />
         )}
         {reason !== '' && (
-          <NoteLine icon={blockIcon} color="text-danger-fg" label="سبب الرفض" text={reason} />
+          <NoteLine icon={blockIcon} color={colors.danger.fg} label="سبب الرفض" text={reason} />
         )}
         {actions && (
           <>
@@ -331,13 +332,13 @@ function NoteLine({
   text,
 }: {
   icon: IconGlyph;
-  color: string;
+  color: ColorValue;
   label: string;
   text: string;
 }) {
   return (
     <div className="flex items-start gap-xs type-body-small">
-      <Icon icon={icon} size={16} className={`mt-0.5 shrink-0 ${color}`} />
+      <Icon icon={icon} size={16} color={color} className="mt-0.5 shrink-0" />
       <span>
         <span className="font-semibold">{`${label}: `}</span>
         {text}
