@@ -28,8 +28,14 @@ describe('baghdadClock', () => {
       'Asia/Baghdad': '05:07',
       'America/New_York': '13:07',
     };
-    expect(expected[kZone]).toBeDefined();
-    expect(baghdadClock('2026-03-05T05:07:00')).toBe(expected[kZone]);
+    // Any other zone: the Baghdad time of that device-local moment.
+    const elsewhere = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Baghdad',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(new Date(2026, 2, 5, 5, 7));
+    expect(baghdadClock('2026-03-05T05:07:00')).toBe(expected[kZone] ?? elsewhere);
   });
 });
 
