@@ -155,3 +155,46 @@ describe('reportDayRange', () => {
     });
   });
 });
+
+describe('the form late in the Baghdad evening of 14 March (22:30 UTC)', () => {
+  const kInstant = new Date('2026-03-14T22:30:00Z');
+  // The device's own day: already the 15th in Baghdad, still the 14th in New York.
+  const kByZone: Record<string, { day: string; shown: string; first: string }> = {
+    'Asia/Baghdad': { day: '2026-03-15', shown: '2026/03/15', first: '2026-01-14' },
+    'America/New_York': { day: '2026-03-14', shown: '2026/03/14', first: '2026-01-13' },
+  };
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+  it.runIf(zone in kByZone)(
+    'opens on the device day, offers 60 days back, and sends the text trimmed',
+    async () => {
+      const want = kByZone[zone]!;
+      doubles.http.reply('POST', '/attendance-reports', { status: 201, ...ok(filed) });
+      const { session } = renderInSession(<div />, {
+        user: { id: 'usr-0010', role: UserRole.employee },
+        overrides: [overrideWithValue(nowProvider, { now: () => kInstant })],
+      });
+      let closed!: Promise<void>;
+      act(() => {
+        closed = showAttendanceReportDialog(session);
+      });
+      await screen.findByTestId('attendance-report-form');
+      const day = within(screen.getByTestId('attendance-report-day')).getByRole('button');
+      expect(day.textContent).toContain(want.shown);
+      await userEvent.click(day);
+      const picker = document.querySelector('[data-date-picker]') as HTMLElement;
+      expect(picker.querySelector(`[data-day="${want.day}"]`)).toBeEnabled();
+      await userEvent.click(within(picker).getByRole('button', { name: 'إلغاء' }));
+      expect(reportDayRange(kInstant).firstDate).toEqual(
+        Object.fromEntries(
+          want.first.split('-').map((n, i) => [['year', 'month', 'day'][i], Number(n)]),
+        ),
+      );
+
+      await userEvent.type(details(), '  abcde  ');
+      await send();
+      await closed;
+      expect(posts()[0]!.body).toEqual({ date: want.day, description: 'abcde' });
+    },
+  );
+});
