@@ -97,6 +97,21 @@ test.describe('on a desktop', () => {
     expect(approvals.map((r) => r.body)).toEqual([{ version: report.version }]);
   });
 
+  test("an approved report shows on that day's overview as an open report of the employee", async ({
+    page,
+    standIn,
+  }) => {
+    const report = await filed(standIn);
+    await openAs(page, standIn, kManager, kDesktop);
+    await card(page, report.id).getByRole('button', { name: 'موافقة' }).click();
+    await page.getByPlaceholder('بحث بالموظف أو التفاصيل...').fill('السابعة صباحاً وأظهر');
+    await expect(card(page, report.id)).toHaveAttribute('data-status', 'gmApproved');
+
+    await openFromHome(page, '/attendance/daily');
+    const row = page.locator('[data-employee-row]').filter({ hasText: 'حسن علي الكعبي' }).first();
+    await expect(row).toContainText('بلاغ حضور مفتوح');
+  });
+
   test('HR resolves an approved report with a note, which the card then shows', async ({
     page,
     standIn,
