@@ -4,6 +4,9 @@ import { expect, test, type Page, type StandIn } from './fixtures';
 import { settled } from './gallery';
 import { restoreSession } from './session';
 
+/** Set to write the screenshots of docs/screens. */
+const kScreens = process.env.CHECK_IN_ACTION_SCREENS === '1';
+
 const kEmployee = '07700000010';
 const kUuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 /** The platform's long-press delay, then the hold. */
@@ -94,7 +97,7 @@ test('a hold released at 1.1 s sends nothing; at 1.2 s one check-in goes out and
   expect(body.eventId).toMatch(kUuidV4);
   expect(body.deviceId).toEqual(expect.any(String));
   expect(body).not.toHaveProperty('clientTimestamp');
-  await page.screenshot({ path: 'docs/screens/check-in-action-checked-in.png' });
+  if (kScreens) await page.screenshot({ path: 'docs/screens/check-in-action-checked-in.png' });
 });
 
 test('2.5 km outside, online: the dialog names the site and leads to a report, and nothing is sent', async ({
@@ -110,7 +113,7 @@ test('2.5 km outside, online: the dialog names the site and leads to a report, a
     'تبعد 2.50 كم عن حدود منطقة مشروع «مجمع الرصافة السكني».',
   );
   await settled(page);
-  await page.screenshot({ path: 'docs/screens/check-in-action-outside.png' });
+  if (kScreens) await page.screenshot({ path: 'docs/screens/check-in-action-outside.png' });
   await dialog.getByRole('button', { name: 'رفع بلاغ' }).click();
   await expect(page.getByText('بلاغ عدم تسجيل حضور').last()).toBeVisible();
   expect(await gpsPosts(standIn)).toEqual([]);
@@ -128,7 +131,7 @@ test('offline and outside: only "حسناً", nothing kept; offline and inside: 
   await expect(dialog).toContainText('لم يُحفظ التسجيل على الجهاز. ');
   await expect(dialog.getByRole('button')).toHaveText(['حسناً']);
   await settled(page);
-  await page.screenshot({ path: 'docs/screens/check-in-action-offline-outside.png' });
+  if (kScreens) await page.screenshot({ path: 'docs/screens/check-in-action-offline-outside.png' });
   await dialog.getByRole('button', { name: 'حسناً' }).click();
   await expect(dialog).toHaveCount(0);
 
