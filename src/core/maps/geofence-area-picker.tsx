@@ -126,8 +126,10 @@ export function GeofenceAreaPicker({ points, onChange }: GeofenceAreaPickerProps
         <AppButton
           variant="outlined"
           icon={deleteIcon}
-          className="flex-1 text-danger-fg"
+          className="flex-1"
           disabled={!GeofenceEditing.canUndo(points)}
+          // The outlined button's own text colour would win over a class; disabled keeps its grey.
+          style={GeofenceEditing.canUndo(points) ? { color: 'var(--color-danger-fg)' } : undefined}
           onClick={() => edit(GeofenceEditing.clear(points))}
         >
           مسح المنطقة
