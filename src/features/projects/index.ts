@@ -62,6 +62,8 @@ export const ProjectsScreen = lazy(() =>
     .then((m) => m.loadProjectsScreen())
     .then((m) => ({ default: m.ProjectsScreen })),
 );
-export const ProjectDetailScreen = lazy(() =>
-  import('./presentation/project-detail-screen').then((m) => ({ default: m.ProjectDetailScreen })),
+export const ProjectDetailScreen = /* @__PURE__ */ lazy(() =>
+  import('./presentation/project-detail-screen-load')
+    .then((m) => m.loadProjectDetailScreen())
+    .then((m) => ({ default: m.ProjectDetailScreen })),
 );

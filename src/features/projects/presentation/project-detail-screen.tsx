@@ -1,14 +1,427 @@
-import { ScreenPlaceholder } from '../../../core/router/screen-placeholder';
+import { useState, type ReactNode } from 'react';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
+import statsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
+import { canWithEffective, type Permission } from '../../../core/auth/permissions';
+import { authProvider } from '../../../core/auth/auth-provider';
+import { useAppTokens } from '../../../core/design/tokens';
+import { projectTypesLabelAr } from '../../../core/enums/shared-enums';
+import { revenueLabelAr } from '../../../core/enums/revenue-basis';
+import { AppSurface } from '../../../core/layout/surface';
+import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
+import { routerProvider } from '../../../core/router/router-provider';
+import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
+import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
+import { fmtDate } from '../../../core/utils/dates';
+import { ltr } from '../../../core/utils/ltr';
+import { AppButton } from '../../../core/widgets/app-button';
+import { AppBadge } from '../../../core/widgets/badges/app-badge';
+import { CircularProgress } from '../../../core/widgets/circular-progress';
+import {
+  OpsActionGrid,
+  OpsActionTile,
+  OpsHeroCard,
+  OpsLedgerLine,
+  OpsSectionHeader,
+  OpsStatStrip,
+} from '../../../core/widgets/detail';
+import { Divider } from '../../../core/widgets/detail/scale-down';
+import { ErrorState } from '../../../core/widgets/error-state';
+import { AppProgressBar } from '../../../core/widgets/list';
+import type { ProjectEntity } from '../domain/project-entity';
+import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
+import {
+  cashPosition,
+  completionShown,
+  dossierActions,
+  dossierFlags,
+  profitTitle,
+  projectBudgetLocation,
+  projectCostsLocation,
+  type DossierAction,
+  type DossierFlags,
+} from './project-detail-rules';
+import { showProjectForm } from './project-form-opener';
+import { projectFullSummaryProvider, projectTeamLabourProvider } from './project-summary-provider';
+import { projectFetchProvider, projectsProvider } from './projects-provider';
+import { projectDossierRecordProvider } from './project-detail-record';
 
 export interface ProjectDetailScreenProps {
   projectId: string;
 }
 
+/** Reloads the dossier; done once the project list has reloaded, the queries follow on their own. */
+async function refreshDossier(container: Container, projectId: string): Promise<void> {
+  container.invalidate(projectFullSummaryProvider(projectId));
+  container.invalidate(projectTeamLabourProvider(projectId));
+  container.invalidate(projectFetchProvider(projectId));
+  await container.notifier(projectsProvider).load();
+}
+
+/** One project's dossier: its head card, money and attendance, and the screens it leads to. */
 export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
+  const container = useContainer();
+  const user = useWatch(authProvider).user;
+  const can = (permission: Permission) =>
+    user !== null && canWithEffective(user.role, user.effectivePermissions, permission);
+  const flags = dossierFlags(can, user?.role ?? null);
+  const record = useDisplayedRecord(projectId);
+  const summary = useWatch(projectFullSummaryProvider(projectId));
+  const refresh = () => refreshDossier(container, projectId);
+
+  const shown = AsyncValue.valueOf(summary);
+  let body: ReactNode;
+  if (shown !== undefined) {
+    body = (
+      <Dossier
+        projectId={projectId}
+        record={record}
+        summary={shown}
+        flags={flags}
+        actions={dossierActions(can)}
+      />
+    );
+  } else if (summary.status === 'error') {
+    body = <ErrorState error={summary.error} />;
+  } else {
+    body = (
+      <div className="flex min-h-[55vh] items-center justify-center" data-dossier-loading="">
+        <CircularProgress size={32} strokeWidth={3} />
+      </div>
+    );
+  }
+
   return (
-    <ScreenPlaceholder
-      title="تفاصيل المشروع"
-      args={[{ name: 'projectId', label: 'المشروع', value: projectId }]}
+    <ModuleListScaffold
+      title={record?.name ?? 'تفاصيل المشروع'}
+      {...(record?.clientName && { subtitle: record.clientName })}
+      {...(flags.mayEdit && {
+        action: (
+          <AppButton
+            variant="outlined"
+            icon={editIcon}
+            onClick={() => void showProjectForm(projectId)}
+          >
+            تعديل
+          </AppButton>
+        ),
+      })}
+      body={body}
+      onRefresh={refresh}
+      bodyScrolls={false}
     />
+  );
+}
+
+/** The record; during a reload the last one found stays, so the title does not jump. */
+function useDisplayedRecord(projectId: string): ProjectEntity | null {
+  const current = useWatch(projectDossierRecordProvider(projectId));
+  const [last, setLast] = useState<ProjectEntity | null>(null);
+  if (current !== null && current !== last) setLast(current);
+  return current ?? (last?.id === projectId ? last : null);
+}
+
+interface DossierProps {
+  projectId: string;
+  record: ProjectEntity | null;
+  summary: ProjectFullSummaryEntity;
+  flags: DossierFlags;
+  actions: readonly DossierAction[];
+}
+
+function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
+  return (
+    <div className="flex flex-col gap-lg px-page-gutter py-md" data-dossier={projectId}>
+      <ProjectHero record={record} summary={summary} flags={flags} />
+      {flags.seesFinance && <FinanceStrip record={record} summary={summary} />}
+      <QuickActions projectId={projectId} record={record} actions={actions} />
+      {flags.seesMoneyBlocks && (
+        <>
+          <OpsSectionHeader title="الحضور والرواتب" />
+          <AttendanceCard summary={summary} />
+          <SalariesCard summary={summary} />
+        </>
+      )}
+    </div>
+  );
+}
+
+const kStatusStyle = {
+  active: { label: 'نشط', tone: 'success' },
+  completed: { label: 'مكتمل', tone: 'info' },
+  suspended: { label: 'متوقف', tone: 'danger' },
+} as const;
+
+const kSectorLabel = { government: 'حكومي', private: 'قطاع خاص' } as const;
+
+function ProjectHero({
+  record,
+  summary,
+  flags,
+}: {
+  record: ProjectEntity | null;
+  summary: ProjectFullSummaryEntity;
+  flags: DossierFlags;
+}) {
+  const { colors } = useAppTokens();
+  const completion = completionShown(record?.completionPercentage ?? null);
+  const status = record ? kStatusStyle[record.status] : null;
+  const lines: ReactNode[] = [];
+  if (record?.contractValue != null && flags.maySeeMoney) {
+    lines.push(
+      <OpsLedgerLine
+        key="contract"
+        description="قيمة العقد"
+        amount={fmtAmount(record.contractValue)}
+      />,
+    );
+  }
+  if (record) {
+    lines.push(
+      <OpsLedgerLine
+        key="start"
+        description="البداية"
+        valueText={ltr(fmtDate(record.startDate))}
+      />,
+    );
+  }
+  if (record && flags.maySeeMoney) lines.push(<ContractTaxLine key="tax" record={record} />);
+  return (
+    <AppSurface padding={16}>
+      <div data-project-hero="">
+        <div className="flex items-start gap-sm">
+          <div className="flex min-w-0 flex-1 flex-wrap gap-xs">
+            {record && status && (
+              <AppBadge
+                label={status.label}
+                color={colors[status.tone].fg}
+                background={colors[status.tone].bg}
+              />
+            )}
+            {record && (
+              <AppBadge
+                label={projectTypesLabelAr(record.types)}
+                color={colors.neutral.fg}
+                background={colors.neutral.bg}
+              />
+            )}
+            {record && (
+              <AppBadge
+                label={kSectorLabel[record.sector]}
+                color={colors.neutral.fg}
+                background={colors.neutral.bg}
+              />
+            )}
+          </div>
+          {summary.referenceNumber !== null && (
+            <span dir="ltr" className="shrink-0 type-caption">
+              {summary.referenceNumber}
+            </span>
+          )}
+        </div>
+        {!record && <p className="m-0 mt-sm type-title">{summary.projectName}</p>}
+        <div className="mt-md flex items-center gap-sm">
+          <div className="min-w-0 flex-1">
+            <AppProgressBar value={completion.fraction} height={6} />
+          </div>
+          <span className="shrink-0 type-label" data-completion="">
+            {`${completion.percent}٪`}
+          </span>
+        </div>
+        {lines.length > 0 && (
+          <>
+            <div className="mt-md mb-xs">
+              <Divider />
+            </div>
+            {lines}
+          </>
+        )}
+      </div>
+    </AppSurface>
+  );
+}
+
+function ContractTaxLine({ record }: { record: ProjectEntity }) {
+  if (record.hasTax !== false && record.taxAmount !== null) {
+    const note =
+      record.taxRate !== null ? `(${ltr(`${fmtQuantity(record.taxRate)}%`)})` : undefined;
+    return (
+      <OpsLedgerLine
+        description="ضريبة العقد"
+        {...(note !== undefined && { secondary: note })}
+        amount={fmtAmount(record.taxAmount)}
+      />
+    );
+  }
+  return (
+    <OpsLedgerLine
+      description="ضريبة العقد"
+      valueText={record.hasTax === false ? 'بدون ضريبة' : '—'}
+    />
+  );
+}
+
+function FinanceStrip({
+  record,
+  summary,
+}: {
+  record: ProjectEntity | null;
+  summary: ProjectFullSummaryEntity;
+}) {
+  const { colors } = useAppTokens();
+  const pnl = summary.profitAndLoss;
+  const cash = cashPosition(summary);
+  return (
+    <div className="flex flex-col gap-md" data-finance-strip="">
+      <OpsSectionHeader title="الخلاصة المالية" />
+      {pnl && (
+        <div data-profit-card="">
+          <OpsHeroCard
+            title={profitTitle(pnl.profitAfterTax)}
+            value={fmtAmount(pnl.profitAfterTax)}
+            money
+            negativeInDanger
+            figures={[
+              {
+                label: revenueLabelAr(pnl.revenueBasis),
+                value: fmtAmount(pnl.revenue),
+                money: true,
+                dotColor: colors.chartSeries[0],
+              },
+              {
+                label: 'إجمالي التكلفة',
+                value: fmtAmount(pnl.totalCost),
+                money: true,
+                dotColor: colors.chartSeries[1],
+              },
+            ]}
+            extra={[
+              <OpsLedgerLine
+                key="before"
+                description="الربح قبل الضريبة"
+                amount={fmtAmount(pnl.profitBeforeTax)}
+                negativeInDanger
+              />,
+              <OpsLedgerLine
+                key="tax"
+                description="الضريبة"
+                secondary="على قيمة العقد الكلية"
+                amount={fmtAmount(pnl.tax)}
+              />,
+            ]}
+          />
+        </div>
+      )}
+      <div data-cash-card="">
+        <OpsHeroCard
+          title={cash.title}
+          value={fmtAmount(cash.net)}
+          money
+          negativeInDanger
+          caption="المقبوض ناقص المصروف نقداً — ليس الربح"
+          figures={[
+            {
+              label: 'تحصيل',
+              value: fmtAmount(cash.cashIn),
+              money: true,
+              dotColor: colors.success.fg,
+            },
+            {
+              label: 'صرف',
+              value: fmtAmount(cash.cashOut),
+              money: true,
+              dotColor: colors.danger.fg,
+            },
+          ]}
+          {...(record?.contractValue != null && {
+            extra: [
+              <OpsLedgerLine
+                key="invoiced"
+                description="المحصّل من الفواتير"
+                amount={fmtAmount(summary.receivedPayments.receivedTotal)}
+              />,
+            ],
+          })}
+        />
+      </div>
+    </div>
+  );
+}
+
+const kActionTiles: Readonly<Record<DossierAction, { label: string; icon: string }>> = {
+  budget: { label: 'الموازنة', icon: walletIcon },
+  costs: { label: 'تفصيل التكلفة', icon: statsIcon },
+};
+
+function QuickActions({
+  projectId,
+  record,
+  actions,
+}: {
+  projectId: string;
+  record: ProjectEntity | null;
+  actions: readonly DossierAction[];
+}) {
+  const container = useContainer();
+  if (actions.length === 0) return null;
+  const go = (action: DossierAction) => {
+    const location =
+      action === 'budget'
+        ? projectBudgetLocation(projectId)
+        : projectCostsLocation(projectId, record?.name ?? null);
+    void container.read(routerProvider).navigate(location);
+  };
+  return (
+    <OpsActionGrid
+      tiles={actions.map((action) => (
+        <OpsActionTile
+          key={action}
+          icon={kActionTiles[action].icon}
+          label={kActionTiles[action].label}
+          onTap={() => go(action)}
+        />
+      ))}
+    />
+  );
+}
+
+function AttendanceCard({ summary }: { summary: ProjectFullSummaryEntity }) {
+  const { colors } = useAppTokens();
+  const a = summary.attendance;
+  return (
+    <AppSurface padding={16}>
+      <div data-attendance-card="">
+        <p className="m-0 mb-md type-subtitle">الحضور على المشروع</p>
+        <OpsStatStrip
+          figures={[
+            { label: 'حاضر', value: String(a.present), dotColor: colors.success.fg },
+            { label: 'غائب', value: String(a.absent), dotColor: colors.danger.fg },
+            { label: 'إجازة', value: String(a.leave), dotColor: colors.warning.fg },
+            { label: 'مأمورية', value: String(a.mission), dotColor: colors.info.fg },
+            { label: 'سجلات GPS', value: String(a.gpsRecords) },
+          ]}
+        />
+      </div>
+    </AppSurface>
+  );
+}
+
+function SalariesCard({ summary }: { summary: ProjectFullSummaryEntity }) {
+  const s = summary.salaries;
+  return (
+    <AppSurface padding={16}>
+      <div data-salaries-card="">
+        <OpsStatStrip
+          figures={[
+            { label: 'أيام محتسبة', value: String(Math.trunc(s.countableDays)) },
+            { label: 'ساعات', value: fmtQuantity(s.countableHours) },
+          ]}
+        />
+        <div className="mt-md mb-xs">
+          <Divider />
+        </div>
+        <OpsLedgerLine description="رواتب مسدّدة" amount={fmtAmount(s.paidAmount)} />
+      </div>
+    </AppSurface>
   );
 }
