@@ -11,6 +11,16 @@ export {
   dailyAttendanceOverviewDsProvider,
 } from './data/daily-attendance-overview-datasource';
 export { dailyAttendanceOverviewProvider } from './presentation/daily-attendance-overview-provider';
+export { fmtHours } from './domain/fmt-hours';
+export { fmtYmd } from './domain/fmt-ymd';
+export { cellKey, cellMap, monthDays } from './domain/cell-map';
+export {
+  ApprovalStatuses,
+  DayStatuses,
+  kApprovalStatuses,
+  kDayStatuses,
+  kNoRecordLabel,
+} from './domain/status-vocabulary';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceScreen = lazy(() =>
