@@ -434,6 +434,92 @@ describe('recording and approving attendance', () => {
   });
 });
 
+describe('who may take each approval step', () => {
+  // A user's own permission list, standing in for what the role gives by default.
+  const holding = (phone: string, permissions: string[]) => {
+    for (const user of standIn.store.users.values()) {
+      if (user.phone === phone) user.effectivePermissions = permissions;
+    }
+  };
+  const waiting = async (state: 'pending' | 'hrApproved') => {
+    const day = (
+      await send(kHr, 'POST', '/attendance', {
+        employeeId: kElectrician,
+        date: today,
+        status: 'present',
+        hoursWorked: 8,
+      })
+    ).json.data;
+    if (state === 'pending') return day;
+    return (await send(kGm, 'POST', `/attendance/${day.id}/approve`, { version: day.version })).json
+      .data;
+  };
+
+  it.each<[string, 'pending' | 'hrApproved', string, string[] | null, number]>([
+    ['HR', 'pending', kHr, null, 200],
+    ['a site manager holding "attendance.approve"', 'pending', kSite, null, 403],
+    ['a general manager without "attendance.approve"', 'pending', kGm, ['project.update'], 403],
+    ['an HR manager holding "project.update"', 'hrApproved', kHr, ['project.update'], 403],
+    ['a site manager', 'hrApproved', kSite, null, 200],
+    ['a site manager without "project.update"', 'hrApproved', kSite, ['attendance.approve'], 403],
+    ['a general manager', 'hrApproved', kGm, null, 200],
+  ])('approving, %s on a %s day answers %i', async (_who, state, phone, permissions, status) => {
+    const day = await waiting(state);
+    if (permissions) holding(phone, permissions);
+    const reply = await send(phone, 'POST', `/attendance/${day.id}/approve`, {
+      version: day.version,
+    });
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      expect(reply.json.data.approvalStatus).toBe(
+        state === 'pending' ? 'hrApproved' : 'managerApproved',
+      );
+    } else {
+      expect(standIn.store.attendance.get(day.id)!.approvalStatus).toBe(state);
+    }
+  });
+
+  it.each<[string, 'pending' | 'hrApproved', string, string[] | null, number]>([
+    ['an approver without "attendance.reject"', 'hrApproved', kGm, ['project.update'], 200],
+    ['a holder of "attendance.reject" who may not approve', 'pending', kSite, null, 200],
+    ['neither approver nor holder', 'hrApproved', kHr, ['attendance.approve'], 403],
+  ])('rejecting, %s on a %s day answers %i', async (_who, state, phone, permissions, status) => {
+    const day = await waiting(state);
+    if (permissions) holding(phone, permissions);
+    const reply = await send(phone, 'POST', `/attendance/${day.id}/reject`, {
+      version: day.version,
+      rejectionReason: 'خارج الموقع',
+    });
+    expect(reply.status).toBe(status);
+    expect(standIn.store.attendance.get(day.id)!.approvalStatus).toBe(
+      status === 200 ? 'rejected' : state,
+    );
+  });
+
+  it("writes over the employee's day instead of adding a second, and it waits for HR again", async () => {
+    const first = await waiting('hrApproved');
+    const again = await send(kHr, 'POST', '/attendance', {
+      employeeId: kElectrician,
+      date: today,
+      status: 'mission',
+      hoursWorked: 6,
+    });
+    expect(again.status).toBe(200);
+    expect(again.json.data).toMatchObject({
+      id: first.id,
+      status: 'mission',
+      hoursWorked: 6,
+      approvalStatus: 'pending',
+      version: first.version + 1,
+    });
+    expect(days((d) => d.employeeId === kElectrician && d.date === today)).toHaveLength(1);
+    const stale = await send(kHr, 'POST', `/attendance/${first.id}/approve`, {
+      version: first.version,
+    });
+    expect(stale.status).toBe(409);
+  });
+});
+
 describe('the seeded six weeks', () => {
   const all = () => [...standIn.store.attendance.values()];
   const recent = () => all().filter((d) => d.date >= '2026-11-16');
