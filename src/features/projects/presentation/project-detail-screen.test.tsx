@@ -1,0 +1,208 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInSession } from '../../../core/auth/session-harness';
+import type { TestUserFields } from '../../../core/auth/testing';
+import { UserRole } from '../../../core/enums/user-role';
+import { fail, ok } from '../../../core/network/test-helpers';
+import { overrideWithValue } from '../../../core/providers';
+import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
+import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { projectJson } from '../testing';
+import { dossierActions, dossierFlags } from './project-detail-rules';
+import { ProjectDetailScreen } from './project-detail-screen';
+
+vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
+
+let doubles: PlatformDoubles;
+let navigate: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  doubles = installTestPlatform();
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+});
+
+const kName = 'مدرسة الكرخ & الرصافة/2';
+const kRecord = projectJson({
+  id: 'p1',
+  name: kName,
+  clientName: 'وزارة التربية',
+  contractValue: 5000,
+});
+
+// Receipts 1,000 against payments 300 and paid expenses 900: a cash shortfall of 200.
+const kSummary = {
+  projectId: 'p1',
+  projectName: 'مدرسة من الملخص',
+  vouchers: { receiptTotal: 1000, deliveryTotal: 300, items: [] },
+  expenses: { paidAmount: 900 },
+  receivedPayments: { receivedTotal: 700 },
+  attendance: { present: 4, absent: 1, leave: 2, mission: 0, gpsRecords: 9 },
+  profitAndLoss: {
+    revenueBasis: 'received',
+    revenue: 1000,
+    totalCost: 800,
+    profitBeforeTax: 200,
+    tax: 200,
+    profitAfterTax: 0,
+  },
+};
+
+const kManager: TestUserFields = { id: 'u1', role: UserRole.generalManager };
+
+function open(
+  user: TestUserFields = kManager,
+  {
+    listed = [kRecord],
+    summary = ok(kSummary) as ReturnType<typeof ok> | ReturnType<typeof fail>,
+  } = {},
+) {
+  doubles.http.replyAlways('GET', '/projects', ok(listed));
+  doubles.http.replyAlways('GET', '/projects/p1/full-summary', summary);
+  navigate = vi.fn(async () => undefined);
+  const router = {
+    navigate,
+    state: { location: { pathname: '/', search: '' } },
+    subscribe: () => () => undefined,
+  };
+  return renderInSession(<ProjectDetailScreen projectId="p1" />, {
+    user,
+    overrides: [overrideWithValue(routerProvider, router as unknown as AppRouter)],
+  });
+}
+
+const shown = () => waitFor(() => expect(document.querySelector('[data-dossier]')).not.toBeNull());
+const part = (name: string) => document.querySelector<HTMLElement>(`[data-${name}]`);
+const heroValue = (card: string) => part(card)!.querySelector<HTMLElement>('[data-hero-value]')!;
+const heroColour = (card: string) =>
+  heroValue(card).querySelector<HTMLElement>('span[style*="color"]')!.style.color;
+
+describe('who sees what on the dossier', () => {
+  const may =
+    (...held: string[]) =>
+    (permission: string) =>
+      held.includes(permission);
+  it.each<[string, UserRole, string[], object, string[]]>([
+    [
+      'a warehouse manager holding the money right',
+      UserRole.warehouseManager,
+      ['project.financials.read', 'attendance.read'],
+      { seesFinance: false, seesMoneyBlocks: false, seesLabour: false, maySeeMoney: true },
+      ['budget', 'costs'],
+    ],
+    [
+      'an accountant with the money right',
+      UserRole.accountant,
+      ['project.financials.read'],
+      { seesFinance: true, seesMoneyBlocks: true, seesLabour: true },
+      ['budget', 'costs'],
+    ],
+    [
+      'a budget manager without the money right',
+      UserRole.siteManager,
+      ['project.budget.manage'],
+      { seesFinance: false, seesMoneyBlocks: true, seesLabour: false },
+      ['budget'],
+    ],
+    [
+      'an employee holding every right that could show labour',
+      UserRole.employee,
+      ['attendance.read', 'project.financials.read'],
+      { seesLabour: false, seesFinance: true },
+      ['budget', 'costs'],
+    ],
+    [
+      'an engineer reading attendance only',
+      UserRole.engineer,
+      ['attendance.read', 'project.assignEmployees'],
+      { seesLabour: true, seesFinance: false, mayManageCrew: true, mayEdit: false },
+      [],
+    ],
+    [
+      'an editor, who may also manage the crew',
+      UserRole.siteManager,
+      ['project.update'],
+      { mayEdit: true, mayManageCrew: true },
+      [],
+    ],
+  ])('%s', (_label, role, held, flags, actions) => {
+    expect(dossierFlags(may(...held), role)).toMatchObject(flags);
+    expect(dossierActions(may(...held))).toEqual(actions);
+  });
+});
+
+describe('ProjectDetailScreen', () => {
+  it('shows the record, a cash shortfall in the danger colour and a break-even profit', async () => {
+    open();
+    await shown();
+    expect(screen.getByText(kName)).toBeTruthy();
+    expect(screen.getByText('وزارة التربية')).toBeTruthy();
+    const cash = part('cash-card')!;
+    expect(within(cash).getByText('عجز النقد')).toBeTruthy();
+    expect(heroValue('cash-card').textContent).toMatch(/-200 د\.ع/);
+    // The shortfall is drawn in another colour than the break-even profit's.
+    expect(heroColour('cash-card')).not.toBe(heroColour('profit-card'));
+    expect(within(cash).getByText('تحصيل')).toBeTruthy();
+    expect(cash.textContent).toContain('1,000');
+    expect(cash.textContent).toContain('1,200');
+    expect(within(cash).getByText('المحصّل من الفواتير')).toBeTruthy();
+    expect(within(part('profit-card')!).getByText('الربح بعد الضريبة')).toBeTruthy();
+    expect(part('completion')!.textContent).toBe('45٪');
+  });
+
+  it('shows a warehouse manager no money or attendance blocks, but the contract and both links', async () => {
+    open({
+      id: 'u2',
+      role: UserRole.warehouseManager,
+      effectivePermissions: ['project.financials.read', 'project.read'],
+    });
+    await shown();
+    expect(part('finance-strip')).toBeNull();
+    expect(part('attendance-card')).toBeNull();
+    expect(screen.getByText('قيمة العقد')).toBeTruthy();
+    expect(screen.getByText('الموازنة')).toBeTruthy();
+    expect(screen.getByText('تفصيل التكلفة')).toBeTruthy();
+  });
+
+  it.each([
+    ['تفصيل التكلفة', `/projects/costs/p1?name=${encodeURIComponent(kName)}`],
+    ['الموازنة', '/projects/budget/p1'],
+  ])('"%s" opens %s', async (label, location) => {
+    open();
+    await shown();
+    await userEvent.click(screen.getByText(label));
+    expect(navigate).toHaveBeenCalledWith(location);
+  });
+
+  it('takes the record from its own fetch when the list lacks it', async () => {
+    doubles.http.replyAlways('GET', '/projects/p1', ok(kRecord));
+    open(kManager, { listed: [] });
+    await waitFor(() => expect(screen.getByText(kName)).toBeTruthy());
+    expect(screen.getByText('نشط')).toBeTruthy();
+  });
+
+  it('without any record shows the summary name, no badges, 0 % and a nameless costs link', async () => {
+    doubles.http.replyAlways('GET', '/projects/p1', fail(404, 'NOT_FOUND', 'غير موجود'));
+    open(kManager, { listed: [] });
+    await shown();
+    await waitFor(() => expect(doubles.http.sent('GET', '/projects/p1')).toHaveLength(1));
+    expect(screen.getByText('تفاصيل المشروع')).toBeTruthy();
+    expect(screen.getByText('مدرسة من الملخص')).toBeTruthy();
+    expect(part('completion')!.textContent).toBe('0٪');
+    expect(screen.queryByText('نشط')).toBeNull();
+    expect(screen.queryByText('قيمة العقد')).toBeNull();
+    expect(screen.queryByText('المحصّل من الفواتير')).toBeNull();
+    await userEvent.click(screen.getByText('تفصيل التكلفة'));
+    expect(navigate).toHaveBeenCalledWith('/projects/costs/p1?name=');
+  });
+
+  it('shows a failed summary as an error state whose retry loads the dossier', async () => {
+    open(kManager, { summary: fail(500, 'SERVER_ERROR', 'x') });
+    const alert = await screen.findByRole('alert');
+    expect(document.querySelector('[data-dossier]')).toBeNull();
+    doubles.http.replyAlways('GET', '/projects/p1/full-summary', ok(kSummary));
+    await userEvent.click(within(alert).getByText('إعادة المحاولة'));
+    await shown();
+    expect(doubles.http.sent('GET', '/projects/p1/full-summary')).toHaveLength(2);
+  });
+});
