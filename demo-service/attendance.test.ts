@@ -557,9 +557,44 @@ describe('the seeded six weeks', () => {
       if (state === 'hrApproved')
         expect([d.hrApprovedBy, d.managerApprovedBy]).toEqual(['usr-0003', undefined]);
       if (d.paid) expect(state).toBe('managerApproved');
-      if (state === 'pending') expect(d.date >= '2026-12-14').toBe(true);
     }
+    // Older days wait only where last month would otherwise have none waiting.
+    const oldPending = recent().filter(
+      (d) => d.approvalStatus === 'pending' && d.date < '2026-12-14',
+    );
+    expect(oldPending.length).toBeLessThanOrEqual(1);
+    for (const d of oldPending) expect(d.date.startsWith('2026-11-')).toBe(true);
   });
+
+  // Late in a month nothing of the last one waits by age alone; early in it nothing is decided yet.
+  it.each([
+    ['2026-12-27', '2026-12', '2026-11'],
+    ['2026-12-02', '2026-12', '2026-11'],
+    ['2026-12-04', '2026-12', '2026-11'],
+    ['2027-01-03', '2027-01', '2026-12'],
+    ['2027-03-31', '2027-03', '2027-02'],
+  ])(
+    'on %s, both %s and %s hold every state and status, GPS, late sync, notes and reasons',
+    (now, ...months) => {
+      const seeded = buildStandIn({ control: false, now: () => Date.parse(`${now}T09:00:00Z`) });
+      const rows = [...seeded.store.attendance.values()];
+      for (const month of months) {
+        const inMonth = rows.filter((d) => d.date.startsWith(`${month}-`));
+        const missing = [
+          ...['pending', 'hrApproved', 'managerApproved', 'rejected', 'notRequired'].filter(
+            (state) => !inMonth.some((d) => d.approvalStatus === state),
+          ),
+          ...['present', 'absent', 'leave', 'mission'].filter(
+            (status) => !inMonth.some((d) => d.status === status),
+          ),
+          ...(inMonth.some((d) => d.source === 'gps' && d.syncedLate) ? [] : ['late GPS']),
+          ...(inMonth.some((d) => d.notes) ? [] : ['notes']),
+          ...(inMonth.some((d) => d.rejectionReason) ? [] : ['reasons']),
+        ];
+        expect(missing, month).toEqual([]);
+      }
+    },
+  );
 
   it('places every GPS day inside its project zone, its hours between check-in and check-out', () => {
     const gpsDays = recent().filter((d) => d.source === 'gps');
@@ -593,5 +628,51 @@ describe('the seeded six weeks', () => {
       version: day.version,
     });
     expect(reply.json.data).toMatchObject({ approvalStatus: next });
+  });
+});
+
+describe('the benchmark month', () => {
+  const fill = (body: unknown) =>
+    call(standIn.app, 'POST', '/__control/attendance/bench-month', { body });
+
+  beforeEach(() => {
+    standIn = buildStandIn({ control: true, now: () => kNow });
+  });
+
+  it('gives 300 employees a record on every working day of the month, once however often asked', async () => {
+    const seeded = standIn.store.attendance.size;
+    // November 2026: 30 days, of them 4 Fridays.
+    const first = await fill({ year: 2026, month: 11 });
+    expect(first.status).toBe(201);
+    expect(first.json.data).toEqual({ employees: 300, records: 300 * 26 });
+    expect((await fill({ year: 2026, month: 11 })).json.data.records).toBe(300 * 26);
+    expect(standIn.store.attendance.size).toBe(seeded + 300 * 26);
+    const bench = [...standIn.store.attendance.values()].filter((d) =>
+      d.employeeId.startsWith('emp-b'),
+    );
+    const perEmployee = new Map<string, Set<string>>();
+    for (const d of bench) {
+      expect(d.date.startsWith('2026-11-'), d.id).toBe(true);
+      perEmployee.set(d.employeeId, (perEmployee.get(d.employeeId) ?? new Set()).add(d.date));
+    }
+    expect(perEmployee.size).toBe(300);
+    for (const dates of perEmployee.values()) expect(dates.size).toBe(26);
+    const page = await send(
+      kHr,
+      'GET',
+      '/attendance?dateFrom=2026-11-01&dateTo=2026-11-30&pageSize=5',
+    );
+    expect(page.status).toBe(200);
+  });
+
+  it.each([
+    [{ year: 2026, month: 13 }],
+    [{ year: 2026 }],
+    [{ year: 2026, month: 11, employees: 0 }],
+    [{ year: '2026', month: 11 }],
+  ])('refuses %o and adds nothing', async (body) => {
+    const before = standIn.store.attendance.size;
+    expect((await fill(body)).status).toBe(400);
+    expect(standIn.store.attendance.size).toBe(before);
   });
 });

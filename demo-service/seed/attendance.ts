@@ -11,6 +11,7 @@ import {
   daysBetween,
   eachDay,
   isRestDay,
+  monthEnd,
   monthStart,
   shiftMonth,
   weekStart,
@@ -416,7 +417,50 @@ export function seedAttendance(
       });
     }
   }
+  for (const offset of [-1, 0]) everyStateIn(records, shiftMonth(today, offset), today);
   return records;
+}
+
+const kWaitingStates = ['pending', 'hrApproved', 'managerApproved', 'rejected'] as const;
+
+/**
+ * The age of a day alone leaves a month short of some states: late in the
+ * month nothing of last month still waits, early in it nothing new is
+ * decided yet. The days of last month and of this one before today are
+ * handed the missing states, so both months' screens show every one.
+ */
+function everyStateIn(records: AttendanceRecord[], [year, month]: [number, number], today: string) {
+  const inMonth = records.filter(
+    (d) => d.date.startsWith(monthStart(year, month).slice(0, 8)) && d.date < today,
+  );
+  const count = (test: (d: AttendanceRecord) => boolean) => inMonth.filter(test).length;
+  const movable = inMonth
+    .filter((d) => !d.paid && d.status !== 'leave' && d.approvalStatus !== undefined)
+    .sort((a, b) => (b.date === a.date ? (a.id < b.id ? -1 : 1) : b.date < a.date ? -1 : 1));
+  for (const state of kWaitingStates) {
+    if (count((d) => d.approvalStatus === state) > 0) continue;
+    const day = movable.find(
+      (d) => count((o) => o.approvalStatus === d.approvalStatus) > 1 && hash(d.id) % 3 === 0,
+    );
+    if (!day) continue;
+    const finalBy =
+      day.projectId !== null && kSiteFix[day.projectId] ? kSiteManager : kGeneralManager;
+    delete day.hrApprovedBy;
+    delete day.managerApprovedBy;
+    delete day.rejectedBy;
+    delete day.rejectionReason;
+    day.approvalStatus = state;
+    if (state === 'hrApproved' || state === 'managerApproved') day.hrApprovedBy = kHr;
+    if (state === 'managerApproved') day.managerApprovedBy = finalBy;
+    if (state === 'rejected') {
+      day.rejectedBy = kHr;
+      day.rejectionReason = kRejectionReasons[hash(day.id) % kRejectionReasons.length]!;
+    }
+  }
+  if (count((d) => d.syncedLate === true) === 0) {
+    const gps = inMonth.find((d) => d.source === 'gps');
+    if (gps) gps.syncedLate = true;
+  }
 }
 
 /** A day's record; today holds one only for a leave or what HR marked this morning. */
@@ -450,4 +494,103 @@ function recordOn(
     notes: 'مأمورية خارج المكتب',
     projectId: kMissionProject[department] ?? kSites[employee.fullName] ?? null,
   };
+}
+
+// The benchmark's crew: names made of these, every pair once.
+const kBenchFirstNames = [
+  'علي',
+  'حسين',
+  'محمد',
+  'أحمد',
+  'عباس',
+  'كرار',
+  'مصطفى',
+  'حيدر',
+  'ياسر',
+  'زينب',
+  'مريم',
+  'فاطمة',
+  'نور',
+  'سجاد',
+  'منتظر',
+  'قاسم',
+  'مرتضى',
+  'حسن',
+  'رقية',
+  'هدى',
+];
+const kBenchFamilies = [
+  'الساعدي',
+  'الكعبي',
+  'الشمري',
+  'الموسوي',
+  'الجبوري',
+  'الطائي',
+  'العبادي',
+  'المالكي',
+  'الزيدي',
+  'الخزرجي',
+  'الحسناوي',
+  'الفريجي',
+  'السوداني',
+  'الكناني',
+  'اللامي',
+];
+
+/** The id of the benchmark's nth employee, from 1; none clashes with a seeded one. */
+export const benchEmployeeId = (n: number) => `emp-b${String(n).padStart(4, '0')}`;
+
+/**
+ * A crew of `count` employees, each with a record on every working day of one
+ * month, for measuring the month views at full size. Made from `template`, so
+ * they read like any other employee; no day is paid, so every one can be edited.
+ */
+export function seedBenchMonth(
+  template: EmployeeRecord,
+  year: number,
+  month: number,
+  count: number,
+): { employees: EmployeeRecord[]; attendance: AttendanceRecord[] } {
+  const states = ['managerApproved', 'hrApproved', 'pending', 'rejected'] as const;
+  const employees: EmployeeRecord[] = [];
+  const attendance: AttendanceRecord[] = [];
+  const from = monthStart(year, month);
+  const days = eachDay(from, monthEnd(year, month)).filter((day) => !isRestDay(day));
+  for (let n = 1; n <= count; n++) {
+    const first = kBenchFirstNames[(n - 1) % kBenchFirstNames.length]!;
+    const family =
+      kBenchFamilies[Math.floor((n - 1) / kBenchFirstNames.length) % kBenchFamilies.length]!;
+    const employee: EmployeeRecord = {
+      ...template,
+      id: benchEmployeeId(n),
+      fullName: `${first} ${family} ${n}`,
+      nationalId: `1999${String(n).padStart(8, '0')}`,
+      phone: null,
+      status: 'active',
+      hireDate: from < template.hireDate ? from : template.hireDate,
+      payHistory: [],
+      terminationDate: null,
+      terminationReason: null,
+      photoFileId: null,
+      version: 1,
+    };
+    employees.push(employee);
+    for (const day of days) {
+      const record = dayRecord(employee, day, undefined);
+      const h = hash(`${record.id}|bench`);
+      const approvalStatus = states[h % states.length]!;
+      attendance.push({
+        ...record,
+        paid: false,
+        paidAt: null,
+        paidBy: null,
+        version: 1,
+        approvalStatus,
+        source: 'manual',
+        requestedBy: kHr,
+        rejectionReason: approvalStatus === 'rejected' ? kRejectionReasons[0]! : null,
+      });
+    }
+  }
+  return { employees, attendance };
 }
