@@ -563,7 +563,11 @@ export function seedBenchMonth(
     const employee: EmployeeRecord = {
       ...template,
       id: benchEmployeeId(n),
-      fullName: `${first} ${family} ${n}`,
+      // Every pair once; past the pairs, a number tells the namesakes apart.
+      fullName:
+        n <= kBenchFirstNames.length * kBenchFamilies.length
+          ? `${first} ${family}`
+          : `${first} ${family} ${n}`,
       nationalId: `1999${String(n).padStart(8, '0')}`,
       phone: null,
       status: 'active',
