@@ -48,6 +48,13 @@ const kSummary = {
   },
 };
 
+const voucher = (extra: Record<string, unknown>) => ({
+  id: `v-${String(extra.type)}`,
+  referenceNumber: 'RV-7',
+  date: '2026-03-01',
+  ...extra,
+});
+
 const kManager: TestUserFields = { id: 'u1', role: UserRole.generalManager };
 
 function open(
@@ -150,6 +157,89 @@ describe('ProjectDetailScreen', () => {
     expect(part('completion')!.textContent).toBe('45٪');
   });
 
+  it('splits the vouchers by type and lists purchases and expenses with their badges', async () => {
+    open(kManager, {
+      summary: ok({
+        ...kSummary,
+        vouchers: {
+          receiptTotal: 1000,
+          deliveryTotal: 300,
+          items: [
+            voucher({ type: 'receipt', partyName: 'مديرية التربية', purpose: '  ', amount: 1000 }),
+            voucher({
+              type: 'delivery',
+              partyName: 'مقاول الكهرباء',
+              handledByName: 'سارة',
+              amount: 300,
+            }),
+          ],
+        },
+        purchases: {
+          totalAmount: 50,
+          items: [
+            {
+              id: 'pu1',
+              supplierName: 'شركة الرافدين',
+              itemDescription: 'إسمنت',
+              totalAmount: 50,
+              paidAmount: 0,
+              date: '2026-03-01',
+              isPaid: false,
+              quantity: 12.5,
+            },
+          ],
+        },
+        expenseItems: [
+          {
+            id: 'x1',
+            category: 'hospitality',
+            description: 'غداء العمال',
+            amount: 900,
+            date: '2026-03-02',
+            approvalStatus: 'paid',
+          },
+          {
+            id: 'x2',
+            category: 'fuel',
+            description: 'وقود',
+            amount: 10,
+            date: '2026-03-03',
+            approvalStatus: 'onHold',
+          },
+        ],
+      }),
+    });
+    await shown();
+    const receipts = part('money-card="receipts"')!;
+    expect(within(receipts).getByText('مديرية التربية')).toBeTruthy();
+    expect(within(receipts).queryByText('مقاول الكهرباء')).toBeNull();
+    // A blank purpose leaves no empty part in the details line.
+    expect(receipts.textContent).not.toMatch(/·\s+·/);
+    expect(part('money-card="deliveries"')!.textContent).toContain('بواسطة سارة');
+    const purchases = part('money-card="purchases"')!;
+    expect(within(purchases).getByText('غير مدفوع')).toBeTruthy();
+    expect(purchases.textContent).toContain('الكمية \u206612.5\u2069');
+    const expenses = part('money-card="expenses"')!;
+    expect(within(expenses).getByText('مصروف')).toBeTruthy();
+    expect(expenses.textContent).toContain('ضيافة');
+    // Unknown category and status texts are shown as sent.
+    expect(within(expenses).getByText('onHold')).toBeTruthy();
+    expect(expenses.textContent).toContain('fuel');
+  });
+
+  it('gives each empty money card its own empty text', async () => {
+    open();
+    await shown();
+    for (const text of [
+      'لا توجد وصولات قبض',
+      'لا توجد سندات صرف',
+      'لا توجد مشتريات',
+      'لا توجد مصروفات',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
   it('shows a warehouse manager no money or attendance blocks, but the contract and both links', async () => {
     open({
       id: 'u2',
@@ -159,6 +249,7 @@ describe('ProjectDetailScreen', () => {
     await shown();
     expect(part('finance-strip')).toBeNull();
     expect(part('attendance-card')).toBeNull();
+    expect(document.querySelector('[data-money-card]')).toBeNull();
     expect(screen.getByText('قيمة العقد')).toBeTruthy();
     expect(screen.getByText('الموازنة')).toBeTruthy();
     expect(screen.getByText('تفصيل التكلفة')).toBeTruthy();

@@ -44,6 +44,7 @@ import {
 import { showProjectForm } from './project-form-opener';
 import { projectFullSummaryProvider, projectTeamLabourProvider } from './project-summary-provider';
 import { projectFetchProvider, projectsProvider } from './projects-provider';
+import { MoneyMovements } from './project-detail-money';
 import { projectDossierRecordProvider } from './project-detail-record';
 
 export interface ProjectDetailScreenProps {
@@ -137,6 +138,8 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
       <QuickActions projectId={projectId} record={record} actions={actions} />
       {flags.seesMoneyBlocks && (
         <>
+          <OpsSectionHeader title="الحركات المالية" />
+          <MoneyMovements summary={summary} />
           <OpsSectionHeader title="الحضور والرواتب" />
           <AttendanceCard summary={summary} />
           <SalariesCard summary={summary} />

@@ -1,0 +1,32 @@
+/** The five status colour sets, by name, so a table needs no palette. */
+export type StatusTone = 'success' | 'warning' | 'danger' | 'info' | 'neutral';
+
+export interface StatusStyle {
+  readonly label: string;
+  readonly tone: StatusTone;
+}
+
+const kExpenseStatus: Readonly<Record<string, StatusStyle>> = {
+  pending: { label: 'بانتظار المدير', tone: 'neutral' },
+  managerApproved: { label: 'بانتظار المحاسب', tone: 'neutral' },
+  accountantApproved: { label: 'بانتظار الصرف', tone: 'warning' },
+  paid: { label: 'مصروف', tone: 'success' },
+  rejected: { label: 'مرفوض', tone: 'danger' },
+};
+
+/** An expense's approval status; a status the app does not know is shown as sent. */
+export function expenseStatusStyle(status: string): StatusStyle {
+  return Object.hasOwn(kExpenseStatus, status)
+    ? kExpenseStatus[status]!
+    : { label: status, tone: 'neutral' };
+}
+
+const kExpenseCategory: Readonly<Record<string, string>> = {
+  hospitality: 'ضيافة',
+  operational: 'تشغيلي',
+  administrative: 'إداري',
+};
+
+export function expenseCategoryLabel(category: string): string {
+  return Object.hasOwn(kExpenseCategory, category) ? kExpenseCategory[category]! : category;
+}

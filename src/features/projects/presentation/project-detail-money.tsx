@@ -1,0 +1,95 @@
+import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
+import { useAppTokens } from '../../../core/design/tokens';
+import { useRowsAmountColumn } from '../../../core/layout/amount-column';
+import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
+import { fmtDate } from '../../../core/utils/dates';
+import { ltr } from '../../../core/utils/ltr';
+import { OpsEntryRow, OpsListCard, type OpsEntryRowProps } from '../../../core/widgets/detail';
+import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
+import { expenseCategoryLabel, expenseStatusStyle } from './project-detail-labels';
+
+type Row = Omit<OpsEntryRowProps, 'column'> & { amount: string };
+
+/** A money card: its rows share one amount column. */
+function MoneyCard({ title, emptyText, rows }: { title: string; emptyText: string; rows: Row[] }) {
+  const column = useRowsAmountColumn(
+    rows.map((row) => row.amount),
+    false,
+  );
+  return (
+    <OpsListCard
+      title={title}
+      {...(rows.length > 0 && { count: rows.length })}
+      emptyText={emptyText}
+      dividerIndent={0}
+      items={rows.map((row, i) => (
+        <OpsEntryRow key={i} {...row} column={column} />
+      ))}
+    />
+  );
+}
+
+const present = (label: string, value: string | null) => (value ? label + value : '');
+
+/** Receipts, payments, purchases and expenses recorded on the project. */
+export function MoneyMovements({ summary }: { summary: ProjectFullSummaryEntity }) {
+  const { colors } = useAppTokens();
+  const vouchers = (type: string): Row[] =>
+    summary.vouchers.items
+      .filter((item) => item.type === type)
+      .map((item) => ({
+        title: item.partyName,
+        meta: [
+          item.referenceNumber.trim() ? ltr(item.referenceNumber) : '',
+          item.purpose?.trim() ?? '',
+          present('بواسطة ', item.handledByName),
+          ltr(fmtDate(item.date)),
+        ],
+        amount: fmtAmount(item.amount),
+      }));
+  const purchases: Row[] = summary.purchases.items.map((item) => ({
+    title: item.itemDescription,
+    meta: [
+      item.supplierName,
+      item.quantity !== null ? `الكمية ${ltr(fmtQuantity(item.quantity))}` : '',
+      present('طلبها ', item.requestedByName),
+      present('وافق ', item.approvedByName),
+      ltr(fmtDate(item.date)),
+    ],
+    amount: fmtAmount(item.totalAmount),
+    badge: item.isPaid
+      ? { label: 'مدفوع', tone: colors.success }
+      : { label: 'غير مدفوع', tone: colors.warning },
+  }));
+  const expenses: Row[] = summary.expenseItems.map((item) => {
+    const status = expenseStatusStyle(item.approvalStatus);
+    return {
+      title: item.description,
+      meta: [
+        expenseCategoryLabel(item.category),
+        present('المنفّذ: ', item.employeeName),
+        present('وافق: ', item.managerApprovedByName),
+        ltr(fmtDate(item.date)),
+      ],
+      amount: fmtAmount(item.amount),
+      badge: { label: status.label, tone: colors[status.tone] },
+      ...(item.approvalStatus === 'accountantApproved' && { badgeIcon: hourglassIcon }),
+    };
+  });
+  return (
+    <>
+      <div data-money-card="receipts">
+        <MoneyCard title="وصولات القبض" emptyText="لا توجد وصولات قبض" rows={vouchers('receipt')} />
+      </div>
+      <div data-money-card="deliveries">
+        <MoneyCard title="سندات الصرف" emptyText="لا توجد سندات صرف" rows={vouchers('delivery')} />
+      </div>
+      <div data-money-card="purchases">
+        <MoneyCard title="المشتريات" emptyText="لا توجد مشتريات" rows={purchases} />
+      </div>
+      <div data-money-card="expenses">
+        <MoneyCard title="المصروفات" emptyText="لا توجد مصروفات" rows={expenses} />
+      </div>
+    </>
+  );
+}
