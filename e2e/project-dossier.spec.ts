@@ -3,7 +3,7 @@ import { openFromHome, restoreSession } from './session';
 
 const kGeneralManager = '07700000001';
 const kSchool = 'مدرسة الكرخ النموذجية';
-/** Set to write the screenshot of docs/screens. */
+/** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.DOSSIER_SCREENS === '1';
 
 async function openSchoolFromList(page: Page, standIn: StandIn) {
@@ -23,15 +23,22 @@ test.describe('the project dossier on a phone', () => {
     await openSchoolFromList(page, standIn);
     const dossier = page.locator('[data-dossier="prj-0001"]');
     await expect(dossier).toBeVisible();
-    await expect(page.getByText('مديرية تربية الكرخ')).toBeVisible();
+    // The client is the subtitle, and the party of the school's receipts.
+    await expect(page.getByText('مديرية تربية الكرخ').first()).toBeVisible();
+    await expect(
+      dossier.locator('[data-money-card="receipts"]').getByText('مديرية تربية الكرخ'),
+    ).not.toHaveCount(0);
     const hero = dossier.locator('[data-project-hero]');
     await expect(hero.getByText('نشط')).toBeVisible();
     await expect(hero.locator('[data-completion]')).toHaveText('45٪');
     await expect(hero.getByText('قيمة العقد')).toBeVisible();
     await expect(dossier.locator('[data-cash-card]')).toContainText(/صافي النقد|عجز النقد/);
     await expect(dossier.locator('[data-attendance-card]')).toContainText('سجلات GPS');
-    if (kScreens)
-      await page.screenshot({ path: 'docs/screens/project-dossier.png', fullPage: true });
+    if (kScreens) {
+      await page.screenshot({ path: 'docs/screens/project-dossier.png' });
+      await dossier.locator('[data-money-card="receipts"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: 'docs/screens/project-dossier-money.png' });
+    }
     await dossier.getByRole('button', { name: 'تفصيل التكلفة' }).click();
     await expect(page).toHaveURL(`/projects/costs/prj-0001?name=${encodeURIComponent(kSchool)}`);
   });
