@@ -30,3 +30,21 @@ const kExpenseCategory: Readonly<Record<string, string>> = {
 export function expenseCategoryLabel(category: string): string {
   return Object.hasOwn(kExpenseCategory, category) ? kExpenseCategory[category]! : category;
 }
+
+const kPurchaseRequestStatus: Readonly<Record<string, StatusStyle>> = {
+  pending: { label: 'بانتظار الموافقة', tone: 'neutral' },
+  managerApproved: { label: 'موافق عليه', tone: 'success' },
+  rejected: { label: 'مرفوض', tone: 'danger' },
+  procurementInProgress: { label: 'قيد التوريد', tone: 'info' },
+  warehouseReceiving: { label: 'استلام المخزن', tone: 'info' },
+  inventoryUpdated: { label: 'تحديث المخزون', tone: 'success' },
+  allocated: { label: 'مُخصّص', tone: 'success' },
+  cancelled: { label: 'ملغى', tone: 'neutral' },
+};
+
+/** A purchase request's status; a status the app does not know is shown as sent. */
+export function purchaseRequestStatusStyle(status: string): StatusStyle {
+  return Object.hasOwn(kPurchaseRequestStatus, status)
+    ? kPurchaseRequestStatus[status]!
+    : { label: status, tone: 'neutral' };
+}

@@ -240,6 +240,66 @@ describe('ProjectDetailScreen', () => {
     }
   });
 
+  it('shows the purchase requests by status and the issued materials net of returns', async () => {
+    open(kManager, {
+      summary: ok({
+        ...kSummary,
+        purchaseRequests: {
+          count: 3,
+          byStatus: { managerApproved: 2, onHold: 1 },
+          items: [
+            {
+              id: 'r1',
+              itemDescription: 'حديد',
+              estimatedQuantity: 4,
+              status: 'managerApproved',
+              date: '2026-03-01',
+              estimatedTotal: 80,
+            },
+            {
+              id: 'r2',
+              itemDescription: 'رمل',
+              estimatedQuantity: 2,
+              status: 'onHold',
+              date: '2026-03-02',
+            },
+          ],
+        },
+        materialsIssued: [
+          {
+            itemName: 'إسمنت',
+            unit: 'كيس',
+            totalQuantity: 10,
+            returnedQuantity: 3,
+            netQuantity: 7,
+          },
+          { itemName: 'طابوق', unit: 'قطعة', totalQuantity: 500, returnedQuantity: 0 },
+        ],
+      }),
+    });
+    await shown();
+    const requests = part('purchase-requests')!;
+    expect(requests.textContent).toContain('موافق عليه  2');
+    expect(requests.textContent).toContain('onHold  1');
+    // A request with no estimate shows a dash where its amount would be.
+    const sand =
+      within(requests).getByText('رمل').closest<HTMLElement>('[data-entry-row]') ?? requests;
+    expect(sand.textContent).toContain('—');
+    const materials = part('materials-issued')!;
+    expect(materials.textContent).toContain('مصروف \u206610\u2069');
+    expect(materials.textContent).toContain('مرتجع \u20663\u2069');
+    expect(materials.textContent).not.toContain('مرتجع \u20660\u2069');
+    expect(materials.textContent).toContain('500');
+  });
+
+  it('has no materials card when nothing was issued, and the request count even at 0', async () => {
+    open();
+    await shown();
+    expect(part('materials-issued')).toBeNull();
+    expect(within(part('purchase-requests')!).getByText('طلبات الشراء')).toBeTruthy();
+    expect(part('purchase-requests')!.textContent).toContain('\u20660\u2069');
+  });
+
   it('shows a warehouse manager no money or attendance blocks, but the contract and both links', async () => {
     open({
       id: 'u2',
@@ -250,6 +310,8 @@ describe('ProjectDetailScreen', () => {
     expect(part('finance-strip')).toBeNull();
     expect(part('attendance-card')).toBeNull();
     expect(document.querySelector('[data-money-card]')).toBeNull();
+    // The supply block is the warehouse's own.
+    expect(part('purchase-requests')).not.toBeNull();
     expect(screen.getByText('قيمة العقد')).toBeTruthy();
     expect(screen.getByText('الموازنة')).toBeTruthy();
     expect(screen.getByText('تفصيل التكلفة')).toBeTruthy();

@@ -46,6 +46,7 @@ import { projectFullSummaryProvider, projectTeamLabourProvider } from './project
 import { projectFetchProvider, projectsProvider } from './projects-provider';
 import { MoneyMovements } from './project-detail-money';
 import { projectDossierRecordProvider } from './project-detail-record';
+import { SupplyBlock } from './project-detail-supply';
 
 export interface ProjectDetailScreenProps {
   projectId: string;
@@ -145,6 +146,8 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
           <SalariesCard summary={summary} />
         </>
       )}
+      <OpsSectionHeader title="التوريد والمواد" />
+      <SupplyBlock summary={summary} />
     </div>
   );
 }
