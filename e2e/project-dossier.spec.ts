@@ -34,6 +34,7 @@ test.describe('the project dossier on a phone', () => {
     await expect(hero.getByText('قيمة العقد')).toBeVisible();
     await expect(dossier.locator('[data-cash-card]')).toContainText(/صافي النقد|عجز النقد/);
     await expect(dossier.locator('[data-attendance-card]')).toContainText('سجلات GPS');
+    await expect(dossier.locator('[data-zone-card]')).toContainText('منطقة الحضور GPS');
     if (kScreens) {
       await page.screenshot({ path: 'docs/screens/project-dossier.png' });
       await dossier.locator('[data-money-card="receipts"]').scrollIntoViewIfNeeded();

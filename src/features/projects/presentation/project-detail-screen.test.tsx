@@ -345,6 +345,7 @@ describe('ProjectDetailScreen', () => {
     expect(screen.queryByText('نشط')).toBeNull();
     expect(screen.queryByText('قيمة العقد')).toBeNull();
     expect(screen.queryByText('المحصّل من الفواتير')).toBeNull();
+    expect(part('zone-card')).toBeNull();
     await userEvent.click(screen.getByText('تفصيل التكلفة'));
     expect(navigate).toHaveBeenCalledWith('/projects/costs/p1?name=');
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import statsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
@@ -8,6 +8,7 @@ import { useAppTokens } from '../../../core/design/tokens';
 import { projectTypesLabelAr } from '../../../core/enums/shared-enums';
 import { revenueLabelAr } from '../../../core/enums/revenue-basis';
 import { AppSurface } from '../../../core/layout/surface';
+import { GeofenceAreaCard } from '../../../core/maps/lazy-views';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
 import { routerProvider } from '../../../core/router/router-provider';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
@@ -28,6 +29,7 @@ import {
 import { Divider } from '../../../core/widgets/detail/scale-down';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { AppProgressBar } from '../../../core/widgets/list';
+import type { GeoPoint } from '../../../core/maps/geo-point';
 import type { ProjectEntity } from '../domain/project-entity';
 import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
 import {
@@ -137,6 +139,7 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
       <ProjectHero record={record} summary={summary} flags={flags} />
       {flags.seesFinance && <FinanceStrip record={record} summary={summary} />}
       <QuickActions projectId={projectId} record={record} actions={actions} />
+      {record && <ZoneCard record={record} canEdit={flags.mayEdit} />}
       {flags.seesMoneyBlocks && (
         <>
           <OpsSectionHeader title="الحركات المالية" />
@@ -429,5 +432,28 @@ function SalariesCard({ summary }: { summary: ProjectFullSummaryEntity }) {
         <OpsLedgerLine description="رواتب مسدّدة" amount={fmtAmount(s.paidAmount)} />
       </div>
     </AppSurface>
+  );
+}
+
+/** The attendance zone; a save reloads the project list, which rebuilds the card. */
+function ZoneCard({ record, canEdit }: { record: ProjectEntity; canEdit: boolean }) {
+  const container = useContainer();
+  const save = (polygon: readonly GeoPoint[]) =>
+    container.notifier(projectsProvider).updateLocation(record.id, polygon, record.version);
+  return (
+    <div data-zone-card="">
+      <Suspense fallback={null}>
+        <GeofenceAreaCard
+          title="منطقة الحضور GPS"
+          polygon={record.geofencePolygon}
+          centerLatitude={record.latitude}
+          centerLongitude={record.longitude}
+          radiusMeters={record.allowedRadiusMeters}
+          canEdit={canEdit}
+          onSave={save}
+          onClear={() => save([])}
+        />
+      </Suspense>
+    </div>
   );
 }
