@@ -32,7 +32,11 @@ function ArgsStub(props: Record<string, string | null>) {
   );
 }
 
-// The budget and cost screens load data; here only the arguments the route hands them matter.
+// The dossier, budget and cost screens load data; here only the arguments the route hands them matter.
+vi.mock('../features/projects', async (actual) => ({
+  ...(await actual<typeof import('../features/projects')>()),
+  ProjectDetailScreen: ArgsStub,
+}));
 vi.mock('../features/project_budget', async (actual) => ({
   ...(await actual<typeof import('../features/project_budget')>()),
   ProjectBudgetScreen: ArgsStub,
