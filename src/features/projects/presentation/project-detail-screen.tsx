@@ -89,7 +89,12 @@ export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
     body = <ErrorState error={summary.error} />;
   } else {
     body = (
-      <div className="flex min-h-[55vh] items-center justify-center" data-dossier-loading="">
+      <div
+        className="flex items-center justify-center"
+        // Tall enough to be pulled; inline, so the entry stylesheet gets no class for it.
+        style={{ minHeight: '55vh' }}
+        data-dossier-loading=""
+      >
         <CircularProgress size={32} strokeWidth={3} />
       </div>
     );
