@@ -5,6 +5,7 @@ import { installTestPlatform } from '../../../platform';
 import { showDateRangePicker } from '../period/date-range-picker';
 import { renderInKit } from '../pickers/kit-harness';
 import { showAppDatePicker } from './app-date-picker';
+import { shiftMonth } from './calendar-month';
 
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
 const kFirst = day(2020, 1, 1);
@@ -47,5 +48,15 @@ describe('the month heading of the pickers', () => {
     expect(within(dialog).getByText('آذار 2024')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'الشهر السابق' }));
     expect(within(dialog).getByText('شباط 2024')).toBeInTheDocument();
+  });
+});
+
+describe('shiftMonth', () => {
+  it.each([
+    [2026, 1, -1, 2025, 12],
+    [2025, 12, 1, 2026, 1],
+    [2026, 5, -1, 2026, 4],
+  ])('%i-%i moved by %i is %i-%i', (year, month, delta, toYear, toMonth) => {
+    expect(shiftMonth({ year, month }, delta)).toEqual({ year: toYear, month: toMonth });
   });
 });

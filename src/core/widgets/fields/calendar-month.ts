@@ -24,6 +24,18 @@ export const monthOfIndex = (index: number): MonthRef => ({
   month: (index % 12) + 1,
 });
 
+/** The month of a moment on the device's own calendar. */
+export const monthOfDate = (date: Date): MonthRef => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+});
+
+/** The month `delta` months on, across years either way. */
+export const shiftMonth = (m: MonthRef, delta: number): MonthRef =>
+  monthOfIndex(monthIndex(m) + delta);
+
+export const sameMonth = (a: MonthRef, b: MonthRef): boolean => monthIndex(a) === monthIndex(b);
+
 /** The heading over a month of days: the company's month name and the year. */
 export const monthHeading = ({ year, month }: MonthRef) => `${monthNameAr(month)} ${year}`;
 

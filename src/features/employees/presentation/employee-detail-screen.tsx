@@ -70,13 +70,12 @@ import {
   WarehouseAssignmentCard,
 } from './lazy-views';
 import {
-  monthLabel,
-  nextMonth,
-  previousMonth,
+  monthHeading,
+  monthOfDate,
   sameMonth,
-  yearMonthOf,
-  type YearMonth,
-} from './year-month';
+  shiftMonth,
+  type MonthRef,
+} from '../../../core/widgets/fields/calendar-month';
 
 /**
  * Pushes the employee's page over the current screen; completes when it is
@@ -164,8 +163,8 @@ function EmployeePageBody({ employee }: { employee: EmployeeEntity }) {
   const container = useContainer();
   const clock = useWatch(nowProvider);
   const { isDesktop } = useAccLayout();
-  const [selected, setSelected] = useState<YearMonth>(() => yearMonthOf(clock.now()));
-  const current = sameMonth(selected, yearMonthOf(clock.now()));
+  const [selected, setSelected] = useState<MonthRef>(() => monthOfDate(clock.now()));
+  const current = sameMonth(selected, monthOfDate(clock.now()));
   const key: EmployeeMonth = { employeeId: employee.id, ...selected };
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -184,11 +183,12 @@ function EmployeePageBody({ employee }: { employee: EmployeeEntity }) {
       month={key}
       current={current}
       ops={ops}
-      onPrevious={() => setSelected((m) => previousMonth(m))}
+      onPrevious={() => setSelected((m) => shiftMonth(m, -1))}
       onNext={
         current
           ? undefined
-          : () => setSelected((m) => (sameMonth(m, yearMonthOf(clock.now())) ? m : nextMonth(m)))
+          : () =>
+              setSelected((m) => (sameMonth(m, monthOfDate(clock.now())) ? m : shiftMonth(m, 1)))
       }
     />
   );
@@ -312,7 +312,7 @@ function PayGroup({
     <div className="flex min-w-0 flex-col gap-md" data-page-group="pay">
       <AppSectionHeader title="الراتب والحضور" icon={paymentsIcon} />
       <OpsMonthSwitcher
-        label={monthLabel(month)}
+        label={monthHeading(month)}
         current={current}
         onPrevious={onPrevious}
         onNext={onNext}

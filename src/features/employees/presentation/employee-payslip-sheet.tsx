@@ -25,20 +25,19 @@ import type { MonthlyPayslip } from '../domain/monthly-payslip';
 import { payslipProvider } from './employees-provider';
 import { BreakdownToggle, PayslipNetHeading } from './employee-month-pay';
 import {
-  monthLabel,
-  nextMonth,
-  previousMonth,
+  monthHeading,
+  monthOfDate,
   sameMonth,
-  yearMonthOf,
-  type YearMonth,
-} from './year-month';
+  shiftMonth,
+  type MonthRef,
+} from '../../../core/widgets/fields/calendar-month';
 import { kPayTypeLabel } from './employee-labels';
 
 /**
  * Shows the employee's payslip for a month (the current one by default) in a
  * bottom sheet; completes once the sheet has closed.
  */
-export async function showPayslipSheet(employee: EmployeeEntity, month?: YearMonth): Promise<void> {
+export async function showPayslipSheet(employee: EmployeeEntity, month?: MonthRef): Promise<void> {
   await openModal<void>(({ open, pop }) => (
     <Drawer.Root
       open={open}
@@ -59,7 +58,7 @@ export async function showPayslipSheet(employee: EmployeeEntity, month?: YearMon
 export interface EmployeePayslipSheetProps {
   employee: EmployeeEntity;
   /** The month to open on; the current month when left out. */
-  month?: YearMonth;
+  month?: MonthRef;
   onClose: () => void;
 }
 
@@ -67,8 +66,8 @@ export interface EmployeePayslipSheetProps {
 export function EmployeePayslipSheet({ employee, month, onClose }: EmployeePayslipSheetProps) {
   const clock = useWatch(nowProvider);
   const container = useContainer();
-  const [shown, setShown] = useState<YearMonth>(() => {
-    const current = yearMonthOf(clock.now());
+  const [shown, setShown] = useState<MonthRef>(() => {
+    const current = monthOfDate(clock.now());
     if (!month) return current;
     const asked = { year: month.year, month: month.month };
     const later = asked.year * 12 + asked.month > current.year * 12 + current.month;
@@ -76,7 +75,7 @@ export function EmployeePayslipSheet({ employee, month, onClose }: EmployeePaysl
   });
   const key = { employeeId: employee.id, year: shown.year, month: shown.month };
   const entry = useWatch(payslipProvider(key));
-  const current = sameMonth(shown, yearMonthOf(clock.now()));
+  const current = sameMonth(shown, monthOfDate(clock.now()));
 
   // A failure is not kept: opening the sheet on a month, or coming back to
   // it, asks the service again.
@@ -99,13 +98,13 @@ export function EmployeePayslipSheet({ employee, month, onClose }: EmployeePaysl
       </div>
       <div className="h-3" />
       <OpsMonthSwitcher
-        label={monthLabel(shown)}
+        label={monthHeading(shown)}
         current={current}
-        onPrevious={() => setShown((m) => previousMonth(m))}
+        onPrevious={() => setShown((m) => shiftMonth(m, -1))}
         onNext={
           current
             ? undefined
-            : () => setShown((m) => (sameMonth(m, yearMonthOf(clock.now())) ? m : nextMonth(m)))
+            : () => setShown((m) => (sameMonth(m, monthOfDate(clock.now())) ? m : shiftMonth(m, 1)))
         }
       />
       <div className="h-3" />

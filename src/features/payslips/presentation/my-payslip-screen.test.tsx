@@ -8,7 +8,6 @@ import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { openMyPayslip } from './my-payslip-opener';
-import { shiftMonth } from './my-payslip-screen';
 
 let doubles: PlatformDoubles;
 
@@ -122,15 +121,5 @@ describe('my payslip', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('تعذّر الوصول إلى ملفك الوظيفي');
     expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeEnabled();
     expect(asked()).toEqual([]);
-  });
-});
-
-describe('shiftMonth', () => {
-  it.each([
-    [2026, 1, -1, 2025, 12],
-    [2025, 12, 1, 2026, 1],
-    [2026, 5, -1, 2026, 4],
-  ])('%i-%i moved by %i is %i-%i', (year, month, delta, toYear, toMonth) => {
-    expect(shiftMonth({ year, month }, delta)).toEqual({ year: toYear, month: toMonth });
   });
 });

@@ -1,8 +1,14 @@
 import { Suspense, useState } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { monthNameAr } from '../../../core/utils/month-names';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
+import {
+  monthHeading,
+  monthIndex,
+  monthOfDate,
+  shiftMonth,
+  type MonthRef,
+} from '../../../core/widgets/fields/calendar-month';
 import { OpsMonthSwitcher } from '../../../core/widgets/detail/ops-month-switcher';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { pushPage } from '../../../core/widgets/pushed-page';
@@ -12,25 +18,6 @@ import {
   payslipProvider,
   type EmployeeEntity,
 } from '../../employees';
-
-/** A month of the device's calendar. */
-export interface ShownMonth {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-}
-
-export function monthOf(date: Date): ShownMonth {
-  return { year: date.getFullYear(), month: date.getMonth() + 1 };
-}
-
-/** The month `delta` months on: month 13 is January of the next year, month 0 December before. */
-export function shiftMonth({ year, month }: ShownMonth, delta: number): ShownMonth {
-  const index = year * 12 + (month - 1) + delta;
-  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
-}
-
-const monthIndex = ({ year, month }: ShownMonth) => year * 12 + month;
 
 function Spinner() {
   return (
@@ -74,31 +61,31 @@ export function MyPayslipScreen() {
 function OwnPayslipMonths({ employee }: { employee: EmployeeEntity }) {
   const clock = useWatch(nowProvider);
   const container = useContainer();
-  const keyOf = (m: ShownMonth) => ({ employeeId: employee.id, year: m.year, month: m.month });
+  const keyOf = (m: MonthRef) => ({ employeeId: employee.id, year: m.year, month: m.month });
   // A failure is not kept: opening on a month that failed, or coming back to
   // it, asks again. Decided before the month is shown, so a failure of this
   // visit stays on screen with its retry instead of being asked again unseen.
-  const askAgainIfFailed = (m: ShownMonth) => {
+  const askAgainIfFailed = (m: MonthRef) => {
     const p = payslipProvider(keyOf(m));
     if (container.exists(p) && container.read(p).status === 'error') container.invalidate(p);
   };
-  const [shown, setShown] = useState<ShownMonth>(() => {
-    const opened = monthOf(clock.now());
+  const [shown, setShown] = useState<MonthRef>(() => {
+    const opened = monthOfDate(clock.now());
     askAgainIfFailed(opened);
     return opened;
   });
-  const show = (m: ShownMonth) => {
+  const show = (m: MonthRef) => {
     askAgainIfFailed(m);
     setShown(m);
   };
-  const current = monthIndex(shown) >= monthIndex(monthOf(clock.now()));
+  const current = monthIndex(shown) >= monthIndex(monthOfDate(clock.now()));
   const key = keyOf(shown);
   const entry = useWatch(payslipProvider(key));
 
   return (
     <>
       <OpsMonthSwitcher
-        label={`${monthNameAr(shown.month)} ${shown.year}`}
+        label={monthHeading(shown)}
         current={current}
         onPrevious={() => show(shiftMonth(shown, -1))}
         onNext={current ? undefined : () => show(shiftMonth(shown, 1))}
