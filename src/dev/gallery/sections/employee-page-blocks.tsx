@@ -1,3 +1,4 @@
+import { useLastPresent } from '../../../core/widgets/use-last-present';
 import { Suspense, useState } from 'react';
 import { useWatch } from '../../../core/providers';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
@@ -44,10 +45,7 @@ export default function EmployeePageBlocksGallerySection() {
 function Blocks({ employeeId }: { employeeId: string }) {
   // As on the page: the record the employee list holds now, or while the
   // list reloads the one it held last.
-  const listed = useWatch(employeeByIdProvider(employeeId));
-  const [last, setLast] = useState(listed);
-  if (listed !== null && listed !== last) setLast(listed);
-  const employee = listed ?? last;
+  const employee = useLastPresent(useWatch(employeeByIdProvider(employeeId)));
   return (
     <div className="flex flex-col gap-md" data-employee-blocks={employeeId}>
       <EmployeeAccountCard employeeId={employeeId} />

@@ -32,6 +32,7 @@ import {
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
 import { openModal } from '../../../core/widgets/modal-host';
 import { PushedPage } from '../../../core/widgets/pushed-page';
+import { useLastPresent } from '../../../core/widgets/use-last-present';
 import { driverArchiveLocation } from '../../drivers';
 import { EmployeeDocumentsSection } from '../../employee_documents';
 import { EmployeeHeldToolsSection } from '../../tools';
@@ -117,10 +118,7 @@ export function EmployeePageContent({ employee }: { employee: EmployeeEntity }) 
  * never jump back mid-reload.
  */
 function useDisplayedEmployee(given: EmployeeEntity): EmployeeEntity {
-  const listed = useWatch(employeeByIdProvider(given.id));
-  const [last, setLast] = useState<EmployeeEntity>(given);
-  if (listed !== null && listed !== last) setLast(listed);
-  return listed ?? last;
+  return useLastPresent(useWatch(employeeByIdProvider(given.id)), given) ?? given;
 }
 
 /** Closes the page as soon as a navigation leaves the location it was opened on. */

@@ -1,4 +1,5 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { useLastPresent } from '../../../core/widgets/use-last-present';
+import { Suspense, type ReactNode } from 'react';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import statsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
@@ -124,10 +125,8 @@ export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
 
 /** The record; during a reload the last one found stays, so the title does not jump. */
 function useDisplayedRecord(projectId: string): ProjectEntity | null {
-  const current = useWatch(projectDossierRecordProvider(projectId));
-  const [last, setLast] = useState<ProjectEntity | null>(null);
-  if (current !== null && current !== last) setLast(current);
-  return current ?? (last?.id === projectId ? last : null);
+  const shown = useLastPresent(useWatch(projectDossierRecordProvider(projectId)));
+  return shown?.id === projectId ? shown : null;
 }
 
 interface DossierProps {
