@@ -30,13 +30,7 @@ export class AttendanceReportsNotifier extends LoadingNotifier<readonly Attendan
    * but the service has filed the report, so the list reloads first.
    */
   async create(date: string, description: string): Promise<void> {
-    try {
-      await this.datasource.create(date, description);
-    } catch (error) {
-      if (error instanceof WireError) await this.load();
-      throw error;
-    }
-    await this.load();
+    await this.sendThenLoad(() => this.datasource.create(date, description));
   }
 
   /** Approves a report of the loaded list at the version the list holds. */
@@ -63,8 +57,13 @@ export class AttendanceReportsNotifier extends LoadingNotifier<readonly Attendan
   ): Promise<void> {
     const report = AsyncValue.valueOf(this.state)?.find((r) => r.id === id);
     if (report === undefined) return;
+    await this.sendThenLoad(() => send(report));
+  }
+
+  /** A refusal reloads nothing; a 2xx the reader refuses did act, so the list reloads before the error goes on. */
+  private async sendThenLoad(send: () => Promise<unknown>): Promise<void> {
     try {
-      await send(report);
+      await send();
     } catch (error) {
       if (error instanceof WireError) await this.load();
       throw error;
