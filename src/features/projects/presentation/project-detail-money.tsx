@@ -1,25 +1,44 @@
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
+import type { ReactNode } from 'react';
 import { useAppTokens } from '../../../core/design/tokens';
 import { useRowsAmountColumn } from '../../../core/layout/amount-column';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
 import { OpsEntryRow, OpsListCard, type OpsEntryRowProps } from '../../../core/widgets/detail';
+import type { ProjectPrintKind } from '../domain/project-print-kind';
 import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
 import { expenseCategoryLabel, expenseStatusStyle } from './project-detail-labels';
+import { CardAddButton, CardPrintButton } from './project-detail-card-actions';
 
 type Row = Omit<OpsEntryRowProps, 'column'> & { amount: string };
 
 /** A money card: its rows share one amount column. */
-function MoneyCard({ title, emptyText, rows }: { title: string; emptyText: string; rows: Row[] }) {
+function MoneyCard({
+  title,
+  emptyText,
+  rows,
+  onPrint,
+  onAdd,
+}: {
+  title: string;
+  emptyText: string;
+  rows: Row[];
+  onPrint: (() => void) | undefined;
+  onAdd: (() => void) | undefined;
+}) {
   const column = useRowsAmountColumn(
     rows.map((row) => row.amount),
     false,
   );
+  const actions: ReactNode[] = [];
+  if (onPrint && rows.length > 0) actions.push(<CardPrintButton key="print" onPrint={onPrint} />);
+  if (onAdd) actions.push(<CardAddButton key="add" onAdd={onAdd} />);
   return (
     <OpsListCard
       title={title}
       {...(rows.length > 0 && { count: rows.length })}
+      actions={actions}
       emptyText={emptyText}
       dividerIndent={0}
       items={rows.map((row, i) => (
@@ -31,8 +50,19 @@ function MoneyCard({ title, emptyText, rows }: { title: string; emptyText: strin
 
 const present = (label: string, value: string | null) => (value ? label + value : '');
 
+export type MoneyCardKey = 'receipts' | 'deliveries' | 'purchases' | 'expenses';
+
+export interface MoneyMovementsProps {
+  summary: ProjectFullSummaryEntity;
+  /** Prints a card's statement; no print button without it. */
+  onPrint?: ((kind: ProjectPrintKind) => void) | undefined;
+  /** The cards' "إضافة" actions, each only where the user may record. */
+  onAdd?: Partial<Record<MoneyCardKey, () => void>> | undefined;
+}
+
 /** Receipts, payments, purchases and expenses recorded on the project. */
-export function MoneyMovements({ summary }: { summary: ProjectFullSummaryEntity }) {
+export function MoneyMovements({ summary, onPrint, onAdd }: MoneyMovementsProps) {
+  const print = (kind: ProjectPrintKind) => (onPrint ? () => onPrint(kind) : undefined);
   const { colors } = useAppTokens();
   const vouchers = (type: string): Row[] =>
     summary.vouchers.items
@@ -79,16 +109,40 @@ export function MoneyMovements({ summary }: { summary: ProjectFullSummaryEntity 
   return (
     <>
       <div data-money-card="receipts">
-        <MoneyCard title="وصولات القبض" emptyText="لا توجد وصولات قبض" rows={vouchers('receipt')} />
+        <MoneyCard
+          title="وصولات القبض"
+          emptyText="لا توجد وصولات قبض"
+          rows={vouchers('receipt')}
+          onPrint={print('receipts')}
+          onAdd={onAdd?.receipts}
+        />
       </div>
       <div data-money-card="deliveries">
-        <MoneyCard title="سندات الصرف" emptyText="لا توجد سندات صرف" rows={vouchers('delivery')} />
+        <MoneyCard
+          title="سندات الصرف"
+          emptyText="لا توجد سندات صرف"
+          rows={vouchers('delivery')}
+          onPrint={print('deliveries')}
+          onAdd={onAdd?.deliveries}
+        />
       </div>
       <div data-money-card="purchases">
-        <MoneyCard title="المشتريات" emptyText="لا توجد مشتريات" rows={purchases} />
+        <MoneyCard
+          title="المشتريات"
+          emptyText="لا توجد مشتريات"
+          rows={purchases}
+          onPrint={print('purchases')}
+          onAdd={onAdd?.purchases}
+        />
       </div>
       <div data-money-card="expenses">
-        <MoneyCard title="المصروفات" emptyText="لا توجد مصروفات" rows={expenses} />
+        <MoneyCard
+          title="المصروفات"
+          emptyText="لا توجد مصروفات"
+          rows={expenses}
+          onPrint={print('expenses')}
+          onAdd={onAdd?.expenses}
+        />
       </div>
     </>
   );

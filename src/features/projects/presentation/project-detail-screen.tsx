@@ -1,8 +1,6 @@
 import { useLastPresent } from '../../../core/widgets/use-last-present';
 import { Suspense, type ReactNode } from 'react';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import statsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import { canWithEffective, type Permission } from '../../../core/auth/permissions';
 import { authProvider } from '../../../core/auth/auth-provider';
 import { useAppTokens } from '../../../core/design/tokens';
@@ -11,7 +9,6 @@ import { revenueLabelAr } from '../../../core/enums/revenue-basis';
 import { AppSurface } from '../../../core/layout/surface';
 import { GeofenceAreaCard } from '../../../core/maps/lazy-views';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
-import { routerProvider } from '../../../core/router/router-provider';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
@@ -20,8 +17,6 @@ import { AppButton } from '../../../core/widgets/app-button';
 import { AppBadge } from '../../../core/widgets/badges/app-badge';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import {
-  OpsActionGrid,
-  OpsActionTile,
   OpsHeroCard,
   OpsLedgerLine,
   OpsSectionHeader,
@@ -39,11 +34,11 @@ import {
   dossierActions,
   dossierFlags,
   profitTitle,
-  projectBudgetLocation,
-  projectCostsLocation,
   type DossierAction,
   type DossierFlags,
 } from './project-detail-rules';
+import { QuickActions, useMoneyCardAdds } from './project-detail-actions';
+import { useDossierPrint } from './project-detail-print-action';
 import { showProjectForm } from './project-form-opener';
 import { projectFullSummaryProvider, projectTeamLabourProvider } from './project-summary-provider';
 import { projectFetchProvider, projectsProvider } from './projects-provider';
@@ -138,6 +133,8 @@ interface DossierProps {
 }
 
 function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
+  const print = useDossierPrint(summary);
+  const adds = useMoneyCardAdds(projectId, flags);
   return (
     <div className="flex flex-col gap-lg px-page-gutter py-md" data-dossier={projectId}>
       <ProjectHero record={record} summary={summary} flags={flags} />
@@ -147,14 +144,14 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
       {flags.seesMoneyBlocks && (
         <>
           <OpsSectionHeader title="الحركات المالية" />
-          <MoneyMovements summary={summary} />
+          <MoneyMovements summary={summary} onPrint={print} onAdd={adds} />
           <OpsSectionHeader title="الحضور والرواتب" />
           <AttendanceCard summary={summary} />
           <SalariesCard summary={summary} />
         </>
       )}
       <OpsSectionHeader title="التوريد والمواد" />
-      <SupplyBlock summary={summary} />
+      <SupplyBlock summary={summary} onPrint={print} />
     </div>
   );
 }
@@ -358,43 +355,6 @@ function FinanceStrip({
         />
       </div>
     </div>
-  );
-}
-
-const kActionTiles: Readonly<Record<DossierAction, { label: string; icon: string }>> = {
-  budget: { label: 'الموازنة', icon: walletIcon },
-  costs: { label: 'تفصيل التكلفة', icon: statsIcon },
-};
-
-function QuickActions({
-  projectId,
-  record,
-  actions,
-}: {
-  projectId: string;
-  record: ProjectEntity | null;
-  actions: readonly DossierAction[];
-}) {
-  const container = useContainer();
-  if (actions.length === 0) return null;
-  const go = (action: DossierAction) => {
-    const location =
-      action === 'budget'
-        ? projectBudgetLocation(projectId)
-        : projectCostsLocation(projectId, record?.name ?? null);
-    void container.read(routerProvider).navigate(location);
-  };
-  return (
-    <OpsActionGrid
-      tiles={actions.map((action) => (
-        <OpsActionTile
-          key={action}
-          icon={kActionTiles[action].icon}
-          label={kActionTiles[action].label}
-          onTap={() => go(action)}
-        />
-      ))}
-    />
   );
 }
 

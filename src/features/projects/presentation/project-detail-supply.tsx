@@ -6,22 +6,36 @@ import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
 import { AppBadge } from '../../../core/widgets/badges/app-badge';
 import { OpsEntryRow, OpsListCard } from '../../../core/widgets/detail';
+import type { ProjectPrintKind } from '../domain/project-print-kind';
 import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
+import { CardPrintButton } from './project-detail-card-actions';
 import { purchaseRequestStatusStyle } from './project-detail-labels';
 
 const present = (label: string, value: string | null) => (value ? label + value : '');
 
 /** The project's purchase requests by status, and the materials issued to it. */
-export function SupplyBlock({ summary }: { summary: ProjectFullSummaryEntity }) {
+export function SupplyBlock({
+  summary,
+  onPrint,
+}: {
+  summary: ProjectFullSummaryEntity;
+  onPrint?: ((kind: ProjectPrintKind) => void) | undefined;
+}) {
   return (
     <>
-      <PurchaseRequestsCard summary={summary} />
+      <PurchaseRequestsCard summary={summary} onPrint={onPrint} />
       {summary.materialsIssued.length > 0 && <MaterialsCard summary={summary} />}
     </>
   );
 }
 
-function PurchaseRequestsCard({ summary }: { summary: ProjectFullSummaryEntity }) {
+function PurchaseRequestsCard({
+  summary,
+  onPrint,
+}: {
+  summary: ProjectFullSummaryEntity;
+  onPrint: ((kind: ProjectPrintKind) => void) | undefined;
+}) {
   const { colors } = useAppTokens();
   const requests = summary.purchaseRequests;
   const amounts = requests.map((r) =>
@@ -35,6 +49,12 @@ function PurchaseRequestsCard({ summary }: { summary: ProjectFullSummaryEntity }
         title="طلبات الشراء"
         count={summary.purchaseRequestsCount}
         dividerIndent={0}
+        {...(onPrint &&
+          requests.length > 0 && {
+            actions: [
+              <CardPrintButton key="print" onPrint={() => onPrint('purchaseRequests')} />,
+            ],
+          })}
         {...(byStatus.length > 0 && {
           header: (
             <div className="flex flex-wrap gap-xs">
