@@ -8,7 +8,7 @@ import { projectTypesLabelAr } from '../../../core/enums/shared-enums';
 import { revenueLabelAr } from '../../../core/enums/revenue-basis';
 import { AppSurface } from '../../../core/layout/surface';
 import { GeofenceAreaCard } from '../../../core/maps/lazy-views';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
+import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
@@ -40,22 +40,15 @@ import {
 import { QuickActions, useMoneyCardAdds } from './project-detail-actions';
 import { useDossierPrint } from './project-detail-print-action';
 import { showProjectForm } from './project-form-opener';
-import { projectFullSummaryProvider, projectTeamLabourProvider } from './project-summary-provider';
-import { projectFetchProvider, projectsProvider } from './projects-provider';
+import { projectFullSummaryProvider } from './project-summary-provider';
+import { projectsProvider } from './projects-provider';
+import { refreshDossier } from './project-dossier-refresh';
 import { MoneyMovements } from './project-detail-money';
 import { projectDossierRecordProvider } from './project-detail-record';
 import { SupplyBlock } from './project-detail-supply';
 
 export interface ProjectDetailScreenProps {
   projectId: string;
-}
-
-/** Reloads the dossier; done once the project list has reloaded, the queries follow on their own. */
-async function refreshDossier(container: Container, projectId: string): Promise<void> {
-  container.invalidate(projectFullSummaryProvider(projectId));
-  container.invalidate(projectTeamLabourProvider(projectId));
-  container.invalidate(projectFetchProvider(projectId));
-  await container.notifier(projectsProvider).load();
 }
 
 /** One project's dossier: its head card, money and attendance, and the screens it leads to. */
