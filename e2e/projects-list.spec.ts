@@ -142,6 +142,13 @@ test.describe('on a desktop', () => {
     await expect(card(page, 'مدرسة الكرخ النموذجية').locator('[data-completion]')).toHaveText(
       '45%',
     );
+    // A card taller than its square is scaled into it, its last line inside the cell.
+    const school = card(page, 'مدرسة الكرخ النموذجية');
+    const cellBox = await page.locator('[data-cell]', { has: school }).boundingBox();
+    const lastLine = await school.getByText('المصروفات').boundingBox();
+    expect(cellBox && lastLine && lastLine.y + lastLine.height <= cellBox.y + cellBox.height).toBe(
+      true,
+    );
     await chip(page, 'sector').click();
     await page.getByRole('option', { name: 'قطاع خاص' }).click();
     await expect(chip(page, 'sector')).toHaveText('القطاع: قطاع خاص');

@@ -25,8 +25,10 @@ export interface RecordCardProps {
 }
 
 /**
- * The ready-made card of one record. In a desktop grid cell it fills the cell
- * and clips what does not fit; elsewhere it is as tall as its content.
+ * The ready-made card of one record. In a desktop grid cell it is at least as
+ * tall as the cell, so a row of cards lines up; a taller one is scaled down by
+ * the cell rather than cut, so its details stay readable. Elsewhere it is as
+ * tall as its content.
  */
 export function RecordCard({
   leading,
@@ -74,7 +76,7 @@ export function RecordCard({
       onTap={onTap}
       padding={isDesktop ? 20 : 16}
       className="flex min-w-0 flex-col"
-      style={fills ? { height: cell } : undefined}
+      style={fills ? { minHeight: cell } : undefined}
     >
       {hasTop && (
         <div className="mb-3 flex items-center">
@@ -97,7 +99,7 @@ export function RecordCard({
       {subtitle !== undefined && <p className="m-0 mt-0.5 truncate type-caption">{subtitle}</p>}
       {body &&
         (fills ? (
-          <div className="mt-3 min-h-0 flex-1 overflow-hidden">{body}</div>
+          <div className="mt-3 flex-1">{body}</div>
         ) : (
           <div className="mt-3">{body}</div>
         ))}
