@@ -12,6 +12,7 @@ export {
   toolsProvider,
 } from './presentation/tools-provider';
 export { showToolForm } from './presentation/openers';
+export { kToolStatusLook } from './presentation/tool-status-look';
 export { EmployeeHeldToolsSection } from './presentation/lazy-views';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
