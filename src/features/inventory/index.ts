@@ -26,3 +26,13 @@ export const InventoryRemainingScreen = lazy(() =>
     default: m.InventoryRemainingScreen,
   })),
 );
+
+export {
+  RemainingStockEntity,
+  type WarehouseStock,
+} from './domain/remaining-stock-entity';
+export {
+  InventoryRemoteDatasource,
+  inventoryDsProvider,
+  type RemainingStockScope,
+} from './data/inventory-remote-datasource';

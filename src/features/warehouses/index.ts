@@ -9,6 +9,11 @@ export {
   type NewWarehouse,
 } from './data/warehouses-remote-datasource';
 export { WarehousesNotifier, warehousesProvider } from './presentation/warehouses-provider';
+export {
+  kWarehousesLoadingText,
+  movementWarehouseError,
+  resolveMovementWarehouse,
+} from './domain/movement-warehouse';
 export type { WarehouseDialogProps } from './presentation/warehouse-dialog';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
