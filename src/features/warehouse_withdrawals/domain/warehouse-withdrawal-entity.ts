@@ -1,0 +1,96 @@
+import { readMomentIfText } from '../../../core/utils/wire-dates';
+import type { Moment } from '../../../core/utils/calendar-day';
+import {
+  readEnum,
+  readNumber,
+  readObject,
+  readOptionalNumber,
+  readOptionalText,
+  readText,
+  type WireObject,
+} from '../../../core/utils/wire';
+
+/** Where a request stands; the service moves it, the client never sends one. */
+export const WarehouseWithdrawalStatus = Object.freeze({
+  pending: 'pending',
+  approved: 'approved',
+  rejected: 'rejected',
+  disbursed: 'disbursed',
+} as const);
+export type WarehouseWithdrawalStatus =
+  (typeof WarehouseWithdrawalStatus)[keyof typeof WarehouseWithdrawalStatus];
+
+export const kWithdrawalStatusLabels: Readonly<Record<WarehouseWithdrawalStatus, string>> = {
+  pending: 'قيد الانتظار',
+  approved: 'موافق عليه',
+  rejected: 'مرفوض',
+  disbursed: 'تم الصرف',
+};
+
+// Carried by the service but kept by no screen; each must still be a text.
+const kIgnoredTextKeys = [
+  'itemId',
+  'warehouseId',
+  'sectionId',
+  'approvedBy',
+  'rejectedBy',
+  'linkedInventoryOutId',
+] as const;
+
+/** One request for one catalogue item, in a stated quantity, for one project. */
+export class WarehouseWithdrawalEntity {
+  constructor(
+    readonly id: string,
+    readonly referenceNumber: string | null,
+    readonly projectId: string,
+    readonly itemName: string,
+    readonly unit: string,
+    readonly requestedQuantity: number,
+    readonly justification: string | null,
+    readonly requestedBy: string,
+    readonly requestedByName: string | null,
+    readonly status: WarehouseWithdrawalStatus,
+    readonly rejectionReason: string | null,
+    readonly disbursedBy: string | null,
+    readonly disbursedByName: string | null,
+    readonly disbursedAt: Moment | null,
+    readonly version: number,
+  ) {}
+
+  /** A status that names no member fails the read, and with it the list. */
+  static fromJson(value: unknown): WarehouseWithdrawalEntity {
+    return readObject(value, 'warehouse withdrawal', (json: WireObject) => {
+      for (const key of kIgnoredTextKeys) readOptionalText(json, key);
+      return new WarehouseWithdrawalEntity(
+        readText(json, 'id'),
+        readOptionalText(json, 'referenceNumber'),
+        readText(json, 'projectId'),
+        readText(json, 'itemName'),
+        readText(json, 'unit'),
+        readNumber(json, 'requestedQuantity'),
+        readOptionalText(json, 'justification'),
+        readText(json, 'requestedBy'),
+        readOptionalText(json, 'requestedByName'),
+        readEnum(json, 'status', WarehouseWithdrawalStatus),
+        readOptionalText(json, 'rejectionReason'),
+        readOptionalText(json, 'disbursedBy'),
+        readOptionalText(json, 'disbursedByName'),
+        disbursedAtOf(json),
+        Math.trunc(readOptionalNumber(json, 'version') ?? 0),
+      );
+    });
+  }
+
+  get requesterDisplayName(): string {
+    return this.requestedByName?.trim() || this.requestedBy;
+  }
+}
+
+// A text that is no date reads as none rather than failing the list.
+function disbursedAtOf(json: WireObject): Moment | null {
+  try {
+    return readMomentIfText(json, 'disbursedAt');
+  } catch {
+    return null;
+  }
+}
