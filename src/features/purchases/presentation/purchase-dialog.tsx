@@ -1,0 +1,257 @@
+import { useEffect, useState } from 'react';
+import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import bagIcon from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
+import storefrontIcon from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import { usePermission } from '../../../core/auth/permission-check';
+import { Permission } from '../../../core/auth/permissions';
+import { ApiException, friendlyError } from '../../../core/network';
+import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
+import { nowProvider } from '../../../core/providers/now-provider';
+import { parseAmountInput } from '../../../core/utils/amounts';
+import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
+import { fmtDate } from '../../../core/utils/dates';
+import {
+  AmountField,
+  AppTextArea,
+  AppTextField,
+  FieldLabelWithAdd,
+  OpsDateField,
+  OpsFieldLabel,
+  OpsLockedField,
+  OpsNotice,
+  OpsSwitchTile,
+} from '../../../core/widgets/fields';
+import { showAppDatePicker } from '../../../core/widgets/fields/app-date-picker';
+import { SafeSelect } from '../../../core/widgets/list';
+import {
+  OpsFormActions,
+  OpsFormFrame,
+  OpsFormHeader,
+  showOpsForm,
+  type OpsFormPop,
+} from '../../../core/widgets/ops-form';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
+import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
+import { showSuccessSnack } from '../../../core/widgets/success-snack';
+import { projectsProvider } from '../../projects';
+import { purchasesProvider } from './purchases-provider';
+
+const kFirstDay = { year: 2020, month: 1, day: 1 };
+const kLastDay = { year: 2030, month: 1, day: 1 };
+const kNoProject = '';
+
+/**
+ * Opens the new-purchase form, bound to `projectId` when one is given.
+ * Completes when it closes: true when a purchase was saved.
+ */
+export async function showPurchaseCreateDialog({
+  projectId,
+}: { projectId?: string | null } = {}): Promise<boolean> {
+  const saved = await showOpsForm<true>((asSheet, pop) => (
+    <PurchaseDialog projectId={projectId ?? null} asSheet={asSheet} pop={pop} />
+  ));
+  return saved === true;
+}
+
+/** A refusal in the service's friendly words; anything else is one fixed text. */
+export function purchaseSaveError(error: unknown): string {
+  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ المشتراة';
+}
+
+export interface PurchaseDialogProps {
+  /** The project the purchase is bound to; none lets the user choose. */
+  projectId: string | null;
+  asSheet: boolean;
+  pop: OpsFormPop<true>;
+}
+
+/**
+ * Records one purchase from a supplier. It closes once the purchase list
+ * holds it; a refusal stays in the form with what was typed.
+ */
+export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: PurchaseDialogProps) {
+  const container = useContainer();
+  const locked = boundProject !== null;
+  const [supplierName, setSupplierName] = useState('');
+  const [description, setDescription] = useState('');
+  const [amount, setAmount] = useState('');
+  const [invoiceNumber, setInvoiceNumber] = useState('');
+  const [date, setDate] = useState<LocalDateTime>(() =>
+    localDateTime(container.read(nowProvider).now()),
+  );
+  const [projectId, setProjectId] = useState<string | null>(boundProject);
+  const [fullyPaid, setFullyPaid] = useState(false);
+  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const mayAddProject = usePermission(Permission.projectCreate);
+  const mayAddSupplier = usePermission(Permission.supplierCreate);
+
+  // Its loading starts with the form, bound or not.
+  useEffect(() => {
+    container.read(projectsProvider);
+  }, [container]);
+
+  const addSupplier = async () => {
+    const kit = container.read(kitRegistryProvider);
+    const id = await kit.showSupplierForm(container);
+    if (typeof id !== 'string' || container.disposed) return;
+    const supplier = kitRows(container.read(kit.suppliers.list)).find((s) => s.id === id);
+    if (supplier) setSupplierName(supplier.name);
+  };
+
+  const addProject = async () => {
+    const id = await QuickCreate.project(container);
+    if (id !== undefined) setProjectId(id);
+  };
+
+  const pickDate = async () => {
+    const day = await showAppDatePicker({
+      firstDate: kFirstDay,
+      lastDate: kLastDay,
+      initialDate: date,
+    });
+    if (day) setDate({ year: day.year, month: day.month, day: day.day });
+  };
+
+  const save = () => {
+    const total = parseAmountInput(amount);
+    const supplier = supplierName.trim();
+    const item = description.trim();
+    if (supplier === '' || item === '' || total === null || !(total > 0)) {
+      return refuse('أكمل المورد والوصف والمبلغ');
+    }
+    const invoice = invoiceNumber.trim();
+    return submit(async (isShown) => {
+      await container.notifier(purchasesProvider).create({
+        supplierName: supplier,
+        itemDescription: item,
+        totalAmount: total,
+        date,
+        projectId,
+        invoiceNumber: invoice === '' ? null : invoice,
+        isPaid: fullyPaid,
+      });
+      if (!isShown()) return;
+      pop(true);
+      showSuccessSnack('تم حفظ المشتراة');
+    }, purchaseSaveError);
+  };
+
+  return (
+    <OpsFormFrame asSheet={asSheet} maxWidth={460}>
+      <OpsFormHeader
+        icon={bagIcon}
+        title="مشتراة جديدة"
+        subtitle={locked ? 'تُسجَّل على هذا المشروع' : 'تسجيل شراء مواد أو خدمات'}
+        onClose={() => pop()}
+      />
+      <div className="h-5 shrink-0" />
+      <div className="flex flex-col gap-md" data-testid="purchase-form" inert={busy}>
+        {locked ? (
+          <div>
+            <OpsFieldLabel text="المشروع" />
+            <OpsLockedField icon={folderIcon} text="مرتبط بالمشروع الحالي" />
+          </div>
+        ) : (
+          <ProjectChoice
+            value={projectId}
+            onChange={setProjectId}
+            {...(mayAddProject && { onAdd: () => void addProject() })}
+          />
+        )}
+        <div>
+          <FieldLabelWithAdd
+            label="المورد *"
+            htmlFor="purchase-supplier"
+            {...(mayAddSupplier && { onAdd: () => void addSupplier() })}
+          />
+          <AppTextField
+            id="purchase-supplier"
+            hint="اسم الشركة أو المورد"
+            prefixIcon={storefrontIcon}
+            value={supplierName}
+            onChange={setSupplierName}
+            autoComplete="off"
+          />
+        </div>
+        <AppTextArea
+          label="المادة / الوصف *"
+          hint="نوع المواد والكمية"
+          lines={2}
+          value={description}
+          onChange={setDescription}
+        />
+        <div className="flex gap-md">
+          <AmountField
+            className="flex-[3]"
+            label="المبلغ (د.ع) *"
+            prefixIcon={paymentsIcon}
+            value={amount}
+            onChange={setAmount}
+          />
+          <AppTextField
+            className="flex-[2] min-w-0"
+            label="رقم الفاتورة"
+            hint="اختياري"
+            value={invoiceNumber}
+            onChange={setInvoiceNumber}
+            autoComplete="off"
+          />
+        </div>
+        <div>
+          <OpsFieldLabel text="التاريخ" id="purchase-date-label" />
+          <OpsDateField
+            text={fmtDate(date)}
+            onTap={() => void pickDate()}
+            labelledBy="purchase-date-label"
+          />
+        </div>
+        <OpsSwitchTile
+          title="مدفوعة بالكامل"
+          subtitle="تُحتسب مسدَّدة عند الحفظ"
+          icon={checkIcon}
+          value={fullyPaid}
+          onChange={setFullyPaid}
+        />
+        {errorText !== null && <OpsNotice text={errorText} />}
+      </div>
+      <div className="h-6 shrink-0" />
+      <OpsFormActions
+        submitLabel="حفظ المشتراة"
+        busy={busy}
+        onCancel={() => pop()}
+        onSubmit={() => void save()}
+      />
+    </OpsFormFrame>
+  );
+}
+
+/** The project drop-down, first of all "no project" for a company purchase. */
+function ProjectChoice({
+  value,
+  onChange,
+  onAdd,
+}: {
+  value: string | null;
+  onChange: (id: string | null) => void;
+  onAdd?: () => void;
+}) {
+  const projects = AsyncValue.valueOf(useWatch(projectsProvider)) ?? [];
+  const items = [
+    { value: kNoProject, label: 'بدون مشروع (عام)' },
+    ...projects.map((p) => ({ value: p.id, label: p.name })),
+  ];
+  return (
+    <div>
+      <FieldLabelWithAdd label="المشروع" {...(onAdd && { onAdd })} />
+      <SafeSelect
+        value={value ?? kNoProject}
+        items={items}
+        hint="بدون مشروع (عام)"
+        onChanged={(id) => onChange(id === kNoProject ? null : id)}
+      />
+    </div>
+  );
+}
