@@ -1,5 +1,20 @@
 import { lazy } from 'react';
 
+export { ExpenseEntity, type ExpenseFields } from './domain/expense-entity';
+export {
+  ExpensesRemoteDatasource,
+  expensesDsProvider,
+  type NewExpense,
+} from './data/expenses-remote-datasource';
+export {
+  ExpensesNotifier,
+  fieldExpensesProvider,
+  personalExpensesProvider,
+  type ExpenseDraft,
+} from './presentation/expenses-provider';
+export { showExpenseCreateDialog } from './presentation/openers';
+export type { ExpenseCreateOptions } from './presentation/expense-dialog';
+
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ExpensesScreen = lazy(() =>
   import('./presentation/expenses-screen').then((m) => ({ default: m.ExpensesScreen })),
