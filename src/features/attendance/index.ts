@@ -24,7 +24,9 @@ export {
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceScreen = lazy(() =>
-  import('./presentation/attendance-screen').then((m) => ({ default: m.AttendanceScreen })),
+  import('./presentation/attendance-screen-load')
+    .then((m) => m.loadAttendanceScreen())
+    .then((m) => ({ default: m.AttendanceScreen })),
 );
 export const DailyAttendanceOverviewScreen = lazy(() =>
   import('./presentation/daily-attendance-overview-screen-load')
