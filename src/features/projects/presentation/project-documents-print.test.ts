@@ -2,7 +2,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setPrintAssets } from '../../../core/print';
 import { nodePrintAssets } from '../../../core/print/print-assets-node';
-import { drawn, pdfPages, pdfWords, type PdfWord } from '../../../core/print/print-testing';
+import {
+  drawn,
+  pdfPages,
+  pdfWords,
+  renderPage,
+  type PdfWord,
+} from '../../../core/print/print-testing';
 import type { ProjectPrintKind } from '../domain/project-print-kind';
 import { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
 import { buildProjectDocumentsPdf } from './project-documents-print';
@@ -263,5 +269,74 @@ describe('the dossier statements read back', () => {
     expect(lines.join(' ')).toContain('لا توجد بيانات في هذا الكشف.');
     expect(strip(lines)).toEqual(['مجمع الرصافة', '0']);
     expect(lines).toContain('0 د.ع');
+  });
+});
+
+// PRINT_PAGES=docs/print npx vitest run src/features/projects/presentation/project-documents-print.test.ts
+// renders the dossier statements shown in the docs again.
+describe.runIf(process.env['PRINT_PAGES'])('the dossier pages for the docs', () => {
+  const day = (n: number) => `2026-02-${String(n).padStart(2, '0')}T09:00:00Z`;
+  const school = ProjectFullSummaryEntity.fromJson({
+    projectId: 'prj-0001',
+    projectName: 'مدرسة الكرخ النموذجية',
+    referenceNumber: 'PRJ-2025-001',
+    vouchers: {
+      items: [
+        ['RV-2026-014', 'مديرية تربية الكرخ', 120_000_000, 'الدفعة الأولى من العقد', 'سارة محمود'],
+        ['RV-2026-031', 'مديرية تربية الكرخ', 95_000_000, 'الدفعة الثانية — الهيكل', 'سارة محمود'],
+        ['RV-2026-044', 'مديرية تربية الكرخ', 85_000_000, 'الدفعة الثالثة', null],
+        ['RV-2026-052', 'شركة الرافدين للمقاولات', 2_400_000, 'إرجاع تأمينات', 'علي حسن'],
+        ['RV-2026-058', 'مديرية تربية الكرخ', 30_000_000, null, 'سارة محمود'],
+      ].map(([ref, party, amount, purpose, by], i) => ({
+        id: `v${i}`,
+        type: 'receipt',
+        referenceNumber: ref,
+        partyName: party,
+        amount,
+        purpose,
+        handledByName: by,
+        date: day(3 + i * 5),
+      })),
+    },
+    purchases: {
+      totalAmount: 40_040_000,
+      items: [
+        ['PU-2026-021', 'PR-2026-011', 'إسمنت مقاوم', 1200, 9_500, 'معمل إسمنت كربلاء', true],
+        ['PU-2026-027', 'PR-2026-014', 'حديد تسليح 16 ملم', 18, 1_150_000, 'شركة الرافدين', false],
+        ['PU-2026-030', null, 'أنابيب صحية 4 إنج', 150, 22_000, 'مخازن الكرادة', true],
+        [null, null, 'خشب قوالب', null, null, 'سوق الشورجة', false],
+      ].map(([ref, pr, item, qty, price, supplier, paid], i) => {
+        const total = qty === null ? 4_640_000 : (qty as number) * (price as number);
+        return {
+          id: `pu${i}`,
+          referenceNumber: ref,
+          purchaseRequestReference: pr,
+          itemDescription: item,
+          quantity: qty,
+          unitPrice: price,
+          supplierName: supplier,
+          totalAmount: total,
+          paidAmount: paid ? total : Math.round(total / 2),
+          isPaid: paid,
+          date: day(6 + i * 6),
+          requestedByName: 'كريم جاسم',
+          approvedByName: i === 3 ? null : 'مهند الربيعي',
+          purchasedByName: 'أحمد علي',
+          receivedByName: i === 1 ? null : 'مهدي صالح',
+          notes: i === 1 ? 'تسليم على دفعتين' : null,
+        };
+      }),
+    },
+  });
+
+  it('renders them', async () => {
+    const dir = process.env['PRINT_PAGES']!;
+    for (const [kind, name] of [
+      ['receipts', 'project-receipts'],
+      ['purchases', 'project-purchases-landscape'],
+    ] as const) {
+      const bytes = await (await buildProjectDocumentsPdf(kind, school)).save();
+      await renderPage(bytes, 1, `${dir}/${name}.png`);
+    }
   });
 });
