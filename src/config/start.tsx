@@ -2,7 +2,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { allowedRolesProvider } from '../core/auth/allowed-roles';
 import { SessionScope } from '../core/auth/session-scope';
 import { ErpConfig } from '../core/config/erp-config';
+import { applyBrightness } from '../core/design/apply-brightness';
 import { registerFontLicenses } from '../core/design/font-licenses';
+import { platformBrightness } from '../core/design/platform-brightness';
 import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
 import { registerRoutes } from '../core/router/route-registry';
@@ -24,6 +26,10 @@ export async function main(rootElement: HTMLElement): Promise<Root> {
   await ErpConfig.load();
   await PushNotifications.initialize();
   const overrides = [overrideWithValue(allowedRolesProvider, kMobileRoles)];
+  // The appearance starts at "system" and loads later; the theme is on the
+  // document before the first commit, so the splash's first frame keeps the
+  // colours the page painted from the device's scheme.
+  applyBrightness(platformBrightness());
   const root = createRoot(rootElement);
   root.render(
     <SessionScope overrides={overrides}>

@@ -1,21 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
-import emblemUrl from '../../assets/brand/zelk_emblem.png';
-import emblemDarkUrl from '../../assets/brand/zelk_emblem_dark.png';
-import logoFullUrl from '../../assets/brand/zelk_logo_full.png';
-import logoFullDarkUrl from '../../assets/brand/zelk_logo_full_dark.png';
 import { useBrightness } from './apply-brightness';
-
-const kLogoLabel = 'شعار تمسار';
-/** The full logo's width to height, 512 : 370. */
-const kFullLogoRatio = 512 / 370;
+import { fullLogoBox, kEmblemArt, kFullLogoArt, kLogoLabel } from './logo-assets';
 
 /** The square emblem, never drawn smaller than 24. */
 export function AppLogo({ size }: { size: number }) {
   const edge = Math.max(24, size);
-  const dark = useBrightness() === 'dark';
+  const brightness = useBrightness();
   return (
     <img
-      src={dark ? emblemDarkUrl : emblemUrl}
+      src={kEmblemArt[brightness]}
       alt={kLogoLabel}
       width={edge}
       height={edge}
@@ -26,17 +19,8 @@ export function AppLogo({ size }: { size: number }) {
 
 /** The emblem with its lettering, `width` wide. */
 export function AppLogoFull({ width }: { width: number }) {
-  const height = width / kFullLogoRatio;
-  const dark = useBrightness() === 'dark';
-  return (
-    <img
-      src={dark ? logoFullDarkUrl : logoFullUrl}
-      alt={kLogoLabel}
-      width={width}
-      height={height}
-      style={{ width, height, objectFit: 'contain' }}
-    />
-  );
+  const brightness = useBrightness();
+  return <img src={kFullLogoArt[brightness]} alt={kLogoLabel} {...fullLogoBox(width)} />;
 }
 
 /**

@@ -16,13 +16,14 @@ function subscribe(onChange: () => void) {
   return () => list?.removeEventListener('change', onChange);
 }
 
-function snapshot(): Brightness {
+/** The device's colour scheme now. */
+export function platformBrightness(): Brightness {
   return media()?.matches ? 'dark' : 'light';
 }
 
 /** The device's colour scheme, live. */
 export function usePlatformBrightness(): Brightness {
-  return useSyncExternalStore(subscribe, snapshot, () => 'light');
+  return useSyncExternalStore(subscribe, platformBrightness, () => 'light');
 }
 
 export function resolveBrightness(

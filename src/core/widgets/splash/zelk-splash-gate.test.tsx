@@ -49,6 +49,16 @@ describe('ZelkSplashGate', () => {
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeInTheDocument();
   });
 
+  it('takes over the first frame the page painted on its first commit', () => {
+    reduceMotion(false);
+    const painted = document.createElement('div');
+    painted.setAttribute('data-splash-static', '');
+    document.body.append(painted);
+    render(<ZelkSplashGate hold={1100} />);
+    expect(painted.isConnected).toBe(false);
+    expect(overlay()).toHaveAttribute('data-splash-gate', 'enter');
+  });
+
   it('lets touches reach the app beneath while it shows', () => {
     reduceMotion(false);
     const tap = vi.fn();

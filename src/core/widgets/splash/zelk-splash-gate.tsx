@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform';
 import { AppLogoFull } from '../../design/app-logo';
 import { prefersReducedMotion } from '../../design/motion';
+import { kSplashLogoWidth, SplashFrame } from './splash-frame';
+import { kStaticSplashSelector } from './splash-static-marker';
 import './splash.css';
 
 const kEnterMs = 600;
@@ -25,6 +27,12 @@ export function ZelkSplashGate({ hold, children }: ZelkSplashGateProps) {
   const [still] = useState(prefersReducedMotion);
   const [phase, setPhase] = useState<Phase>(still ? 'hold' : 'enter');
   const [version, setVersion] = useState('');
+
+  // The page's first paint drew the opening frame from index.html; this
+  // commit draws the same, so it goes before the screen shows either.
+  useLayoutEffect(() => {
+    document.querySelector(kStaticSplashSelector)?.remove();
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -67,43 +75,17 @@ export function ZelkSplashGate({ hold, children }: ZelkSplashGateProps) {
   }, []);
 
   // Finished entrance animations keep their end state, so the classes stay on.
-  const enter = still ? '' : 'splash-enter';
   return (
     <>
       {children}
       {phase !== 'done' && (
-        <div
-          aria-hidden
-          data-splash-gate={phase}
-          // Touches go through to the app beneath.
-          className={`pointer-events-none fixed inset-0 z-[100] flex flex-col items-center bg-background select-none ${
-            phase === 'reveal' ? 'splash-reveal' : ''
-          }`}
-          style={{
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingRight: 'env(safe-area-inset-right)',
-            paddingBottom: 'calc(20px + env(safe-area-inset-bottom))',
-            paddingLeft: 'env(safe-area-inset-left)',
-          }}
-        >
-          <div className="flex-1" />
-          <div className={still ? undefined : 'splash-enter-logo'}>
-            <AppLogoFull width={220} />
-          </div>
-          <div className={`mt-6 flex flex-col items-center text-center ${enter}`}>
-            <p className="m-0 type-display">تمسار</p>
-            <div className="my-3 h-px w-10 bg-gold" />
-            <p className="m-0 type-body text-text-secondary">مكتب تمسار</p>
-          </div>
-          <div className="flex-1" />
-          <p
-            dir="ltr"
-            className={`m-0 type-number-small text-text-tertiary ${enter}`}
-            style={{ minHeight: '1lh' }}
-          >
-            {version}
-          </p>
-        </div>
+        <SplashFrame
+          logo={<AppLogoFull width={kSplashLogoWidth} />}
+          version={version}
+          entrance={still ? 'still' : 'run'}
+          revealing={phase === 'reveal'}
+          marker={{ 'data-splash-gate': phase }}
+        />
       )}
     </>
   );
