@@ -44,6 +44,25 @@ test.describe('the project dossier on a phone', () => {
     await expect(page).toHaveURL(`/projects/costs/prj-0001?name=${encodeURIComponent(kSchool)}`);
   });
 
+  test('the general manager prints the school receipts, which reach the print service under their title', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchoolFromList(page, standIn);
+    const receipts = page.locator('[data-dossier="prj-0001"] [data-money-card="receipts"]');
+    await receipts.getByRole('button', { name: 'طباعة' }).click();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            window.__platform!.printShare.snapshot().map((s) => [s.name, s.bytes.length > 1000]),
+          ),
+        { timeout: 20_000 },
+      )
+      .toEqual([['كشف وصولات القبض.pdf', true]]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('a summary that fails shows the error state, and its retry brings the dossier', async ({
     page,
     standIn,
