@@ -18,6 +18,8 @@ import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
 import { employeeDocumentRoutes } from './routes/employee-documents';
 import { employeeRoutes } from './routes/employees';
+import { equipmentFleetRoutes } from './routes/equipment-fleet';
+import { externalStaffRoutes } from './routes/external-staff';
 import { fileRoutes } from './routes/files';
 import { jobTitleRoutes } from './routes/job-titles';
 import { leaveRoutes } from './routes/leaves';
@@ -109,6 +111,8 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/contracts', contractRoutes(store));
   api.route('/warehouses', warehouseRoutes(store));
   api.route('/tools', toolRoutes(store));
+  api.route('/equipment', equipmentFleetRoutes(store));
+  api.route('/external-staff', externalStaffRoutes(store));
   api.route('/customers', customerRoutes(store));
   api.route('/notifications', notificationRoutes(store));
   api.route('/files', fileRoutes(store));

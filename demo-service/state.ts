@@ -22,6 +22,7 @@ import {
   type WarehouseRecord,
 } from './seed';
 import type { AttendanceReportRecord } from './seed/attendance-reports';
+import type { CrewAccountsSeed } from './seed/external-staff';
 import type { ProjectDossierSeed } from './seed/project-dossier';
 import {
   seedAttendanceRecordGrants,
@@ -84,6 +85,8 @@ export class Store {
   costEntries = new Map<string, CostEntryRecord>();
   /** What other departments recorded against the projects, for their dossiers. */
   dossier!: ProjectDossierSeed;
+  /** The crew members' work entries and payments, beside the dossier's crew records. */
+  crewAccounts!: CrewAccountsSeed;
   /** By account id; an account missing here has no grant. */
   attendanceRecordGrants = new Map<string, AttendanceRecordGrantRecord>();
   /** By push token: a device belongs to the last user who registered it. */
@@ -124,6 +127,7 @@ export class Store {
     this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
     this.costEntries = new Map(seed.costEntries.map((e) => [e.id, e]));
     this.dossier = seed.dossier;
+    this.crewAccounts = seed.crewAccounts;
     this.attendanceRecordGrants = new Map(
       seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),
     );

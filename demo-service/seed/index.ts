@@ -12,6 +12,7 @@ import { seedCustomers, type CustomerRecord } from './customers';
 import { seedDepartments, type DepartmentRecord } from './departments';
 import { seedEmployeeDocuments, type EmployeeDocumentRecord } from './employee-documents';
 import { seedWorkers, type EmployeeRecord } from './employees';
+import { seedCrewAccounts, type CrewAccountsSeed } from './external-staff';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
 import { seedLeaves, type LeaveRecord } from './leaves';
 import { seedProjects, type ProjectRecord } from './projects';
@@ -71,6 +72,7 @@ export interface SeedData {
   budgetLines: BudgetLineRecord[];
   costEntries: CostEntryRecord[];
   dossier: ProjectDossierSeed;
+  crewAccounts: CrewAccountsSeed;
 }
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -100,5 +102,6 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     budgetLines: seedBudgetLines(),
     costEntries: seedCostEntries(today),
     dossier: seedProjectDossier(byPhone, today),
+    crewAccounts: seedCrewAccounts(today),
   };
 }

@@ -64,7 +64,8 @@ function MachineRow({ machine }: { machine: FleetMachineEntity }) {
   const { colors } = useAppTokens();
   const look = kToolStatusLook[machine.status];
   const rate = machine.dailyRate;
-  const open = () => void container.read(routerProvider).navigate(machineDetailLocation(machine.id));
+  const open = () =>
+    void container.read(routerProvider).navigate(machineDetailLocation(machine.id));
   return (
     <div data-machine-row={machine.id} {...tapProps(open, 'flex items-center gap-md py-md')}>
       <div className="min-w-0 flex-1">

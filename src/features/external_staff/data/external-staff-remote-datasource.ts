@@ -22,7 +22,10 @@ export class ExternalStaffRemoteDatasource {
   constructor(private readonly client: ApiClient) {}
 
   /** Every member, every page, in the service's order; one bad row fails the list. */
-  async getAll(query: Record<string, string> = {}, signal?: AbortSignal): Promise<ExternalStaffEntity[]> {
+  async getAll(
+    query: Record<string, string> = {},
+    signal?: AbortSignal,
+  ): Promise<ExternalStaffEntity[]> {
     const rows = await loadBusinessList(this.client, '/external-staff', query, { signal });
     return rows.map((row) => ExternalStaffEntity.fromJson(row));
   }

@@ -113,7 +113,8 @@ export class CrewProjectFigures extends CrewFigures {
     return readObject(
       value,
       'crew project figures',
-      (json) => new CrewProjectFigures(CrewFigures.read(json), readOptionalText(json, 'projectName')),
+      (json) =>
+        new CrewProjectFigures(CrewFigures.read(json), readOptionalText(json, 'projectName')),
     );
   }
 }
