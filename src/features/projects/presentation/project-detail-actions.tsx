@@ -1,10 +1,23 @@
+import { useRef } from 'react';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import statsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
-import { useContainer } from '../../../core/providers';
+import outboxIcon from '@material-symbols/svg-400/outlined/outbox.svg?raw';
+import listIcon from '@material-symbols/svg-400/outlined/list_alt.svg?raw';
+import southWestIcon from '@material-symbols/svg-400/outlined/south_west.svg?raw';
+import northEastIcon from '@material-symbols/svg-400/outlined/north_east.svg?raw';
+import cartIcon from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?raw';
+import { useContainer, type Container } from '../../../core/providers';
 import { routerProvider } from '../../../core/router/router-provider';
 import { OpsActionGrid, OpsActionTile } from '../../../core/widgets/detail';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { showExpenseCreateDialog } from '../../expenses';
+import { showPurchaseCreateDialog } from '../../purchases';
+import { showVoucherCreateDialog } from '../../vouchers';
+import { showWarehouseWithdrawalCreateDialog } from '../../warehouse_withdrawals';
 import type { ProjectEntity } from '../domain/project-entity';
 import type { MoneyCardKey } from './project-detail-money';
+import { refreshDossier } from './project-dossier-refresh';
 import {
   projectBudgetLocation,
   projectCostsLocation,
@@ -12,18 +25,70 @@ import {
   type DossierFlags,
 } from './project-detail-rules';
 
+type FormAction = Extract<DossierAction, 'receipt' | 'delivery' | 'purchase' | 'expense'>;
+
+/** Opens one of the forms that record money on the project; completes when it closes. */
+function openForm(action: FormAction, projectId: string): Promise<unknown> {
+  switch (action) {
+    case 'receipt':
+    case 'delivery':
+      return showVoucherCreateDialog({ projectId, initialType: action });
+    case 'purchase':
+      return showPurchaseCreateDialog({ projectId });
+    case 'expense':
+      return showExpenseCreateDialog({ isField: true, projectId });
+  }
+}
+
+/**
+ * Runs the money forms of one dossier: one form at a time, so a second tap
+ * while the first still loads opens nothing, and the dossier reloads once
+ * the form has closed, whether it saved or not.
+ */
+function useMoneyForms(projectId: string): (action: FormAction) => void {
+  const container = useContainer();
+  const open = useRef(false);
+  return (action) => {
+    if (open.current) return;
+    open.current = true;
+    void openForm(action, projectId)
+      .finally(() => {
+        open.current = false;
+      })
+      .then(() => refreshDossier(container, projectId));
+  };
+}
+
 /** The money cards' "إضافة" actions the user may run. */
 export function useMoneyCardAdds(
-  _projectId: string,
-  _flags: DossierFlags,
+  projectId: string,
+  flags: DossierFlags,
 ): Partial<Record<MoneyCardKey, () => void>> {
-  return {};
+  const run = useMoneyForms(projectId);
+  return {
+    ...(flags.mayRecordVouchers && {
+      receipts: () => run('receipt'),
+      deliveries: () => run('delivery'),
+    }),
+    ...(flags.mayRecordPurchases && { purchases: () => run('purchase') }),
+    ...(flags.mayRecordExpenses && { expenses: () => run('expense') }),
+  };
 }
 
 const kActionTiles: Readonly<Record<DossierAction, { label: string; icon: string }>> = {
+  withdraw: { label: 'طلب سحب', icon: outboxIcon },
+  withdrawals: { label: 'طلبات السحب', icon: listIcon },
+  receipt: { label: 'سند قبض', icon: southWestIcon },
+  delivery: { label: 'سند صرف', icon: northEastIcon },
+  purchase: { label: 'مشتريات', icon: cartIcon },
+  expense: { label: 'مصروف', icon: receiptIcon },
   budget: { label: 'الموازنة', icon: walletIcon },
   costs: { label: 'تفصيل التكلفة', icon: statsIcon },
 };
+
+function navigate(container: Container, location: string) {
+  void container.read(routerProvider).navigate(location);
+}
 
 export function QuickActions({
   projectId,
@@ -35,13 +100,24 @@ export function QuickActions({
   actions: readonly DossierAction[];
 }) {
   const container = useContainer();
+  const isMounted = useIsMounted();
+  const run = useMoneyForms(projectId);
   if (actions.length === 0) return null;
   const go = (action: DossierAction) => {
-    const location =
-      action === 'budget'
-        ? projectBudgetLocation(projectId)
-        : projectCostsLocation(projectId, record?.name ?? null);
-    void container.read(routerProvider).navigate(location);
+    switch (action) {
+      case 'withdraw':
+        // A request moves no stock yet: the dossier stays as it is.
+        void showWarehouseWithdrawalCreateDialog(projectId, isMounted);
+        return;
+      case 'withdrawals':
+        return navigate(container, '/warehouse-withdrawals');
+      case 'budget':
+        return navigate(container, projectBudgetLocation(projectId));
+      case 'costs':
+        return navigate(container, projectCostsLocation(projectId, record?.name ?? null));
+      default:
+        return run(action);
+    }
   };
   return (
     <OpsActionGrid
@@ -56,4 +132,3 @@ export function QuickActions({
     />
   );
 }
-

@@ -43,11 +43,24 @@ export function dossierFlags(
   };
 }
 
-export type DossierAction = 'budget' | 'costs';
+export type DossierAction =
+  'withdraw' | 'withdrawals' | 'receipt' | 'delivery' | 'purchase' | 'expense' | 'budget' | 'costs';
 
-/** The quick actions whose screens exist, in the grid's order. */
-export function dossierActions(can: (permission: Permission) => boolean): DossierAction[] {
+/**
+ * The quick actions the user may take, in the grid's order. The warehouse
+ * records no money on a project, whatever rights it has been given.
+ */
+export function dossierActions(
+  can: (permission: Permission) => boolean,
+  role: UserRole | null,
+): DossierAction[] {
+  const records = role !== 'warehouseManager';
   const actions: DossierAction[] = [];
+  if (can(Permission.warehouseWithdrawCreate)) actions.push('withdraw');
+  if (can(Permission.warehouseWithdrawRead)) actions.push('withdrawals');
+  if (records && can(Permission.voucherCreate)) actions.push('receipt', 'delivery');
+  if (records && can(Permission.purchaseCreate)) actions.push('purchase');
+  if (records && can(Permission.expenseCreate)) actions.push('expense');
   if (can(Permission.projectFinancialsRead) || can(Permission.projectBudgetManage)) {
     actions.push('budget');
   }

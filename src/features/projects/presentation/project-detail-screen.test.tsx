@@ -8,11 +8,25 @@ import { fail, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { showPurchaseCreateDialog } from '../../purchases';
+import { showWarehouseWithdrawalCreateDialog } from '../../warehouse_withdrawals';
 import { projectJson } from '../testing';
 import { dossierActions, dossierFlags } from './project-detail-rules';
 import { ProjectDetailScreen } from './project-detail-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
+// The withdrawal and purchase forms have tests of their own; here only what the dossier asks of them.
+vi.mock('../../warehouse_withdrawals', async (actual) => ({
+  ...(await actual<object>()),
+  showWarehouseWithdrawalCreateDialog: vi.fn(async () => true),
+}));
+vi.mock('../../purchases', async (actual) => ({
+  ...(await actual<object>()),
+  showPurchaseCreateDialog: vi.fn(async () => true),
+}));
+
+Element.prototype.hasPointerCapture ??= () => false;
+Element.prototype.scrollIntoView ??= () => undefined;
 
 let doubles: PlatformDoubles;
 let navigate: ReturnType<typeof vi.fn>;
@@ -134,7 +148,33 @@ describe('who sees what on the dossier', () => {
     ],
   ])('%s', (_label, role, held, flags, actions) => {
     expect(dossierFlags(may(...held), role)).toMatchObject(flags);
-    expect(dossierActions(may(...held))).toEqual(actions);
+    expect(dossierActions(may(...held), role)).toEqual(actions);
+  });
+
+  const kMoneyRights = ['voucher.create', 'purchase.create', 'expense.create'];
+  const kWithdrawRights = ['warehouseWithdraw.create', 'warehouseWithdraw.read'];
+  it.each<[string, UserRole, string[], string[]]>([
+    [
+      'a warehouse manager holding every right records no money on the project',
+      UserRole.warehouseManager,
+      [...kWithdrawRights, ...kMoneyRights, 'project.financials.read'],
+      ['withdraw', 'withdrawals', 'budget', 'costs'],
+    ],
+    [
+      'an accountant with every right gets every action in the grid order',
+      UserRole.accountant,
+      [...kWithdrawRights, ...kMoneyRights, 'project.financials.read'],
+      ['withdraw', 'withdrawals', 'receipt', 'delivery', 'purchase', 'expense', 'budget', 'costs'],
+    ],
+    [
+      'a site manager raising requests and expenses',
+      UserRole.siteManager,
+      ['warehouseWithdraw.create', 'expense.create'],
+      ['withdraw', 'expense'],
+    ],
+    ['the budget right alone', UserRole.siteManager, ['project.budget.manage'], ['budget']],
+  ])('%s', (_label, role, held, actions) => {
+    expect(dossierActions(may(...held), role)).toEqual(actions);
   });
 });
 
@@ -358,5 +398,101 @@ describe('ProjectDetailScreen', () => {
     await userEvent.click(within(alert).getByText('إعادة المحاولة'));
     await shown();
     expect(doubles.http.sent('GET', '/projects/p1/full-summary')).toHaveLength(2);
+  });
+});
+
+describe('the dossier quick actions', () => {
+  const summaries = () => doubles.http.sent('GET', '/projects/p1/full-summary').length;
+  const grid = () => part('action-grid')!;
+
+  it('records a receipt from the receipts card and shows it once the dossier has reloaded', async () => {
+    const recorded = voucher({
+      id: 'vch-9',
+      type: 'receipt',
+      partyName: 'مديرية تربية الكرخ',
+      amount: 250,
+      projectId: 'p1',
+      version: 1,
+    });
+    doubles.http.replyAlways('GET', '/vouchers', ok([]));
+    doubles.http.reply('POST', '/vouchers', { status: 201, ...ok(recorded) });
+    open();
+    await shown();
+    doubles.http.replyAlways(
+      'GET',
+      '/projects/p1/full-summary',
+      ok({ ...kSummary, vouchers: { ...kSummary.vouchers, items: [recorded] } }),
+    );
+    const receipts = part('money-card="receipts"')!;
+    await userEvent.click(within(receipts).getByRole('button', { name: 'إضافة' }));
+    const form = await screen.findByTestId('voucher-form');
+    expect(within(form).getByText('مرتبط بالمشروع الحالي')).toBeTruthy();
+    const party = within(form).getByLabelText('الجهة *') as HTMLInputElement;
+    await waitFor(() => expect(party.value).toBe('وزارة التربية'));
+    await userEvent.clear(party);
+    await userEvent.type(party, 'مديرية تربية الكرخ');
+    await userEvent.type(within(form).getByLabelText('المبلغ (د.ع) *'), '250');
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ السند' }));
+    await waitFor(() =>
+      expect(within(part('money-card="receipts"')!).getByText('مديرية تربية الكرخ')).toBeTruthy(),
+    );
+    expect(doubles.http.sent('POST', '/vouchers')[0]?.body).toMatchObject({
+      type: 'receipt',
+      amount: 250,
+      projectId: 'p1',
+    });
+    expect(summaries()).toBe(2);
+  });
+
+  it.each([
+    ['سند صرف', 'voucher-form', 'سند صرف'],
+    ['مصروف', 'expense-form', 'ضيافة'],
+  ])(
+    '"%s" opens its form on this project and reloads the dossier when it is left',
+    async (label, form, pressed) => {
+      doubles.http.replyAlways('GET', '/vouchers', ok([]));
+      doubles.http.replyAlways('GET', '/expenses', ok([]));
+      open();
+      await shown();
+      const projectLists = doubles.http.sent('GET', '/projects').length;
+      await userEvent.click(within(grid()).getByText(label));
+      const shownForm = await screen.findByTestId(form);
+      expect(within(shownForm).getByText('مرتبط بالمشروع الحالي')).toBeTruthy();
+      expect(within(shownForm).getByRole('button', { name: pressed })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(summaries()).toBe(1);
+      await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+      await waitFor(() => expect(summaries()).toBe(2));
+      expect(doubles.http.sent('GET', '/projects').length).toBe(projectLists + 1);
+    },
+  );
+
+  it('opens the purchase form on this project and reloads after it', async () => {
+    open();
+    await shown();
+    await userEvent.click(within(grid()).getByText('مشتريات'));
+    expect(showPurchaseCreateDialog).toHaveBeenCalledWith({ projectId: 'p1' });
+    await waitFor(() => expect(summaries()).toBe(2));
+  });
+
+  it('raises a withdrawal request without reloading, and lists the requests on their screen', async () => {
+    open();
+    await shown();
+    await userEvent.click(within(grid()).getByText('طلب سحب'));
+    expect(showWarehouseWithdrawalCreateDialog).toHaveBeenCalledWith('p1', expect.any(Function));
+    await userEvent.click(within(grid()).getByText('طلبات السحب'));
+    expect(navigate).toHaveBeenCalledWith('/warehouse-withdrawals');
+    expect(summaries()).toBe(1);
+  });
+
+  it('gives a warehouse manager no money actions and its cards no "إضافة"', async () => {
+    open({ id: 'u2', role: UserRole.warehouseManager });
+    await shown();
+    for (const label of ['سند قبض', 'سند صرف', 'مشتريات', 'مصروف']) {
+      expect(within(grid()).queryByText(label)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: 'إضافة' })).toBeNull();
   });
 });

@@ -71,7 +71,7 @@ export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
         record={record}
         summary={shown}
         flags={flags}
-        actions={dossierActions(can)}
+        actions={dossierActions(can, user?.role ?? null)}
       />
     );
   } else if (summary.status === 'error') {
