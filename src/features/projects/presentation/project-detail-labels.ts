@@ -48,3 +48,31 @@ export function purchaseRequestStatusStyle(status: string): StatusStyle {
     ? kPurchaseRequestStatus[status]!
     : { label: status, tone: 'neutral' };
 }
+
+const kToolStatus: Readonly<Record<string, StatusStyle>> = {
+  available: { label: 'متاحة', tone: 'success' },
+  assigned: { label: 'بحوزة الموظف', tone: 'info' },
+  maintenance: { label: 'صيانة', tone: 'warning' },
+  broken: { label: 'عاطلة', tone: 'danger' },
+  retired: { label: 'مسحوبة من الخدمة', tone: 'neutral' },
+};
+
+/** A tool's status at the site; a status the app does not know is shown as sent. */
+export function toolStatusStyle(status: string): StatusStyle {
+  return Object.hasOwn(kToolStatus, status)
+    ? kToolStatus[status]!
+    : { label: status, tone: 'neutral' };
+}
+
+const kCrewStatus: Readonly<Record<string, StatusStyle>> = {
+  active: { label: 'نشط', tone: 'success' },
+  onLeave: { label: 'إجازة', tone: 'warning' },
+  terminated: { label: 'منتهية خدمته', tone: 'neutral' },
+};
+
+/** An employee's status on the crew card; a status the app does not know is shown as sent. */
+export function crewStatusStyle(status: string): StatusStyle {
+  return Object.hasOwn(kCrewStatus, status)
+    ? kCrewStatus[status]!
+    : { label: status, tone: 'neutral' };
+}

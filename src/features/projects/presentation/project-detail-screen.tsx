@@ -25,9 +25,11 @@ import {
 import { Divider } from '../../../core/widgets/detail/scale-down';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { AppProgressBar } from '../../../core/widgets/list';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { ProjectMachinesSection } from '../../equipment';
 import type { GeoPoint } from '../../../core/maps/geo-point';
 import type { ProjectEntity } from '../domain/project-entity';
-import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
+import type { ProjectFullSummaryEntity, ProjectOfficers } from '../domain/project-summary-entity';
 import {
   cashPosition,
   completionShown,
@@ -46,6 +48,16 @@ import { refreshDossier } from './project-dossier-refresh';
 import { MoneyMovements } from './project-detail-money';
 import { projectDossierRecordProvider } from './project-detail-record';
 import { SupplyBlock } from './project-detail-supply';
+import { crewStatusStyle } from './project-detail-labels';
+import { openEmployeeById } from './open-employee-by-id';
+import {
+  ProjectCrewSection,
+  ProjectExternalStaffSection,
+  ProjectInvoicesSection,
+  ProjectTeamLabourSection,
+} from './project-people-sections';
+import { peopleBlockShown } from './project-people-rules';
+import { SiteToolsCard } from './project-site-tools';
 
 export interface ProjectDetailScreenProps {
   projectId: string;
@@ -138,6 +150,7 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
         <>
           <OpsSectionHeader title="الحركات المالية" />
           <MoneyMovements summary={summary} onPrint={print} onAdd={adds} />
+          {summary.invoices && <ProjectInvoicesSection block={summary.invoices} />}
           <OpsSectionHeader title="الحضور والرواتب" />
           <AttendanceCard summary={summary} />
           <SalariesCard summary={summary} />
@@ -145,6 +158,28 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
       )}
       <OpsSectionHeader title="التوريد والمواد" />
       <SupplyBlock summary={summary} onPrint={print} />
+      {peopleBlockShown(summary, flags) && (
+        <>
+          <OpsSectionHeader title="الفريق والآليات" />
+          {flags.seesLabour && <ProjectTeamLabourSection projectId={projectId} />}
+          {(summary.externalStaff?.items.length ?? 0) > 0 && (
+            <ProjectExternalStaffSection block={summary.externalStaff!} />
+          )}
+          {(summary.employees.length > 0 || flags.mayManageCrew) && (
+            <ProjectCrewSection
+              projectId={projectId}
+              employees={summary.employees}
+              statusStyle={crewStatusStyle}
+            />
+          )}
+          {flags.maySeeMachines && (
+            <Suspense fallback={null}>
+              <ProjectMachinesSection projectId={projectId} />
+            </Suspense>
+          )}
+          <SiteToolsCard tools={summary.tools} maySeeMachines={flags.maySeeMachines} />
+        </>
+      )}
     </div>
   );
 }
@@ -154,6 +189,12 @@ const kStatusStyle = {
   completed: { label: 'مكتمل', tone: 'info' },
   suspended: { label: 'متوقف', tone: 'danger' },
 } as const;
+
+const kOfficerLines = [
+  ['supervisor', 'المشرف'],
+  ['procurementOfficer', 'مسؤول المشتريات'],
+  ['hospitalityOfficer', 'مسؤول الضيافة'],
+] as const satisfies readonly (readonly [keyof ProjectOfficers, string])[];
 
 const kSectorLabel = { government: 'حكومي', private: 'قطاع خاص' } as const;
 
@@ -169,7 +210,28 @@ function ProjectHero({
   const { colors } = useAppTokens();
   const completion = completionShown(record?.completionPercentage ?? null);
   const status = record ? kStatusStyle[record.status] : null;
+  const container = useContainer();
+  const isMounted = useIsMounted();
   const lines: ReactNode[] = [];
+  for (const [key, label] of kOfficerLines) {
+    const officer = summary.officers?.[key];
+    if (!officer) continue;
+    lines.push(
+      <OpsLedgerLine
+        key={key}
+        description={label}
+        value={
+          <button
+            type="button"
+            className="line-clamp-2 text-end type-body-small text-accent underline outline-none focus-visible:ring-2 focus-visible:ring-focus-ring"
+            onClick={() => void openEmployeeById(container, officer.id, isMounted)}
+          >
+            {officer.fullName}
+          </button>
+        }
+      />,
+    );
+  }
   if (record?.contractValue != null && flags.maySeeMoney) {
     lines.push(
       <OpsLedgerLine
