@@ -38,6 +38,10 @@ import { userRoutes } from './routes/users-list';
 import { toolRoutes } from './routes/tools';
 import { warehouseRoutes } from './routes/warehouses';
 import { Store } from './state';
+import { itemRoutes } from './routes/items';
+import { inventoryRoutes } from './routes/inventory';
+import { purchaseRoutes } from './routes/purchases';
+import { warehouseWithdrawalRoutes } from './routes/warehouse-withdrawals';
 
 export interface StandInOptions {
   /** The control API under "/__control" exists only for tests and the demo. */
@@ -112,6 +116,10 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/warehouses', warehouseRoutes(store));
   api.route('/tools', toolRoutes(store));
   api.route('/equipment', equipmentFleetRoutes(store));
+  api.route('/items', itemRoutes(store));
+  api.route('/inventory', inventoryRoutes(store));
+  api.route('/warehouse-withdrawals', warehouseWithdrawalRoutes(store));
+  api.route('/purchases', purchaseRoutes(store));
   api.route('/external-staff', externalStaffRoutes(store));
   api.route('/customers', customerRoutes(store));
   api.route('/notifications', notificationRoutes(store));

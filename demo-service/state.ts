@@ -24,6 +24,13 @@ import {
 import type { AttendanceReportRecord } from './seed/attendance-reports';
 import type { CrewAccountsSeed } from './seed/external-staff';
 import type { ProjectDossierSeed } from './seed/project-dossier';
+import type { ItemRecord, StockRecord } from './seed/items';
+import {
+  seedPurchaseBook,
+  type CompanyPurchaseRecord,
+  type PurchaseBookRecord,
+} from './seed/purchases';
+import type { WarehouseWithdrawalRecord } from './seed/warehouse-withdrawals';
 import {
   seedAttendanceRecordGrants,
   type AttendanceRecordGrantRecord,
@@ -85,6 +92,14 @@ export class Store {
   costEntries = new Map<string, CostEntryRecord>();
   /** What other departments recorded against the projects, for their dossiers. */
   dossier!: ProjectDossierSeed;
+  items = new Map<string, ItemRecord>();
+  /** What each warehouse holds of each item, one record per pair. */
+  stock: StockRecord[] = [];
+  warehouseWithdrawals = new Map<string, WarehouseWithdrawalRecord>();
+  /** Purchases charged to no project; a project's own sit in its dossier. */
+  companyPurchases: CompanyPurchaseRecord[] = [];
+  /** What the service keeps of every purchase besides its record, by purchase id. */
+  purchaseBook = new Map<string, PurchaseBookRecord>();
   /** The crew members' work entries and payments, beside the dossier's crew records. */
   crewAccounts!: CrewAccountsSeed;
   /** By account id; an account missing here has no grant. */
@@ -127,6 +142,11 @@ export class Store {
     this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
     this.costEntries = new Map(seed.costEntries.map((e) => [e.id, e]));
     this.dossier = seed.dossier;
+    this.items = new Map(seed.items.map((i) => [i.id, i]));
+    this.stock = seed.stock;
+    this.warehouseWithdrawals = new Map(seed.warehouseWithdrawals.map((w) => [w.id, w]));
+    this.companyPurchases = seed.companyPurchases;
+    this.purchaseBook = seedPurchaseBook([...seed.dossier.purchases, ...seed.companyPurchases]);
     this.crewAccounts = seed.crewAccounts;
     this.attendanceRecordGrants = new Map(
       seedAttendanceRecordGrants(seed.users).map((g) => [g.userId, g]),

@@ -27,6 +27,12 @@ import { seedReleases, type ReleaseRecord } from './releases';
 import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
 import { seedTools, type ToolRecord } from './tools';
 import { seedWarehouses, type WarehouseRecord } from './warehouses';
+import { seedItems, seedStock, type ItemRecord, type StockRecord } from './items';
+import { seedCompanyPurchases, type CompanyPurchaseRecord } from './purchases';
+import {
+  seedWarehouseWithdrawals,
+  type WarehouseWithdrawalRecord,
+} from './warehouse-withdrawals';
 
 export { demoPassword, type UserRecord } from './accounts';
 export type { AttendanceRecord } from './attendance';
@@ -72,6 +78,10 @@ export interface SeedData {
   budgetLines: BudgetLineRecord[];
   costEntries: CostEntryRecord[];
   dossier: ProjectDossierSeed;
+  items: ItemRecord[];
+  stock: StockRecord[];
+  warehouseWithdrawals: WarehouseWithdrawalRecord[];
+  companyPurchases: CompanyPurchaseRecord[];
   crewAccounts: CrewAccountsSeed;
 }
 
@@ -102,6 +112,10 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     budgetLines: seedBudgetLines(),
     costEntries: seedCostEntries(today),
     dossier: seedProjectDossier(byPhone, today),
+    items: seedItems(),
+    stock: seedStock(),
+    warehouseWithdrawals: seedWarehouseWithdrawals(today),
+    companyPurchases: seedCompanyPurchases(today),
     crewAccounts: seedCrewAccounts(today),
   };
 }
