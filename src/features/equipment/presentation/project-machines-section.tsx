@@ -10,6 +10,7 @@ import { AppBadge } from '../../../core/widgets/badges';
 import { OpsListCard } from '../../../core/widgets/detail';
 import { tapProps } from '../../../core/widgets/detail/scale-down';
 import { OpsNotice } from '../../../core/widgets/fields/ops-notice';
+import { useLastPresent } from '../../../core/widgets/use-last-present';
 import { kToolStatusLook } from '../../tools';
 import type { FleetMachineEntity } from '../domain/fleet-machine-entity';
 import { projectFleetProvider } from './equipment-providers';
@@ -28,7 +29,8 @@ export function responsibleText(machine: FleetMachineEntity): string {
  */
 export function ProjectMachinesSection({ projectId }: { projectId: string }) {
   const state = useWatch(projectFleetProvider(projectId));
-  const machines = AsyncValue.valueOf(state) ?? [];
+  // A failed reload still shows the machines the last load gave.
+  const machines = useLastPresent(AsyncValue.valueOf(state) ?? null) ?? [];
   const error = AsyncValue.errorOf(state);
   if (machines.length === 0 && error !== undefined) {
     return (
