@@ -65,7 +65,7 @@ function markFirstScreen(heading: string | null): string {
 })();`;
 }
 
-function startBlankServer(): Promise<{ server: Server; url: string }> {
+export function startBlankServer(): Promise<{ server: Server; url: string }> {
   const server = createServer((_request, response) => {
     response.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',

@@ -16,6 +16,8 @@ import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
 import { gpsQueueReplay } from './gps-queue-replay';
 import { printKit } from './print';
+import { profitability, projectDossier } from './project-screens';
+import { startUp } from './start-up';
 import type { BenchCase, Figure } from './types';
 
 const cases: BenchCase[] = [
@@ -23,10 +25,13 @@ const cases: BenchCase[] = [
   checkInChunk,
   firstScreen,
   firstScreenSignedIn,
+  startUp,
   printKit,
   flatList,
   gpsQueueReplay,
   employeePage,
+  projectDossier,
+  profitability,
 ];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -42,8 +47,9 @@ function chromiumPath(): string {
   }
 }
 
-function line({ name, value, unit, digits }: Figure): string {
-  return `${name}: ${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+function line({ name, value, unit, digits, range }: Figure): string {
+  const spread = range ? ` (min ${range[0].toFixed(digits)}, max ${range[1].toFixed(digits)})` : '';
+  return `${name}: ${value.toFixed(digits)}${unit ? ` ${unit}` : ''}${spread}`;
 }
 
 let server: AppServer | undefined;

@@ -7,6 +7,8 @@ export interface Figure {
   unit?: string;
   /** Decimal places shown. */
   digits: number;
+  /** The smallest and the largest of the runs the value is the median of. */
+  range?: [min: number, max: number];
 }
 
 export interface BenchContext {
