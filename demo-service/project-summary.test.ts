@@ -11,13 +11,14 @@ const kGeneralManager = '07700000001';
 const kAccountant = '07700000002';
 const kSiteManager = '07700000004';
 const kEmployee = '07700000010';
+const kHr = '07700000003';
 
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   standIn = buildStandIn({ control: true });
-  for (const phone of [kGeneralManager, kAccountant, kSiteManager, kEmployee]) {
+  for (const phone of [kGeneralManager, kAccountant, kSiteManager, kEmployee, kHr]) {
     tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
   }
 });
@@ -243,5 +244,51 @@ describe('GET /projects/:id/team-labour', () => {
 
   it('answers an unknown project with 404', async () => {
     expect((await get('/projects/prj-9999/team-labour')).status).toBe(404);
+  });
+
+  it('follows the crew as it is added to and removed from', async () => {
+    const send = (method: string, path: string, body?: unknown) =>
+      call(standIn.app, method, `/api/v1/projects/prj-0001${path}`, { token: tokens[kHr]!, body });
+    const rowOf = async (id: string) =>
+      (
+        (await get('/projects/prj-0001/team-labour')).json.data.items as { employeeId: string }[]
+      ).find((r) => r.employeeId === id);
+    // One who worked on the site off the crew, and one who never did.
+    const worked = 'emp-0018';
+    const fresh = 'emp-0030';
+    expect(await rowOf(worked)).toMatchObject({ onCrew: false });
+    expect(await rowOf(fresh)).toBeUndefined();
+    for (const id of [worked, fresh]) {
+      expect((await send('POST', '/employees', { employeeId: id })).status).toBe(200);
+    }
+    expect(await rowOf(worked)).toMatchObject({ onCrew: true });
+    expect(await rowOf(fresh)).toMatchObject({ onCrew: true, days: 0 });
+    for (const id of [worked, fresh]) {
+      expect((await send('DELETE', `/employees/${id}`)).status).toBe(200);
+    }
+    const after = await rowOf(worked);
+    expect(after).toMatchObject({ onCrew: false });
+    expect((after as unknown as { days: number }).days).toBeGreaterThan(0);
+    expect(await rowOf(fresh)).toBeUndefined();
+    expect((await summaryOf('prj-0001')).employees.map((e: { id: string }) => e.id)).not.toContain(
+      worked,
+    );
+  });
+});
+
+describe('the school at its site', () => {
+  it('has a hand tool and machines, the same machines as its fleet, and a finished crew', async () => {
+    const s = await summaryOf('prj-0001');
+    const machines = s.tools
+      .filter((t: { type: string }) => t.type === 'machinery')
+      .map((t: { id: string }) => t.id)
+      .sort();
+    expect(machines.length).toBeGreaterThan(0);
+    expect(s.tools.some((t: { type: string }) => t.type === 'handTool')).toBe(true);
+    const fleet = await get('/equipment/fleet?projectId=prj-0001');
+    expect(fleet.json.data.map((m: { id: string }) => m.id).sort()).toEqual(machines);
+    expect(
+      s.externalStaff.items.find((m: { isActive: boolean }) => !m.isActive)?.fullName,
+    ).toBeTruthy();
   });
 });
