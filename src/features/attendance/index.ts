@@ -34,7 +34,7 @@ export const DailyAttendanceOverviewScreen = lazy(() =>
     .then((m) => ({ default: m.DailyAttendanceOverviewScreen })),
 );
 export const MyAttendanceHistoryScreen = lazy(() =>
-  import('./presentation/my-attendance-history-screen').then((m) => ({
-    default: m.MyAttendanceHistoryScreen,
-  })),
+  import('./presentation/my-attendance-history-screen-load')
+    .then((m) => m.loadMyAttendanceHistoryScreen())
+    .then((m) => ({ default: m.MyAttendanceHistoryScreen })),
 );
