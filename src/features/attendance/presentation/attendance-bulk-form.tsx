@@ -21,8 +21,8 @@ import {
   OpsDateField,
   OpsFieldLabel,
   OpsNotice,
-  showAppDatePicker,
 } from '../../../core/widgets/fields';
+import { showAppDatePicker } from '../../../core/widgets/fields/app-date-picker';
 import { SafeSelect } from '../../../core/widgets/list';
 import {
   OpsFormActions,
