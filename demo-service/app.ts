@@ -13,6 +13,8 @@ import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
 import { contractRoutes } from './routes/contracts';
 import { customerRoutes } from './routes/customers';
+import { expenseRoutes } from './routes/expenses';
+import { voucherRoutes } from './routes/vouchers';
 import { dailyOverviewRoutes } from './routes/daily-overview';
 import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
@@ -124,6 +126,8 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/purchases', purchaseRoutes(store));
   api.route('/external-staff', externalStaffRoutes(store));
   api.route('/customers', customerRoutes(store));
+  api.route('/vouchers', voucherRoutes(store));
+  api.route('/expenses', expenseRoutes(store));
   api.route('/notifications', notificationRoutes(store));
   api.route('/files', fileRoutes(store));
   api.route('/reports', reportRoutes(store));

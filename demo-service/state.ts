@@ -24,6 +24,8 @@ import {
 import type { AttendanceReportRecord } from './seed/attendance-reports';
 import type { CrewAccountsSeed } from './seed/external-staff';
 import type { ProjectDossierSeed } from './seed/project-dossier';
+import type { GeneralVoucherRecord } from './seed/vouchers';
+import type { CompanyExpenseRecord } from './seed/expenses';
 import type { ItemRecord, StockRecord } from './seed/items';
 import {
   seedPurchaseBook,
@@ -92,6 +94,10 @@ export class Store {
   costEntries = new Map<string, CostEntryRecord>();
   /** What other departments recorded against the projects, for their dossiers. */
   dossier!: ProjectDossierSeed;
+  /** Vouchers of the cash desk on no project; a project's own sit in its dossier. */
+  generalVouchers: GeneralVoucherRecord[] = [];
+  /** Expenses booked on no project; a project's own sit in its dossier. */
+  companyExpenses: CompanyExpenseRecord[] = [];
   items = new Map<string, ItemRecord>();
   /** What each warehouse holds of each item, one record per pair. */
   stock: StockRecord[] = [];
@@ -142,6 +148,8 @@ export class Store {
     this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
     this.costEntries = new Map(seed.costEntries.map((e) => [e.id, e]));
     this.dossier = seed.dossier;
+    this.generalVouchers = seed.generalVouchers;
+    this.companyExpenses = seed.companyExpenses;
     this.items = new Map(seed.items.map((i) => [i.id, i]));
     this.stock = seed.stock;
     this.warehouseWithdrawals = new Map(seed.warehouseWithdrawals.map((w) => [w.id, w]));

@@ -129,7 +129,7 @@ export function fullSummary(store: Store, project: ProjectRecord, withMoney: boo
       description: e.description,
       amount: e.amount,
       date: e.date,
-      employeeName: nameOf(store, e.employeeId),
+      employeeName: e.employeeName ?? nameOf(store, e.employeeId),
       approvalStatus: e.approvalStatus,
       submittedByName: nameOf(store, e.submittedById),
       managerApprovedByName: nameOf(store, e.managerApprovedById),

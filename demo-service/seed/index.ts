@@ -11,6 +11,7 @@ import { seedContracts, type ContractRecord } from './contracts';
 import { seedCustomers, type CustomerRecord } from './customers';
 import { seedDepartments, type DepartmentRecord } from './departments';
 import { seedEmployeeDocuments, type EmployeeDocumentRecord } from './employee-documents';
+import { seedCompanyExpenses, type CompanyExpenseRecord } from './expenses';
 import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedCrewAccounts, type CrewAccountsSeed } from './external-staff';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
@@ -26,6 +27,7 @@ import {
 import { seedReleases, type ReleaseRecord } from './releases';
 import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
 import { seedTools, type ToolRecord } from './tools';
+import { seedGeneralVouchers, type GeneralVoucherRecord } from './vouchers';
 import { seedWarehouses, type WarehouseRecord } from './warehouses';
 import { seedItems, seedStock, type ItemRecord, type StockRecord } from './items';
 import { seedCompanyPurchases, type CompanyPurchaseRecord } from './purchases';
@@ -78,6 +80,8 @@ export interface SeedData {
   budgetLines: BudgetLineRecord[];
   costEntries: CostEntryRecord[];
   dossier: ProjectDossierSeed;
+  generalVouchers: GeneralVoucherRecord[];
+  companyExpenses: CompanyExpenseRecord[];
   items: ItemRecord[];
   stock: StockRecord[];
   warehouseWithdrawals: WarehouseWithdrawalRecord[];
@@ -112,6 +116,8 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     budgetLines: seedBudgetLines(),
     costEntries: seedCostEntries(today),
     dossier: seedProjectDossier(byPhone, today),
+    generalVouchers: seedGeneralVouchers(byPhone, today),
+    companyExpenses: seedCompanyExpenses(byPhone, today),
     items: seedItems(),
     stock: seedStock(),
     warehouseWithdrawals: seedWarehouseWithdrawals(today),

@@ -35,6 +35,10 @@ export interface ExpenseRecord {
   date: string;
   /** Who spent it on the site. */
   employeeId: string | null;
+  /** Who spent it as the app typed it, a person or a team; wins over `employeeId`. */
+  employeeName?: string | null;
+  /** Where on the site a field expense was spent. */
+  location?: string | null;
   approvalStatus: ExpenseApproval;
   submittedById: string | null;
   managerApprovedById: string | null;
