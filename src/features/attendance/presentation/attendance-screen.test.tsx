@@ -23,6 +23,10 @@ vi.mock('../../../core/reports/report-export-button', () => ({
   ),
 }));
 
+vi.mock('./attendance-monthly-view', () => ({
+  AttendanceMonthlyView: () => <div data-monthly-stub="" />,
+}));
+
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.scrollIntoView ??= () => undefined;
 
@@ -236,5 +240,28 @@ describe('AttendanceScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل جماعي' }));
     await screen.findByTestId('attendance-bulk-form');
     expect(document.querySelector('[data-ops-form]')).toHaveAttribute('data-ops-form', kind);
+  });
+
+  it('shows the matrix with no export, bulk, search, chips or recording, and the list back with its filters', async () => {
+    await open(kManager, [
+      day('l', { status: 'leave', hoursWorked: 0, employeeName: 'سيف علي' }),
+      day('a', { status: 'absent', hoursWorked: 0, employeeName: 'زهراء فلاح' }),
+    ]);
+    await userEvent.click(chip('إجازة'));
+    await userEvent.type(screen.getByPlaceholderText('بحث بالموظف أو الحالة...'), 'سيف');
+    await userEvent.click(screen.getByRole('button', { name: 'جدول شهري' }));
+    expect(await screen.findByText('', { selector: '[data-monthly-stub]' })).toBeInTheDocument();
+    expect(document.querySelector('[data-export-status]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تسجيل جماعي' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تسجيل حضور' })).toBeNull();
+    expect(screen.queryByPlaceholderText('بحث بالموظف أو الحالة...')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^الكل/ })).toBeNull();
+    expect(document.querySelector('[data-attendance-snapshot]')).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'قائمة' }));
+    expect(chip('إجازة')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByPlaceholderText('بحث بالموظف أو الحالة...')).toHaveValue('سيف');
+    expect(card('l')).not.toBeNull();
+    expect(card('a')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import blockIcon from '@material-symbols/svg-400/outlined/block.svg?raw';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -42,6 +42,7 @@ import {
 } from '../../../core/widgets/detail';
 import { Divider } from '../../../core/widgets/detail/scale-down';
 import { ErrorState } from '../../../core/widgets/error-state';
+import { OpsSegmented } from '../../../core/widgets/fields/ops-segmented';
 import {
   AppFilterChip,
   AppSkeletonList,
@@ -81,6 +82,18 @@ import { kAllAttendance, writeAttendance } from './attendance-screen-writes';
 const kNoRecords: readonly AttendanceEntity[] = [];
 const kNoEmployees: readonly EmployeeEntity[] = [];
 const attendanceProviderAll = attendanceProvider(kAllAttendance);
+// The matrix loads with its own code, the first time the switch turns to it.
+const AttendanceMonthlyView = /* @__PURE__ */ lazy(() =>
+  import('./attendance-monthly-view').then((m) => ({ default: m.AttendanceMonthlyView })),
+);
+
+type AttendanceView = 'list' | 'monthly';
+const kViews: readonly AttendanceView[] = ['list', 'monthly'];
+const kViewLabels: Readonly<Record<AttendanceView, string>> = {
+  list: 'قائمة',
+  monthly: 'جدول شهري',
+};
+
 /** The table's actions column: the map button and both steps. */
 const kActionsWidth = 296;
 
@@ -105,6 +118,8 @@ export function AttendanceScreen() {
   const user = useWatch(authProvider).user;
   const { isDesktop } = useAccLayout();
   const [filters, setFilters] = useState<AttendanceFilters>(kNoAttendanceFilters);
+  const [view, setView] = useState<AttendanceView>('list');
+  const monthly = view === 'monthly';
 
   const can = (permission: Permission) =>
     user !== null && canWithEffective(user.role, user.effectivePermissions, permission);
@@ -129,7 +144,13 @@ export function AttendanceScreen() {
     writeAttendance(container, (h) => h.reject(record.id, record.version, reason));
 
   let body: ReactNode;
-  if (records.status === 'loading') {
+  if (monthly) {
+    body = (
+      <Suspense fallback={<AppSkeletonList rowCount={4} />}>
+        <AttendanceMonthlyView />
+      </Suspense>
+    );
+  } else if (records.status === 'loading') {
     body = refreshScrollWrapper(<AppSkeletonList rowCount={6} />);
   } else if (records.status === 'error') {
     // Its retry is the frame's refresh, which loads again.
@@ -163,10 +184,32 @@ export function AttendanceScreen() {
   const chips = statusChips(snapshot.counts, filters.status);
   const approvalChipList = approvalChips(approvals, filters.approval);
 
+  const header = (
+    <div className="flex flex-col items-start gap-md">
+      <div className="w-full">
+        <AttendanceSnapshotCard snapshot={snapshot} />
+      </div>
+      <div className="w-full max-w-[320px]">
+        <OpsSegmented
+          aria-label="طريقة العرض"
+          values={kViews}
+          selected={view}
+          label={(v) => kViewLabels[v]}
+          onChange={setView}
+        />
+      </div>
+    </div>
+  );
+
+  if (monthly) {
+    // The matrix has no search, chips, export, recording or refresh of its own here.
+    return <ModuleListScaffold title="الحضور والإجازات" header={header} body={body} bodyScrolls />;
+  }
+
   return (
     <ModuleListScaffold
       title="الحضور والإجازات"
-      header={<AttendanceSnapshotCard snapshot={snapshot} />}
+      header={header}
       searchHint="بحث بالموظف أو الحالة..."
       initialSearch={filters.search}
       onSearch={(search) => setFilters((f) => ({ ...f, search }))}
