@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
+import { renderInKit } from '../../../core/widgets/pickers/kit-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { ok } from '../../../core/network/test-helpers';
@@ -172,19 +173,17 @@ describe('CrewAccountScreen', () => {
   });
 
   it('loads a chosen period with its opening balance, and says when it holds no work', async () => {
-    doubles.http
-      .reply('GET', '/external-staff/s1/statement', ok(kStatement))
-      .replyAlways(
-        'GET',
-        '/external-staff/s1/statement',
-        ok({
-          ...kStatement,
-          entries: [],
-          payments: [],
-          byProject: [],
-          opening: { earned: 900000, paid: 600000 },
-        }),
-      );
+    doubles.http.reply('GET', '/external-staff/s1/statement', ok(kStatement)).replyAlways(
+      'GET',
+      '/external-staff/s1/statement',
+      ok({
+        ...kStatement,
+        entries: [],
+        payments: [],
+        byProject: [],
+        opening: { earned: 900000, paid: 600000 },
+      }),
+    );
     open(kHr);
     await screen.findByTestId('crew-entry-w1');
     await userEvent.click(within(screen.getByTestId('period-field')).getAllByRole('button')[0]!);
@@ -198,5 +197,22 @@ describe('CrewAccountScreen', () => {
     ]);
     expect(byTestId('crew-account-figures')).toContain('الرصيد السابق — له300,000 د.ع');
     expect(screen.getByText('لا دفعات في هذه الفترة')).toBeTruthy();
+  });
+
+  it('reads the account again when it is opened again, showing the old one meanwhile', async () => {
+    doubles.http
+      .reply('GET', '/external-staff/s1/statement', ok(kStatement))
+      .replyAlways('GET', '/external-staff/s1/statement', ok({ ...kStatement, entries: [] }));
+    const { session, unmount } = open(kHr);
+    await screen.findByTestId('crew-entry-w1');
+    unmount();
+    expect(doubles.http.sent('GET', '/external-staff/s1/statement')).toHaveLength(1);
+
+    renderInKit(
+      <CrewAccountScreen staffId="s1" fullName="فريق الصب — أبو مصطفى" open onClose={() => {}} />,
+      { session },
+    );
+    await screen.findByText('لا أعمال مسجّلة بعد');
+    expect(doubles.http.sent('GET', '/external-staff/s1/statement')).toHaveLength(2);
   });
 });

@@ -82,23 +82,16 @@ function AccountPage({ staffId }: { staffId: string }) {
   const [period, setPeriod] = useState(PeriodSelection.all);
   const key = accountKey(money, staffId, period);
   const account = crewAccountProvider(key);
-  const state = useWatch(account);
-
-  // Each opening reads the account afresh: the accounts this page asked for
-  // are dropped once it is left.
-  const asked = useRef(new Set<string>());
+  // A key read before, at an earlier opening or an earlier period of this
+  // one, is read again rather than shown as it was. Whether it was is taken
+  // before this page watches it.
   const keyText = JSON.stringify(key);
+  const [asked, setAsked] = useState(() => ({ keyText, cached: container.exists(account) }));
+  if (asked.keyText !== keyText) setAsked({ keyText, cached: container.exists(account) });
+  const state = useWatch(account);
   useEffect(() => {
-    asked.current.add(keyText);
-  }, [keyText]);
-  useEffect(
-    () => () => {
-      for (const text of asked.current) {
-        container.invalidate(crewAccountProvider(JSON.parse(text) as CrewAccountKey));
-      }
-    },
-    [container],
-  );
+    if (asked.cached) container.invalidate(account);
+  }, [asked, account, container]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const refresh = async () => {
