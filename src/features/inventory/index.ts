@@ -27,10 +27,7 @@ export const InventoryRemainingScreen = lazy(() =>
   })),
 );
 
-export {
-  RemainingStockEntity,
-  type WarehouseStock,
-} from './domain/remaining-stock-entity';
+export { RemainingStockEntity, type WarehouseStock } from './domain/remaining-stock-entity';
 export {
   InventoryRemoteDatasource,
   inventoryDsProvider,

@@ -64,9 +64,7 @@ export async function showWarehouseWithdrawalCreateDialog(
   isShown: () => boolean = () => true,
 ): Promise<boolean> {
   const sent = await showOpsForm<boolean>(
-    (asSheet, pop) => (
-      <WithdrawalRequestDialog projectId={projectId} asSheet={asSheet} pop={pop} />
-    ),
+    (asSheet, pop) => <WithdrawalRequestDialog projectId={projectId} asSheet={asSheet} pop={pop} />,
     { dialog: true },
   );
   if (sent === true && isShown()) showSuccessSnack('تم إرسال الطلب');

@@ -46,7 +46,9 @@ export function requestFailureReason(error: unknown): string {
 
 /** The message after a send stopped: how many went, when any did, and why the rest did not. */
 export function partialSendText(sent: number, total: number, reason: string): string {
-  return sent > 0 ? `أُرسل ${ltr(String(sent))} من ${ltr(String(total))} — والباقي لم يُرسل: ${reason}` : reason;
+  return sent > 0
+    ? `أُرسل ${ltr(String(sent))} من ${ltr(String(total))} — والباقي لم يُرسل: ${reason}`
+    : reason;
 }
 
 export const kGoneFromCatalogueReason = 'مواد لم تعد في الكتالوج';
