@@ -128,7 +128,7 @@ interface AccountBodyProps {
 
 function AccountBody({ statement, period, onPeriod }: AccountBodyProps) {
   return (
-    <div className="flex w-full flex-col gap-lg px-page-gutter pt-md pb-xl">
+    <div className="flex w-full flex-col gap-lg px-page-gutter pt-md pb-xxl">
       <PeriodFilterBar selection={period} onChanged={onPeriod} />
       {statement.hasFigures && <FiguresCard statement={statement} bounded={!period.isAll} />}
       {statement.hasFigures && <ProjectsCard statement={statement} />}
