@@ -18,14 +18,15 @@ describe('the movement warehouse rule', () => {
     expect(resolveMovementWarehouse(chosen, list)).toBe(expected);
   });
 
-  it.each([
+  type State = AsyncValue<readonly WarehouseEntity[]>;
+  it.each<[string, State, string | null, string | null]>([
     ['one warehouse, none chosen', AsyncValue.data(one), null, null],
     ['two, none chosen', AsyncValue.data(two), null, kMissing],
     ['none registered', AsyncValue.data([]), null, null],
     ['a reload after one existed', AsyncValue.reloading(one), null, kLoading],
     ['a failed list', AsyncValue.error(new Error('x')), null, null],
     ['a choice while loading', AsyncValue.loading(), 'wh-2', null],
-  ] as const)('says for %s: %j', (_, state, chosen, text) => {
+  ])('says for %s: %j', (_, state, chosen, text) => {
     expect(movementWarehouseError(state, chosen, kMissing)).toBe(text);
   });
 });
