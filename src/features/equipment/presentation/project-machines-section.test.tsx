@@ -18,8 +18,13 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-const plain = (node: Element | null) =>
-  (node?.textContent ?? '').replace(/[\u2066-\u2069\u200b-\u200f]/g, '');
+/** The text as read out: amounts once, without their drawn copy. */
+function plain(node: Element | null): string {
+  if (node === null) return '';
+  const copy = node.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return (copy.textContent ?? '').replace(/[\u2066-\u2069\u200b-\u200f]/g, '');
+}
 const rows = () => [...document.querySelectorAll('[data-machine-row]')];
 
 async function show(...replies: ScriptedReply[]) {

@@ -1,3 +1,4 @@
+import { MoneyText } from '../../../core/design/money-text';
 import { useAppTokens } from '../../../core/design/tokens';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
@@ -63,7 +64,7 @@ export function ProjectMachinesSection({ projectId }: { projectId: string }) {
 
 function MachineRow({ machine }: { machine: FleetMachineEntity }) {
   const container = useContainer();
-  const { colors } = useAppTokens();
+  const { colors, type } = useAppTokens();
   const look = kToolStatusLook[machine.status];
   const rate = machine.dailyRate;
   const open = () =>
@@ -88,9 +89,11 @@ function MachineRow({ machine }: { machine: FleetMachineEntity }) {
       </div>
       <div className="grid shrink-0 justify-items-end gap-xs">
         {rate !== null && (
-          <span data-machine-rate="" className="type-body-small">
-            <span style={{ fontWeight: 700 }}>{ltr(fmtAmount(rate))}</span>
-            <span style={{ color: 'var(--color-text-tertiary)' }}> / يوم</span>
+          <span data-machine-rate="" className="whitespace-nowrap">
+            <MoneyText amount={fmtAmount(rate)} style={{ ...type.number, fontWeight: 700 }} />
+            <span className="type-caption" style={{ color: 'var(--color-text-tertiary)' }}>
+              {' / يوم'}
+            </span>
           </span>
         )}
         <AppBadge
