@@ -31,10 +31,7 @@ import { seedGeneralVouchers, type GeneralVoucherRecord } from './vouchers';
 import { seedWarehouses, type WarehouseRecord } from './warehouses';
 import { seedItems, seedStock, type ItemRecord, type StockRecord } from './items';
 import { seedCompanyPurchases, type CompanyPurchaseRecord } from './purchases';
-import {
-  seedWarehouseWithdrawals,
-  type WarehouseWithdrawalRecord,
-} from './warehouse-withdrawals';
+import { seedWarehouseWithdrawals, type WarehouseWithdrawalRecord } from './warehouse-withdrawals';
 
 export { demoPassword, type UserRecord } from './accounts';
 export type { AttendanceRecord } from './attendance';
