@@ -83,7 +83,11 @@ async function timeScreen(
       await page.goto(appUrl, { waitUntil: 'load', timeout: TIMEOUT_MS });
       await page
         .getByRole('heading', { level: 1, name: 'لوحة التحكم' })
-        .waitFor({ timeout: TIMEOUT_MS });
+        .waitFor({ timeout: TIMEOUT_MS })
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: '/tmp/bench-project-screens.png' });
+          throw error;
+        });
       await page.locator('[data-splash-gate]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
