@@ -82,3 +82,64 @@ test.describe('the project dossier on a phone', () => {
     await expect(page.locator('[data-dossier="prj-0001"]')).toBeVisible();
   });
 });
+
+/** Set to write the voucher form's screenshot of docs/screens. */
+const kVoucherScreens = process.env.VOUCHER_SCREENS === '1';
+
+/** Records a receipt on the school from its quick action and finds it in its receipts card. */
+async function recordSchoolReceipt(page: Page, frame: 'sheet' | 'dialog', shot?: string) {
+  const dossier = page.locator('[data-dossier="prj-0001"]');
+  await dossier.locator('[data-action-grid]').getByRole('button', { name: 'سند قبض' }).click();
+  const form = page.getByTestId('voucher-form');
+  await expect(form).toBeVisible();
+  // A bottom sheet on a phone, a dialog on a wide screen.
+  await expect(page.locator(`[data-ops-form="${frame}"]`)).toBeVisible();
+  await expect(page.getByText('يُسجَّل على هذا المشروع')).toBeVisible();
+  await expect(form.getByText('مرتبط بالمشروع الحالي')).toBeVisible();
+  const party = form.getByLabel('الجهة *');
+  // The school's client fills the party by itself.
+  await expect(party).toHaveValue('مديرية تربية الكرخ');
+  await party.fill('مكتب الرشيد للاستشارات الهندسية');
+  await form.getByLabel('المبلغ (د.ع) *').pressSequentially('1750000');
+  await expect(form.getByLabel('المبلغ (د.ع) *')).toHaveValue('1,750,000');
+  await expect(form.getByTestId('voucher-remaining')).toContainText('المتبقي بعد هذا السند: ');
+  await form.getByLabel('الغرض').fill('دفعة عن أعمال الإشراف');
+  if (shot) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.screenshot({ path: shot, animations: 'disabled', scale: 'css' });
+  }
+  await page.getByRole('button', { name: 'حفظ السند' }).click();
+  await expect(form).toHaveCount(0);
+  const receipts = dossier.locator('[data-money-card="receipts"]');
+  await expect(receipts.getByText('مكتب الرشيد للاستشارات الهندسية')).toBeVisible();
+  await expect(receipts).toContainText('دفعة عن أعمال الإشراف');
+}
+
+test.describe('recording a receipt from the dossier on a phone', () => {
+  test('the general manager records a receipt from "سند قبض" and finds it under "وصولات القبض"', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchoolFromList(page, standIn);
+    await recordSchoolReceipt(
+      page,
+      'sheet',
+      kVoucherScreens ? 'docs/screens/voucher-form-phone.png' : undefined,
+    );
+  });
+});
+
+test.describe('recording a receipt from the dossier on a desktop', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('the general manager records a receipt from "سند قبض" and finds it under "وصولات القبض"', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await restoreSession(page, standIn, kGeneralManager, { compact: true });
+    await openFromHome(page, '/projects/detail/prj-0001');
+    await expect(page.locator('[data-dossier="prj-0001"]')).toBeVisible();
+    await recordSchoolReceipt(page, 'dialog');
+  });
+});
