@@ -81,6 +81,20 @@ describe('printing from the dossier', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it.each<PrintShareOutcome>(['cancelled', 'opened', 'downloaded'])(
+    'takes "%s" for done: the user has the document or chose to close the sheet',
+    async (outcome) => {
+      doubles.printShare.setOutcome(outcome);
+      open();
+      await tap('receipts');
+      await waitFor(() => expect(doubles.printShare.snapshot()).toHaveLength(1), {
+        timeout: 10_000,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    },
+  );
+
   it.each<[string, (d: PlatformDoubles) => void]>([
     ['answers that nothing took it', (d) => d.printShare.setOutcome('failed')],
     ['throws', (d) => d.printShare.setFailing(true)],
