@@ -308,6 +308,18 @@ describe('the withdrawal request form', () => {
     await expect(result).resolves.toBe(false);
   });
 
+  it('reads the catalogue afresh at each opening, once', async () => {
+    script();
+    const first = await open();
+    expect(doubles.http.sent('GET', '/items')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await expect(first.result).resolves.toBe(false);
+    act(() => {
+      void showWarehouseWithdrawalCreateDialog('prj-1');
+    });
+    await waitFor(() => expect(doubles.http.sent('GET', '/items')).toHaveLength(2));
+  });
+
   it('finds items by name or code whatever the case, and says when nothing matches', async () => {
     script();
     void open();

@@ -83,6 +83,8 @@ export interface WithdrawalRequestDialogProps {
  */
 export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalRequestDialogProps) {
   const container = useContainer();
+  // A catalogue the form itself brings into being loads on its own.
+  const [catalogueWasLoaded] = useState(() => container.exists(itemsProvider));
   const itemsState = useWatch(itemsProvider);
   const warehousesState = useWatch(warehousesProvider);
   const catalogue = AsyncValue.valueOf(itemsState) ?? kNoItems;
@@ -144,8 +146,8 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
 
   // The catalogue is read afresh each time the form opens.
   useEffect(() => {
-    void container.notifier(itemsProvider).load();
-  }, [container]);
+    if (catalogueWasLoaded) void container.notifier(itemsProvider).load();
+  }, [container, catalogueWasLoaded]);
 
   // A fresh warehouse list may change the warehouse the figures are for.
   const lastWarehouses = useRef<readonly WarehouseEntity[] | null>(null);
