@@ -7,6 +7,7 @@ import { useLedgerAmountColumn, useRowsAmountColumn } from '../../../core/layout
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
+import { ltr } from '../../../core/utils/ltr';
 import { OpsEntryRow, OpsLedgerLine, OpsListCard } from '../../../core/widgets/detail';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { OpsNotice } from '../../../core/widgets/fields/ops-notice';
@@ -230,7 +231,7 @@ function EntriesCard({ statement, allTime }: { statement: CrewStatement; allTime
         <div key={entry.id} data-testid={`crew-entry-${entry.id}`}>
           <OpsEntryRow
             title={entryTitle(entry)}
-            meta={[entryMeasure(entry), fmtDate(entry.date), entry.projectName ?? 'بلا مشروع']}
+            meta={[entryMeasure(entry), ltr(fmtDate(entry.date)), entry.projectName ?? 'بلا مشروع']}
             {...(entry.amount !== null && { amount: amounts[i]!, column })}
           />
         </div>
@@ -262,7 +263,9 @@ function PaymentsCard({ statement, allTime }: { statement: CrewStatement; allTim
               title={fmtDate(payment.date)}
               meta={[
                 payment.voided ? `سبب الإلغاء: ${payment.voidReason ?? '—'}` : '',
-                payment.voucherReferenceNumber,
+                payment.voucherReferenceNumber.trim() === ''
+                  ? ''
+                  : ltr(payment.voucherReferenceNumber),
                 payment.projectName ?? '',
                 payment.note ?? '',
               ]}
