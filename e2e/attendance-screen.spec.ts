@@ -170,11 +170,6 @@ test.describe('on a desktop', () => {
       { version: day.version },
       { version: day.version + 1 },
     ]);
-    if (kScreens) {
-      await page.getByPlaceholder(kSearch).fill('');
-      await settled(page);
-      await page.screenshot({ path: 'docs/screens/attendance-list-desktop.png' });
-    }
   });
 
   test("a bulk day of the school's team says how many the service wrote", async ({
@@ -197,6 +192,15 @@ test.describe('on a desktop', () => {
     const body = sent!.body as { date: string; entries: unknown[] };
     expect(body.date).toBe(today());
     await expect(page.getByText(`تم تسجيل حضور ${body.entries.length} موظف`)).toBeVisible();
+  });
+
+  test('the list of the general manager', async ({ page, standIn }) => {
+    test.skip(!kScreens, 'written on request: ATTENDANCE_SCREENS=1');
+    await recordedToday(standIn);
+    await openAs(page, standIn, kManager, kDesktop);
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/attendance-list-desktop.png' });
   });
 
   test('an approval answered 409 shows "تعذّرت الموافقة" and leaves the row as it was', async ({

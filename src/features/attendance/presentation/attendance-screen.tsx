@@ -299,7 +299,13 @@ function StatusBadge({ status }: { status: AttendanceStatus }) {
   );
 }
 
-function ApprovalBadge({ approval }: { approval: AttendanceApprovalStatus }) {
+function ApprovalBadge({
+  approval,
+  className,
+}: {
+  approval: AttendanceApprovalStatus;
+  className?: string;
+}) {
   const { colors } = useAppTokens();
   const tone = colors[ApprovalStatuses.tone(approval)];
   return (
@@ -309,6 +315,7 @@ function ApprovalBadge({ approval }: { approval: AttendanceApprovalStatus }) {
       color={tone.fg}
       background={tone.bg}
       data-approval-badge={approval}
+      {...(className !== undefined && { className })}
     />
   );
 }
@@ -503,7 +510,8 @@ function AttendanceTable({
   );
 }
 
-const cell = (flex: number) => ({ flex: `${flex} ${flex} 0%` });
+// Cells keep the header's columns: no gap between them, a little room at each end.
+const cell = (flex: number) => ({ flex: `${flex} ${flex} 0%`, paddingInlineEnd: 8 });
 
 function AttendanceTableRow({
   row,
@@ -522,7 +530,7 @@ function AttendanceTableRow({
       aria-label={name}
       data-attendance-row={record.id}
       data-approval={record.approvalStatus}
-      className={`flex min-h-table-row-height items-center gap-sm px-4 py-2 ${last ? '' : 'border-b border-divider'}`}
+      className={`flex min-h-table-row-height items-center px-4 py-2 ${last ? '' : 'border-b border-divider'}`}
     >
       <div className="flex min-w-0 items-center gap-sm" style={cell(4)}>
         <OpsInitial name={name} size={32} />
@@ -542,10 +550,11 @@ function AttendanceTableRow({
       <div className="min-w-0 type-number" style={cell(1)} data-cell="hours">
         {showsHours(record) ? fmtHours(record.hoursWorked) : '—'}
       </div>
-      <div className="min-w-0" style={cell(2)}>
-        <ApprovalBadge approval={record.approvalStatus} />
+      <div className="min-w-0 whitespace-nowrap" style={cell(2)}>
+        {/* Whole, reaching into the note column's leading space at narrow widths. */}
+        <ApprovalBadge approval={record.approvalStatus} className="max-w-none" />
       </div>
-      <div className="flex min-w-0 flex-col gap-xxs" style={cell(3)} data-cell="notes">
+      <div className="flex min-w-0 flex-col gap-xxs ps-4" style={cell(3)} data-cell="notes">
         <NoteLines record={record} maxLines={2} />
         {minutes.length > 0 && <span className="type-caption">{minutes.join('  ·  ')}</span>}
         {!hasNotes(record) && minutes.length === 0 && <span className="text-text-tertiary">—</span>}
