@@ -129,6 +129,33 @@ test.describe('recording a receipt from the dossier on a phone', () => {
   });
 });
 
+test.describe('a receipt the service fails on a phone', () => {
+  test('keeps the form and its input, says why, and saves on the next try', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('POST', '/faults', {
+      method: 'POST',
+      path: '/vouchers',
+      status: 500,
+      body: { success: false, error: { code: 'INTERNAL_ERROR', message: 'down' } },
+      times: 1,
+    });
+    await openSchoolFromList(page, standIn);
+    const dossier = page.locator('[data-dossier="prj-0001"]');
+    await dossier.locator('[data-action-grid]').getByRole('button', { name: 'سند قبض' }).click();
+    const form = page.getByTestId('voucher-form');
+    await form.getByLabel('المبلغ (د.ع) *').pressSequentially('400000');
+    await page.getByRole('button', { name: 'حفظ السند' }).click();
+    await expect(form.getByRole('status')).toHaveText('حدث خطأ في الخادم، حاول بعد قليل');
+    await expect(form.getByLabel('الجهة *')).toHaveValue('مديرية تربية الكرخ');
+    await expect(form.getByLabel('المبلغ (د.ع) *')).toHaveValue('400,000');
+    await page.getByRole('button', { name: 'حفظ السند' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(dossier.locator('[data-money-card="receipts"]')).toContainText('400,000');
+  });
+});
+
 test.describe('recording a receipt from the dossier on a desktop', () => {
   test.use({ isMobile: false, hasTouch: false });
 
