@@ -27,6 +27,7 @@ import { ErrorState } from '../../../core/widgets/error-state';
 import { AppProgressBar } from '../../../core/widgets/list';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { ProjectMachinesSection } from '../../equipment';
+import { openCrewAccount } from '../../external_staff';
 import type { GeoPoint } from '../../../core/maps/geo-point';
 import type { ProjectEntity } from '../domain/project-entity';
 import type { ProjectFullSummaryEntity, ProjectOfficers } from '../domain/project-summary-entity';
@@ -163,7 +164,10 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
           <OpsSectionHeader title="الفريق والآليات" />
           {flags.seesLabour && <ProjectTeamLabourSection projectId={projectId} />}
           {(summary.externalStaff?.items.length ?? 0) > 0 && (
-            <ProjectExternalStaffSection block={summary.externalStaff!} />
+            <ProjectExternalStaffSection
+              block={summary.externalStaff!}
+              onOpen={(staffId, fullName) => void openCrewAccount(staffId, fullName)}
+            />
           )}
           {(summary.employees.length > 0 || flags.mayManageCrew) && (
             <ProjectCrewSection

@@ -20,12 +20,17 @@ import {
 import { ProjectExternalStaffSection, ProjectInvoicesSection } from './project-people-sections';
 import { EmployeeEntity, employeesProvider } from '../../employees';
 
-const { snacks, openedEmployees } = vi.hoisted(() => ({
+const { snacks, openedEmployees, openedCrews } = vi.hoisted(() => ({
   snacks: vi.fn(),
-  openedEmployees: vi.fn(async () => undefined),
+  openedCrews: vi.fn(async (_staffId: string, _fullName: string) => undefined),
+  openedEmployees: vi.fn(async (_employee: unknown) => undefined),
 }));
 vi.mock('../../../core/widgets/success-snack', () => ({ showSuccessSnack: snacks }));
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
+vi.mock('../../external_staff', async (original) => ({
+  ...(await original<typeof import('../../external_staff')>()),
+  openCrewAccount: openedCrews,
+}));
 vi.mock('../../employees', async (original) => ({
   ...(await original<typeof import('../../employees')>()),
   openEmployeeDetail: openedEmployees,
@@ -86,7 +91,7 @@ const kLabour = {
   totals: { days: 3, hours: 24 },
 };
 
-type Reply = ReturnType<typeof ok> | ReturnType<typeof fail>;
+type Reply = { status?: number; body: unknown; delay?: number };
 
 const kHr: TestUserFields = { id: 'u3', role: UserRole.hrManager };
 
@@ -351,13 +356,20 @@ describe('the external crews and invoices cards', () => {
     expect(card.textContent).toContain('المستحق 9,000 د.ع');
   });
 
-  it('opens a crew account from its row', async () => {
-    const opened = vi.fn();
-    const block: ExternalStaffBlock = { items: [crewRow], earned: 9000, paid: 6000, balance: 3000 };
-    renderInSession(<ProjectExternalStaffSection block={block} onOpen={opened} />);
-    expect(document.querySelectorAll('[data-external-staff] [data-figure]')).toHaveLength(3);
-    await userEvent.click(screen.getByText('فريق الصب'));
-    expect(opened).toHaveBeenCalledWith('s1', 'فريق الصب');
+  it('opens a crew account from its row on the dossier', async () => {
+    open(kHr, {
+      summary: summaryJson({
+        externalStaff: { items: [crewRow], totals: { earned: 9000, paid: 6000, balance: 3000 } },
+      }),
+    });
+    const card = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-external-staff]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(card.querySelectorAll('[data-figure]')).toHaveLength(3);
+    await userEvent.click(within(card).getByText('فريق الصب'));
+    expect(openedCrews).toHaveBeenCalledWith('s1', 'فريق الصب');
   });
 
   const invoice = {
