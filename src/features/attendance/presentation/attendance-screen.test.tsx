@@ -137,7 +137,7 @@ describe('AttendanceScreen', () => {
     await session.read(month.future);
     const monthLoads = () =>
       doubles.http.sent('GET', '/attendance').filter((r) => r.query.dateFrom === '2026-01-01');
-    doubles.http.reply('POST', '/attendance/p/approve', { ...ok(day('p')), delay: 50 });
+    doubles.http.reply('POST', '/attendance/p/approve', { ...ok(day('p')), delay: 600 });
     list = [day('p', { approvalStatus: 'hrApproved', version: 3 })];
     const approve = within(card('p')).getByRole('button', { name: 'موافقة HR' });
     await userEvent.click(approve);
@@ -263,5 +263,12 @@ describe('AttendanceScreen', () => {
     expect(screen.getByPlaceholderText('بحث بالموظف أو الحالة...')).toHaveValue('سيف');
     expect(card('l')).not.toBeNull();
     expect(card('a')).toBeNull();
+  });
+
+  it('shows a failed load with a retry that loads the list again', async () => {
+    doubles.http.reply('GET', '/attendance', fail(500, 'INTERNAL', 'boom'), ok([day('a')]));
+    renderInSession(<AttendanceScreen />, { user: kManager });
+    await userEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(card('a')).not.toBeNull());
   });
 });
