@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attendanceProvider } from '../../../core/attendance/attendance-provider';
 import { renderInSession } from '../../../core/auth/session-harness';
+import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
@@ -47,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(user = { id: 'u3', role: UserRole.hrManager }) {
+function open(user: TestUserFields = { id: 'u3', role: UserRole.hrManager }) {
   const { session } = renderInSession(<div />, {
     user,
     overrides: [overrideWithValue(nowProvider, { now: () => now })],
