@@ -1,6 +1,6 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { openGallerySection, settled } from './gallery';
-import { restoreSession } from './session';
+import { settled } from './gallery';
+import { openFromHome, restoreSession } from './session';
 
 const kHr = '07700000003';
 const kElectrician = '07700000010';
@@ -48,7 +48,8 @@ interface Day {
 async function openMatrix(page: Page, standIn: StandIn, width: number, height: number) {
   await page.setViewportSize({ width, height });
   await restoreSession(page, standIn, kHr, { compact: width >= 800 });
-  await openGallerySection(page, 'جدول الحضور الشهري');
+  await openFromHome(page, '/attendance');
+  await page.getByRole('button', { name: 'جدول شهري' }).click();
   const matrix = page.locator('[data-month-matrix]');
   await expect(matrix).toBeVisible();
   return matrix;
@@ -85,9 +86,7 @@ test.describe('on a phone', () => {
     const day = Number(await empty.getAttribute('data-cell'));
     if (kScreens) {
       await settled(page);
-      await page.locator('[data-attendance-monthly]').screenshot({
-        path: 'docs/screens/attendance-matrix-phone.png',
-      });
+      await page.screenshot({ path: 'docs/screens/attendance-matrix-phone.png' });
     }
     await empty.click();
 
@@ -193,9 +192,7 @@ test.describe('on a desktop', () => {
     await expect(matrix.locator('[data-today]')).toHaveCount(1);
     if (kScreens) {
       await settled(page);
-      await page.locator('[data-attendance-monthly]').screenshot({
-        path: 'docs/screens/attendance-matrix-desktop.png',
-      });
+      await page.screenshot({ path: 'docs/screens/attendance-matrix-desktop.png' });
     }
   });
 

@@ -21,7 +21,6 @@ export {
   kDayStatuses,
   kNoRecordLabel,
 } from './domain/status-vocabulary';
-export { AttendanceMonthlyView } from './presentation/attendance-monthly-view-lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceScreen = lazy(() =>
