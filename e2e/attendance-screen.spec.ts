@@ -194,6 +194,22 @@ test.describe('on a desktop', () => {
     await expect(page.getByText(`تم تسجيل حضور ${body.entries.length} موظف`)).toBeVisible();
   });
 
+  test('the switch shows the month matrix without the list tools, and the list again', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, kManager, kDesktop);
+    await page.getByPlaceholder(kSearch).fill(kEmployee);
+    await page.getByRole('button', { name: 'جدول شهري' }).click();
+    await expect(page.locator('[data-attendance-monthly]')).toBeVisible();
+    await expect(page.getByPlaceholder(kSearch)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'تسجيل جماعي' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'تسجيل حضور' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'قائمة' }).click();
+    await expect(page.getByPlaceholder(kSearch)).toHaveValue(kEmployee);
+    await expect(page.locator('[data-attendance-row]').first()).toContainText(kEmployee);
+  });
+
   test('the list of the general manager', async ({ page, standIn }) => {
     test.skip(!kScreens, 'written on request: ATTENDANCE_SCREENS=1');
     await recordedToday(standIn);
