@@ -1,6 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { openGallerySection } from './gallery';
-import { restoreSession } from './session';
+import { openFromHome, restoreSession } from './session';
 
 const kHrManager = '07700000003';
 const kSiteManager = '07700000004';
@@ -11,11 +10,9 @@ const kScreens = process.env.CREW_ACCOUNT_SCREENS === '1';
 async function openPouringTeam(page: Page, standIn: StandIn, phone: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   await restoreSession(page, standIn, phone);
-  await openGallerySection(page, 'حساب كادر خارجي');
-  await page
-    .getByTestId('crew-account-gallery')
-    .getByRole('button', { name: kPouringTeam })
-    .click();
+  await openFromHome(page, '/projects/detail/prj-0001');
+  const crews = page.locator('[data-dossier="prj-0001"] [data-external-staff]');
+  await crews.getByText(kPouringTeam).click();
   const account = page.getByRole('dialog', { name: 'حساب الكادر' });
   await expect(account).toBeVisible();
   await expect(account.getByTestId('crew-account-name')).toHaveText(kPouringTeam);
@@ -23,7 +20,7 @@ async function openPouringTeam(page: Page, standIn: StandIn, phone: string) {
 }
 
 test.describe('a crew member account on a phone', () => {
-  test('the HR manager opens the pouring team and reads its statement', async ({
+  test('the HR manager opens the pouring team from the school dossier and reads its statement', async ({
     page,
     standIn,
   }) => {
@@ -39,7 +36,7 @@ test.describe('a crew member account on a phone', () => {
 
     await account.getByRole('button', { name: 'رجوع' }).click();
     await expect(account).toHaveCount(0);
-    await expect(page.getByTestId('crew-account-gallery')).toBeVisible();
+    await expect(page.locator('[data-dossier="prj-0001"]')).toBeVisible();
   });
 
   test('the site manager, without the crew money right, sees the work and no money', async ({
