@@ -35,6 +35,11 @@ test.describe('the crew of the school on a phone', () => {
     const labour = page.locator('[data-team-labour]');
     const labourRow = labour.locator('[data-entry-row]').filter({ hasText: kNewcomer });
     await expect(labourRow).toContainText('ليس على الطاقم');
+    // The cards' long figures are fitted into them, never widening the page.
+    await expect(page.locator('[data-invoices-card] [data-figure]')).toHaveCount(3);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
 
     const { sheet, option } = await pick(page, crew, kNewcomer);
     // Already on the crew, so never offered.

@@ -59,7 +59,8 @@ export interface ProjectCrewSectionProps {
  */
 function FigureStrip({ figures }: { figures: readonly OpsFigure[] }) {
   return (
-    <div style={{ contain: 'inline-size' }}>
+    // No width of its own, the card's at least: its content adds nothing to the page's width.
+    <div style={{ width: 0, minWidth: '100%' }}>
       <OpsStatStrip figures={figures} />
     </div>
   );
