@@ -1,14 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import { useEffect, useState, type ComponentType } from 'react';
 import { gpsAutoSyncProvider } from '../core/attendance/gps-auto-sync';
+import { logError } from '../core/network/log-error';
 import { afterNextFrame, useContainer, useWatch, type Container } from '../core/providers';
-import { routerProvider } from '../core/router/router-provider';
 import { themeModeProvider } from '../core/theme/appearance';
-import { ModalHost } from '../core/widgets/modal-host';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { applyBrightness } from '../core/design/apply-brightness';
 import { resolveBrightness, usePlatformBrightness } from '../core/design/platform-brightness';
 import { ZelkSplashGate } from '../core/widgets/splash';
+import { loadRoutedTree } from './routed-tree-load';
 
 /** How long after start the automatic update check waits. */
 export const UPDATE_CHECK_DELAY_MS = 3000;
@@ -29,11 +28,15 @@ export function startDuties(container: Container): () => void {
     // The queue's code loads only when it runs; a failed replay waits for the next.
     container.read(gpsAutoSyncProvider).replay();
     timer = setTimeout(() => {
-      // The router goes away with its session; a disposed one gets no prompt.
-      if (container.disposed || !container.exists(routerProvider)) return;
-      // The update road (dialogs, download, digest) loads only when it runs.
-      void import('../features/app_update')
-        .then(({ promptAppUpdateIfNeeded }) => promptAppUpdateIfNeeded(container))
+      // The router's code came with the routed tree, so this import is at hand.
+      void import('../core/router/router-provider')
+        .then(async ({ routerProvider }) => {
+          // The router goes away with its session; a disposed one gets no prompt.
+          if (container.disposed || !container.exists(routerProvider)) return;
+          // The update road (dialogs, download, digest) loads only when it runs.
+          const { promptAppUpdateIfNeeded } = await import('../features/app_update');
+          await promptAppUpdateIfNeeded(container);
+        })
         .catch(() => undefined);
     }, UPDATE_CHECK_DELAY_MS);
   });
@@ -43,27 +46,35 @@ export function startDuties(container: Container): () => void {
   };
 }
 
-/** The routed screens: the router is built with them, not with the splash. */
-function RoutedApp() {
-  const router = useWatch(routerProvider);
-  return <RouterProvider router={router} />;
-}
-
 /**
- * Mounts its children in the task after its own first commit: the first frame
- * (the splash) is drawn without waiting for them, and a session restore
- * started meanwhile has had its turn. A posted message rather than a timer or
- * a frame callback, which a background page holds back.
+ * Mounts the routed screens (a chunk of their own: the entry holds what the
+ * splash and the session restore need) in the task after its own first
+ * commit, once their code is in: the first frame (the splash) is drawn
+ * without waiting for them, and a session restore started meanwhile has had
+ * its turn. A posted message rather than a timer or a frame callback, which a
+ * background page holds back; a state update rather than Suspense, whose
+ * reveal waits on a timer.
  */
-function AfterFirstCommit({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
+function AfterFirstCommit() {
+  const [Tree, setTree] = useState<ComponentType | null>(null);
   useEffect(() => {
+    let live = true;
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => setShown(true);
+    channel.port1.onmessage = () => {
+      loadRoutedTree().then(
+        (chunk) => {
+          if (live) setTree(() => chunk.RoutedTree);
+        },
+        (error: unknown) => logError(error, null, 'loading the screens'),
+      );
+    };
     channel.port2.postMessage(null);
-    return () => channel.port1.close();
+    return () => {
+      live = false;
+      channel.port1.close();
+    };
   }, []);
-  return shown ? children : null;
+  return Tree ? <Tree /> : null;
 }
 
 export function CorvaneMobileApp() {
@@ -78,10 +89,7 @@ export function CorvaneMobileApp() {
   return (
     <ZelkSplashGate hold={SPLASH_HOLD_MS}>
       <AppThemeScope brightness={brightness}>
-        <AfterFirstCommit>
-          <RoutedApp />
-          <ModalHost />
-        </AfterFirstCommit>
+        <AfterFirstCommit />
       </AppThemeScope>
     </ZelkSplashGate>
   );

@@ -7,17 +7,17 @@ import { registerFontLicenses } from '../core/design/font-licenses';
 import { platformBrightness } from '../core/design/platform-brightness';
 import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
-import { registerRoutes } from '../core/router/route-registry';
 import { platform, prepareTestHooksPlatform } from '../platform';
 import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
-import { appRoutes } from './routes';
+import { loadRoutedTree } from './routed-tree-load';
 
 /** The process entry: each awaited step ends before the next begins. Gives the app's root. */
 export async function main(rootElement: HTMLElement): Promise<Root> {
+  // The screens' code loads while the platform is prepared and the splash drawn.
+  void loadRoutedTree().catch(() => undefined);
   await prepareTestHooksPlatform();
   registerFontLicenses();
-  registerRoutes(appRoutes);
   try {
     await platform().orientation.lockPortrait();
   } catch {

@@ -2,9 +2,10 @@ import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Direction } from 'radix-ui';
 import { applyDensity } from '../design/density';
 import type { Brightness } from '../design/platform-brightness';
+import { useIdleReached } from '../utils/idle';
 
-// The toast host is not needed for the first frame; toasts raised before it
-// arrives are shown once it has loaded.
+// The toast host is not needed for the first screen: it loads once that is
+// drawn, and toasts raised before it arrives are shown once it has loaded.
 const ToastHost = lazy(() => import('./toast-host'));
 
 let densityApplied = false;
@@ -28,12 +29,15 @@ export function AppThemeScope({
     densityApplied = true;
     applyDensity();
   }, []);
+  const idle = useIdleReached();
   return (
     <Direction.Provider dir="rtl">
       {children}
-      <Suspense fallback={null}>
-        <ToastHost brightness={brightness} />
-      </Suspense>
+      {idle && (
+        <Suspense fallback={null}>
+          <ToastHost brightness={brightness} />
+        </Suspense>
+      )}
     </Direction.Provider>
   );
 }
