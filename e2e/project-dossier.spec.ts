@@ -170,3 +170,37 @@ test.describe('recording a receipt from the dossier on a desktop', () => {
     await recordSchoolReceipt(page, 'dialog');
   });
 });
+
+test.describe('the whole school dossier, laid out', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  for (const [name, width, height] of [
+    ['phone', 390, 844],
+    ['desktop', 1280, 800],
+  ] as const) {
+    test(`at ${width}×${height} every block shows and nothing widens the page`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await restoreSession(page, standIn, kGeneralManager, { compact: width > 800 });
+      await openFromHome(page, '/projects/detail/prj-0001');
+      const dossier = page.locator('[data-dossier="prj-0001"]');
+      await expect(dossier).toBeVisible();
+      // The name heads the page at both sizes, though the desktop frame has no title.
+      await expect(page.getByRole('heading', { name: kSchool })).toBeVisible();
+      await expect(dossier.getByText('الفريق والآليات')).toBeVisible();
+      await expect(dossier.getByText('الآليات في الموقع')).toBeVisible();
+      await expect(dossier.getByText('الفواتير', { exact: true })).toBeVisible();
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      if (kScreens) {
+        await page.screenshot({ path: `docs/screens/project-dossier-${name}.png` });
+        await dossier.getByText('الفريق والآليات').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `docs/screens/project-dossier-people-${name}.png` });
+      }
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { authProvider } from '../../../core/auth/auth-provider';
 import { useAppTokens } from '../../../core/design/tokens';
 import { projectTypesLabelAr } from '../../../core/enums/shared-enums';
 import { revenueLabelAr } from '../../../core/enums/revenue-basis';
+import { useAccLayout } from '../../../core/layout/acc-layout';
 import { AppSurface } from '../../../core/layout/surface';
 import { GeofenceAreaCard } from '../../../core/maps/lazy-views';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
@@ -215,6 +216,7 @@ function ProjectHero({
   const completion = completionShown(record?.completionPercentage ?? null);
   const status = record ? kStatusStyle[record.status] : null;
   const container = useContainer();
+  const { isDesktop } = useAccLayout();
   const isMounted = useIsMounted();
   const lines: ReactNode[] = [];
   for (const [key, label] of kOfficerLines) {
@@ -288,7 +290,10 @@ function ProjectHero({
             </span>
           )}
         </div>
-        {!record && <p className="m-0 mt-sm type-title">{summary.projectName}</p>}
+        {/* The desktop frame shows no title, so the name heads the card there too. */}
+        {(!record || isDesktop) && (
+          <h2 className="m-0 mt-sm type-title">{record?.name ?? summary.projectName}</h2>
+        )}
         <div className="mt-md flex items-center gap-sm">
           <div className="min-w-0 flex-1">
             <AppProgressBar value={completion.fraction} height={6} />
