@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { startPreload } from './scripts/start-preload-plugin';
 import { staticSplash } from './scripts/static-splash-plugin';
 
 // Modes: "production" (the device build), "demo" (npm start) and "e2e" (browser tests).
 // Each mode's .env file fixes the service address the build carries.
 export default defineConfig({
-  plugins: [react(), tailwindcss(), staticSplash()],
+  plugins: [react(), tailwindcss(), staticSplash(), startPreload()],
   build: {
     target: 'es2022',
     sourcemap: false,
