@@ -82,7 +82,7 @@ test.describe('on a phone', () => {
     const employeeId = await name.getAttribute('data-employee-id');
     const employeeName = (await name.textContent())!;
     const row = matrix.locator(`[data-matrix-days] [data-employee-id="${employeeId}"]`);
-    const empty = row.locator('[data-cell]:has([data-no-record])').first();
+    const empty = row.locator('[data-cell]:not([data-status])').first();
     const day = Number(await empty.getAttribute('data-cell'));
     if (kScreens) {
       await settled(page);
@@ -147,7 +147,7 @@ test.describe('on a phone', () => {
     await expect(view.locator('[data-matrix-legend]')).toContainText('لم يُسجَّل');
     await alert.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(view.locator('[data-month-matrix]')).toBeVisible();
-    await expect(view.locator('[data-matrix-days] [data-letter]').first()).toBeVisible();
+    await expect(view.locator('[data-matrix-days] [data-status]').first()).toBeVisible();
   });
 
   test('the employee reads their own month, latest day first', async ({ page, standIn }) => {

@@ -146,12 +146,12 @@ describe('AttendanceMonthlyView', () => {
     await matrix();
     await waitFor(() => expect(cell('e1', 3).textContent).toBe('ح'));
     expect(cell('e1', 4).textContent).toBe('غ');
-    expect(row('e1').querySelectorAll('[data-no-record]')).toHaveLength(29);
+    expect(row('e1').querySelectorAll('[data-cell]:not([data-status])')).toHaveLength(29);
     // The terminated employee still has a row, with its record.
     expect(screen.getByRole('button', { name: 'سعد كريم' })).toBeInTheDocument();
     expect(cell('e2', 10).textContent).toBe('م');
     // An employee not in the list has no row, so the record shows nowhere.
-    expect(document.querySelectorAll('[data-matrix-days] [data-letter]')).toHaveLength(3);
+    expect(document.querySelectorAll('[data-matrix-days] [data-status]')).toHaveLength(3);
   });
 
   it("opens the row's employee on the shown month from a day cell or the name, not on the day tapped", async () => {

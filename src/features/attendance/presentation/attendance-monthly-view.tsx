@@ -24,6 +24,7 @@ import { employeesProvider, type EmployeeEntity } from '../../employees';
 import { cellKey, cellMap } from '../domain/cell-map';
 import { DayStatuses, kDayStatuses, kNoRecordLabel } from '../domain/status-vocabulary';
 import { openEmployeeAttendanceCalendar } from './employee-attendance-calendar-opener';
+import './attendance-monthly-view.css';
 
 const kRowHeight = 44;
 const kNameWidth = 136;
@@ -260,20 +261,14 @@ const DayRow = memo(function DayRow({ employeeId, columns, cells, last }: DayRow
   return (
     <div
       data-employee-id={employeeId}
-      className={`flex cursor-pointer ${last ? '' : 'border-b border-divider'}`}
-      style={{ height: kRowHeight }}
+      className={`att-day-row ${last ? '' : 'border-b border-divider'}`}
     >
       {columns.map(({ day }) => {
         const status = cells.get(cellKey(employeeId, day));
         return (
-          <div
-            key={day.day}
-            data-cell={day.day}
-            className="flex shrink-0 items-center justify-center"
-            style={{ width: kDayWidth }}
-          >
-            {status === undefined ? <NoRecordDot /> : <DayLetter status={status} />}
-          </div>
+          <span key={day.day} data-cell={day.day} data-status={status} className="att-day-cell">
+            {status === undefined ? null : DayStatuses.letter(status)}
+          </span>
         );
       })}
     </div>
