@@ -2,6 +2,14 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 const kSections = ['detail-widgets', 'detail-cards', 'reversal'];
 
+/** Scrolls `scope` to the screen and waits two frames: rows off screen are laid out only when near. */
+async function inView(scope: Locator) {
+  await scope.scrollIntoViewIfNeeded();
+  await scope.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 async function openGallery(page: Page) {
   await page.goto('/__gallery');
   for (const id of kSections) {
@@ -111,6 +119,7 @@ test.describe('detail widgets on a phone', () => {
     );
     for (const id of kSections) {
       const section = page.locator(`[data-gallery-section="${id}"]`);
+      await inView(section);
       expect(await overflowing(page, section)).toEqual([]);
       expect(await clippedAmounts(section)).toEqual([]);
     }
@@ -148,6 +157,7 @@ test.describe('detail widgets on a phone', () => {
 
   test('an amount too long for its row is scaled down, not cut', async ({ page }) => {
     const rows = page.getByTestId('detail-entries').locator('[data-entry-row]');
+    await inView(rows.last());
     const long = rows.last().locator('[data-scale]');
     await expect(long).toHaveCount(1);
     expect(Number(await long.getAttribute('data-scale'))).toBeLessThan(1);

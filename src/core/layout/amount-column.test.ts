@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform';
-import { AmountColumn, type MeasureWidest } from './amount-column';
+import { AmountColumn, measureInDocument, type MeasureWidest } from './amount-column';
 
 beforeEach(() => {
   installTestPlatform();
@@ -70,5 +70,45 @@ describe('column caps', () => {
     [200, true, true, 96],
   ])('rows on a %i-wide screen (touch %s, icon %s) cap at %f', (width, touch, icon, cap) => {
     expect(AmountColumn.rowsMaxWidth(width, icon, touch)).toBeCloseTo(cap, 5);
+  });
+});
+
+describe('measureInDocument', () => {
+  const amount = { fontFamily: 'IBM Plex Sans', fontSize: 15, fontWeight: 500 };
+  const currency = { fontFamily: 'IBM Plex Sans Arabic', fontSize: 12, fontWeight: 400 };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Ten pixels a character of each line laid out, and the lines laid out. */
+  function layOut() {
+    const laidOut: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      laidOut.push(this.textContent);
+      return { width: this.textContent.length * 10 } as DOMRect;
+    });
+    return laidOut;
+  }
+
+  it('lays out only lines it has not laid out before in the same styles', () => {
+    const laidOut = layOut();
+    // A style of its own, so that no other test's widths are in the way.
+    const style = { ...amount, fontSize: 31 };
+    expect(measureInDocument(['1,000', '22,000', '1,000'], style, ' د.ع', currency)).toBe(100);
+    expect(laidOut).toEqual(['1,000 د.ع', '22,000 د.ع']);
+    laidOut.length = 0;
+    expect(measureInDocument(['22,000', '1,000'], style, ' د.ع', currency)).toBe(100);
+    expect(laidOut).toEqual([]);
+    expect(measureInDocument(['1,000', '333,000'], style, ' د.ع', currency)).toBe(110);
+    expect(laidOut).toEqual(['333,000 د.ع']);
+    // Other styles are other widths.
+    laidOut.length = 0;
+    measureInDocument(['1,000'], { ...style, fontWeight: 600 }, ' د.ع', currency);
+    expect(laidOut).toEqual(['1,000 د.ع']);
+    // Nothing is left in the page.
+    expect(document.body.querySelector('[aria-hidden]')).toBeNull();
   });
 });

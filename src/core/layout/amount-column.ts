@@ -25,37 +25,57 @@ export type MeasureWidest = (
   currency: TextStyle,
 ) => number;
 
-/** Lays the lines out together in the page, off screen, in the styles the amounts are drawn in. */
+// Widths already laid out, by the styles they were drawn in and then by line:
+// a dossier's cards measure hundreds of lines, most of them again on the next
+// draw. Emptied when the fonts come in, which changes every width.
+const measured = new Map<string, Map<string, number>>();
+
+/**
+ * Lays the lines out together in the page, off screen, in the styles the
+ * amounts are drawn in; only lines not laid out before in the same styles.
+ */
 export const measureInDocument: MeasureWidest = (amounts, amountStyle, suffix, currency) => {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  Object.assign(host.style, {
-    position: 'absolute',
-    insetInlineStart: '-10000px',
-    top: '0',
-    visibility: 'hidden',
-    whiteSpace: 'nowrap',
-    direction: 'ltr',
-  });
-  const lines = amounts.map((amount) => {
-    const line = document.createElement('span');
-    Object.assign(line.style, textStyleCss(amountStyle), {
-      display: 'block',
-      width: 'max-content',
+  const key = JSON.stringify([amountStyle, suffix, currency]);
+  let widths = measured.get(key);
+  if (!widths) {
+    widths = new Map();
+    measured.set(key, widths);
+  }
+  const known = widths;
+  const fresh = [...new Set(amounts)].filter((amount) => !known.has(amount));
+  if (fresh.length > 0) {
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    Object.assign(host.style, {
+      position: 'absolute',
+      insetInlineStart: '-10000px',
+      top: '0',
+      visibility: 'hidden',
+      whiteSpace: 'nowrap',
+      direction: 'ltr',
+      // Its layout stays its own: measuring lays out these lines, not the page.
+      contain: 'layout style',
     });
-    line.textContent = amount;
-    const tail = document.createElement('span');
-    Object.assign(tail.style, textStyleCss(currency));
-    tail.textContent = suffix;
-    line.append(tail);
-    return line;
-  });
-  host.append(...lines);
-  document.body.append(host);
-  // One layout for the whole column, released at once.
-  const widest = Math.max(0, ...lines.map((line) => line.getBoundingClientRect().width));
-  host.remove();
-  return widest;
+    const lines = fresh.map((amount) => {
+      const line = document.createElement('span');
+      Object.assign(line.style, textStyleCss(amountStyle), {
+        display: 'block',
+        width: 'max-content',
+      });
+      line.textContent = amount;
+      const tail = document.createElement('span');
+      Object.assign(tail.style, textStyleCss(currency));
+      tail.textContent = suffix;
+      line.append(tail);
+      return line;
+    });
+    host.append(...lines);
+    document.body.append(host);
+    // One layout for the whole column, released at once.
+    lines.forEach((line, i) => known.set(fresh[i]!, line.getBoundingClientRect().width));
+    host.remove();
+  }
+  return Math.max(0, ...amounts.map((amount) => known.get(amount)!));
 };
 
 export interface AmountColumnOptions {
@@ -114,25 +134,49 @@ export const AmountColumn = {
 
 // Measuring before the fonts are in gives the fallback font's widths; the
 // hooks measure again once the faces the amounts use have loaded.
-let fontsLoaded = typeof document === 'undefined' || !('fonts' in document);
+const kFontSample = '0123456789.,\u2212 د.ع';
+
+function amountFaces(): string[] {
+  const { type } = appTokens(currentBrightness(), isTouchPlatform());
+  const style = opsAmountStyle(type);
+  return [
+    `${style.fontWeight} ${style.fontSize}px '${style.fontFamily}'`,
+    `${opsAmountStyle(type, true).fontWeight} ${style.fontSize}px '${style.fontFamily}'`,
+    `400 ${style.fontSize}px '${style.fontFamilyFallback[0]}'`,
+  ];
+}
+
+let fontsLoaded: boolean | undefined;
 let loading: Promise<void> | null = null;
 const fontListeners = new Set<() => void>();
 
+// Faces an earlier screen has loaded need no second measuring.
+function fontsReady(): boolean {
+  fontsLoaded ??=
+    typeof document === 'undefined' ||
+    !('fonts' in document) ||
+    amountFaces().every((face) => document.fonts.check(face, kFontSample));
+  return fontsLoaded;
+}
+
 function loadFonts(): void {
-  if (fontsLoaded || loading) return;
-  const { type } = appTokens(currentBrightness(), isTouchPlatform());
-  const style = opsAmountStyle(type);
-  const faces = [
-    `${style.fontWeight} ${style.fontSize}px '${style.fontFamily}'`,
-    `400 ${style.fontSize}px '${style.fontFamilyFallback[0]}'`,
-  ];
-  loading = Promise.all(faces.map((f) => document.fonts.load(f, '0123456789.,\u2212 د.ع')))
+  if (fontsReady() || loading) return;
+  loading = Promise.all(amountFaces().map((f) => document.fonts.load(f, kFontSample)))
     .then(() => document.fonts.ready)
     .catch(() => undefined)
     .then(() => {
       fontsLoaded = true;
+      measured.clear();
       for (const listener of fontListeners) listener();
     });
+}
+
+// Asked for as soon as a screen with amounts loads, the faces are in before
+// its first layout instead of laying every line out again when they come.
+try {
+  loadFonts();
+} catch {
+  // Not in a page yet: the first column on screen asks again.
 }
 
 function subscribeFonts(onChange: () => void) {
@@ -142,11 +186,7 @@ function subscribeFonts(onChange: () => void) {
 }
 
 function useFontsLoaded(): boolean {
-  return useSyncExternalStore(
-    subscribeFonts,
-    () => fontsLoaded,
-    () => false,
-  );
+  return useSyncExternalStore(subscribeFonts, fontsReady, () => false);
 }
 
 // The fonts' state takes part only so that the column is measured again once they are in.

@@ -33,6 +33,8 @@ export interface OpsEntryRowProps {
   onTap?: () => void;
 }
 
+const kOffScreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' } as const;
+
 /** One record of a list: icon, title and meta line, and its amount or value with a badge. */
 export function OpsEntryRow({
   title,
@@ -52,7 +54,12 @@ export function OpsEntryRow({
   const hasEnd = head !== null || badge !== undefined;
   const fixed = column.width !== undefined;
   return (
-    <div {...tapProps(onTap, 'flex items-center py-md')} data-entry-row="">
+    <div
+      {...tapProps(onTap, 'flex items-center py-md')}
+      // A card may hold hundreds of rows: those off screen skip style and layout until near.
+      style={kOffScreenRow}
+      data-entry-row=""
+    >
       {icon !== undefined && <OpsIconTile icon={icon} size={40} className="me-md" />}
       <div className="min-w-0 flex-1">
         <div className="line-clamp-2 type-body" style={{ fontWeight: 500 }}>

@@ -1,21 +1,15 @@
 import {
   useLayoutEffect,
   useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { isRtl, observeSize, type ObservedSize } from '../list/observe-size';
 
 /** Where the content sits in its box: logical start or end, or the right edge in any direction. */
 export type ScaleAlign = 'start' | 'end' | 'right';
-
-interface Fit {
-  scale: number;
-  height: number;
-  rtl: boolean;
-}
 
 export interface ScaleDownProps {
   align: ScaleAlign;
@@ -29,43 +23,57 @@ export interface ScaleDownProps {
 /**
  * Shows its content on one line at its natural size, or scaled down as a
  * whole when the box is narrower, so an amount is never cut mid-digit.
+ * Sizes come from the resize observer and the scale is set on the boxes
+ * directly: a card of hundreds of amounts forces no layout and draws once.
  */
 export function ScaleDown({ align, width, maxWidth, className, children }: ScaleDownProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [fit, setFit] = useState<Fit>({ scale: 1, height: 0, rtl: true });
 
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const measure = () => {
-      // A transform leaves the layout alone, so these are the unscaled sizes.
-      const natural = content.offsetWidth;
-      const available = box.clientWidth;
+    const rtl = isRtl(box);
+    const origin = align === 'right' ? 'right' : (align === 'start') === rtl ? 'right' : 'left';
+    // A transform leaves the layout alone, so the content's size is the unscaled one.
+    let room: ObservedSize | null = null;
+    let natural: ObservedSize | null = null;
+    let applied = 1;
+    const fit = () => {
+      if (!room || !natural) return;
       const scale =
-        natural > 0 && available > 0 && natural > available + 0.5 ? available / natural : 1;
-      const height = content.offsetHeight;
-      const rtl = getComputedStyle(box).direction === 'rtl';
-      setFit((prev) =>
-        prev.scale === scale && prev.height === height && prev.rtl === rtl
-          ? prev
-          : { scale, height, rtl },
-      );
+        natural.width > 0 && room.width > 0 && natural.width > room.width + 0.5
+          ? room.width / natural.width
+          : 1;
+      if (scale === applied && scale === 1) return;
+      applied = scale;
+      if (scale === 1) {
+        content.style.transform = '';
+        box.style.height = '';
+        delete box.dataset.scale;
+        return;
+      }
+      content.style.transform = `scale(${scale})`;
+      content.style.transformOrigin = `${origin} top`;
+      box.style.height = `${natural.height * scale}px`;
+      box.dataset.scale = String(scale);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
+    const stopBox = observeSize(box, (size) => {
+      room = size;
+      fit();
+    });
+    const stopContent = observeSize(content, (size) => {
+      natural = size;
+      fit();
+    });
+    return () => {
+      stopBox();
+      stopContent();
+    };
+  }, [align]);
 
   const justify = align === 'right' ? 'right' : align === 'start' ? 'flex-start' : 'flex-end';
-  const startSide = fit.rtl ? 'right' : 'left';
-  const endSide = fit.rtl ? 'left' : 'right';
-  const origin = align === 'right' ? 'right' : align === 'start' ? startSide : endSide;
-  const scaled = fit.scale < 1;
   const box: CSSProperties = {
     display: 'flex',
     justifyContent: justify,
@@ -73,10 +81,9 @@ export function ScaleDown({ align, width, maxWidth, className, children }: Scale
     minWidth: 0,
     maxWidth: maxWidth ?? '100%',
     ...(width !== undefined && { width, flex: 'none' }),
-    ...(scaled && { height: fit.height * fit.scale }),
   };
   return (
-    <div ref={outer} className={className} style={box} data-scale={scaled ? fit.scale : undefined}>
+    <div ref={outer} className={className} style={box}>
       <span
         ref={inner}
         style={{
@@ -85,7 +92,6 @@ export function ScaleDown({ align, width, maxWidth, className, children }: Scale
           // Its own height, not the box's: the box's height is derived from it.
           alignSelf: 'flex-start',
           whiteSpace: 'nowrap',
-          ...(scaled && { transform: `scale(${fit.scale})`, transformOrigin: `${origin} top` }),
         }}
       >
         {children}
