@@ -58,12 +58,22 @@ export interface MoneyMovementsProps {
   onPrint?: ((kind: ProjectPrintKind) => void) | undefined;
   /** The cards' "إضافة" actions, each only where the user may record. */
   onAdd?: Partial<Record<MoneyCardKey, () => void>> | undefined;
+  /** The cards to draw, in their order; all four by default. */
+  cards?: readonly MoneyCardKey[];
 }
 
+const kAllCards: readonly MoneyCardKey[] = ['receipts', 'deliveries', 'purchases', 'expenses'];
+
 /** Receipts, payments, purchases and expenses recorded on the project. */
-export function MoneyMovements({ summary, onPrint, onAdd }: MoneyMovementsProps) {
+export function MoneyMovements({
+  summary,
+  onPrint,
+  onAdd,
+  cards = kAllCards,
+}: MoneyMovementsProps) {
   const print = (kind: ProjectPrintKind) => (onPrint ? () => onPrint(kind) : undefined);
   const { colors } = useAppTokens();
+  // Rows only for the cards drawn.
   const vouchers = (type: string): Row[] =>
     summary.vouchers.items
       .filter((item) => item.type === type)
@@ -77,73 +87,78 @@ export function MoneyMovements({ summary, onPrint, onAdd }: MoneyMovementsProps)
         ],
         amount: fmtAmount(item.amount),
       }));
-  const purchases: Row[] = summary.purchases.items.map((item) => ({
-    title: item.itemDescription,
-    meta: [
-      item.supplierName,
-      item.quantity !== null ? `الكمية ${ltr(fmtQuantity(item.quantity))}` : '',
-      present('طلبها ', item.requestedByName),
-      present('وافق ', item.approvedByName),
-      ltr(fmtDate(item.date)),
-    ],
-    amount: fmtAmount(item.totalAmount),
-    badge: item.isPaid
-      ? { label: 'مدفوع', tone: colors.success }
-      : { label: 'غير مدفوع', tone: colors.warning },
-  }));
-  const expenses: Row[] = summary.expenseItems.map((item) => {
-    const status = expenseStatusStyle(item.approvalStatus);
-    return {
-      title: item.description,
+  const purchases = (): Row[] =>
+    summary.purchases.items.map((item) => ({
+      title: item.itemDescription,
       meta: [
-        expenseCategoryLabel(item.category),
-        present('المنفّذ: ', item.employeeName),
-        present('وافق: ', item.managerApprovedByName),
+        item.supplierName,
+        item.quantity !== null ? `الكمية ${ltr(fmtQuantity(item.quantity))}` : '',
+        present('طلبها ', item.requestedByName),
+        present('وافق ', item.approvedByName),
         ltr(fmtDate(item.date)),
       ],
-      amount: fmtAmount(item.amount),
-      badge: { label: status.label, tone: colors[status.tone] },
-      ...(item.approvalStatus === 'accountantApproved' && { badgeIcon: hourglassIcon }),
-    };
-  });
-  return (
-    <>
-      <div data-money-card="receipts">
-        <MoneyCard
-          title="وصولات القبض"
-          emptyText="لا توجد وصولات قبض"
-          rows={vouchers('receipt')}
-          onPrint={print('receipts')}
-          onAdd={onAdd?.receipts}
-        />
-      </div>
-      <div data-money-card="deliveries">
-        <MoneyCard
-          title="سندات الصرف"
-          emptyText="لا توجد سندات صرف"
-          rows={vouchers('delivery')}
-          onPrint={print('deliveries')}
-          onAdd={onAdd?.deliveries}
-        />
-      </div>
-      <div data-money-card="purchases">
-        <MoneyCard
-          title="المشتريات"
-          emptyText="لا توجد مشتريات"
-          rows={purchases}
-          onPrint={print('purchases')}
-          onAdd={onAdd?.purchases}
-        />
-      </div>
-      <div data-money-card="expenses">
-        <MoneyCard
-          title="المصروفات"
-          emptyText="لا توجد مصروفات"
-          rows={expenses}
-          onPrint={print('expenses')}
-          onAdd={onAdd?.expenses}
-        />
-      </div>
-    </>
-  );
+      amount: fmtAmount(item.totalAmount),
+      badge: item.isPaid
+        ? { label: 'مدفوع', tone: colors.success }
+        : { label: 'غير مدفوع', tone: colors.warning },
+    }));
+  const expenses = (): Row[] =>
+    summary.expenseItems.map((item) => {
+      const status = expenseStatusStyle(item.approvalStatus);
+      return {
+        title: item.description,
+        meta: [
+          expenseCategoryLabel(item.category),
+          present('المنفّذ: ', item.employeeName),
+          present('وافق: ', item.managerApprovedByName),
+          ltr(fmtDate(item.date)),
+        ],
+        amount: fmtAmount(item.amount),
+        badge: { label: status.label, tone: colors[status.tone] },
+        ...(item.approvalStatus === 'accountantApproved' && { badgeIcon: hourglassIcon }),
+      };
+    });
+  const drawn: Record<MoneyCardKey, () => ReactNode> = {
+    receipts: () => (
+      <MoneyCard
+        title="وصولات القبض"
+        emptyText="لا توجد وصولات قبض"
+        rows={vouchers('receipt')}
+        onPrint={print('receipts')}
+        onAdd={onAdd?.receipts}
+      />
+    ),
+    deliveries: () => (
+      <MoneyCard
+        title="سندات الصرف"
+        emptyText="لا توجد سندات صرف"
+        rows={vouchers('delivery')}
+        onPrint={print('deliveries')}
+        onAdd={onAdd?.deliveries}
+      />
+    ),
+    purchases: () => (
+      <MoneyCard
+        title="المشتريات"
+        emptyText="لا توجد مشتريات"
+        rows={purchases()}
+        onPrint={print('purchases')}
+        onAdd={onAdd?.purchases}
+      />
+    ),
+    expenses: () => (
+      <MoneyCard
+        title="المصروفات"
+        emptyText="لا توجد مصروفات"
+        rows={expenses()}
+        onPrint={print('expenses')}
+        onAdd={onAdd?.expenses}
+      />
+    ),
+  };
+  return cards.map((card) => (
+    <div key={card} data-money-card={card}>
+      {drawn[card]()}
+    </div>
+  ));
 }

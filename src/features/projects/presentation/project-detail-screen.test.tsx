@@ -92,7 +92,9 @@ function open(
   });
 }
 
-const shown = () => waitFor(() => expect(document.querySelector('[data-dossier]')).not.toBeNull());
+// The dossier draws its parts in turn; `data-drawn` marks the last one in.
+const shown = () =>
+  waitFor(() => expect(document.querySelector('[data-dossier] [data-drawn]')).not.toBeNull());
 const part = (name: string) => document.querySelector<HTMLElement>(`[data-${name}]`);
 const heroValue = (card: string) => part(card)!.querySelector<HTMLElement>('[data-hero-value]')!;
 const heroColour = (card: string) =>

@@ -1,5 +1,5 @@
 import { useLastPresent } from '../../../core/widgets/use-last-present';
-import { Suspense, type ReactNode } from 'react';
+import { Fragment, Suspense, useEffect, useState, type ReactNode } from 'react';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import { canWithEffective, type Permission } from '../../../core/auth/permissions';
 import { authProvider } from '../../../core/auth/auth-provider';
@@ -47,7 +47,7 @@ import { showProjectForm } from './project-form-opener';
 import { projectFullSummaryProvider } from './project-summary-provider';
 import { projectsProvider } from './projects-provider';
 import { refreshDossier } from './project-dossier-refresh';
-import { MoneyMovements } from './project-detail-money';
+import { MoneyMovements, type MoneyCardKey } from './project-detail-money';
 import { projectDossierRecordProvider } from './project-detail-record';
 import { SupplyBlock } from './project-detail-supply';
 import { crewStatusStyle } from './project-detail-labels';
@@ -139,19 +139,49 @@ interface DossierProps {
   actions: readonly DossierAction[];
 }
 
+/**
+ * Draws `parts` in turn: the first at once, then one more in each following
+ * task. A large project's dossier is thousands of nodes; in one task they
+ * would hold the page, and its head would show with the last of them. The
+ * parts drawn are the same elements on each turn, so React leaves them be.
+ */
+function DrawnInTurn({ parts }: { parts: readonly ReactNode[] }) {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= parts.length) return;
+    const timer = setTimeout(() => setDrawn(drawn + 1), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, parts.length]);
+  return (
+    <div style={{ display: 'contents' }} data-drawn={drawn >= parts.length ? '' : undefined}>
+      {parts.slice(0, drawn)}
+    </div>
+  );
+}
+
+const kMoneyCards: readonly MoneyCardKey[] = ['receipts', 'deliveries', 'purchases', 'expenses'];
+
 function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
   const print = useDossierPrint(summary);
   const adds = useMoneyCardAdds(projectId, flags);
-  return (
-    <div className="flex flex-col gap-lg px-page-gutter py-md" data-dossier={projectId}>
+  const head = (
+    <Fragment key="head">
       <ProjectHero record={record} summary={summary} flags={flags} />
       {flags.seesFinance && <FinanceStrip record={record} summary={summary} />}
       <QuickActions projectId={projectId} record={record} actions={actions} />
       {record && <ZoneCard record={record} canEdit={flags.mayEdit} />}
+      {flags.seesMoneyBlocks && <OpsSectionHeader title="الحركات المالية" />}
+    </Fragment>
+  );
+  const money = flags.seesMoneyBlocks
+    ? kMoneyCards.map((card) => (
+        <MoneyMovements key={card} summary={summary} onPrint={print} onAdd={adds} cards={[card]} />
+      ))
+    : [];
+  const rest = (
+    <Fragment key="rest">
       {flags.seesMoneyBlocks && (
         <>
-          <OpsSectionHeader title="الحركات المالية" />
-          <MoneyMovements summary={summary} onPrint={print} onAdd={adds} />
           {summary.invoices && <ProjectInvoicesSection block={summary.invoices} />}
           <OpsSectionHeader title="الحضور والرواتب" />
           <AttendanceCard summary={summary} />
@@ -185,6 +215,11 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
           <SiteToolsCard tools={summary.tools} maySeeMachines={flags.maySeeMachines} />
         </>
       )}
+    </Fragment>
+  );
+  return (
+    <div className="flex flex-col gap-lg px-page-gutter py-md" data-dossier={projectId}>
+      <DrawnInTurn parts={[head, ...money, rest]} />
     </div>
   );
 }
