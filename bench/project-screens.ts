@@ -100,20 +100,26 @@ async function timeScreen(
   return runs;
 }
 
+function figure(name: string, values: number[]): Figure {
+  return {
+    name,
+    value: median(values),
+    unit: 'ms',
+    digits: 0,
+    range: [Math.min(...values), Math.max(...values)],
+  };
+}
+
 function figures(label: string, runs: Opening[]): Figure[] {
   return [
-    {
-      name: `${label}, first cards (CPU ${CPU_SLOWDOWN}x)`,
-      value: median(runs.map((r) => r.shown)),
-      unit: 'ms',
-      digits: 0,
-    },
-    {
-      name: `${label}, longest task (CPU ${CPU_SLOWDOWN}x)`,
-      value: median(runs.map((r) => r.longestTask)),
-      unit: 'ms',
-      digits: 0,
-    },
+    figure(
+      `${label}, first cards (CPU ${CPU_SLOWDOWN}x)`,
+      runs.map((r) => r.shown),
+    ),
+    figure(
+      `${label}, longest task (CPU ${CPU_SLOWDOWN}x)`,
+      runs.map((r) => r.longestTask),
+    ),
   ];
 }
 
