@@ -100,6 +100,36 @@ const heroValue = (card: string) => part(card)!.querySelector<HTMLElement>('[dat
 const heroColour = (card: string) =>
   heroValue(card).querySelector<HTMLElement>('span[style*="color"]')!.style.color;
 
+describe('drawing the dossier in turn', () => {
+  it('shows the head before the money cards, then every card in its order, each once', async () => {
+    open();
+    await waitFor(() => expect(part('project-hero')).not.toBeNull());
+    // The head is in while the last card and the blocks after it are still to come.
+    expect(part('money-card="expenses"')).toBeNull();
+    expect(part('attendance-card')).toBeNull();
+    await shown();
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-money-card]')];
+    expect(cards.map((card) => card.dataset.moneyCard)).toEqual([
+      'receipts',
+      'deliveries',
+      'purchases',
+      'expenses',
+    ]);
+    // The money header sits above the first card, the attendance after the last.
+    const order = [
+      screen.getByText('الحركات المالية'),
+      cards[0]!,
+      cards[3]!,
+      part('attendance-card')!,
+    ];
+    for (let i = 1; i < order.length; i++) {
+      expect(order[i - 1]!.compareDocumentPosition(order[i]!)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+    }
+  });
+});
+
 describe('who sees what on the dossier', () => {
   const may =
     (...held: string[]) =>
