@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
+import { attendanceMatrix } from './attendance-matrix';
 import { checkInChunk } from './check-in-chunk';
 import { employeePage } from './employee-page';
 import { entryChunk } from './entry-chunk';
@@ -32,6 +33,7 @@ const cases: BenchCase[] = [
   employeePage,
   projectDossier,
   profitability,
+  attendanceMatrix,
 ];
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
