@@ -55,8 +55,12 @@ describe('GET /equipment/fleet', () => {
   });
 
   it("counts a machine on the project's own tool list as standing there", async () => {
-    standIn.store.projects.get('prj-0001')!.assignedToolIds = ['tool-0017'];
-    expect((await fleet('?projectId=prj-0001')).map((m) => m.id)).toEqual(['tool-0017']);
+    standIn.store.projects.get('prj-0001')!.assignedToolIds = ['tool-0007'];
+    expect((await fleet('?projectId=prj-0001')).map((m) => m.id)).toEqual([
+      'tool-0007',
+      'tool-0017',
+      'tool-0018',
+    ]);
   });
 
   it('narrows by holder and to the machines free to assign', async () => {

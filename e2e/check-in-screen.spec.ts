@@ -182,6 +182,8 @@ test('opening the screen replays the queue: one press goes, a refused one is lis
   // Away and back: the screen replays when it opens.
   await page.getByRole('button', { name: 'سجل حضوري وراتبي' }).click();
   await expect(page).toHaveURL(/\/my-attendance$/);
+  // The check-in screen is left only once the history is drawn in its place.
+  await expect(page.getByRole('heading', { name: 'سجل حضوري', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByText(kSyncNotice)).toBeVisible();
   const refused = page.getByText(/^حضور \u206608:30\u2069 لم يُقبل: /);

@@ -78,8 +78,6 @@ export function seedProjects(byPhone: (phone: string) => string | null): Project
       description: 'بناء مدرسة من طابقين بثمانية عشر صفاً',
       status: 'active',
       assignedEmployeeIds: ids([site, engineer, electrician, builder]),
-      // The roller and the tower crane work on the site; its tile cutter stands there too.
-      assignedToolIds: ['tool-0017', 'tool-0018'],
       supervisorEmployeeId: site,
       procurementOfficerEmployeeId: procurement,
       latitude: null,

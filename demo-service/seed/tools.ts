@@ -105,13 +105,19 @@ export function seedTools(today: string): ToolRecord[] {
       receivedAt: since(today, 6),
       returnDate: since(today, 6),
     }),
+    // The school's roller and tower crane stand on its site; a project's own
+    // tool list never holds machines.
     tool(17, 'حادلة اهتزازية', 'machinery', 'available', {
       serialNumber: 'BMG-120-04',
       dailyCostRate: 200000,
+      currentProjectId: 'prj-0001',
+      deliveredAt: since(today, 25),
     }),
     tool(18, 'رافعة برجية صغيرة', 'machinery', 'available', {
       serialNumber: 'TWR-8T-01',
       dailyCostRate: 350000,
+      currentProjectId: 'prj-0001',
+      deliveredAt: since(today, 14),
     }),
     tool(19, 'قلاب 12 طن', 'machinery', 'maintenance', {
       serialNumber: 'TRK-12-33',
