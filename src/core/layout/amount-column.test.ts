@@ -102,13 +102,25 @@ describe('measureInDocument', () => {
     laidOut.length = 0;
     expect(measureInDocument(['22,000', '1,000'], style, ' د.ع', currency)).toBe(100);
     expect(laidOut).toEqual([]);
-    expect(measureInDocument(['1,000', '333,000'], style, ' د.ع', currency)).toBe(110);
-    expect(laidOut).toEqual(['333,000 د.ع']);
+    expect(measureInDocument(['1,000', '333,000', '7,000'], style, ' د.ع', currency)).toBe(110);
+    expect(laidOut).toEqual(['333,000 د.ع', '7,000 د.ع']);
     // Other styles are other widths.
     laidOut.length = 0;
     measureInDocument(['1,000'], { ...style, fontWeight: 600 }, ' د.ع', currency);
     expect(laidOut).toEqual(['1,000 د.ع']);
     // Nothing is left in the page.
     expect(document.body.querySelector('[aria-hidden]')).toBeNull();
+  });
+
+  it('with tabular figures lays out one line for all that differ only in their digits', () => {
+    const laidOut = layOut();
+    const style = { ...amount, fontSize: 32, fontFeatures: ['tnum'] };
+    const amounts = ['1,000', '2,500', '\u22129,999', '1,250.5', '9,000', '\u22121,000'];
+    expect(measureInDocument(amounts, style, ' د.ع', currency)).toBe(110);
+    expect(laidOut).toEqual(['1,000 د.ع', '\u22129,999 د.ع', '1,250.5 د.ع']);
+    laidOut.length = 0;
+    // A line of a shape already laid out costs nothing; a new shape is laid out.
+    expect(measureInDocument(['4,321', '12,345'], style, ' د.ع', currency)).toBe(100);
+    expect(laidOut).toEqual(['12,345 د.ع']);
   });
 });

@@ -33,6 +33,9 @@ const measured = new Map<string, Map<string, number>>();
 /**
  * Lays the lines out together in the page, off screen, in the styles the
  * amounts are drawn in; only lines not laid out before in the same styles.
+ * With tabular figures every digit has one width, so of the lines that differ
+ * only in their digits one stands for all: a column of hundreds of amounts
+ * lays out a handful of lines.
  */
 export const measureInDocument: MeasureWidest = (amounts, amountStyle, suffix, currency) => {
   const key = JSON.stringify([amountStyle, suffix, currency]);
@@ -42,8 +45,14 @@ export const measureInDocument: MeasureWidest = (amounts, amountStyle, suffix, c
     measured.set(key, widths);
   }
   const known = widths;
-  const fresh = [...new Set(amounts)].filter((amount) => !known.has(amount));
-  if (fresh.length > 0) {
+  const tabular = amountStyle.fontFeatures?.includes('tnum') ?? false;
+  const shapeOf = (amount: string) => (tabular ? amount.replace(/[0-9]/g, '0') : amount);
+  const fresh = new Map<string, string>();
+  for (const amount of amounts) {
+    const shape = shapeOf(amount);
+    if (!known.has(shape) && !fresh.has(shape)) fresh.set(shape, amount);
+  }
+  if (fresh.size > 0) {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     Object.assign(host.style, {
@@ -56,7 +65,8 @@ export const measureInDocument: MeasureWidest = (amounts, amountStyle, suffix, c
       // Its layout stays its own: measuring lays out these lines, not the page.
       contain: 'layout style',
     });
-    const lines = fresh.map((amount) => {
+    const shapes = [...fresh.keys()];
+    const lines = [...fresh.values()].map((amount) => {
       const line = document.createElement('span');
       Object.assign(line.style, textStyleCss(amountStyle), {
         display: 'block',
@@ -72,10 +82,10 @@ export const measureInDocument: MeasureWidest = (amounts, amountStyle, suffix, c
     host.append(...lines);
     document.body.append(host);
     // One layout for the whole column, released at once.
-    lines.forEach((line, i) => known.set(fresh[i]!, line.getBoundingClientRect().width));
+    lines.forEach((line, i) => known.set(shapes[i]!, line.getBoundingClientRect().width));
     host.remove();
   }
-  return Math.max(0, ...amounts.map((amount) => known.get(amount)!));
+  return Math.max(0, ...amounts.map((amount) => known.get(shapeOf(amount))!));
 };
 
 export interface AmountColumnOptions {
