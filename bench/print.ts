@@ -7,6 +7,7 @@ import { setPrintAssets } from '../src/core/print/print-assets';
 import { nodePrintAssets } from '../src/core/print/print-assets-node';
 import { PrintKit } from '../src/core/print/print-kit';
 import { buildSampleDocument } from '../src/core/print/sample-document';
+import { composeStatement600 } from '../src/dev/print/statement-600';
 import type { BenchCase, Figure } from './types';
 
 const RUNS = 5;
@@ -29,34 +30,6 @@ async function timed(make: () => Promise<Uint8Array>): Promise<{ ms: number; byt
   return { ms: median(times), bytes };
 }
 
-async function table600(kit: PrintKit): Promise<Uint8Array> {
-  const rows = Array.from({ length: 600 }, (_, i) => [
-    String(i + 1),
-    `بند رقم ${i + 1} من أعمال المشروع`,
-    `2026/${String(1 + (i % 12)).padStart(2, '0')}/15`,
-    `DOC-${String(i + 1).padStart(4, '0')}`,
-    PrintKit.money(1_000 + i * 37),
-  ]);
-  const doc = await kit.document('جدول الحركات');
-  kit.addPages(
-    doc,
-    () => [
-      kit.table(
-        [
-          { title: '#', numeric: true },
-          { title: 'البيان', flex: 3 },
-          { title: 'التاريخ' },
-          { title: 'رقم المستند' },
-          { title: 'المبلغ', numeric: true },
-        ],
-        rows,
-      ),
-    ],
-    { title: 'جدول الحركات', date: kit.printedAt },
-  );
-  return doc.save();
-}
-
 export const printKit: BenchCase = {
   name: 'print kit',
   async run(): Promise<Figure[]> {
@@ -65,7 +38,7 @@ export const printKit: BenchCase = {
     const kit = await PrintKit.load();
     const load = performance.now() - loadStart;
     const sample = await timed(async () => (await buildSampleDocument(kit)).save());
-    const table = await timed(() => table600(kit));
+    const table = await timed(() => composeStatement600(kit));
     return [
       { name: 'print kit load (Node)', value: load, unit: 'ms', digits: 0 },
       { name: 'print sample, 120 rows (Node)', value: sample.ms, unit: 'ms', digits: 0 },

@@ -17,6 +17,7 @@ import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
 import { gpsQueueReplay } from './gps-queue-replay';
 import { printKit } from './print';
+import { printStatementInChromium } from './print-browser';
 import { profitability, projectDossier } from './project-screens';
 import { startUp } from './start-up';
 import type { BenchCase, Figure } from './types';
@@ -28,6 +29,7 @@ const cases: BenchCase[] = [
   firstScreenSignedIn,
   startUp,
   printKit,
+  printStatementInChromium,
   flatList,
   gpsQueueReplay,
   employeePage,
