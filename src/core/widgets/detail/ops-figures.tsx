@@ -57,7 +57,9 @@ function FigureCell({ figure }: { figure: OpsFigure }) {
         )}
         <span className="min-w-0 truncate type-caption">{figure.label}</span>
       </div>
-      <div className="mt-xs w-full">
+      {/* Sized by the cell, never by the amount: a row of long amounts is
+          scaled into its card instead of widening the page. */}
+      <div className="mt-xs w-full" style={{ contain: 'inline-size' }}>
         <ScaleDown align="start">
           {figure.money ? (
             <MoneyText

@@ -52,20 +52,6 @@ export interface ProjectCrewSectionProps {
   statusStyle: (status: string) => StatusStyle;
 }
 
-/**
- * A card's figures. Their width comes from the card and never the other way:
- * three long amounts side by side would otherwise widen the whole dossier on
- * a phone, where they are scaled down to fit instead.
- */
-function FigureStrip({ figures }: { figures: readonly OpsFigure[] }) {
-  return (
-    // No width of its own, the card's at least: its content adds nothing to the page's width.
-    <div style={{ width: 0, minWidth: '100%' }}>
-      <OpsStatStrip figures={figures} />
-    </div>
-  );
-}
-
 /** The employees on the project, with adding and removing for those who manage the crew. */
 export function ProjectCrewSection({ projectId, employees, statusStyle }: ProjectCrewSectionProps) {
   const container = useContainer();
@@ -237,7 +223,7 @@ function TeamCard({ labour }: { labour: ProjectTeamLabour }) {
     <div data-team-labour="">
       <OpsListCard
         title="فريق العمل وكلفته"
-        {...(rows.length > 0 && { count: rows.length, header: <FigureStrip figures={figures} /> })}
+        {...(rows.length > 0 && { count: rows.length, header: <OpsStatStrip figures={figures} /> })}
         emptyText="لا يوجد فريق ولا حضور مسجّل على المشروع"
         dividerIndent={0}
         items={rows.map((row, i) => {
@@ -298,7 +284,7 @@ export function ProjectExternalStaffSection({ block, onOpen }: ProjectExternalSt
       <OpsListCard
         title="الكوادر الخارجية"
         {...(rows.length > 0 && { count: rows.length })}
-        {...(totals && { header: <FigureStrip figures={totals} /> })}
+        {...(totals && { header: <OpsStatStrip figures={totals} /> })}
         emptyText="لا توجد كوادر خارجية على المشروع"
         dividerIndent={0}
         items={rows.map((row, i) => (
@@ -333,7 +319,7 @@ export function ProjectInvoicesSection({ block }: { block: InvoicesBlock }) {
         {...(counted && {
           count: block.count,
           header: (
-            <FigureStrip
+            <OpsStatStrip
               figures={[
                 { label: 'الإجمالي', value: fmtAmount(block.totalAmount), money: true },
                 { label: 'المحصّل', value: fmtAmount(block.paidAmount), money: true },
