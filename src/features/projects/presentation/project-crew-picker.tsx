@@ -1,10 +1,9 @@
 import { Fragment, useState } from 'react';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { Icon } from '../../../core/design/icon';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { Divider } from '../../../core/widgets/detail/scale-down';
 import { ErrorState } from '../../../core/widgets/error-state';
+import { OpsSearchField } from '../../../core/widgets/fields/ops-search-field';
 import { openModal } from '../../../core/widgets/modal-host';
 import { OpsSheetHandle } from '../../../core/widgets/ops-form';
 import { KitBottomSheet, KitSheetTitle } from '../../../core/widgets/pickers/kit-bottom-sheet';
@@ -37,23 +36,7 @@ function CrewPickerBody({
         <OpsSheetHandle />
         <KitSheetTitle className="m-0 type-title">{kTitle}</KitSheetTitle>
         <div className="h-3" />
-        <div
-          className={[
-            'flex h-control-height items-center gap-sm rounded-sm border border-border-strong bg-surface px-3',
-            'focus-within:border-focus-ring focus-within:shadow-[inset_0_0_0_1px_var(--color-focus-ring)]',
-          ].join(' ')}
-        >
-          <Icon icon={searchIcon} size={18} className="text-text-tertiary" />
-          <input
-            type="text"
-            enterKeyHint="search"
-            aria-label={kSearchHint}
-            placeholder={kSearchHint}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            className="h-full min-w-0 flex-1 bg-transparent font-arabic text-body text-text-primary outline-none"
-          />
-        </div>
+        <OpsSearchField hint={kSearchHint} value={search} onChange={setSearch} />
       </div>
       <div className="h-px shrink-0 bg-divider" />
       <Candidates onCard={onCard} search={search} onPick={onPick} />
