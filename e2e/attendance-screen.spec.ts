@@ -143,6 +143,18 @@ test.describe('on a phone', () => {
     await expect(form.getByRole('button', { name: 'حفظ' })).toBeEnabled();
   });
 
+  test('the bulk form on a phone', async ({ page, standIn }) => {
+    test.skip(!kScreens, 'written on request: ATTENDANCE_SCREENS=1');
+    await openAs(page, standIn, kManager, kPhone);
+    await page.getByRole('button', { name: 'تسجيل جماعي' }).click();
+    const form = page.getByTestId('attendance-bulk-form');
+    await form.getByRole('combobox', { name: 'اختر المشروع' }).click();
+    await page.getByRole('option', { name: kSchool }).click();
+    await expect(form.locator('[data-bulk-row]').first()).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/attendance-bulk-form-phone.png' });
+  });
+
   test('the list of the HR manager', async ({ page, standIn }) => {
     test.skip(!kScreens, 'written on request: ATTENDANCE_SCREENS=1');
     await recordedToday(standIn);
@@ -208,6 +220,15 @@ test.describe('on a desktop', () => {
     await page.getByRole('button', { name: 'قائمة' }).click();
     await expect(page.getByPlaceholder(kSearch)).toHaveValue(kEmployee);
     await expect(page.locator('[data-attendance-row]').first()).toContainText(kEmployee);
+  });
+
+  test('the recording form on a desktop', async ({ page, standIn }) => {
+    test.skip(!kScreens, 'written on request: ATTENDANCE_SCREENS=1');
+    await openAs(page, standIn, kHrManager, kDesktop);
+    await page.getByRole('button', { name: 'تسجيل حضور' }).click();
+    await fillRecordForm(page);
+    await settled(page);
+    await page.screenshot({ path: 'docs/screens/attendance-record-form-desktop.png' });
   });
 
   test('the list of the general manager', async ({ page, standIn }) => {
