@@ -133,10 +133,20 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+function spread(name: string, values: number[]): Figure {
+  return {
+    name,
+    value: median(values),
+    unit: 'ms',
+    digits: 0,
+    range: [Math.min(...values), Math.max(...values)],
+  };
+}
+
 async function measure(browser: Browser, appUrl: string, layout: Layout, slowdown: number) {
   const label = slowdown > 1 ? `${layout.name}, CPU ${slowdown}x` : layout.name;
   const opens: number[] = [];
-  let openTask = 0;
+  const openTasks: number[] = [];
   // One uncounted open first: the browser's own warm-up.
   for (let run = 0; run <= OPENS; run++) {
     const { page, close } = await openPage(browser, appUrl, layout, slowdown);
@@ -144,7 +154,7 @@ async function measure(browser: Browser, appUrl: string, layout: Layout, slowdow
       const { firstRender, longestTask } = await timeFirstRender(page);
       if (run > 0) {
         opens.push(firstRender);
-        openTask = Math.max(openTask, longestTask);
+        openTasks.push(longestTask);
       }
     } finally {
       await close();
@@ -161,13 +171,8 @@ async function measure(browser: Browser, appUrl: string, layout: Layout, slowdow
     if (shown !== '5000')
       throw new Error(`${label}: the end of the list shows row ${shown}, not 5000`);
     const figures: Figure[] = [
-      { name: `5000 rows, first render (${label})`, value: median(opens), unit: 'ms', digits: 0 },
-      {
-        name: `5000 rows, longest task while opening (${label})`,
-        value: openTask,
-        unit: 'ms',
-        digits: 0,
-      },
+      spread(`5000 rows, first render (${label})`, opens),
+      spread(`5000 rows, longest task while opening (${label})`, openTasks),
       {
         name: `5000 rows, longest task scrolling to the end (${label})`,
         value: scroll.longestTask,
