@@ -193,6 +193,14 @@ test.describe('on a desktop', () => {
     if (kScreens) {
       await settled(page);
       await page.screenshot({ path: 'docs/screens/attendance-matrix-desktop.png' });
+      const name = matrix.locator('button[data-employee-id]').first();
+      const employeeName = (await name.textContent())!;
+      await name.click();
+      await expect(
+        page.getByRole('dialog').getByRole('heading', { name: employeeName }),
+      ).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: 'docs/screens/attendance-calendar-desktop.png' });
     }
   });
 
