@@ -98,11 +98,7 @@ export function RecordCard({
       </p>
       {subtitle !== undefined && <p className="m-0 mt-0.5 truncate type-caption">{subtitle}</p>}
       {body &&
-        (fills ? (
-          <div className="mt-3 flex-1">{body}</div>
-        ) : (
-          <div className="mt-3">{body}</div>
-        ))}
+        (fills ? <div className="mt-3 flex-1">{body}</div> : <div className="mt-3">{body}</div>)}
       {footer != null && <div className="mt-3 shrink-0">{footer}</div>}
     </AppSurface>
   );

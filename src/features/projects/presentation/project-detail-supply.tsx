@@ -51,9 +51,7 @@ function PurchaseRequestsCard({
         dividerIndent={0}
         {...(onPrint &&
           requests.length > 0 && {
-            actions: [
-              <CardPrintButton key="print" onPrint={() => onPrint('purchaseRequests')} />,
-            ],
+            actions: [<CardPrintButton key="print" onPrint={() => onPrint('purchaseRequests')} />],
           })}
         {...(byStatus.length > 0 && {
           header: (
