@@ -1,23 +1,10 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { settled } from './gallery';
 import { openFromHome, restoreSession } from './session';
+import { kMonthNamesAr as kMonthNames } from '../src/core/utils/month-names';
 
 const kHr = '07700000003';
 const kElectrician = '07700000010';
-const kMonthNames = [
-  'كانون الثاني',
-  'شباط',
-  'آذار',
-  'نيسان',
-  'أيار',
-  'حزيران',
-  'تموز',
-  'آب',
-  'أيلول',
-  'تشرين الأول',
-  'تشرين الثاني',
-  'كانون الأول',
-];
 /** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.ATTENDANCE_SCREENS === '1';
 
@@ -28,12 +15,9 @@ function baghdadMonth(): { year: number; month: number } {
 }
 
 async function signedIn<T>(standIn: StandIn, phone: string, path: string): Promise<T> {
-  const { accessToken } = await standIn.signIn(phone);
-  const reply = await fetch(`${standIn.api}${path}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
+  const reply = await standIn.as<T>(phone, 'GET', path);
   expect(reply.status).toBe(200);
-  return ((await reply.json()) as { data: T }).data;
+  return reply.data;
 }
 
 interface Me {

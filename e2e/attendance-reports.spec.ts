@@ -40,14 +40,9 @@ async function openAs(page: Page, standIn: StandIn, phone: string, size: typeof 
 
 /** A request straight to the service, as another device of that user would send it. */
 async function as(standIn: StandIn, phone: string, method: string, path: string, body?: unknown) {
-  const { accessToken } = await standIn.signIn(phone);
-  const reply = await fetch(`${standIn.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const reply = await standIn.as<Report>(phone, method, path, body);
   expect(reply.status, `${method} ${path}`).toBeLessThan(300);
-  return ((await reply.json()) as { data: Report }).data;
+  return reply.data;
 }
 
 const kText = 'وصلت الموقع السابعة صباحاً وأظهر التطبيق أنني خارج المنطقة';

@@ -37,14 +37,9 @@ async function as<T>(
   path: string,
   body?: unknown,
 ) {
-  const { accessToken } = await standIn.signIn(phone);
-  const reply = await fetch(`${standIn.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const reply = await standIn.as<T>(phone, method, path, body);
   expect(reply.status, `${method} ${path}`).toBeLessThan(300);
-  return ((await reply.json()) as { data: T }).data;
+  return reply.data;
 }
 
 /** Today's day of the employee, recorded by HR from another device: it waits for the HR step. */

@@ -52,6 +52,23 @@ export class StandIn {
     return { status: reply.status, data: json.data };
   }
 
+  /** A request of `phone` straight to the service, as another device of that user would send it. */
+  async as<T = unknown>(
+    phone: string,
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; data: T }> {
+    const { accessToken } = await this.signIn(phone);
+    const reply = await fetch(`${this.api}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await reply.json()) as { data: T };
+    return { status: reply.status, data: json.data };
+  }
+
   /** The request log, oldest first. */
   async requests(): Promise<LoggedRequest[]> {
     return (await this.control<LoggedRequest[]>('GET', '/requests')).data;

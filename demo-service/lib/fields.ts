@@ -45,8 +45,8 @@ export function nextId(prefix: string, ids: Iterable<string>): string {
 }
 
 /** The employee's display name, for replies that carry one beside the id. */
-export function employeeName(store: Store, employeeId: string): string | null {
-  return store.employees.get(employeeId)?.fullName ?? null;
+export function employeeName(store: Store, employeeId: string | null): string | null {
+  return employeeId === null ? null : (store.employees.get(employeeId)?.fullName ?? null);
 }
 
 /**

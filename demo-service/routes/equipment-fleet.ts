@@ -42,8 +42,7 @@ export function equipmentFleetRoutes(store: Store) {
           version: tool.version,
           dailyCostRate: tool.dailyCostRate,
           responsibleEmployeeId: tool.assignedEmployeeId,
-          responsibleEmployeeName:
-            tool.assignedEmployeeId === null ? null : employeeName(store, tool.assignedEmployeeId),
+          responsibleEmployeeName: employeeName(store, tool.assignedEmployeeId),
           responsibleSince: tool.assignedDate,
           responsibleSinceHasTime: tool.assignedDate !== null,
           currentProjectId: site,

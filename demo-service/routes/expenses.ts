@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { dayOfText } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden, nextId, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -11,11 +11,11 @@ import type { CompanyExpenseRecord } from '../seed/expenses';
 import type { ExpenseRecord } from '../seed/project-dossier';
 import type { Store } from '../state';
 import { dayRange, inRange } from './vouchers';
+import { money } from '../lib/money';
 
 type AnyExpense = ExpenseRecord | CompanyExpenseRecord;
 
 const kCategories = ['hospitality', 'operational', 'administrative'] as const;
-const money = (value: number) => Math.round(value * 100) / 100;
 
 /** 422 with every problem, the first one as the message. */
 const refuse = (c: Context, problems: FieldProblem[]) =>
@@ -26,10 +26,6 @@ function allExpenses(store: Store): AnyExpense[] {
   return [...store.dossier.expenses, ...store.companyExpenses];
 }
 
-function nameOf(store: Store, employeeId: string | null): string | null {
-  return employeeId === null ? null : (store.employees.get(employeeId)?.fullName ?? null);
-}
-
 function expenseJson(store: Store, e: AnyExpense) {
   return {
     id: e.id,
@@ -37,17 +33,17 @@ function expenseJson(store: Store, e: AnyExpense) {
     amount: e.amount,
     description: e.description,
     date: e.date,
-    employeeName: e.employeeName ?? nameOf(store, e.employeeId),
+    employeeName: e.employeeName ?? employeeName(store, e.employeeId),
     projectId: e.projectId,
     location: e.location ?? null,
     notes: e.notes,
     isField: e.isField,
     approvalStatus: e.approvalStatus,
     submittedBy: e.submittedById,
-    submittedByName: nameOf(store, e.submittedById),
-    managerApprovedByName: nameOf(store, e.managerApprovedById),
-    accountantApprovedByName: nameOf(store, e.accountantApprovedById),
-    paidByName: nameOf(store, e.paidById),
+    submittedByName: employeeName(store, e.submittedById),
+    managerApprovedByName: employeeName(store, e.managerApprovedById),
+    accountantApprovedByName: employeeName(store, e.accountantApprovedById),
+    paidByName: employeeName(store, e.paidById),
     // The seeded refusals keep their reason in the notes.
     rejectionReason: e.approvalStatus === 'rejected' ? e.notes : null,
     version: 1,

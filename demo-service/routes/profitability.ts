@@ -4,29 +4,13 @@ import type { StandInEnv } from '../env';
 import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ProjectRecord, UserRecord } from '../seed';
+import type { ProjectRecord } from '../seed';
 import { kCompanyRevenueBasis, kProjectRevenue } from '../seed/profitability';
 import type { Store } from '../state';
+import { money } from '../lib/money';
+import { visibleTo } from './projects';
 
 const kRight = 'project.financials.read';
-
-/** Two decimals at most, as the service keeps money. */
-const money = (value: number) => Math.round(value * 100) / 100;
-
-/** An employee reaches only the projects they work on or hold a role in. */
-function visibleTo(user: UserRecord, project: ProjectRecord): boolean {
-  if (user.role !== 'employee') return true;
-  const id = user.employeeId;
-  if (id === null) return false;
-  return (
-    project.assignedEmployeeIds.includes(id) ||
-    [
-      project.supervisorEmployeeId,
-      project.procurementOfficerEmployeeId,
-      project.hospitalityOfficerEmployeeId,
-    ].includes(id)
-  );
-}
 
 /** Tax is due on the whole contract value, not on what has come in. */
 function taxOf(project: ProjectRecord): number {

@@ -15,15 +15,13 @@ import {
   type CostEntryRecord,
 } from '../seed/project-budget';
 import type { Store } from '../state';
+import { money } from '../lib/money';
 
 const kManage = 'project.budget.manage';
 const kActuals = 'project.financials.read';
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
-
-/** Two decimals at most, as the service keeps money. */
-const money = (value: number) => Math.round(value * 100) / 100;
 
 const percent = (part: number, whole: number) => (whole > 0 ? money((part / whole) * 100) : null);
 

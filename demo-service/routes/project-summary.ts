@@ -2,45 +2,23 @@ import { Hono, type Context } from 'hono';
 import { fail, ok } from '../envelope';
 import type { StandInEnv } from '../env';
 import { isYmd } from '../lib/days';
-import { forbidden, refuseFields, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden, refuseFields, type FieldProblem } from '../lib/fields';
 import { dayCost } from '../lib/payroll';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ProjectRecord, UserRecord } from '../seed';
+import type { ProjectRecord } from '../seed';
 import { kProjectRevenue } from '../seed/profitability';
 import type { Store } from '../state';
 import { profitability } from './profitability';
+import { visibleTo } from './projects';
+import { money, sum } from '../lib/money';
 
 const kRead = 'project.read';
 const kMoney = 'project.financials.read';
 const kAttendance = 'attendance.read';
 
-/** Two decimals at most, as the service keeps money. */
-const money = (value: number) => Math.round(value * 100) / 100;
-const sum = <T>(rows: readonly T[], of: (row: T) => number) =>
-  money(rows.reduce((total, row) => total + of(row), 0));
-
-/** An employee reaches only the projects they work on or hold a role in. */
-function visibleTo(user: UserRecord, project: ProjectRecord): boolean {
-  if (user.role !== 'employee') return true;
-  const id = user.employeeId;
-  if (id === null) return false;
-  return (
-    project.assignedEmployeeIds.includes(id) ||
-    [
-      project.supervisorEmployeeId,
-      project.procurementOfficerEmployeeId,
-      project.hospitalityOfficerEmployeeId,
-    ].includes(id)
-  );
-}
-
-function nameOf(store: Store, employeeId: string | null): string | null {
-  return employeeId === null ? null : (store.employees.get(employeeId)?.fullName ?? null);
-}
-
 function officer(store: Store, employeeId: string | null) {
-  const fullName = nameOf(store, employeeId);
+  const fullName = employeeName(store, employeeId);
   return employeeId === null || fullName === null ? null : { id: employeeId, fullName };
 }
 
@@ -129,12 +107,12 @@ export function fullSummary(store: Store, project: ProjectRecord, withMoney: boo
       description: e.description,
       amount: e.amount,
       date: e.date,
-      employeeName: e.employeeName ?? nameOf(store, e.employeeId),
+      employeeName: e.employeeName ?? employeeName(store, e.employeeId),
       approvalStatus: e.approvalStatus,
-      submittedByName: nameOf(store, e.submittedById),
-      managerApprovedByName: nameOf(store, e.managerApprovedById),
-      accountantApprovedByName: nameOf(store, e.accountantApprovedById),
-      paidByName: nameOf(store, e.paidById),
+      submittedByName: employeeName(store, e.submittedById),
+      managerApprovedByName: employeeName(store, e.managerApprovedById),
+      accountantApprovedByName: employeeName(store, e.accountantApprovedById),
+      paidByName: employeeName(store, e.paidById),
       isField: e.isField,
       notes: e.notes,
     })),
@@ -156,11 +134,11 @@ export function fullSummary(store: Store, project: ProjectRecord, withMoney: boo
         purchaseRequestReference: requestRef(p.purchaseRequestId),
         quantity: p.quantity,
         unitPrice: p.unitPrice,
-        requestedByName: nameOf(store, p.requestedById),
-        approvedByName: nameOf(store, p.approvedById),
+        requestedByName: employeeName(store, p.requestedById),
+        approvedByName: employeeName(store, p.approvedById),
         purchasedByEmployeeId: p.purchasedById,
-        purchasedByName: nameOf(store, p.purchasedById),
-        receivedByName: nameOf(store, p.receivedById),
+        purchasedByName: employeeName(store, p.purchasedById),
+        receivedByName: employeeName(store, p.receivedById),
       })),
     },
     purchaseRequests: {
@@ -176,8 +154,8 @@ export function fullSummary(store: Store, project: ProjectRecord, withMoney: boo
           r.estimatedUnitPrice === null ? null : money(r.estimatedQuantity * r.estimatedUnitPrice),
         status: r.status,
         justification: r.justification,
-        requestedByName: nameOf(store, r.requestedById),
-        approvedByName: nameOf(store, r.approvedById),
+        requestedByName: employeeName(store, r.requestedById),
+        approvedByName: employeeName(store, r.approvedById),
         approvedAt: r.approvedAt,
         date: r.date,
         linkedPurchaseId: r.linkedPurchaseId,
@@ -216,7 +194,7 @@ export function fullSummary(store: Store, project: ProjectRecord, withMoney: boo
         amount: v.amount,
         date: v.date,
         handledByEmployeeId: v.handledByEmployeeId,
-        handledByName: nameOf(store, v.handledByEmployeeId),
+        handledByName: employeeName(store, v.handledByEmployeeId),
         purpose: v.purpose,
       })),
     },

@@ -76,7 +76,7 @@ function notFound(c: Context) {
 }
 
 /** An employee sees the projects they work on or hold a role in; others every project. */
-function visibleTo(user: UserRecord, project: ProjectRecord): boolean {
+export function visibleTo(user: UserRecord, project: ProjectRecord): boolean {
   if (user.role !== 'employee') return true;
   const id = user.employeeId;
   if (id === null) return false;

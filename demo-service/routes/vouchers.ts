@@ -10,11 +10,11 @@ import { requireUser } from '../lib/session';
 import type { VoucherRecord } from '../seed/project-dossier';
 import type { GeneralVoucherRecord } from '../seed/vouchers';
 import type { Store } from '../state';
+import { money } from '../lib/money';
 
 type AnyVoucher = VoucherRecord | GeneralVoucherRecord;
 
 const kMaxPurpose = 500;
-const money = (value: number) => Math.round(value * 100) / 100;
 
 /** 422 with every problem, the first one as the message. */
 const refuse = (c: Context, problems: FieldProblem[]) =>

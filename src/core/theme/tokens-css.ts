@@ -38,12 +38,17 @@ export const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLow
 
 type Decl = [name: string, value: string];
 
+/** The palette's own colours of one brightness, as custom properties. */
+export function paletteColorDecls(brightness: Brightness): Decl[] {
+  const p = AppPalette.of(brightness);
+  return kPaletteColorKeys.map((key) => [`--color-${kebab(key)}`, cssColor(p[key])]);
+}
+
 function paletteDecls(brightness: Brightness): Decl[] {
   const p = AppPalette.of(brightness);
   const q = AppPalette.of(brightness === 'dark' ? 'light' : 'dark');
   const theme = buildAppTheme(brightness, true);
-  const out: Decl[] = [];
-  for (const key of kPaletteColorKeys) out.push([`--color-${kebab(key)}`, cssColor(p[key])]);
+  const out: Decl[] = paletteColorDecls(brightness);
   for (const status of kStatusKeys) {
     for (const part of ['fg', 'bg', 'border', 'onFg'] as const) {
       out.push([`--color-${status}-${kebab(part)}`, cssColor(p[status][part])]);

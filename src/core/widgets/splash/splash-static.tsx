@@ -1,8 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { cssColor } from '../../design/color';
 import { fullLogoBox, kFullLogoArt, kLogoLabel } from '../../design/logo-assets';
-import { AppPalette, kPaletteColorKeys } from '../../design/palette';
-import { kebab } from '../../theme/tokens-css';
+import { paletteColorDecls } from '../../theme/tokens-css';
 import { kSplashLogoWidth, SplashFrame } from './splash-frame';
 import { kStaticSplashAttribute, kStaticSplashSelector } from './splash-static-marker';
 
@@ -33,9 +31,8 @@ export function renderStaticSplash(): StaticSplash {
       marker={{ [kStaticSplashAttribute]: '' }}
     />,
   );
-  const dark = AppPalette.of('dark');
-  const colours = kPaletteColorKeys
-    .map((key) => `--color-${kebab(key)}:${cssColor(dark[key])}`)
+  const colours = paletteColorDecls('dark')
+    .map(([name, value]) => `${name}:${value}`)
     .join(';');
   const css = `@media (prefers-color-scheme: dark){${kStaticSplashSelector}{${colours}}}`;
   return { markup, css };

@@ -3,6 +3,7 @@ import { useWatch } from '../../../core/providers';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { PeopleChips } from '../people-chips';
 import { EmployeePageContent, employeeByIdProvider } from '../../../features/employees';
+import { useLastPresent } from '../../../core/widgets/use-last-present';
 
 export const title = 'صفحة الموظف كاملة';
 
@@ -35,7 +36,8 @@ export default function EmployeePageGallerySection() {
 }
 
 function Shown({ employeeId }: { employeeId: string }) {
-  const listed = useWatch(employeeByIdProvider(employeeId));
+  // A reload empties the list for a moment: the page keeps the record it has.
+  const listed = useLastPresent(useWatch(employeeByIdProvider(employeeId)));
   if (listed === null) return loading;
   return (
     <Suspense fallback={loading}>

@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { Dialog } from 'radix-ui';
 import touchIcon from '@material-symbols/svg-400/outlined/touch_app.svg?raw';
 import {
-  AttendanceQuery,
   AttendanceStatus,
   type AttendanceEntity,
 } from '../../../core/attendance/attendance-entity';
 import {
   attendanceMonthlyProvider,
-  attendanceProvider,
   type AttendanceMonth,
 } from '../../../core/attendance/attendance-provider';
 import { usePermission } from '../../../core/auth/permission-check';
@@ -45,6 +43,7 @@ import previousIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?ra
 import { fmtYmd } from '../domain/fmt-ymd';
 import { DayStatuses, kDayStatuses, kNoRecordLabel } from '../domain/status-vocabulary';
 import type { EmployeeCalendarTarget } from './employee-attendance-calendar-opener';
+import { writeAttendance } from './attendance-screen-writes';
 
 /** Sunday first: the calendar's weeks start on Sunday. */
 const kWeekdays = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
@@ -324,13 +323,7 @@ function DayRecordDialog({ container, employeeId, day, record, pop }: DayRecordD
     if (sent === null) return refuse(kBadHours);
     return submit(
       async (isShown) => {
-        await container
-          .notifier(attendanceProvider(new AttendanceQuery()))
-          .record(day, employeeId, status, sent);
-        // Every month, not only this one: the matrix and the calendar read them again.
-        for (const key of attendanceMonthlyProvider.keys()) {
-          container.invalidate(attendanceMonthlyProvider(key));
-        }
+        await writeAttendance(container, (holder) => holder.record(day, employeeId, status, sent));
         if (isShown()) pop();
       },
       (error) =>

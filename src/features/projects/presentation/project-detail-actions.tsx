@@ -27,6 +27,9 @@ import {
 
 type FormAction = Extract<DossierAction, 'receipt' | 'delivery' | 'purchase' | 'expense'>;
 
+/** Opens one money form, unless one is already open from the same dossier. */
+export type MoneyFormRunner = (action: FormAction) => void;
+
 /** Opens one of the forms that record money on the project; completes when it closes. */
 function openForm(action: FormAction, projectId: string): Promise<unknown> {
   switch (action) {
@@ -45,7 +48,7 @@ function openForm(action: FormAction, projectId: string): Promise<unknown> {
  * while the first still loads opens nothing, and the dossier reloads once
  * the form has closed, whether it saved or not.
  */
-function useMoneyForms(projectId: string): (action: FormAction) => void {
+export function useMoneyForms(projectId: string): MoneyFormRunner {
   const container = useContainer();
   const open = useRef(false);
   return (action) => {
@@ -60,11 +63,10 @@ function useMoneyForms(projectId: string): (action: FormAction) => void {
 }
 
 /** The money cards' "إضافة" actions the user may run. */
-export function useMoneyCardAdds(
-  projectId: string,
+export function moneyCardAdds(
+  run: MoneyFormRunner,
   flags: DossierFlags,
 ): Partial<Record<MoneyCardKey, () => void>> {
-  const run = useMoneyForms(projectId);
   return {
     ...(flags.mayRecordVouchers && {
       receipts: () => run('receipt'),
@@ -94,14 +96,16 @@ export function QuickActions({
   projectId,
   record,
   actions,
+  run,
 }: {
   projectId: string;
   record: ProjectEntity | null;
   actions: readonly DossierAction[];
+  /** Shared with the cards' "إضافة", so the dossier opens one money form at a time. */
+  run: MoneyFormRunner;
 }) {
   const container = useContainer();
   const isMounted = useIsMounted();
-  const run = useMoneyForms(projectId);
   if (actions.length === 0) return null;
   const go = (action: DossierAction) => {
     switch (action) {

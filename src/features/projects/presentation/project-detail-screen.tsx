@@ -41,7 +41,7 @@ import {
   type DossierAction,
   type DossierFlags,
 } from './project-detail-rules';
-import { QuickActions, useMoneyCardAdds } from './project-detail-actions';
+import { QuickActions, moneyCardAdds, useMoneyForms } from './project-detail-actions';
 import { useDossierPrint } from './project-detail-print-action';
 import { showProjectForm } from './project-form-opener';
 import { projectFullSummaryProvider } from './project-summary-provider';
@@ -163,12 +163,13 @@ const kMoneyCards: readonly MoneyCardKey[] = ['receipts', 'deliveries', 'purchas
 
 function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
   const print = useDossierPrint(summary);
-  const adds = useMoneyCardAdds(projectId, flags);
+  const runMoneyForm = useMoneyForms(projectId);
+  const adds = moneyCardAdds(runMoneyForm, flags);
   const head = (
     <Fragment key="head">
       <ProjectHero record={record} summary={summary} flags={flags} />
       {flags.seesFinance && <FinanceStrip record={record} summary={summary} />}
-      <QuickActions projectId={projectId} record={record} actions={actions} />
+      <QuickActions projectId={projectId} record={record} actions={actions} run={runMoneyForm} />
       {record && <ZoneCard record={record} canEdit={flags.mayEdit} />}
       {flags.seesMoneyBlocks && <OpsSectionHeader title="الحركات المالية" />}
     </Fragment>
