@@ -5,6 +5,7 @@ import type { BenchCase, Figure } from './types';
 const OPENS = 5;
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
+const QUIET_MS = 500;
 /** Each frame scrolls this many screen heights: a fast fling, all the way down. */
 const SCROLL_PER_FRAME = 1.5;
 
@@ -36,11 +37,20 @@ async function openPage(browser: Browser, appUrl: string, layout: Layout, slowdo
   }
   await page.goto(new URL('__gallery', appUrl).href, { waitUntil: 'load', timeout: TIMEOUT_MS });
   await page.locator('[data-gallery-section="list-5000"]').waitFor({ timeout: TIMEOUT_MS });
-  // Fonts in and the gallery's own start-up work done, so only the list is timed.
-  await page.evaluate(async () => {
+  // Fonts in and the gallery's own start-up work done (half a second without
+  // a long task), so only the list is timed.
+  await page.evaluate(async (quietMs) => {
     await document.fonts.ready;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+    await new Promise<void>((resolve) => {
+      // No named function here: the bench's compiler would name it with a helper the page lacks.
+      const tasks = new PerformanceObserver(() => {
+        clearTimeout(timer);
+        timer = setTimeout(() => (tasks.disconnect(), resolve()), quietMs);
+      });
+      let timer = setTimeout(() => (tasks.disconnect(), resolve()), quietMs);
+      tasks.observe({ type: 'longtask' });
+    });
+  }, QUIET_MS);
   return { page, close: () => context.close() };
 }
 
@@ -78,7 +88,7 @@ function timeFirstRender(page: Page): Promise<{ firstRender: number; longestTask
           });
         });
         rows.observe(document.body, { childList: true, subtree: true });
-        location.hash = 'list-5000';
+        location.hash = 'long-list';
       }),
     LIST,
   );

@@ -186,7 +186,7 @@ test.describe('5000 records', () => {
   ] as const) {
     test(`build only what is on screen and reach the last one (${layout})`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await page.goto('/__gallery#list-5000');
+      await page.goto('/__gallery#long-list');
       const items = list(page).getByRole('listitem');
       await expect(items.first()).toHaveAttribute('aria-posinset', '1');
       await expect(items.first()).toHaveAttribute('aria-setsize', '5000');
@@ -204,7 +204,7 @@ test.describe('5000 records', () => {
   }
 
   test('can be walked with the keyboard past the rows first built', async ({ page }) => {
-    await page.goto('/__gallery#list-5000');
+    await page.goto('/__gallery#long-list');
     const cards = list(page).getByRole('listitem').getByRole('button');
     await cards.first().focus();
     for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');

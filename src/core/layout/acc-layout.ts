@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { kDesktopMinWidth, kWideMinWidth } from '../design/breakpoints';
+import { viewportWidth } from './viewport-size';
 
 // The widths are design tokens (tokens.css carries them); layout code reads them here too.
 export { kDesktopMinWidth, kWideMinWidth };
@@ -12,10 +13,6 @@ export const AccLayout = {
   isMobile: (width: number) => width < kWideMinWidth,
   isDesktop: (width: number) => width >= kDesktopMinWidth,
 };
-
-function viewportWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
-}
 
 function subscribe(onChange: () => void) {
   window.addEventListener('resize', onChange);

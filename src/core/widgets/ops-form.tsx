@@ -7,6 +7,7 @@ import { Icon, type IconGlyph } from '../design/icon';
 import type { StatusColors } from '../design/palette';
 import { useAppTokens } from '../design/tokens';
 import { AccLayout, useScreenWidth } from '../layout/acc-layout';
+import { viewportWidth } from '../layout/viewport-size';
 import { AppButton, AppIconButton } from './app-button';
 import { statusCss, statusForColor } from './badges/status-colors';
 import { kDialogSurface } from './dialog-surface';
@@ -29,7 +30,7 @@ export function showOpsForm<T>(
   options: { dialog?: boolean } = {},
 ): Promise<T | undefined> {
   // A form that is a dialog by its nature stays one on a phone, narrowed to the screen.
-  const asSheet = !options.dialog && AccLayout.isMobile(window.innerWidth);
+  const asSheet = !options.dialog && AccLayout.isMobile(viewportWidth());
   return openModal<T>(({ open, pop }) => (
     <OpsFormModal asSheet={asSheet} open={open} onDismiss={() => pop()}>
       {builder(asSheet, pop)}

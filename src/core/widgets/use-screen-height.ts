@@ -1,8 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-function viewportHeight(): number {
-  return typeof window === 'undefined' ? 0 : window.innerHeight;
-}
+import { viewportHeight } from '../layout/viewport-size';
 
 function subscribe(onChange: () => void) {
   window.addEventListener('resize', onChange);

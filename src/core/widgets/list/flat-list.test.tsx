@@ -6,6 +6,7 @@ import { InScrollingFrame } from './list-context';
 
 function atWidth(width: number) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+  window.dispatchEvent(new Event('resize'));
 }
 
 const builder = (i: number) => <p>{`سجل ${i + 1}`}</p>;

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { AccLayout } from '../../layout/acc-layout';
+import { viewportWidth } from '../../layout/viewport-size';
 
 // One listener and one reading of the width for every card on screen.
 const listeners = new Set<() => void>();
 let desktop = false;
 
 function read(): boolean {
-  return typeof window !== 'undefined' && AccLayout.isDesktop(window.innerWidth);
+  return typeof window !== 'undefined' && AccLayout.isDesktop(viewportWidth());
 }
 
 function onResize() {

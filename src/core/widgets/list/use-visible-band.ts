@@ -31,17 +31,28 @@ export function bandOf(element: HTMLElement, clips: readonly HTMLElement[]): Ban
  * Calls `onBand` with the visible band of the element behind `ref` whenever a
  * scroll anywhere (the list may sit in its own scroller, the frame's or the
  * page's), a resize or a change of its size may have moved it. Returns a
- * function that reports the band at once, for after a render.
+ * function that reports the band at once, for after a render. With
+ * `lookAtMount` false the first report is the caller's to make (at the frame
+ * it wants): reading the band lays out the page.
  */
 export function useVisibleBand(
   ref: RefObject<HTMLElement | null>,
   onBand: (band: Band) => void,
+  { lookAtMount = true }: { lookAtMount?: boolean } = {},
 ): () => void {
-  const clipsRef = useRef<HTMLElement[]>([]);
+  // Found at the first report: asking for the ancestors' styles computes them.
+  const clipsRef = useRef<HTMLElement[] | null>(null);
   const onBandRef = useRef(onBand);
+  /** Watches the nearest clip's size once the clips are known. */
+  const onClipsRef = useRef<((clips: readonly HTMLElement[]) => void) | null>(null);
   const report = useCallback(() => {
     const element = ref.current;
-    if (element) onBandRef.current(bandOf(element, clipsRef.current));
+    if (!element) return;
+    if (!clipsRef.current) {
+      clipsRef.current = clipAncestors(element);
+      onClipsRef.current?.(clipsRef.current);
+    }
+    onBandRef.current(bandOf(element, clipsRef.current));
   }, [ref]);
 
   useLayoutEffect(() => {
@@ -51,13 +62,11 @@ export function useVisibleBand(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    clipsRef.current = clipAncestors(element);
     const update = report;
     const resized = () => {
-      clipsRef.current = clipAncestors(element);
+      clipsRef.current = null;
       update();
     };
-    update();
     // Scroll events do not bubble; a capturing listener hears every scroller.
     window.addEventListener('scroll', update, { capture: true, passive: true });
     window.addEventListener('resize', resized, { passive: true });
@@ -68,7 +77,7 @@ export function useVisibleBand(
       // nothing; reporting it would read a scroll made since the last scroll
       // event and build its rows in the task that built the last ones.
       const reported = new Map<Element, ObservedSize>();
-      observer = new ResizeObserver((entries) => {
+      const sizes = new ResizeObserver((entries) => {
         let moved = false;
         for (const entry of entries) {
           const size = sizeOf(entry);
@@ -80,16 +89,25 @@ export function useVisibleBand(
         }
         if (moved) update();
       });
-      observer.observe(element);
-      const nearest = clipsRef.current[0];
-      if (nearest) observer.observe(nearest);
+      observer = sizes;
+      sizes.observe(element);
+      let watched: HTMLElement | undefined;
+      onClipsRef.current = (clips) => {
+        if (clips[0] === watched) return;
+        if (watched) sizes.unobserve(watched);
+        watched = clips[0];
+        if (watched) sizes.observe(watched);
+      };
     }
+    clipsRef.current = null;
+    if (lookAtMount) update();
     return () => {
       window.removeEventListener('scroll', update, { capture: true });
       window.removeEventListener('resize', resized);
       observer?.disconnect();
+      onClipsRef.current = null;
     };
-  }, [ref, report]);
+  }, [ref, report, lookAtMount]);
 
   return report;
 }

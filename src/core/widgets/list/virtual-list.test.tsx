@@ -93,6 +93,8 @@ function shown(): { first: number; last: number } {
   return { first: rows[0]!, last: rows[rows.length - 1]! };
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 function scrollTo(y: number) {
   scrolled = y;
   act(() => {
@@ -101,8 +103,9 @@ function scrollTo(y: number) {
 }
 
 describe('VirtualList', () => {
-  it('builds the rows on screen at once and the rows below them after that frame', async () => {
+  it('builds the rows on screen by the first frame and the rows below them after it', async () => {
     renderList();
+    await act(nextFrame);
     // Rows 1 to 8 fill the 768 of the screen.
     expect(shown()).toEqual({ first: 1, last: 8 });
     await waitFor(() => expect(shown().last).toBeGreaterThan(8));

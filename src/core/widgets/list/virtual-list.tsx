@@ -207,7 +207,7 @@ export function VirtualList({
   const [focused, setFocused] = useState<number | null>(null);
 
   const onBand = useCallback((band: Band) => model.setBand(band), [model]);
-  const reportBand = useVisibleBand(contentRef, onBand);
+  const reportBand = useVisibleBand(contentRef, onBand, { lookAtMount: false });
   useLayoutEffect(() => {
     model.readBandWith(reportBand);
     return () => model.readBandWith(null);
@@ -216,17 +216,42 @@ export function VirtualList({
   // Idempotent: the row table follows the props before anything reads it.
   model.fit(count, fixedHeight);
 
+  const measureFresh = useCallback(() => {
+    const content = contentRef.current;
+    if (!content || fixedHeight !== undefined) return;
+    // Only rows new on screen: reading a known row's height would cost a layout for nothing.
+    const rows = Array.from(content.querySelectorAll<HTMLElement>(':scope > [data-row]'));
+    const fresh = rows.filter((row) => !model.heights.isMeasured(Number(row.dataset.row)));
+    model.measure(fresh.map((row) => [Number(row.dataset.row), row.offsetHeight] as const));
+  }, [model, fixedHeight]);
+
+  // The first look at the screen waits for the frame that draws it, before
+  // that frame's layout: looking now would lay out the whole new screen in
+  // the task that built it. The rows guessed meanwhile are then corrected
+  // before anything is painted.
+  const firstLook = useRef<'due' | 'asked' | 'done'>('due');
+  useLayoutEffect(() => {
+    if (firstLook.current !== 'due') return;
+    firstLook.current = 'asked';
+    const look = () => {
+      firstLook.current = 'done';
+      measureFresh();
+      reportBand();
+    };
+    if (typeof requestAnimationFrame !== 'function') return look();
+    const frame = requestAnimationFrame(look);
+    return () => {
+      cancelAnimationFrame(frame);
+      firstLook.current = 'due';
+    };
+  }, [measureFresh, reportBand]);
+
   // Measures what was just laid out, then looks again at what is visible;
   // a change re-renders before the frame is painted.
   useLayoutEffect(() => {
     model.refresh();
-    const content = contentRef.current;
-    if (content && fixedHeight === undefined) {
-      // Only rows new on screen: reading a known row's height would cost a layout for nothing.
-      const rows = Array.from(content.querySelectorAll<HTMLElement>(':scope > [data-row]'));
-      const fresh = rows.filter((row) => !model.heights.isMeasured(Number(row.dataset.row)));
-      model.measure(fresh.map((row) => [Number(row.dataset.row), row.offsetHeight] as const));
-    }
+    if (firstLook.current !== 'done') return;
+    measureFresh();
     reportBand();
   });
 

@@ -98,6 +98,46 @@ describe('RowHeights', () => {
     expect(rows.range(0, 100)).toEqual({ start: 0, end: 0 });
   });
 
+  it('keeps its offsets right through measurements, re-measurements and resizes in any order', () => {
+    // Row heights as a plain list, summed afresh at each look.
+    let naive: (number | null)[] = Array.from({ length: 40 }, () => null);
+    const rows = new RowHeights(40, 80, 8);
+    const mean = () => {
+      const known = naive.filter((h): h is number => h !== null);
+      return known.length ? known.reduce((a, b) => a + b, 0) / known.length : 80;
+    };
+    const offsetOf = (index: number) =>
+      naive.slice(0, index).reduce<number>((sum, h) => sum + (h ?? mean()) + 8, 0);
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const kinds = ['measure near the end', 'measure anywhere', 'resize'] as const;
+    for (let step = 0; step < 400; step++) {
+      const kind = kinds[next(kinds.length)]!;
+      if (kind === 'resize') {
+        const count = 1 + next(60);
+        rows.resize(count);
+        naive = Array.from({ length: count }, (_, i) => naive[i] ?? null);
+      } else {
+        const count = naive.length;
+        const index =
+          kind === 'measure near the end' ? count - 1 - next(Math.min(count, 5)) : next(count);
+        const height = 40 + next(200);
+        rows.set(index, height);
+        naive[index] = height;
+      }
+      const probe = next(naive.length + 1);
+      expect(rows.offsetOf(probe)).toBeCloseTo(
+        probe >= naive.length ? offsetOf(naive.length) - 8 : offsetOf(probe),
+        6,
+      );
+      expect(rows.total()).toBeCloseTo(offsetOf(naive.length) - 8, 6);
+      const y = next(Math.ceil(rows.total()) + 1);
+      const index = rows.indexAt(y);
+      expect(offsetOf(index)).toBeLessThanOrEqual(y + 1e-6);
+      if (index + 1 < naive.length) expect(offsetOf(index + 1)).toBeGreaterThan(y - 1e-6);
+    }
+  });
+
   it('gives every row one height for rows that are never measured', () => {
     const rows = new RowHeights(4, 96, 16);
     rows.fillAll(240);

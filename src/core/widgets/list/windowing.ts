@@ -72,14 +72,20 @@ export function gridRowRange(metrics: GridMetrics, top: number, bottom: number):
  * The heights of a list's rows: measured ones where a row has been on screen,
  * elsewhere the mean of the measured ones (the first guess until one is), so
  * that the scroll range soon matches the real list. Offsets come from prefix
- * sums rebuilt lazily after a change: a measurement costs O(1), the next
- * lookup O(n) once.
+ * sums of the measured heights and of the count of rows not measured, kept
+ * only up to the last measured row: past it every row takes the mean. A new
+ * mean then moves nothing that is stored, and a measurement costs only the
+ * rows between it and the last measured one, once, at the next lookup.
  */
 export class RowHeights {
   private heights: Float64Array;
   private measured: Uint8Array;
-  private prefix: Float64Array;
-  private dirty = true;
+  /** The measured heights of the rows before each index, valid up to `valid`. */
+  private measuredBefore: Float64Array;
+  /** How many rows before each index are not measured, valid up to `valid`. */
+  private guessedBefore: Uint32Array;
+  private valid = 0;
+  private lastMeasured = -1;
   private measuredSum = 0;
   private measuredCount = 0;
   /** Every row has one given height and none is measured. */
@@ -92,7 +98,8 @@ export class RowHeights {
   ) {
     this.heights = new Float64Array(count);
     this.measured = new Uint8Array(count);
-    this.prefix = new Float64Array(count + 1);
+    this.measuredBefore = new Float64Array(count + 1);
+    this.guessedBefore = new Uint32Array(count + 1);
   }
 
   get count(): number {
@@ -119,10 +126,17 @@ export class RowHeights {
         this.measuredCount--;
       }
     }
+    const measuredBefore = new Float64Array(count + 1);
+    const guessedBefore = new Uint32Array(count + 1);
+    this.valid = Math.min(this.valid, kept);
+    measuredBefore.set(this.measuredBefore.subarray(0, this.valid + 1));
+    guessedBefore.set(this.guessedBefore.subarray(0, this.valid + 1));
     this.heights = heights;
     this.measured = measured;
-    this.prefix = new Float64Array(count + 1);
-    this.dirty = true;
+    this.measuredBefore = measuredBefore;
+    this.guessedBefore = guessedBefore;
+    this.lastMeasured = Math.min(this.lastMeasured, kept - 1);
+    while (this.lastMeasured >= 0 && !measured[this.lastMeasured]) this.lastMeasured--;
   }
 
   /** Gives every row one height, for rows that are never measured; idempotent. */
@@ -133,7 +147,8 @@ export class RowHeights {
     this.measured.fill(0);
     this.measuredSum = 0;
     this.measuredCount = 0;
-    this.dirty = true;
+    this.lastMeasured = -1;
+    this.valid = 0;
   }
 
   /** Records a row's measured height; true when that changes the layout. */
@@ -149,7 +164,8 @@ export class RowHeights {
       this.measuredCount++;
     }
     this.heights[index] = height;
-    this.dirty = true;
+    this.valid = Math.min(this.valid, index);
+    this.lastMeasured = Math.max(this.lastMeasured, index);
     // A first measurement moves the mean, so the rows not measured move with it.
     return fresh || Math.abs(before - height) >= 0.5;
   }
@@ -163,42 +179,43 @@ export class RowHeights {
     return this.measured[index] ? this.heights[index]! : this.estimate;
   }
 
-  private sums(): Float64Array {
-    if (this.dirty) {
-      const estimate = this.estimate;
-      let sum = 0;
-      for (let i = 0; i < this.count; i++) {
-        this.prefix[i] = sum;
-        sum += (this.measured[i] ? this.heights[i]! : estimate) + this.gap;
-      }
-      this.prefix[this.count] = sum;
-      this.dirty = false;
+  /** Brings the prefix sums up to date as far as `index`. */
+  private prefixTo(index: number): void {
+    for (let i = this.valid; i < index; i++) {
+      const isMeasured = this.measured[i] === 1;
+      this.measuredBefore[i + 1] = this.measuredBefore[i]! + (isMeasured ? this.heights[i]! : 0);
+      this.guessedBefore[i + 1] = this.guessedBefore[i]! + (isMeasured ? 0 : 1);
     }
-    return this.prefix;
+    if (index > this.valid) this.valid = index;
   }
 
   /** The top of row `index` (the total height for `count`). */
   offsetOf(index: number): number {
     if (index >= this.count) return this.total();
-    return this.sums()[Math.max(0, index)]!;
+    const at = Math.max(0, index);
+    if (this.fixed !== null) return at * (this.fixed + this.gap);
+    // Past the last measured row every row is a guess.
+    const stored = Math.min(at, this.lastMeasured + 1);
+    this.prefixTo(stored);
+    const guessed = this.guessedBefore[stored]! + (at - stored);
+    return this.measuredBefore[stored]! + guessed * this.estimate + at * this.gap;
   }
 
   /** All rows and the gaps between them. */
   total(): number {
     if (this.count === 0) return 0;
-    return this.sums()[this.count]! - this.gap;
+    return this.offsetOf(this.count - 1) + this.heightOf(this.count - 1);
   }
 
   /** The row at `y`, a gap counting with the row above it; clamped to the rows. */
   indexAt(y: number): number {
-    const sums = this.sums();
     let low = 0;
     let high = this.count - 1;
     if (high < 0) return 0;
     // The last row whose top is at or above y.
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (sums[mid]! <= y) low = mid;
+      if (this.offsetOf(mid) <= y) low = mid;
       else high = mid - 1;
     }
     return low;

@@ -8,13 +8,17 @@ import {
   kStatusLabel,
   matchesProject,
   ProjectCard,
+  type DemoProject,
   type DemoStatus,
 } from './list-frame';
 
 export const title = 'قائمة طويلة من 5000 سجل';
 
-/** The long list opens only under this address hash, so the other sections stay light. */
-export const kLongListHash = '#list-5000';
+/**
+ * The long list opens only under this address hash, so the other sections stay
+ * light. It names no element: the page beneath must not scroll to it.
+ */
+export const openHash = '#long-list';
 const kCount = 5000;
 
 function subscribe(onChange: () => void) {
@@ -22,27 +26,28 @@ function subscribe(onChange: () => void) {
   return () => window.removeEventListener('hashchange', onChange);
 }
 
-const isOpen = () => window.location.hash === kLongListHash;
+const isOpen = () => window.location.hash === openHash;
 
 export default function LongListSection() {
   const open = useSyncExternalStore(subscribe, isOpen, () => false);
+  // Made with the page, as a screen's records are loaded before its list shows.
+  const projects = useMemo(() => demoProjects(kCount), []);
   if (!open) {
     return (
       <p className="m-0 type-body">
         {'تُفتح القائمة على الصفحة كلها: '}
-        <a href={kLongListHash} className="text-accent underline">
+        <a href={openHash} className="text-accent underline">
           {`افتح ${ltr(String(kCount))} سجل`}
         </a>
       </p>
     );
   }
-  return <LongList />;
+  return <LongList projects={projects} />;
 }
 
 type Chip = 'all' | DemoStatus;
 
-function LongList() {
-  const projects = useMemo(() => demoProjects(kCount), []);
+function LongList({ projects }: { projects: readonly DemoProject[] }) {
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState<Chip>('all');
   const shown = visibleRecords(

@@ -107,7 +107,8 @@ describe('DepartmentsScreen', () => {
     const manages = user === kHrManager;
     if (kind === 'rows') {
       expect(screen.queryByText('اسم القسم')).toBeNull();
-      expect(rowTitles()).toHaveLength(4);
+      // The rows the first frame shows.
+      await waitFor(() => expect(rowTitles()).toHaveLength(4));
       expect(document.querySelectorAll('[data-row-menu]')).toHaveLength(manages ? 4 : 0);
     } else {
       expect(screen.getByText('اسم القسم')).toBeInTheDocument();
