@@ -1,5 +1,6 @@
 import { devices, type Browser, type BrowserContextOptions } from '@playwright/test';
-import { CPU_SLOWDOWN, median } from './first-screen';
+import { spread } from './figures';
+import { CPU_SLOWDOWN } from './first-screen';
 import { seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
@@ -213,13 +214,7 @@ async function measure(
   }
   const cpu = slowdown > 1 ? `, CPU ${slowdown}x` : '';
   const label = `attendance matrix, ${EMPLOYEES} × month (${layout.name} px${cpu})`;
-  const figure = (name: string, values: number[]): Figure => ({
-    name: `${label}, ${name}`,
-    value: median(values),
-    unit: 'ms',
-    digits: 0,
-    range: [Math.min(...values), Math.max(...values)],
-  });
+  const figure = (name: string, values: number[]): Figure => spread(`${label}, ${name}`, values);
   return [
     figure(
       `month load (${openings[0]!.pages} pages)`,

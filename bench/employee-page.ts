@@ -1,4 +1,5 @@
-import { CPU_SLOWDOWN, median } from './first-screen';
+import { median } from './figures';
+import { CPU_SLOWDOWN } from './first-screen';
 import { phoneContext, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 

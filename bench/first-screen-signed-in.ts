@@ -1,4 +1,5 @@
-import { CPU_SLOWDOWN, median, timeAgainstBlank } from './first-screen';
+import { median } from './figures';
+import { CPU_SLOWDOWN, timeAgainstBlank } from './first-screen';
 import { signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 

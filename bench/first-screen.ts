@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from '@playwright/test';
 import { phoneContext, seedStorage } from './session';
+import { median } from './figures';
 import type { BenchCase, Figure } from './types';
 
 const RUNS = 7;
@@ -141,12 +142,6 @@ export async function timeFirstScreen(
   }
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 export interface FirstScreenRuns {
   app: LoadTimes[];
   blank: number[];
@@ -194,7 +189,7 @@ export const firstScreen: BenchCase = {
     const splashMs = median(runs.app.map((r) => r.splash ?? Number.NaN));
     return [
       { name: `first screen (CPU ${CPU_SLOWDOWN}x)`, value: appMs, unit: 'ms', digits: 0 },
-      { name: `splash drawn (CPU ${CPU_SLOWDOWN}x)`, value: splashMs, unit: 'ms', digits: 0 },
+      { name: `splash gate drawn (CPU ${CPU_SLOWDOWN}x)`, value: splashMs, unit: 'ms', digits: 0 },
       { name: `blank page (CPU ${CPU_SLOWDOWN}x)`, value: blankMs, unit: 'ms', digits: 0 },
       { name: 'first screen / blank', value: appMs / blankMs, digits: 1 },
     ];

@@ -1,4 +1,5 @@
 import { devices, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { spread } from './figures';
 import type { BenchCase, Figure } from './types';
 
 /** First renders timed per layout; the median is printed. */
@@ -135,22 +136,6 @@ function scrollToEnd(
   page: Page,
 ): Promise<{ longestTask: number; longestFrame: number; frames: number }> {
   return page.evaluate(SCROLL_TO_END);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function spread(name: string, values: number[]): Figure {
-  return {
-    name,
-    value: median(values),
-    unit: 'ms',
-    digits: 0,
-    range: [Math.min(...values), Math.max(...values)],
-  };
 }
 
 async function measure(browser: Browser, appUrl: string, layout: Layout, slowdown: number) {

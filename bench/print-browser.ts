@@ -5,7 +5,8 @@
  * nothing comes from the cache; median of five, with min and max.
  */
 import type { Browser } from '@playwright/test';
-import { CPU_SLOWDOWN, median } from './first-screen';
+import { spread } from './figures';
+import { CPU_SLOWDOWN } from './first-screen';
 import { phoneContext } from './session';
 import type { BenchCase, Figure } from './types';
 
@@ -52,15 +53,7 @@ async function composeOnce(browser: Browser, appUrl: string, slowdown: number): 
   }
 }
 
-function figure(name: string, values: number[], unit: string, digits: number): Figure {
-  return {
-    name,
-    value: median(values),
-    unit,
-    digits,
-    range: [Math.min(...values), Math.max(...values)],
-  };
-}
+const figure = spread;
 
 async function measure(browser: Browser, appUrl: string, slowdown: number): Promise<Figure[]> {
   const label = slowdown > 1 ? `Chromium, CPU ${slowdown}x` : 'Chromium';

@@ -8,14 +8,10 @@ import { nodePrintAssets } from '../src/core/print/print-assets-node';
 import { PrintKit } from '../src/core/print/print-kit';
 import { buildSampleDocument } from '../src/core/print/sample-document';
 import { composeStatement600 } from '../src/dev/print/statement-600';
+import { median } from './figures';
 import type { BenchCase, Figure } from './types';
 
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function timed(make: () => Promise<Uint8Array>): Promise<{ ms: number; bytes: number }> {
   // One uncounted run warms the shaper and the code paths.

@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
-import { CPU_SLOWDOWN, median } from './first-screen';
+import { spread } from './figures';
+import { CPU_SLOWDOWN } from './first-screen';
 import { phoneContext, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
@@ -100,15 +101,7 @@ async function timeScreen(
   return runs;
 }
 
-function figure(name: string, values: number[]): Figure {
-  return {
-    name,
-    value: median(values),
-    unit: 'ms',
-    digits: 0,
-    range: [Math.min(...values), Math.max(...values)],
-  };
-}
+const figure = (name: string, values: number[]): Figure => spread(name, values);
 
 function figures(label: string, runs: Opening[]): Figure[] {
   return [

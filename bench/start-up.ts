@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
-import { CPU_SLOWDOWN, median, startBlankServer } from './first-screen';
+import { spread } from './figures';
+import { CPU_SLOWDOWN, startBlankServer } from './first-screen';
 import { phoneContext, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
@@ -111,16 +112,6 @@ async function timeStartUp(
   } finally {
     await context.close();
   }
-}
-
-function spread(name: string, values: number[], unit: string, digits: number): Figure {
-  return {
-    name,
-    value: median(values),
-    unit,
-    digits,
-    range: [Math.min(...values), Math.max(...values)],
-  };
 }
 
 export const startUp: BenchCase = {

@@ -6,13 +6,12 @@
  * read of a task comes before any change, so it costs nothing; the value
  * holds until the task ends or the viewport is resized.
  */
-let width: number | null = null;
-let height: number | null = null;
+const known: { width: number | null; height: number | null } = { width: null, height: null };
 let forgetting = false;
 
 function forget() {
-  width = null;
-  height = null;
+  known.width = null;
+  known.height = null;
 }
 
 // Capturing: heard before any other resize listener, so they all read the new size.
@@ -31,22 +30,18 @@ function forgetAfterThisTask() {
   channel.port2.postMessage(null);
 }
 
-/** The viewport width in CSS pixels; 0 without a window. */
-export function viewportWidth(): number {
+function read(side: 'width' | 'height'): number {
   if (typeof window === 'undefined') return 0;
-  if (width === null) {
-    width = window.innerWidth;
+  let value = known[side];
+  if (value === null) {
+    value = known[side] = side === 'width' ? window.innerWidth : window.innerHeight;
     forgetAfterThisTask();
   }
-  return width;
+  return value;
 }
 
+/** The viewport width in CSS pixels; 0 without a window. */
+export const viewportWidth = (): number => read('width');
+
 /** The viewport height in CSS pixels (the keyboard not subtracted); 0 without a window. */
-export function viewportHeight(): number {
-  if (typeof window === 'undefined') return 0;
-  if (height === null) {
-    height = window.innerHeight;
-    forgetAfterThisTask();
-  }
-  return height;
-}
+export const viewportHeight = (): number => read('height');
