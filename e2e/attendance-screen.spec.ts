@@ -194,7 +194,8 @@ test.describe('on a desktop', () => {
       await page.screenshot({ path: 'docs/screens/attendance-bulk-form-desktop.png' });
     }
     await form.getByRole('button', { name: 'تسجيل الكل' }).click();
-    await expect(form).toHaveCount(0);
+    // It closes once the list has been read again, page by page: 4.5–6.5 s here.
+    await expect(form).toHaveCount(0, { timeout: 15_000 });
     const [sent] = await posts(standIn, '/attendance/bulk');
     const body = sent!.body as { date: string; entries: unknown[] };
     expect(body.date).toBe(today());
