@@ -1,7 +1,7 @@
 import { devices, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { spread } from './figures';
 import { CPU_SLOWDOWN } from './first-screen';
-import { seedStorage, signIn, storedSession } from './session';
+import { control, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
 /** The HR manager of the stand-in's seed, who opens the attendance screen. */
@@ -26,16 +26,6 @@ const layouts: Layout[] = [
   },
   { name: '1280', options: { viewport: { width: 1280, height: 800 } }, compact: true },
 ];
-
-async function control(serviceUrl: string, path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${new URL(serviceUrl).origin}/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`the stand-in refused ${path} (${reply.status})`);
-  return ((await reply.json()) as { data?: unknown }).data;
-}
 
 /** The month the app opens on: the tests' and the bench's clock is Baghdad's. */
 function baghdadMonth(): { year: number; month: number } {

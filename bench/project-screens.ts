@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { spread } from './figures';
 import { CPU_SLOWDOWN } from './first-screen';
-import { phoneContext, seedStorage, signIn, storedSession } from './session';
+import { control, phoneContext, seedStorage, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
 /** The general manager of the stand-in's seed, who sees every block of every project. */
@@ -10,16 +10,6 @@ const RUNS = 5;
 const TIMEOUT_MS = 60_000;
 /** How long after the first cards long tasks still count: the rest of the opening's work. */
 const SETTLE_MS = 1000;
-
-async function control(serviceUrl: string, path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${new URL(serviceUrl).origin}/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`the stand-in refused ${path} (${reply.status})`);
-  return ((await reply.json()) as { data?: unknown }).data;
-}
 
 /**
  * Resolves, in the page, to the time from moving to `location` to the first

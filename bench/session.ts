@@ -9,6 +9,21 @@ export interface Session {
   user: { id: string; employeeId: string | null };
 }
 
+/** A POST to the stand-in's bench controls; resolves with the reply's data. */
+export async function control(
+  serviceUrl: string,
+  path: string,
+  body: unknown = {},
+): Promise<unknown> {
+  const reply = await fetch(`${new URL(serviceUrl).origin}/__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused ${path} (${reply.status})`);
+  return ((await reply.json()) as { data?: unknown }).data;
+}
+
 /** Signs a seeded account in at the stand-in, as the app would. */
 export async function signIn(serviceUrl: string, phone: string): Promise<Session> {
   const reply = await fetch(`${serviceUrl}/auth/login`, {

@@ -1,6 +1,6 @@
 import { useAccLayout } from '../../layout/acc-layout';
 import { AppSurface } from '../../layout/surface';
-import { ScaleDown } from './scale-down';
+import { ScaleDown } from '../detail/scale-down';
 
 const kSeriesLength = 6;
 

@@ -7,7 +7,7 @@ import { AppSurface } from '../../layout/surface';
 import { statusNameForColor } from '../badges';
 import { useCellHeight } from './list-context';
 import { useIsDesktop } from './use-is-desktop';
-import { ScaleDown } from './scale-down';
+import { ScaleDown } from '../detail/scale-down';
 
 export interface RecordCardProps {
   /** Usually a `MetaChip` with the record's number. */

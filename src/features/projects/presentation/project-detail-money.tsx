@@ -118,43 +118,20 @@ export function MoneyMovements({
         ...(item.approvalStatus === 'accountantApproved' && { badgeIcon: hourglassIcon }),
       };
     });
+  const card = (key: MoneyCardKey, title: string, emptyText: string, rows: () => Row[]) => () => (
+    <MoneyCard
+      title={title}
+      emptyText={emptyText}
+      rows={rows()}
+      onPrint={print(key)}
+      onAdd={onAdd?.[key]}
+    />
+  );
   const drawn: Record<MoneyCardKey, () => ReactNode> = {
-    receipts: () => (
-      <MoneyCard
-        title="وصولات القبض"
-        emptyText="لا توجد وصولات قبض"
-        rows={vouchers('receipt')}
-        onPrint={print('receipts')}
-        onAdd={onAdd?.receipts}
-      />
-    ),
-    deliveries: () => (
-      <MoneyCard
-        title="سندات الصرف"
-        emptyText="لا توجد سندات صرف"
-        rows={vouchers('delivery')}
-        onPrint={print('deliveries')}
-        onAdd={onAdd?.deliveries}
-      />
-    ),
-    purchases: () => (
-      <MoneyCard
-        title="المشتريات"
-        emptyText="لا توجد مشتريات"
-        rows={purchases()}
-        onPrint={print('purchases')}
-        onAdd={onAdd?.purchases}
-      />
-    ),
-    expenses: () => (
-      <MoneyCard
-        title="المصروفات"
-        emptyText="لا توجد مصروفات"
-        rows={expenses()}
-        onPrint={print('expenses')}
-        onAdd={onAdd?.expenses}
-      />
-    ),
+    receipts: card('receipts', 'وصولات القبض', 'لا توجد وصولات قبض', () => vouchers('receipt')),
+    deliveries: card('deliveries', 'سندات الصرف', 'لا توجد سندات صرف', () => vouchers('delivery')),
+    purchases: card('purchases', 'المشتريات', 'لا توجد مشتريات', purchases),
+    expenses: card('expenses', 'المصروفات', 'لا توجد مصروفات', expenses),
   };
   return cards.map((card) => (
     <div key={card} data-money-card={card}>
