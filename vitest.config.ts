@@ -14,5 +14,8 @@ export default defineConfig({
     ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The slowest form tests take 2 s here with every core busy; a smaller CI
+    // machine can take several times that. A test that hangs still fails.
+    testTimeout: 15_000,
   },
 });

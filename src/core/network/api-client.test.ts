@@ -5,7 +5,7 @@ import { kDownloadChunkBytes } from '../../platform/http/double';
 import { ApiClient, apiClientProvider, parseApiList } from './api-client';
 import { ApiException } from './api-exception';
 import { friendlyError } from './friendly-error';
-import { clientWithDoubles, fail, ok } from './test-helpers';
+import { clientWithDoubles, fail, held, ok } from './test-helpers';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -337,17 +337,33 @@ describe('parseApiList', () => {
 });
 
 describe('apiClientProvider', () => {
-  it('aborts in-flight requests when the container is disposed', async () => {
+  it.each([
+    ['a delayed', () => ({ delay: 5_000 })],
+    ['a held', () => ({ until: held().until })],
+  ])('aborts %s request in flight when the container is disposed', async (_, wait) => {
     const { doubles, http } = clientWithDoubles();
     const container = new Container([
       overrideWithValue(tokenStorageProvider, new TokenStorage(doubles.secureStorage)),
     ]);
     const client = container.read(apiClientProvider);
-    http.reply('GET', '/slow', { ...ok(), delay: 5_000 });
+    http.reply('GET', '/slow', { ...ok(), ...wait() });
     const result = client.get('/slow').catch((e: unknown) => e);
     container.dispose();
     await expect(result).resolves.toBeInstanceOf(ApiException);
     await expect(client.get('/slow')).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('answers a held request once it is released, and not before', async () => {
+    const { http, client } = clientWithDoubles();
+    const hold = held();
+    http.reply('GET', '/held', { ...ok({ n: 1 }), until: hold.until });
+    let answer: unknown = null;
+    const result = client.get('/held').then((r) => (answer = r));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answer).toBeNull();
+    hold.release();
+    await result;
+    expect(answer).toEqual({ n: 1 });
   });
 
   it('builds a fresh client in each container', () => {

@@ -22,3 +22,13 @@ export const fail = (status: number, code: string, message: string, details?: un
   status,
   body: { success: false, error: { code, message, ...(details === undefined ? {} : { details }) } },
 });
+
+/**
+ * A hold for a scripted reply (`until`): the request stays out until `release`,
+ * so a test sees the in-flight state however slow the machine is.
+ */
+export function held() {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { until, release };
+}

@@ -21,6 +21,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** Milliseconds before the answer; a delay beyond the request's time-out times out. */
   delay?: number;
+  /** The answer also waits for this, so a test holds a request open for as long as it needs. */
+  until?: Promise<unknown>;
   /** No reply at all, as when the service cannot be reached. */
   networkError?: boolean;
   /** The request times out at once. */
@@ -234,8 +236,26 @@ function record(config: InternalAxiosRequestConfig): RecordedRequest {
   };
 }
 
-/** Waits out the reply's delay, honouring the time-out and the abort signal like a real stack. */
-function wait(config: InternalAxiosRequestConfig, reply: ScriptedReply): Promise<void> {
+/** Waits out the reply's delay and hold; an abort ends either, as on a real stack. */
+async function wait(config: InternalAxiosRequestConfig, reply: ScriptedReply): Promise<void> {
+  await delayOf(config, reply);
+  const until = reply.until;
+  if (!until) return;
+  const signal = config.signal;
+  if (signal?.aborted) throw new CanceledError(undefined, config);
+  await new Promise<void>((resolve, reject) => {
+    const onAbort = () => reject(new CanceledError(undefined, config));
+    signal?.addEventListener?.('abort', onAbort);
+    const done = () => {
+      signal?.removeEventListener?.('abort', onAbort);
+      resolve();
+    };
+    void until.then(done, done);
+  });
+}
+
+/** A delay past the request's time-out times out, as on a real stack. */
+function delayOf(config: InternalAxiosRequestConfig, reply: ScriptedReply): Promise<void> {
   const delay = reply.delay ?? 0;
   const limit = config.timeout ?? 0;
   if (delay <= 0) return Promise.resolve();

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { ContainerProvider } from '../../../core/providers';
 import { isAnyModalOpen, ModalHost } from '../../../core/widgets/modal-host';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -87,13 +87,15 @@ describe('AttendanceRecordGrantCard', () => {
 
   it('keeps the stored value and locks the switch while a change is out; a second tap sends nothing', async () => {
     doubles.http.reply('GET', kPath, ok(grant(false, 1)));
-    doubles.http.reply('PUT', kPath, { ...ok(grant(true, 2)), delay: 50 });
+    const put = held();
+    doubles.http.reply('PUT', kPath, { ...ok(grant(true, 2)), until: put.until });
     show();
     await shown();
     await userEvent.click(toggle());
     expect(toggle()).not.toBeChecked();
     expect(toggle()).toBeDisabled();
     await userEvent.click(toggle());
+    put.release();
     await waitFor(() => expect(toggle()).toBeChecked());
     expect(doubles.http.sent('PUT', kPath)).toHaveLength(1);
   });

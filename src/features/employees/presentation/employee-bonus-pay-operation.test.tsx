@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { useWatch } from '../../../core/providers';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
@@ -64,7 +64,11 @@ const bonusLoads = () => doubles.http.sent('GET', '/bonuses').length;
 
 describe('useEmployeePayOperations: a bonus', () => {
   it('pays after the confirmation and reloads the bonuses, not the payslip', async () => {
-    doubles.http.reply('POST', kPay, { ...ok(bonusJson({ id: 'b7', paid: true })), delay: 50 });
+    const pay = held();
+    doubles.http.reply('POST', kPay, {
+      ...ok(bonusJson({ id: 'b7', paid: true })),
+      until: pay.until,
+    });
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'تسديد' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'تسديد مكافأة' });
@@ -73,6 +77,7 @@ describe('useEmployeePayOperations: a bonus', () => {
     ).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'تسديد' }));
     expect(await screen.findByTestId('scrim')).toBeInTheDocument();
+    pay.release();
 
     await waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('تم تسديد المكافأة بنجاح'));
     expect(bonusLoads()).toBe(2);

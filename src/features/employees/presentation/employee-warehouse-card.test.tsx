@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { ContainerProvider, useWatch } from '../../../core/providers';
 import { isAnyModalOpen, ModalHost } from '../../../core/widgets/modal-host';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -259,12 +259,14 @@ describe('useSaveWarehouse', () => {
     async (_, entry, id, text) => {
       const saved = employeeJson({ id: 'e1', warehouseId: id, version: 5 });
       doubles.http.reply('GET', '/employees', ok([stored]), ok([saved]));
-      doubles.http.reply('PATCH', '/employees/e1', { ...ok(saved), delay: 20 });
+      const patch = held();
+      doubles.http.reply('PATCH', '/employees/e1', { ...ok(saved), until: patch.until });
       renderInSession(<PageCards given={given} />, { user: kEditor });
       await listed();
       await choose(entry);
       await userEvent.click(saveButton());
       expect(document.querySelector('[data-paying-scrim]')).not.toBeNull();
+      patch.release();
       await waitFor(() => expect(snacks).toHaveBeenCalledExactlyOnceWith(text));
       await waitFor(() => expect(document.querySelector('[data-paying-scrim]')).toBeNull());
       expect(doubles.http.sent('PATCH', '/employees/e1').map((r) => r.body)).toEqual([

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { AppPalette } from '../../../core/design/palette';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { breakdownJson, categoryJson, entries, entryJson } from '../testing';
 import { categoryColor } from './cost-category-style';
@@ -184,10 +184,15 @@ describe('CostBreakdownScreen', () => {
     doubles = installTestPlatform();
     show(ok(breakdownJson()));
     await screen.findByText('مدرسة الكرخ النموذجية');
-    doubles.http.reply('GET', kPath, { ...ok(breakdownJson({ totalCost: 999 })), delay: 30 });
+    const again = held();
+    doubles.http.reply('GET', kPath, {
+      ...ok(breakdownJson({ totalCost: 999 })),
+      until: again.until,
+    });
     await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
     // The old breakdown stays while the new one loads.
     expect(document.querySelector('[data-total-card]')!.textContent).toContain('250,000');
+    again.release();
     await waitFor(() =>
       expect(document.querySelector('[data-total-card]')!.textContent).toContain('999'),
     );

@@ -5,7 +5,7 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import { fakeAuth, type TestUserFields } from '../../../core/auth/testing';
 import { Container } from '../../../core/providers';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import type { ExternalStaffBlock, InvoicesBlock } from '../domain/project-summary-entity';
 import { projectJson } from '../testing';
@@ -91,7 +91,7 @@ const kLabour = {
   totals: { days: 3, hours: 24 },
 };
 
-type Reply = { status?: number; body: unknown; delay?: number };
+type Reply = { status?: number; body: unknown; until?: Promise<unknown> };
 
 const kHr: TestUserFields = { id: 'u3', role: UserRole.hrManager };
 
@@ -145,10 +145,12 @@ describe('the crew picker', () => {
   });
 
   it('waits for the employee list instead of calling everyone taken', async () => {
-    open(kHr, { employees: { ...ok(kStaff), delay: 200 } });
+    const staff = held();
+    open(kHr, { employees: { ...ok(kStaff), until: staff.until } });
     const picker = await openPicker();
     expect(picker.querySelector('[data-crew-picker-loading]')).not.toBeNull();
     expect(within(picker).queryByText('كل الموظفين على هذا المشروع')).toBeNull();
+    staff.release();
     await waitFor(() => expect(optionNames(picker)).toEqual(['سارة كريم', 'يوسف ماجد']));
   });
 
@@ -193,7 +195,8 @@ describe('the crew picker', () => {
 
 describe('adding and removing crew members', () => {
   it('adds the picked employee, keeps every control off meanwhile, and reloads the labour too', async () => {
-    doubles.http.reply('POST', '/projects/p1/employees', { ...ok(), delay: 100 });
+    const post = held();
+    doubles.http.reply('POST', '/projects/p1/employees', { ...ok(), until: post.until });
     open();
     const picker = await openPicker();
     await userEvent.click(await within(picker).findByText('سارة كريم'));
@@ -206,6 +209,7 @@ describe('adding and removing crew members', () => {
     expect(
       within(card).getByRole('button', { name: 'إزالة من المشروع' }).hasAttribute('disabled'),
     ).toBe(true);
+    post.release();
     await waitFor(() => expect(snacks).toHaveBeenCalledWith('أُضيف سارة كريم إلى المشروع'));
     expect(doubles.http.sent('POST', '/projects/p1/employees')[0]!.body).toEqual({
       employeeId: 'e2',
