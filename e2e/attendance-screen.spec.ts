@@ -166,11 +166,18 @@ test.describe('on a desktop', () => {
   test('the general manager gives the HR step, then the final one', async ({ page, standIn }) => {
     const day = await recordedToday(standIn);
     await openAs(page, standIn, kManager, kDesktop);
+    // The table builds only the rows near the screen; the search brings the day up.
+    await page.getByPlaceholder(kSearch).fill(kEmployee);
     const row = page.locator(`[data-attendance-row="${day.id}"]`);
     await expect(row).toHaveAttribute('data-approval', 'pending');
     await row.getByRole('button', { name: 'موافقة HR' }).click();
     await expect(row).toHaveAttribute('data-approval', 'hrApproved');
     await row.getByRole('button', { name: 'اعتماد نهائي' }).click();
+    // Decided, the day moves below the waiting ones; the approval chip brings it up.
+    await expect
+      .poll(async () => (await posts(standIn, `/attendance/${day.id}/approve`)).length)
+      .toBe(2);
+    await page.getByRole('button', { name: /^معتمد/ }).click();
     await expect(row).toHaveAttribute('data-approval', 'managerApproved');
     await expect(row.getByRole('button')).toHaveCount(0);
     expect((await posts(standIn, `/attendance/${day.id}/approve`)).map((r) => r.body)).toEqual([
@@ -194,7 +201,7 @@ test.describe('on a desktop', () => {
       await page.screenshot({ path: 'docs/screens/attendance-bulk-form-desktop.png' });
     }
     await form.getByRole('button', { name: 'تسجيل الكل' }).click();
-    // It closes once the list has been read again, page by page: 4.5–6.5 s here.
+    // It closes once the list has been read again, page by page.
     await expect(form).toHaveCount(0, { timeout: 15_000 });
     const [sent] = await posts(standIn, '/attendance/bulk');
     const body = sent!.body as { date: string; entries: unknown[] };

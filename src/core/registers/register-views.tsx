@@ -2,7 +2,12 @@ import { AppSurface } from '../layout/surface';
 import { SeparatedList } from '../widgets/list/flat-list';
 import { RecordRow } from '../widgets/list/record-row';
 import { RowMenu } from '../widgets/list/row-menu';
-import { RowActions, TableContainer, TableHeaderRow } from '../widgets/list/table-container';
+import {
+  RowActions,
+  TableContainer,
+  TableHeaderRow,
+  TableRows,
+} from '../widgets/list/table-container';
 import type { NamedRegister } from './named-register';
 import type { RegisterRecord } from './register-record';
 
@@ -77,32 +82,36 @@ export function RegisterDesktopView<T extends RegisterRecord>({
           ]}
           {...(canManage && { trailingWidth: kActionsWidth })}
         />
-        <div role="list" className="divide-y divide-divider">
-          {records.map((record) => (
-            <div
-              key={record.id}
-              role="listitem"
-              data-register-row={record.id}
-              className="flex min-h-table-row-height items-center px-4"
-            >
-              <div className="min-w-0 truncate type-body font-medium" style={{ flex: '3 3 0%' }}>
-                {record.name}
-              </div>
-              <div className="min-w-0 truncate type-body" style={{ flex: '5 5 0%' }}>
-                {hasText(record.description) ? (
-                  record.description
-                ) : (
-                  <span className="text-text-tertiary">—</span>
+        <TableRows
+          count={records.length}
+          renderRow={(index) => {
+            const record = records[index]!;
+            return (
+              <div
+                key={record.id}
+                role="listitem"
+                data-register-row={record.id}
+                className="flex min-h-table-row-height items-center px-4"
+              >
+                <div className="min-w-0 truncate type-body font-medium" style={{ flex: '3 3 0%' }}>
+                  {record.name}
+                </div>
+                <div className="min-w-0 truncate type-body" style={{ flex: '5 5 0%' }}>
+                  {hasText(record.description) ? (
+                    record.description
+                  ) : (
+                    <span className="text-text-tertiary">—</span>
+                  )}
+                </div>
+                {canManage && (
+                  <div className="shrink-0" style={{ width: kActionsWidth }}>
+                    <RowActions onEdit={() => onEdit(record)} onDelete={() => onDelete(record)} />
+                  </div>
                 )}
               </div>
-              {canManage && (
-                <div className="shrink-0" style={{ width: kActionsWidth }}>
-                  <RowActions onEdit={() => onEdit(record)} onDelete={() => onDelete(record)} />
-                </div>
-              )}
-            </div>
-          ))}
-        </div>
+            );
+          }}
+        />
       </TableContainer>
     </div>
   );

@@ -51,8 +51,10 @@ export {
   RowActions,
   TableContainer,
   TableHeaderRow,
+  TableRows,
   type RowActionsProps,
   type TableHeaderRowProps,
+  type TableRowsProps,
 } from './table-container';
 export { ViewToggle, type ViewMode, type ViewToggleProps } from './view-toggle';
 // The page gutter rule lives with the layout breakpoints; list screens reach it here too.

@@ -1,9 +1,10 @@
 import { AppTooltip } from '../app-tooltip';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import { Icon, type IconGlyph } from '../../design/icon';
 import { SurfaceDecorations } from '../../layout/surface';
+import { VirtualList } from './virtual-list';
 
 /**
  * The card a desktop table sits in, inside the page gutter. In a box of
@@ -20,6 +21,42 @@ export function TableContainer({ children }: { children: ReactNode }) {
         <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
       </div>
     </div>
+  );
+}
+
+export interface TableRowsProps {
+  count: number;
+  /** One row, with its own role and label; a divider is drawn under all but the last. */
+  renderRow: (index: number) => ReactNode;
+  label?: string;
+}
+
+/**
+ * A desktop table's rows under its header. Only the rows near the screen are
+ * built, so a table of thousands of rows opens, and takes a new reading, as
+ * fast as one of ten.
+ */
+export function TableRows({ count, renderRow, label }: TableRowsProps) {
+  const renderItem = useCallback(
+    (index: number) => (
+      <div className={index < count - 1 ? 'border-b border-divider' : undefined}>
+        {renderRow(index)}
+      </div>
+    ),
+    [count, renderRow],
+  );
+  return (
+    <VirtualList
+      count={count}
+      renderItem={renderItem}
+      gap={0}
+      paddingTop={0}
+      paddingBottom={0}
+      paddingInline={0}
+      rowRole="none"
+      scrollsItself={false}
+      label={label}
+    />
   );
 }
 

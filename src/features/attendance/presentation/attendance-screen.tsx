@@ -50,6 +50,7 @@ import {
   SeparatedList,
   TableContainer,
   TableHeaderRow,
+  TableRows,
 } from '../../../core/widgets/list';
 import { useElementWidth } from '../../../core/widgets/list/use-element-width';
 import { showReasonDialog } from '../../../core/widgets/pickers/reason-dialog';
@@ -495,16 +496,13 @@ function AttendanceTable({
           ]}
           trailingWidth={kActionsWidth}
         />
-        <div role="list">
-          {rows.map((row, index) => (
-            <AttendanceTableRow
-              key={row.record.id}
-              row={row}
-              last={index === rows.length - 1}
-              {...actions}
-            />
-          ))}
-        </div>
+        <TableRows
+          count={rows.length}
+          renderRow={(index) => {
+            const row = rows[index]!;
+            return <AttendanceTableRow key={row.record.id} row={row} {...actions} />;
+          }}
+        />
       </TableContainer>
     </div>
   );
@@ -513,11 +511,7 @@ function AttendanceTable({
 // Cells keep the header's columns: no gap between them, a little room at each end.
 const cell = (flex: number) => ({ flex: `${flex} ${flex} 0%`, paddingInlineEnd: 8 });
 
-function AttendanceTableRow({
-  row,
-  last,
-  ...actions
-}: { row: AttendanceRow; last: boolean } & RowActionProps) {
+function AttendanceTableRow({ row, ...actions }: { row: AttendanceRow } & RowActionProps) {
   const { record, name, rule } = row;
   const minutes = [
     ...(record.lateMinutes > 0 ? [`تأخير ${record.lateMinutes} د`] : []),
@@ -530,7 +524,7 @@ function AttendanceTableRow({
       aria-label={name}
       data-attendance-row={record.id}
       data-approval={record.approvalStatus}
-      className={`flex min-h-table-row-height items-center px-4 py-2 ${last ? '' : 'border-b border-divider'}`}
+      className="flex min-h-table-row-height items-center px-4 py-2"
     >
       <div className="flex min-w-0 items-center gap-sm" style={cell(4)}>
         <OpsInitial name={name} size={32} />

@@ -11,7 +11,7 @@ import { useAppTokens } from '../../../core/design/tokens';
 import { AppSurface } from '../../../core/layout/surface';
 import { UserAvatar } from '../../../core/shell/user-avatar';
 import { AppBadge } from '../../../core/widgets/badges';
-import { TableContainer, TableHeaderRow } from '../../../core/widgets/list';
+import { TableContainer, TableHeaderRow, TableRows } from '../../../core/widgets/list';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import type { EmployeeEntity } from '../domain/employee-entity';
@@ -175,8 +175,10 @@ export function EmployeesTable({
     <div className="pb-8">
       <TableContainer>
         <TableHeaderRow columns={columns} trailingWidth={kMenuWidth} />
-        <div role="list" className="divide-y divide-divider">
-          {employees.map((e) => {
+        <TableRows
+          count={employees.length}
+          renderRow={(index) => {
+            const e = employees[index]!;
             const department = e.department?.trim() ?? '';
             return (
               // The whole row takes a pointer's tap; the name is the keyboard's way in.
@@ -248,8 +250,8 @@ export function EmployeesTable({
                 </div>
               </div>
             );
-          })}
-        </div>
+          }}
+        />
       </TableContainer>
     </div>
   );

@@ -146,7 +146,9 @@ describe('EmployeesScreen', () => {
     atWidth(1280);
     await open(user);
     await waitFor(() => expect(shownIds()).toHaveLength(4));
-    const headers = document.querySelector('[data-employee-row]')!.parentElement!.parentElement!;
+    // The table's box: its header row, then the list of rows.
+    const headers = document.querySelector('[data-employee-row]')!.closest('[role="list"]')!
+      .parentElement!.parentElement!;
     expect(within(headers).queryAllByText('الأجر (د.ع)')).toHaveLength(may.pay ? 1 : 0);
     if (may.accounts) {
       await waitFor(() => expect(within(headers).getByText('حساب الدخول')).toBeInTheDocument());
