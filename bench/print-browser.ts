@@ -53,8 +53,6 @@ async function composeOnce(browser: Browser, appUrl: string, slowdown: number): 
   }
 }
 
-const figure = spread;
-
 async function measure(browser: Browser, appUrl: string, slowdown: number): Promise<Figure[]> {
   const label = slowdown > 1 ? `Chromium, CPU ${slowdown}x` : 'Chromium';
   // One uncounted run: the browser's own warm-up.
@@ -62,19 +60,19 @@ async function measure(browser: Browser, appUrl: string, slowdown: number): Prom
   const runs: Timings[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await composeOnce(browser, appUrl, slowdown));
   return [
-    figure(
+    spread(
       `print statement, 600 rows, kit and fonts loaded (${label})`,
       runs.map((r) => r.loadMs),
       'ms',
       0,
     ),
-    figure(
+    spread(
       `print statement, 600 rows, composed (${label})`,
       runs.map((r) => r.composeMs),
       'ms',
       0,
     ),
-    figure(
+    spread(
       `print statement, 600 rows, loaded and composed (${label})`,
       runs.map((r) => r.loadMs + r.composeMs),
       'ms',

@@ -91,15 +91,13 @@ async function timeScreen(
   return runs;
 }
 
-const figure = (name: string, values: number[]): Figure => spread(name, values);
-
 function figures(label: string, runs: Opening[]): Figure[] {
   return [
-    figure(
+    spread(
       `${label}, first cards (CPU ${CPU_SLOWDOWN}x)`,
       runs.map((r) => r.shown),
     ),
-    figure(
+    spread(
       `${label}, longest task (CPU ${CPU_SLOWDOWN}x)`,
       runs.map((r) => r.longestTask),
     ),

@@ -201,8 +201,7 @@ test.describe('on a desktop', () => {
       await page.screenshot({ path: 'docs/screens/attendance-bulk-form-desktop.png' });
     }
     await form.getByRole('button', { name: 'تسجيل الكل' }).click();
-    // It closes once the list has been read again, page by page.
-    await expect(form).toHaveCount(0, { timeout: 15_000 });
+    await expect(form).toHaveCount(0);
     const [sent] = await posts(standIn, '/attendance/bulk');
     const body = sent!.body as { date: string; entries: unknown[] };
     expect(body.date).toBe(today());

@@ -1,5 +1,5 @@
 import { AppTooltip } from '../app-tooltip';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import { Icon, type IconGlyph } from '../../design/icon';
@@ -37,18 +37,14 @@ export interface TableRowsProps {
  * fast as one of ten.
  */
 export function TableRows({ count, renderRow, label }: TableRowsProps) {
-  const renderItem = useCallback(
-    (index: number) => (
-      <div className={index < count - 1 ? 'border-b border-divider' : undefined}>
-        {renderRow(index)}
-      </div>
-    ),
-    [count, renderRow],
-  );
   return (
     <VirtualList
       count={count}
-      renderItem={renderItem}
+      renderItem={(index) => (
+        <div className={index < count - 1 ? 'border-b border-divider' : undefined}>
+          {renderRow(index)}
+        </div>
+      )}
       gap={0}
       paddingTop={0}
       paddingBottom={0}
