@@ -7,6 +7,23 @@ export async function openGallerySection(page: Page, heading: string) {
   await expect(title).toBeAttached();
   // The start-up splash covers the page for its first two seconds.
   await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
+  // Sections above fill in from the stand-in (the page doubles its height), and
+  // on a busy machine that can come after the splash: a section scrolled to
+  // before then is pushed off screen, with any menu it opened.
+  // Still for a second: its loads come in steps.
+  let height = -1;
+  let stillFor = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => document.documentElement.scrollHeight);
+        stillFor = now === height ? stillFor + 1 : 0;
+        height = now;
+        return stillFor >= 4;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
+    .toBe(true);
   await title.scrollIntoViewIfNeeded();
 }
 
