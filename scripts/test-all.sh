@@ -5,6 +5,8 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$1"; }
 
+step 'native packages in step'
+npx tsx scripts/native-versions.ts
 step 'lint'
 npm run --silent lint
 step 'typecheck'
