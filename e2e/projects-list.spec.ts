@@ -1,6 +1,7 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { settled } from './gallery';
 import { openFromHome, restoreSession } from './session';
+import { smallestTextScale } from './layout';
 
 const kGeneralManager = '07700000001';
 const kAccountant = '07700000002';
@@ -139,16 +140,21 @@ test.describe('on a desktop', () => {
     await expect(cards(page).first()).toBeVisible();
     // No strip on the desktop; the completion is in ASCII figures.
     await expect(page.locator('[data-projects-summary]')).toHaveCount(0);
+    // The grid builds only the rows near the screen: find the card first.
+    await search(page).fill('الكرخ');
     await expect(card(page, 'مدرسة الكرخ النموذجية').locator('[data-completion]')).toHaveText(
       '45%',
     );
-    // A card taller than its square is scaled into it, its last line inside the cell.
+    // A card taller than its square makes its row taller: its last line inside
+    // the cell, its text not scaled down (an amount may shrink a little to fit).
     const school = card(page, 'مدرسة الكرخ النموذجية');
     const cellBox = await page.locator('[data-cell]', { has: school }).boundingBox();
     const lastLine = await school.getByText('المصروفات').boundingBox();
     expect(cellBox && lastLine && lastLine.y + lastLine.height <= cellBox.y + cellBox.height).toBe(
       true,
     );
+    expect(await smallestTextScale(page, '[data-records-grid]')).toBeGreaterThan(0.9);
+    await search(page).fill('');
     await chip(page, 'sector').click();
     await page.getByRole('option', { name: 'قطاع خاص' }).click();
     await expect(chip(page, 'sector')).toHaveText('القطاع: قطاع خاص');
@@ -168,6 +174,7 @@ test.describe('on a desktop', () => {
     await expect(page.getByText('حدث خطأ في الخادم، حاول بعد قليل')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(profitCards(page).first()).toContainText('مدرسة الكرخ النموذجية');
+    expect(await smallestTextScale(page, '[data-records-grid]')).toBeGreaterThan(0.9);
   });
 });
 

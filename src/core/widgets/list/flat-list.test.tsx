@@ -38,7 +38,7 @@ describe('FlatList', () => {
     expect(below).toBeGreaterThan(4900 * 50);
   });
 
-  it('is a list on phones and tablets and a grid of square cells on desktop', async () => {
+  it('is a list on phones and tablets and a grid of cells at least square on desktop', async () => {
     atWidth(1099);
     const { unmount } = render(<FlatList itemCount={10} itemBuilder={builder} />);
     expect(document.querySelector('[data-records-grid]')).toBeNull();
@@ -48,7 +48,9 @@ describe('FlatList', () => {
     render(<FlatList itemCount={10} itemBuilder={builder} />);
     expect(document.querySelector('[data-records-grid]')).toHaveAttribute('data-records-grid', '3');
     const cell = document.querySelector<HTMLElement>('[data-cell="0"]')!;
-    expect(cell.style.width).toBe(cell.style.height);
+    expect(cell.style.width).toBe(cell.style.minHeight);
+    expect(cell.style.height).toBe('');
+    expect(cell.style.transform).toBe('');
     expect(parseFloat(cell.style.width)).toBeCloseTo((952 - 2 * 16) / 3);
     // The rows below the screen come after the frame that shows those on it.
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));

@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAccLayout } from '../../layout/acc-layout';
 import { CellHeight, useListScrollsItself } from './list-context';
-import { observeSize } from './observe-size';
 import { useElementWidth } from './use-element-width';
 import { VirtualList } from './virtual-list';
 import { gridMetrics, kGridGap } from './windowing';
@@ -84,8 +83,8 @@ export interface SquareRecordsGridProps extends FlatListProps {
 }
 
 /**
- * Records in square cells, as many 240-wide columns as fit; a plain list when
- * the room is narrower than 160.
+ * Records in cells at least as tall as they are wide, as many 240-wide
+ * columns as fit; a plain list when the room is narrower than 160.
  */
 export function SquareRecordsGrid({
   itemCount,
@@ -116,7 +115,6 @@ export function SquareRecordsGrid({
     content = (
       <VirtualList
         count={metrics.rows}
-        fixedHeight={cell}
         gap={kGridGap}
         rowRole="none"
         rowStyle={{ display: 'flex', columnGap: kGridGap }}
@@ -157,8 +155,9 @@ export function SquareRecordsGrid({
 }
 
 /**
- * One square cell. The record gets the cell's width and its natural height,
- * and is scaled down (never up) to fit the square, from the top centre.
+ * One cell: the grid's width and at least as tall as it is wide. A record
+ * taller than the square makes its row taller rather than being scaled down,
+ * so its text keeps its size; the cells of a row stretch to the tallest.
  */
 function GridCell({
   size,
@@ -178,33 +177,11 @@ function GridCell({
       aria-posinset={index + 1}
       aria-setsize={count}
       data-cell={index}
-      className="relative shrink-0 overflow-hidden rounded-md"
-      // A cell's size is its own: laying out its record never reaches the rest of the grid.
-      style={{ width: shown ? size : 0, height: shown ? size : 0, contain: 'strict' }}
+      className="relative flex shrink-0 flex-col rounded-md"
+      // Laying out a cell's record never reaches the rest of the grid.
+      style={{ width: shown ? size : 0, minHeight: shown ? size : 0, contain: 'layout paint' }}
     >
-      {shown && (
-        <CellHeight.Provider value={size}>
-          <CellFit size={size}>{children}</CellFit>
-        </CellHeight.Provider>
-      )}
-    </div>
-  );
-}
-
-function CellFit({ size, children }: { size: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    // The observer's size is the unscaled one: a transform leaves the layout alone.
-    return observeSize(box, ({ height }) => {
-      const scale = height > size ? size / height : 1;
-      box.style.transform = scale === 1 ? '' : `scale(${scale})`;
-    });
-  }, [size]);
-  return (
-    <div ref={ref} className="w-full" style={{ transformOrigin: 'top center' }}>
-      {children}
+      {shown && <CellHeight.Provider value={size}>{children}</CellHeight.Provider>}
     </div>
   );
 }

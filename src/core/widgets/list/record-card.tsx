@@ -76,7 +76,7 @@ export function RecordCard({
       onTap={onTap}
       padding={isDesktop ? 20 : 16}
       className="flex min-w-0 flex-col"
-      style={fills ? { minHeight: cell } : undefined}
+      style={fills ? { minHeight: cell, height: '100%' } : undefined}
     >
       {hasTop && (
         <div className="mb-3 flex items-center">
