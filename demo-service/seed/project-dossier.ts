@@ -56,7 +56,15 @@ export interface PurchaseRequestRecord {
   estimatedQuantity: number;
   /** None while nobody has priced it. */
   estimatedUnitPrice: number | null;
-  status: 'pending' | 'approved' | 'rejected' | 'purchased';
+  status:
+    | 'pending'
+    | 'managerApproved'
+    | 'rejected'
+    | 'procurementInProgress'
+    | 'warehouseReceiving'
+    | 'inventoryUpdated'
+    | 'allocated'
+    | 'cancelled';
   justification: string | null;
   requestedById: string | null;
   approvedById: string | null;
@@ -258,7 +266,7 @@ export function seedProjectDossier(
       itemDescription: 'حديد تسليح قطر 16 ملم',
       estimatedQuantity: 30,
       estimatedUnitPrice: 1_150_000,
-      status: 'purchased',
+      status: 'inventoryUpdated',
       justification: 'صب سقف الطابق الأول',
       requestedById: site,
       approvedById: manager,
@@ -273,7 +281,7 @@ export function seedProjectDossier(
       itemDescription: 'طابوق جمهوري',
       estimatedQuantity: 40_000,
       estimatedUnitPrice: 210,
-      status: 'purchased',
+      status: 'allocated',
       justification: null,
       requestedById: site,
       approvedById: manager,
@@ -288,7 +296,7 @@ export function seedProjectDossier(
       itemDescription: 'مواد عزل السطح',
       estimatedQuantity: 600,
       estimatedUnitPrice: 10_000,
-      status: 'approved',
+      status: 'managerApproved',
       justification: 'قبل موسم الأمطار',
       requestedById: engineer,
       approvedById: manager,

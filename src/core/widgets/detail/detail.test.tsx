@@ -138,12 +138,13 @@ describe('entry rows', () => {
     );
   });
 
-  it('sizes the end column by the amount column', () => {
+  it('sizes the end column by the amount column, wider only for its badge', () => {
     const { container } = render(
       <OpsEntryRow title="أ" amount="12.5 د.ع" column={{ width: 120, decimals: 2 }} />,
     );
     const end = container.querySelector<HTMLElement>('[data-entry-end]')!;
-    expect(end.style.width).toBe('120px');
+    expect(end.style.minWidth).toBe('120px');
+    expect(end.style.width).toBe('');
     // The fraction is padded to the column's two decimals.
     expect(end.querySelector('[data-money]')!.textContent).toBe('\u206612.50\u2069 د.ع');
   });

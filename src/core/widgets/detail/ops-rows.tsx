@@ -77,7 +77,8 @@ export function OpsEntryRow({
           className="ms-md grid min-w-0"
           style={
             fixed
-              ? { width: column.width, flex: 'none', justifyItems: 'right' }
+              ? // At least the amounts' width, and wider for a badge that needs it, never cut.
+                { minWidth: column.width, maxWidth: '50%', flex: 'none', justifyItems: 'right' }
               : { maxWidth: 168, flex: '0 1 auto', justifyItems: 'end' }
           }
         >
