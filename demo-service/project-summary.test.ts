@@ -78,7 +78,7 @@ describe('GET /projects/:id/full-summary', () => {
     });
     expect(s.purchaseRequests).toMatchObject({
       count: 4,
-      byStatus: { purchased: 2, approved: 1, pending: 1 },
+      byStatus: { inventoryUpdated: 1, allocated: 1, managerApproved: 1, pending: 1 },
     });
     // Cement issued twice is one row, less what came back.
     expect(s.materialsIssued).toContainEqual({
