@@ -25,3 +25,32 @@ export async function smallestTextScale(page: Page, selector: string): Promise<n
     return smallest;
   });
 }
+
+/**
+ * The size of the area around `selector`'s element that a tap reaches it in:
+ * the widest and tallest runs of points, through its centre, that hit it.
+ */
+export async function tapArea(
+  page: Page,
+  locator: ReturnType<Page['locator']>,
+): Promise<{ width: number; height: number; drawnHeight: number }> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const hits = (x: number, y: number) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && el.contains(at);
+    };
+    const run = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 100 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+      return n;
+    };
+    return {
+      width: run(1, 0) + run(-1, 0) + 1,
+      height: run(0, 1) + run(0, -1) + 1,
+      drawnHeight: box.height,
+    };
+  });
+}

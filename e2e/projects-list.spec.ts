@@ -1,7 +1,7 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { settled } from './gallery';
 import { openFromHome, restoreSession } from './session';
-import { smallestTextScale } from './layout';
+import { smallestTextScale, tapArea } from './layout';
 
 const kGeneralManager = '07700000001';
 const kAccountant = '07700000002';
@@ -62,6 +62,24 @@ test.describe('the projects list on a phone', () => {
     await expect(cards(page)).toHaveCount(1);
     await card(page, 'صيانة جامع الأعظمية').click();
     await expect(page).toHaveURL(/\/projects\/detail\/prj-0006$/);
+  });
+
+  test('the chips, the icon button and the create button are drawn small and tapped at 44 × 44', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, kGeneralManager, '/projects');
+    for (const control of [
+      chip(page, 'suspended'),
+      page.getByRole('button', { name: 'تصدير' }),
+      page.getByRole('button', { name: 'مشروع جديد' }),
+    ]) {
+      const area = await tapArea(page, control);
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
+    }
+    // The chip keeps its look.
+    expect((await tapArea(page, chip(page, 'suspended'))).drawnHeight).toBe(36);
   });
 
   test('the employee sees their own projects with their days on each', async ({

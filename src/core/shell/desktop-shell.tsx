@@ -143,7 +143,7 @@ function UserCard({ onOpenSettings }: { onOpenSettings: () => void }) {
             aria-label="تسجيل الخروج"
             onClick={() => void auth.logout()}
             className={
-              'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
+              'hit-area inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
               'hover:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
             }
           >
@@ -163,7 +163,7 @@ function DesktopBell({ count, onTap }: { count: number; onTap: () => void }) {
         aria-label="الإشعارات"
         onClick={onTap}
         className={
-          'relative inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
+          'hit-area inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
           'hover:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
         }
       >

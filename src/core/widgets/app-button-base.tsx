@@ -5,7 +5,7 @@ import { CircularProgress } from './circular-progress';
 export type AppButtonVariant = 'filled' | 'outlined' | 'text' | 'danger';
 
 const base =
-  'inline-flex min-w-0 items-center justify-center gap-sm rounded-sm font-arabic text-label font-semibold ' +
+  'hit-area inline-flex min-w-0 items-center justify-center gap-sm rounded-sm font-arabic text-label font-semibold ' +
   'whitespace-nowrap select-none outline-none transition-colors duration-(--motion-fast) ' +
   'focus-visible:ring-2 focus-visible:ring-focus-ring disabled:cursor-default';
 

@@ -28,7 +28,7 @@ export function AppIconButton({
         type={type}
         aria-label={tooltip}
         className={[
-          'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none',
+          'hit-area inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none',
           'hover:bg-surface-sunken hover:text-text-primary active:bg-surface-sunken',
           'focus-visible:ring-2 focus-visible:ring-focus-ring',
           'disabled:bg-transparent disabled:text-text-disabled',

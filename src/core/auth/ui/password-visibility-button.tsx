@@ -10,7 +10,7 @@ const TooltipIconButton = lazy(() => import('./tooltip-icon-button'));
 
 /** The look of the app's icon buttons, with and without the tooltip. */
 export const kIconButtonClasses =
-  'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
+  'hit-area inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
   'hover:bg-surface-sunken hover:text-text-primary active:bg-surface-sunken ' +
   'focus-visible:ring-2 focus-visible:ring-focus-ring';
 

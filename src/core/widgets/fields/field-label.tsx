@@ -34,7 +34,7 @@ export function FieldLabelWithAdd({
           type="button"
           onClick={onAdd}
           className={
-            'inline-flex min-h-9 shrink-0 items-center gap-xs rounded-sm px-2 font-arabic text-label font-semibold ' +
+            'hit-area inline-flex min-h-9 shrink-0 items-center gap-xs rounded-sm px-2 font-arabic text-label font-semibold ' +
             'text-accent outline-none hover:bg-accent-soft active:bg-accent-soft focus-visible:ring-2 focus-visible:ring-focus-ring'
           }
         >

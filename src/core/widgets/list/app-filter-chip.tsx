@@ -18,7 +18,7 @@ export function AppFilterChip({ label, selected, onTap, count }: AppFilterChipPr
       onClick={onTap}
       data-selected={selected || undefined}
       className={[
-        'my-1 inline-flex h-9 shrink-0 items-center rounded-sm border px-3 outline-none',
+        'hit-area my-1 inline-flex h-9 shrink-0 items-center rounded-sm border px-3 outline-none',
         'transition-colors duration-(--motion-normal) ease-standard',
         'focus-visible:ring-2 focus-visible:ring-focus-ring',
         selected

@@ -42,7 +42,7 @@ export function MoreMenu({
             data-row-menu=""
             {...(insideTappableRow && { onClick: stop, onKeyDown: stop })}
             className={
-              'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
+              'hit-area inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-text-secondary outline-none ' +
               'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
             }
           >

@@ -401,7 +401,7 @@ function RowIconButton({
         aria-label={tooltip}
         onClick={onClick}
         className={
-          'inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-accent outline-none ' +
+          'hit-area inline-flex size-10 shrink-0 items-center justify-center rounded-sm text-accent outline-none ' +
           'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
         }
       >

@@ -62,7 +62,7 @@ export function PayAction({ onPressed }: { onPressed?: (() => void) | null }) {
       disabled={!onPressed}
       onClick={onPressed ?? undefined}
       className={
-        'inline-flex min-h-9 shrink-0 items-center gap-xs rounded-sm px-2 font-arabic text-label font-semibold ' +
+        'hit-area inline-flex min-h-9 shrink-0 items-center gap-xs rounded-sm px-2 font-arabic text-label font-semibold ' +
         'text-accent outline-none hover:bg-accent-soft focus-visible:ring-2 focus-visible:ring-focus-ring ' +
         'disabled:bg-transparent disabled:text-text-disabled'
       }
