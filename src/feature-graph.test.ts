@@ -13,7 +13,10 @@ import { describe, expect, it } from 'vitest';
 const src = fileURLToPath(new URL('.', import.meta.url));
 const featuresDir = path.join(src, 'features');
 
-/** Every module a source names: import, export … from, import() and require-free type imports. */
+// A test's module mocks load the module they stand in for, or its original.
+const kMockCalls = new Set(['mock', 'doMock', 'importActual', 'importMock']);
+
+/** Every module a source names: import, export … from, import(), type imports and test mocks. */
 function moduleSpecifiers(fileName: string, code: string): string[] {
   const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false);
   const found: string[] = [];
@@ -27,6 +30,16 @@ function moduleSpecifiers(fileName: string, code: string): string[] {
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      found.push(node.arguments[0].text);
+    } else if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      ts.isIdentifier(node.expression.expression) &&
+      node.expression.expression.text === 'vi' &&
+      kMockCalls.has(node.expression.name.text) &&
       node.arguments[0] &&
       ts.isStringLiteralLike(node.arguments[0])
     ) {
@@ -177,7 +190,7 @@ function describeTangle(graph: FeatureGraph, { features, loop }: Tangle): string
 }
 
 describe('the feature graph', () => {
-  it('finds imports, re-exports, import() and type imports, and nothing in strings', () => {
+  it('finds imports, re-exports, import(), type imports and mocks, and nothing in strings', () => {
     const code = [
       "import { a } from '../employees';",
       "import type { B } from '../contracts/index';",
@@ -185,6 +198,7 @@ describe('the feature graph', () => {
       "export { c } from '../payslips';",
       "const load = () => import('../projects');",
       "type D = import('../vouchers').D;",
+      "vi.mock('../expenses', async () => ({}));",
       "const text = 'import(\"../expenses\")'; // import('../purchases')",
     ].join('\n');
     expect(moduleSpecifiers('probe.ts', code)).toEqual([
@@ -194,6 +208,7 @@ describe('the feature graph', () => {
       '../payslips',
       '../projects',
       '../vouchers',
+      '../expenses',
     ]);
   });
 
