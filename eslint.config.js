@@ -9,7 +9,8 @@ import boundaries from 'eslint-plugin-boundaries';
 // steps below its own, never a folder beside it. maps (the geofence geometry)
 // sits below attendance, which tests fixes against the fences. registers is
 // the kit of the flat named registers (departments, job titles): list, screen
-// and form over the list frame.
+// and form over the list frame. dossier holds the forms the project dossier
+// opens that belong to features above projects.
 const coreLayers = [
   ['utils', 'config', 'enums'],
   ['providers'],
@@ -22,7 +23,7 @@ const coreLayers = [
   ['files', 'notifications', 'print'],
   ['auth'],
   ['maps'],
-  ['attendance', 'party'],
+  ['attendance', 'party', 'dossier'],
   ['reports'],
   ['shell'],
   ['router', 'registers'],
@@ -37,6 +38,55 @@ const coreLayerRules = coreLayers.flatMap((areas, step) =>
 );
 
 const capacitorModules = /^(@capacitor(-community)?\/|capacitor-)/.source;
+
+const capacitorSyntax = {
+  selector: `ImportExpression > Literal[value=/${capacitorModules}/]`,
+  message: 'Device features go through src/platform.',
+};
+
+// Ways of reaching a module that the import rules and the feature graph test
+// cannot follow. Each is refused, so that every link between folders is a
+// plain string they can read.
+const hiddenImportSyntax = [
+  {
+    selector: "ImportExpression:not([source.type='Literal'])",
+    message: 'import() takes a plain string, so that the import rules can follow it.',
+  },
+  {
+    selector:
+      ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression, TSImportType)[source.value=/^\\//]',
+    message: 'A module is named by a relative path or a package, never from the root.',
+  },
+  {
+    selector: "CallExpression[callee.name='require']",
+    message: 'Modules are imported, so that the import rules can follow them.',
+  },
+];
+
+// A glob pulls in files that no rule sees by name; only the gallery lists its sections so.
+const globSyntax = {
+  selector: "MemberExpression[object.type='MetaProperty'][property.name=/^glob/]",
+  message: 'import.meta.glob names no file, so the import rules cannot follow it.',
+};
+
+// new URL(…, import.meta.url) makes the bundler copy or bundle the file it
+// names (a worker, an asset), out of the import rules' sight. App code may
+// name only a file under src/assets so.
+const urlSyntax = {
+  selector:
+    "NewExpression[callee.name='URL'][arguments.1.object.type='MetaProperty']:not([arguments.0.value=/^(\\.\\.\\/)+assets\\/((?!\\.\\.).)+$/])",
+  message: 'new URL(…, import.meta.url) names only a file under src/assets.',
+};
+
+// A type named by import() is a dependency no import rule follows; app code
+// imports its types with import type.
+const typeImportSyntax = {
+  selector: 'TSImportType',
+  message: 'Types are imported with import type, which the import rules follow.',
+};
+
+const appSyntax = [capacitorSyntax, ...hiddenImportSyntax, globSyntax, urlSyntax, typeImportSyntax];
+const without = (list, ...left) => list.filter((entry) => !left.includes(entry));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -129,18 +179,34 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression > Literal[value=/${capacitorModules}/]`,
-          message: 'Device features go through src/platform.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...appSyntax],
     },
   },
   {
+    // Tests run in Node, may read files beside them by URL and name the
+    // types of the modules they mock.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...without(appSyntax, urlSyntax, typeImportSyntax)],
+    },
+  },
+  {
+    // The gallery lists its sections by a glob of its own folder.
+    files: ['src/dev/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...without(appSyntax, globSyntax)] },
+  },
+  {
+    // The routed tree's loader names the type of the chunk it loads.
+    files: ['src/config/*.{ts,tsx}'],
+    ignores: ['src/config/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...without(appSyntax, typeImportSyntax)] },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-syntax': ['error', ...without(appSyntax, capacitorSyntax)],
+    },
   },
   {
     files: [

@@ -118,6 +118,87 @@ describe('import rules', () => {
   });
 
   it.each([
+    [
+      'a template-literal import()',
+      widgetsFile,
+      'export const load = () => import(`../../features/employees`);',
+    ],
+    [
+      'an import() of a computed name',
+      widgetsFile,
+      "const name = 'employees';\nexport const load = () => import('../../features/' + name);",
+    ],
+    [
+      'import.meta.glob',
+      widgetsFile,
+      "export const all = import.meta.glob('../../features/*/index.ts');",
+    ],
+    [
+      'an eager import.meta.glob in a feature',
+      customersFile,
+      "export const all = import.meta.glob('../*/index.ts', { eager: true });",
+    ],
+    [
+      'a root-absolute import()',
+      widgetsFile,
+      "export const load = () => import('/src/features/employees');",
+    ],
+    ['a root-absolute re-export', customersFile, "export * from '/src/features/employees';"],
+    [
+      'a type import()',
+      widgetsFile,
+      "export type Screen = typeof import('../../features/employees');",
+    ],
+    [
+      "a type import() of another feature's inside",
+      customersFile,
+      "export type Row = import('../employees/domain/employee-entity').EmployeeEntity;",
+    ],
+    [
+      'new URL(…, import.meta.url) of a feature',
+      widgetsFile,
+      "export const worker = new URL('../../features/employees/index.ts', import.meta.url);",
+    ],
+    [
+      'new URL(…, import.meta.url) through the assets folder',
+      widgetsFile,
+      "export const worker = new URL('../../assets/../features/employees/index.ts', import.meta.url);",
+    ],
+    [
+      'new URL(…, import.meta.url) of a computed name',
+      widgetsFile,
+      "const name = 'brand/a.png';\nexport const url = new URL(`../../assets/${name}`, import.meta.url);",
+    ],
+    [
+      'require()',
+      'src/core/print/import-probe.ts',
+      "declare const require: (id: string) => unknown;\nexport const m = require('../../features/employees');",
+    ],
+  ])('refuses a hidden way in: %s', async (_case, file, code) => {
+    expect(await importFindings(file, `${code}\n`)).toEqual(['no-restricted-syntax']);
+  });
+
+  it.each([
+    [
+      'an asset by new URL(…, import.meta.url)',
+      'src/core/print/import-probe.ts',
+      "export const emblem = new URL('../../assets/brand/zelk_emblem.png', import.meta.url);",
+    ],
+    [
+      "the gallery's glob of its own sections",
+      'src/dev/gallery/import-probe.ts',
+      "export const sections = import.meta.glob('./sections/*.tsx', { eager: true });",
+    ],
+    [
+      'a test reading a file beside it by URL',
+      'src/core/print/import-probe.test.ts',
+      "export const fixture = new URL('./fixtures/receipt.pdf', import.meta.url);",
+    ],
+  ])('lets %s through', async (_case, file, code) => {
+    expect(await importFindings(file, `${code}\n`)).toEqual([]);
+  });
+
+  it.each([
     ['a static import', "import { Capacitor } from '@capacitor/core';\nexport { Capacitor };"],
     ['import()', "export const load = () => import('@capacitor/preferences');"],
     [

@@ -12,18 +12,30 @@ import {
   registerKit,
   type KitCounterparty,
   type KitEmployee,
+  type KitProjectRow,
 } from '../core/widgets/party/registry';
+import { registerProjectDossier } from '../core/dossier/project-dossier-registry';
 import { showAttendanceReportDialog } from '../features/attendance_reports';
 import { customersProvider, showCustomerForm } from '../features/customers';
-import { employeesProvider } from '../features/employees';
-import { openMyPayslip } from '../features/payslips';
+import { employeesProvider, registerPayslipActions, showEmployeeForm } from '../features/employees';
+import { showExpenseCreateDialog } from '../features/expenses';
+import { openMyPayslip, payslipActions } from '../features/payslips';
 import { projectsProvider, showProjectForm } from '../features/projects';
+import { showPurchaseCreateDialog } from '../features/purchases';
+import { showVoucherCreateDialog } from '../features/vouchers';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
-// The party picker lists every employee the register holds, as it loads.
+// The party picker, contracts and accounts list every employee the register
+// holds, as it loads.
 const kitEmployeesProvider = provider<AsyncValue<readonly KitEmployee[]>>(
   'kitEmployeesProvider',
   (ref) => ref.watch(employeesProvider),
+);
+
+// The hire screen offers the project store's list.
+const kitProjectsProvider = provider<AsyncValue<readonly KitProjectRow[]>>(
+  'kitProjectsProvider',
+  (ref) => ref.watch(projectsProvider),
 );
 
 // The check-in action tests the fix against the project store's list.
@@ -91,11 +103,21 @@ export function registerFeatureEntries(): void {
     suppliers: { list: placeholderSuppliersProvider },
     employees: { list: kitEmployeesProvider, holder: employeesProvider },
     externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
+    projects: { list: kitProjectsProvider, holder: projectsProvider },
     showCustomerForm: () => showCustomerForm(),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
     showProjectForm: () => showProjectForm(),
+    showEmployeeForm: () => showEmployeeForm(),
+  });
+  // The project dossier's money forms.
+  registerProjectDossier({
+    showVoucherCreateDialog,
+    showPurchaseCreateDialog,
+    showExpenseCreateDialog,
   });
   registerAttendance({ projects: attendanceProjectsProvider });
   // The check-in screen's report form and its salary card's own payslip.
   registerAttendance({ showAttendanceReportDialog, openMyPayslip: () => openMyPayslip() });
+  // The receipt and export actions under a payslip on the employee pages.
+  registerPayslipActions(payslipActions);
 }

@@ -49,8 +49,8 @@ const employees = notifierProvider(
   'testEmployees',
   (ref) =>
     new ListNotifier<KitEmployee>(ref, [
-      { fullName: 'علي حسن', jobTitle: 'Abc Def' },
-      { fullName: 'مريم', jobTitle: 'محاسبة' },
+      { id: 'e1', fullName: 'علي حسن', jobTitle: 'Abc Def', status: 'active' },
+      { id: 'e2', fullName: 'مريم', jobTitle: 'محاسبة', status: 'active' },
     ]),
 );
 

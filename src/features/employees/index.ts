@@ -99,3 +99,8 @@ export {
 export { openHireScreen, showEmployeeForm } from './presentation/openers';
 export { showPayslipSheet } from './presentation/payslip-sheet-opener';
 export { openEmployeeDetail } from './presentation/employee-detail-opener';
+export {
+  registerPayslipActions,
+  type PayslipActionsProps,
+  type PayslipReceiptExtras,
+} from './presentation/payslip-actions-slot';

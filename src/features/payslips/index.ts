@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense } from 'react';
-import type { PayslipExportButtonProps } from './presentation/payslip-export-button';
+import type { PayslipActionsProps } from '../employees';
 export {
   PayslipReceiptData,
   payslipGrossRows,
@@ -16,17 +16,16 @@ export const PayslipsScreen = lazy(() =>
 );
 
 // The block and the receipt page load with the screen that shows them, never with this file.
-const PayslipExportButtonChunk = /* @__PURE__ */ lazy(() =>
-  import('./presentation/payslip-export-button').then((m) => ({
-    default: m.PayslipExportButton,
+const PayslipActionsChunk = /* @__PURE__ */ lazy(() =>
+  import('./presentation/payslip-actions').then((m) => ({
+    default: m.PayslipActions,
   })),
 );
 
-/** The receipt and export actions under a payslip; brings its own loading boundary. */
-export function PayslipExportButton(props: PayslipExportButtonProps) {
-  return createElement(
-    Suspense,
-    { fallback: null },
-    createElement(PayslipExportButtonChunk, props),
-  );
+/**
+ * The receipt and export actions under an employee's payslip; brings its own
+ * loading boundary. Handed to the employee pages at start-up.
+ */
+export function payslipActions(props: PayslipActionsProps) {
+  return createElement(Suspense, { fallback: null }, createElement(PayslipActionsChunk, props));
 }

@@ -10,6 +10,7 @@ export {
   type KitFormOpener,
   type KitListSource,
   type KitProject,
+  type KitProjectRow,
   type KitReader,
   type KitRegistry,
 } from './registry';

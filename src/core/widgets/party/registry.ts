@@ -6,11 +6,13 @@ import {
   type ProviderKey,
   type Ref,
 } from '../../providers';
+import type { EmployeeStatus, ProjectStatus } from '../../enums/shared-enums';
 
 // The shared kit reads lists and opens forms that belong to features, which
 // the core may not import. Each feature hands its entries over at start-up
 // (config/registry.ts); until it does, the kit sees empty lists and forms
-// that give nothing.
+// that give nothing. A feature reads the list or opens the form of a feature
+// above it in the feature order through here too.
 
 export interface KitListSource<T> {
   /** The list; reading or watching it starts its load. */
@@ -31,7 +33,10 @@ export interface KitCounterparty {
 }
 
 export interface KitEmployee {
+  readonly id: string;
   readonly fullName: string;
+  /** A terminated employee is not offered to pick. */
+  readonly status: EmployeeStatus;
   readonly jobTitle?: string | null;
 }
 
@@ -51,6 +56,12 @@ export interface KitProject {
   readonly customerId?: string | null;
 }
 
+/** A project of the project store's list, as a picker of projects reads it. */
+export interface KitProjectRow extends KitProject {
+  /** A completed project takes no one new. */
+  readonly status: ProjectStatus;
+}
+
 /**
  * Opens a feature's create form; completes with the new record's id, or with
  * nothing when the form was left without saving. The container is the
@@ -63,9 +74,11 @@ export interface KitRegistry {
   readonly suppliers: KitListSource<KitCounterparty>;
   readonly employees: KitListSource<KitEmployee>;
   readonly externalStaff: KitListSource<KitCrewMember>;
+  readonly projects: KitListSource<KitProjectRow>;
   readonly showCustomerForm: KitFormOpener;
   readonly showSupplierForm: KitFormOpener;
   readonly showProjectForm: KitFormOpener;
+  readonly showEmployeeForm: KitFormOpener;
 }
 
 /** A list that is loaded and empty, for an entry no feature has filled yet. */
@@ -86,9 +99,11 @@ export const kEmptyKitRegistry: KitRegistry = Object.freeze({
   suppliers: emptyKitSource<KitCounterparty>('kitEmptySuppliers'),
   employees: emptyKitSource<KitEmployee>('kitEmptyEmployees'),
   externalStaff: emptyKitSource<KitCrewMember>('kitEmptyExternalStaff'),
+  projects: emptyKitSource<KitProjectRow>('kitEmptyProjects'),
   showCustomerForm: nothing,
   showSupplierForm: nothing,
   showProjectForm: nothing,
+  showEmployeeForm: nothing,
 });
 
 let registered: KitRegistry = kEmptyKitRegistry;

@@ -11,4 +11,10 @@ export const QuickCreate = {
     const result = await container.read(kitRegistryProvider).showProjectForm(container);
     return typeof result === 'string' ? result : undefined;
   },
+
+  /** The same for the employee form. */
+  async employee(container: Container): Promise<string | undefined> {
+    const result = await container.read(kitRegistryProvider).showEmployeeForm(container);
+    return typeof result === 'string' ? result : undefined;
+  },
 };

@@ -67,9 +67,9 @@ const employees = notifierProvider(
   'galleryEmployees',
   (ref) =>
     new DemoList<KitEmployee>(ref, [
-      { fullName: 'علي حسن', jobTitle: 'مهندس موقع' },
-      { fullName: 'سارة محمود', jobTitle: 'محاسبة' },
-      { fullName: 'كريم عباس', jobTitle: 'ABC Def' },
+      { id: 'e1', fullName: 'علي حسن', jobTitle: 'مهندس موقع', status: 'active' },
+      { id: 'e2', fullName: 'سارة محمود', jobTitle: 'محاسبة', status: 'active' },
+      { id: 'e3', fullName: 'كريم عباس', jobTitle: 'ABC Def', status: 'active' },
     ]),
 );
 const crew = notifierProvider(

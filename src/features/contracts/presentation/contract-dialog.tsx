@@ -4,8 +4,9 @@ import editIcon from '@material-symbols/svg-400/outlined/contract_edit.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { ApiException, friendlyError } from '../../../core/network';
-import { AsyncValue, useWatch, type Container } from '../../../core/providers';
+import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
+import { EmployeeStatus } from '../../../core/enums/shared-enums';
 import {
   dayRangeHolding,
   localDateTime,
@@ -30,8 +31,9 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
+import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
+import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { employeesProvider, pickableEmployees, showEmployeeForm } from '../../employees';
 import {
   addLocalDays,
   endsBeforeStart,
@@ -73,7 +75,8 @@ export function ContractDialog({
   pop,
 }: ContractDialogProps) {
   const clock = useWatch(nowProvider);
-  const employees = AsyncValue.valueOf(useWatch(employeesProvider)) ?? [];
+  // The employee register comes through the kit: contracts sit below employees.
+  const employees = kitRows(useWatch(useWatch(kitRegistryProvider).employees.list));
   const mayAddEmployee = usePermission('employee.create');
   const isMounted = useIsMounted();
   const editing = contract !== undefined;
@@ -93,10 +96,10 @@ export function ContractDialog({
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const items: SafeSelectItem<string | null>[] = pickableEmployees(employees).map((e) => ({
-    value: e.id,
-    label: e.fullName,
-  }));
+  // A terminated employee takes no new contract.
+  const items: SafeSelectItem<string | null>[] = employees
+    .filter((e) => e.status !== EmployeeStatus.terminated)
+    .map((e) => ({ value: e.id, label: e.fullName }));
 
   const pick = async (title: string, current: LocalDateTime, set: (day: LocalDateTime) => void) => {
     const picked = await showAppDatePicker({
@@ -108,7 +111,7 @@ export function ContractDialog({
   };
 
   const addEmployee = async () => {
-    const id = await showEmployeeForm();
+    const id = await QuickCreate.employee(container);
     if (id !== undefined && isMounted()) setSelected(id);
   };
 

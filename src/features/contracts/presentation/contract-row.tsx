@@ -7,8 +7,8 @@ import { confirmAndDelete } from '../../../core/widgets/confirm-delete';
 import { OpsEntryRow } from '../../../core/widgets/detail/ops-rows';
 import { ltrIsolate } from '../../../core/widgets/fields';
 import { RowMenu } from '../../../core/widgets/list';
+import { kitRegistryProvider } from '../../../core/widgets/party/registry';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { employeeByIdProvider } from '../../employees';
 import { ContractStatuses, type ContractEntity } from '../domain/contract-entity';
 import { showContractForm } from './contract-dialog';
 import { contractsProvider, employeeContractsProvider } from './contracts-notifier';
@@ -26,7 +26,12 @@ export function ContractRow({ contract, mayManage, employeeId }: ContractRowProp
   const container = useContainer();
   const { colors } = useAppTokens();
   const isMounted = useIsMounted();
-  const employee = useWatch(employeeByIdProvider(contract.employeeId));
+  // The loaded register only: no name while it loads, reloads or failed.
+  const employees = useWatch(useWatch(kitRegistryProvider).employees.list);
+  const employee =
+    employees.status === 'data'
+      ? employees.value.find((e) => e.id === contract.employeeId)
+      : undefined;
   const period = `${ltrIsolate(fmtDate(contract.startDate))} — ${ltrIsolate(fmtDate(contract.endDate))}`;
   const notes = contract.notes?.trim() ?? '';
 

@@ -5,8 +5,13 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
-import { AsyncValue, overrideWithValue } from '../../../core/providers';
+import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
+import {
+  kEmptyKitRegistry,
+  kitRegistryProvider,
+  type KitEmployee,
+} from '../../../core/widgets/party/registry';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { showContractForm } from './contract-dialog';
 import { contractsProvider } from './contracts-notifier';
@@ -19,18 +24,13 @@ const kAccountant: TestUserFields = { id: 'u2', role: UserRole.accountant };
 // 2026-03-10 10:15:30.250 on the device's clock, whatever its zone.
 const kNow = new Date(2026, 2, 10, 10, 15, 30, 250);
 
-const employee = (id: string, fullName: string) => ({
-  id,
-  fullName,
-  nationalId: '199012345678',
-  jobTitle: 'مهندس',
-  type: 'fullTime',
-  status: 'active',
-  payType: 'hourly',
-  payRate: 3500,
-  hireDate: '2024-05-01',
-  version: 1,
-});
+// The employee register reaches contracts through the kit.
+const kEmployees = provider<AsyncValue<readonly KitEmployee[]>>('testEmployees', () =>
+  AsyncValue.data([
+    { id: 'e1', fullName: 'علي حسن', status: 'active' },
+    { id: 'e2', fullName: 'سلمى كريم', status: 'terminated' },
+  ]),
+);
 
 const contract = (id: string, employeeId: string, status?: string, extra = {}) => ({
   id,
@@ -52,14 +52,19 @@ Element.prototype.scrollIntoView ??= () => undefined;
 beforeEach(() => {
   doubles = installTestPlatform();
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
-  doubles.http.replyAlways('GET', '/employees', ok([employee('e1', 'علي حسن')]));
 });
 
 async function open(user: TestUserFields, rows: unknown[], onStartHire?: () => void) {
   doubles.http.replyAlways('GET', '/contracts', ok(rows));
   const view = renderInSession(<ContractsScreen onStartHire={onStartHire} />, {
     user,
-    overrides: [overrideWithValue(nowProvider, { now: () => kNow })],
+    overrides: [
+      overrideWithValue(nowProvider, { now: () => kNow }),
+      overrideWithValue(kitRegistryProvider, {
+        ...kEmptyKitRegistry,
+        employees: { list: kEmployees },
+      }),
+    ],
   });
   await waitFor(() =>
     expect(document.querySelector('[data-contract-row], [data-empty-state]')).not.toBeNull(),
@@ -84,7 +89,6 @@ describe('ContractsScreen', () => {
 
   it('names an employee it cannot find "—", and shows the dates and notes', async () => {
     await open(kHrManager, [contract('c1', 'e-gone', 'active', { notes: ' سنوي ' })]);
-    await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(1));
     const card = within(row('c1'));
     expect(card.getByText('—')).toBeInTheDocument();
     expect(row('c1').textContent).toContain('2026/01/01');
@@ -135,6 +139,8 @@ describe('the contract dialog', () => {
     act(() => void showContractForm(session));
     const dialog = within(await screen.findByRole('dialog', { name: 'عقد جديد' }));
     await userEvent.click(dialog.getByRole('combobox', { name: 'اختر الموظف' }));
+    // A terminated employee is not offered.
+    expect(screen.queryByRole('option', { name: 'سلمى كريم' })).toBeNull();
     await userEvent.click(await screen.findByRole('option', { name: 'علي حسن' }));
     await userEvent.type(dialog.getByRole('textbox', { name: 'ملاحظات' }), '   ');
     await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));

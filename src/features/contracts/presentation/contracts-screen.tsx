@@ -14,7 +14,7 @@ import {
   EmptyState,
   SeparatedList,
 } from '../../../core/widgets/list';
-import { employeesProvider } from '../../employees';
+import { kitRegistryProvider } from '../../../core/widgets/party/registry';
 import { ContractStatus } from '../domain/contract-entity';
 import { showContractForm } from './contract-dialog';
 import { ContractRow } from './contract-row';
@@ -31,7 +31,7 @@ export function ContractsScreen({ onStartHire }: ContractsScreenProps) {
   const contracts = useWatch(contractsProvider);
   const holder = useNotifier(contractsProvider);
   // Watched so that the rows can name the employees.
-  useWatch(employeesProvider);
+  useWatch(useWatch(kitRegistryProvider).employees.list);
   const mayManage = usePermission('contract.create');
   const mayHire = usePermission('user.create');
   const [expiringOnly, setExpiringOnly] = useState(false);

@@ -4,16 +4,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { UserRole } from '../../../core/enums/user-role';
 import { ok } from '../../../core/network/test-helpers';
+import { overrideWithValue } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { EmployeeEntity } from '../domain/employee-entity';
 import { MonthlyPayslip } from '../domain/monthly-payslip';
 import { employeeJson, payslipJson } from '../testing';
-import { EmployeeMonthPay, receiptDataOf } from './employee-month-pay';
+import { EmployeeMonthPay, receiptExtrasOf } from './employee-month-pay';
+import { payslipActionsProvider, type PayslipActionsProps } from './payslip-actions-slot';
 
 let doubles: PlatformDoubles;
+// The actions block belongs to payslips; a stand-in shows what it was given.
+let given: PayslipActionsProps[];
+function standInActions(props: PayslipActionsProps) {
+  given.push(props);
+  return <div data-testid="payslip-actions" />;
+}
 
 beforeEach(() => {
   doubles = installTestPlatform();
+  given = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -34,8 +43,11 @@ async function show(
   role: UserRole = UserRole.accountant,
 ) {
   doubles.http.replyAlways('GET', '/employees', ok(employees));
-  renderInSession(<EmployeeMonthPay payslip={slip} />, { user: { id: 'u1', role } });
-  await screen.findByRole('button', { name: 'عرض الوصل' });
+  renderInSession(<EmployeeMonthPay payslip={slip} />, {
+    user: { id: 'u1', role },
+    overrides: [overrideWithValue(payslipActionsProvider, standInActions)],
+  });
+  await screen.findByTestId('payslip-actions');
 }
 
 const moneyLines = () =>
@@ -93,7 +105,7 @@ describe('EmployeeMonthPay', () => {
   });
 
   it.each<[string, Record<string, unknown> | null, unknown[]]>([
-    ['not in the list', null, [null, '—', null, 3500]],
+    ['not in the list', null, [null, '—', null, null]],
     [
       'in the list',
       { jobTitle: 'نجار', department: 'الورشة', payRate: 4200 },
@@ -103,24 +115,22 @@ describe('EmployeeMonthPay', () => {
     [
       'whose pay is hidden',
       { payType: null, payRate: null },
-      [null, 'مهندس', '199012345678', 3500],
+      [null, 'مهندس', '199012345678', null],
     ],
   ])('gives the receipt what the list holds of an employee %s', (_, fields, expected) => {
     const employee = fields === null ? null : EmployeeEntity.fromJson(employeeJson(fields));
-    // No pay block, so the rate is the fallback or, without one, the gross over the hours.
-    const data = receiptDataOf(payslip(), employee, new Date());
-    expect([data.department, data.jobTitle, data.nationalId, data.rate]).toEqual(expected);
+    const extras = receiptExtrasOf(employee, new Date());
+    expect([extras.department, extras.jobTitle, extras.nationalId, extras.fallbackRate]).toEqual(
+      expected,
+    );
   });
 
-  it('opens the receipt of the payslip', async () => {
-    await show(payslip());
-    await userEvent.click(screen.getByRole('button', { name: 'عرض الوصل' }));
-    const page = await screen.findByRole('dialog', { name: 'وصل راتب' });
-    expect(within(page).getByText('شباط 2024')).toBeInTheDocument();
-  });
-
-  it('offers the PDF and Excel exports only to a holder of "payslip.export"', async () => {
-    await show(payslip(), [], UserRole.hrManager);
-    expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
+  it.each([
+    [UserRole.accountant, false],
+    [UserRole.hrManager, true],
+  ])('hands the payslip to the actions under it, with exports for %s: %s', async (role, may) => {
+    const slip = payslip();
+    await show(slip, [], role);
+    expect(given.at(-1)).toMatchObject({ payslip: slip, mayExport: may });
   });
 });

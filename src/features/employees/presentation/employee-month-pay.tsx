@@ -13,25 +13,21 @@ import { nowProvider } from '../../../core/providers/now-provider';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { AppBadge } from '../../../core/widgets/badges';
 import { Divider, ScaleDown } from '../../../core/widgets/detail/scale-down';
-import { PayslipExportButton, PayslipReceiptData } from '../../payslips';
 import type { EmployeeEntity } from '../domain/employee-entity';
 import type { MonthlyPayslip } from '../domain/monthly-payslip';
 import { employeeByIdProvider } from './employees-provider';
+import { PayslipActions, type PayslipReceiptExtras } from './payslip-actions-slot';
 
 /** What the receipt takes from the employee list; "—" and no rate when the employee is not in it. */
-export function receiptDataOf(
-  payslip: MonthlyPayslip,
-  employee: EmployeeEntity | null,
-  now: Date,
-): PayslipReceiptData {
+export function receiptExtrasOf(employee: EmployeeEntity | null, now: Date): PayslipReceiptExtras {
   const jobTitle = employee?.jobTitle.trim() ?? '';
-  return PayslipReceiptData.fromPayslip(payslip, {
+  return {
     department: employee?.department ?? null,
     jobTitle: jobTitle === '' ? '—' : jobTitle,
     nationalId: employee?.nationalId ?? null,
     fallbackRate: employee === null || employee.payHidden ? null : employee.payRate,
     now,
-  });
+  };
 }
 
 function MoneyLine({ label, amount }: { label: string; amount: number }) {
@@ -106,8 +102,9 @@ export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
         )}
       </AppSurface>
       <div className="h-4" />
-      <PayslipExportButton
-        data={receiptDataOf(payslip, employee, clock.now())}
+      <PayslipActions
+        payslip={payslip}
+        extras={receiptExtrasOf(employee, clock.now())}
         mayExport={mayExport}
       />
     </div>

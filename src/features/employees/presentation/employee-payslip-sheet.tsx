@@ -19,10 +19,10 @@ import { OpsMonthSwitcher } from '../../../core/widgets/detail/ops-month-switche
 import { Divider, ScaleDown } from '../../../core/widgets/detail/scale-down';
 import { openModal } from '../../../core/widgets/modal-host';
 import { OpsFormFrame } from '../../../core/widgets/ops-form';
-import { PayslipExportButton, PayslipReceiptData } from '../../payslips';
 import type { EmployeeEntity } from '../domain/employee-entity';
 import type { MonthlyPayslip } from '../domain/monthly-payslip';
 import { payslipProvider } from './employees-provider';
+import { PayslipActions } from './payslip-actions-slot';
 import { BreakdownToggle, PayslipNetHeading } from './employee-month-pay';
 import {
   monthHeading,
@@ -197,13 +197,13 @@ export function EmployeePayslipBody({
       ? null
       : { label: kPayTypeLabel[employee.payType], amount: fmtAmount(employee.payRate) };
 
-  const data = PayslipReceiptData.fromPayslip(payslip, {
+  const extras = {
     department: employee.department,
     jobTitle: employee.jobTitle,
     nationalId: employee.nationalId,
     fallbackRate: employee.payHidden ? null : employee.payRate,
     now: clock.now(),
-  });
+  };
 
   return (
     <div className="flex flex-col" data-payslip-body="">
@@ -275,7 +275,7 @@ export function EmployeePayslipBody({
         </>
       )}
       <div className="h-6" />
-      <PayslipExportButton data={data} mayExport={mayExport} />
+      <PayslipActions payslip={payslip} extras={extras} mayExport={mayExport} />
     </div>
   );
 }

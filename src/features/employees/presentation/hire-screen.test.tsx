@@ -4,11 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { ApiException } from '../../../core/network';
 import { ok } from '../../../core/network/test-helpers';
-import { overrideWithValue } from '../../../core/providers';
+import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
+import {
+  kEmptyKitRegistry,
+  kitRegistryProvider,
+  type KitProjectRow,
+} from '../../../core/widgets/party/registry';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { projectsProvider } from '../../projects';
 import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson } from '../testing';
 import { passwordProblem, type HirePorts } from './hire-chain';
@@ -19,21 +23,17 @@ Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
 
 const kNow = new Date(Date.UTC(2026, 2, 10, 9, 0));
-const kProject = {
-  type: 'work',
-  sector: 'government',
-  startDate: '2025-02-01',
-  completionPercentage: 45,
-  assignedEmployeeIds: [],
-  assignedToolIds: [],
-  version: 3,
-};
 let doubles: PlatformDoubles;
+// The project list reaches the hire screen through the kit.
+let projects: readonly KitProjectRow[];
+const kProjects = provider<AsyncValue<readonly KitProjectRow[]>>('testProjects', () =>
+  AsyncValue.data(projects),
+);
 
 beforeEach(() => {
   doubles = installTestPlatform();
   doubles.http.replyAlways('GET', '/employees', ok([]));
-  doubles.http.replyAlways('GET', '/projects', ok([]));
+  projects = [];
   doubles.http.replyAlways('GET', '/departments', ok([]));
   doubles.http.replyAlways('GET', '/warehouses', ok([]));
   doubles.http.replyAlways(
@@ -62,7 +62,13 @@ function open(
 ) {
   const { session } = renderInSession(<div />, {
     user: { id: 'u1', effectivePermissions: permissions },
-    overrides: [overrideWithValue(nowProvider, { now: () => kNow })],
+    overrides: [
+      overrideWithValue(nowProvider, { now: () => kNow }),
+      overrideWithValue(kitRegistryProvider, {
+        ...kEmptyKitRegistry,
+        projects: { list: kProjects },
+      }),
+    ],
   });
   let closed!: Promise<void | undefined>;
   act(() => {
@@ -164,16 +170,13 @@ describe('EmployeeHireScreen', () => {
     ['neither right', ['employee.create'], ['active'], false],
     ['only completed projects', ['project.update'], ['completed'], false],
   ])('offers the project with %s: %j', async (_, permissions, statuses, offered) => {
-    doubles.http.replyAlways(
-      'GET',
-      '/projects',
-      ok(statuses.map((status, i) => ({ ...kProject, id: `p${i}`, name: `مشروع ${i}`, status }))),
-    );
-    const { session } = open(fakePorts(), permissions);
+    projects = statuses.map((status, i) => ({
+      id: `p${i}`,
+      name: `مشروع ${i}`,
+      status: status as KitProjectRow['status'],
+    }));
+    open(fakePorts(), permissions);
     await screen.findByRole('dialog', { name: kHireTitle });
-    // The choice follows the loaded list: wait for it before looking.
-    await waitFor(() => expect(session.read(projectsProvider).status).toBe('data'));
-    await act(async () => {});
     expect(screen.queryByRole('group', { name: 'المشروع (اختياري)' }) !== null).toBe(offered);
   });
 });

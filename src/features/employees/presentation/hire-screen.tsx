@@ -40,11 +40,11 @@ import {
 } from '../../../core/widgets/fields';
 import { AppFilterChip, SafeSelect } from '../../../core/widgets/list';
 import { useModalScope, type ModalHandle } from '../../../core/widgets/modal-host';
+import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { platform } from '../../../platform';
 import { departmentsProvider, showDepartmentForm } from '../../departments';
 import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
-import { projectsProvider } from '../../projects';
 import { showWarehouseForm, warehousesProvider } from '../../warehouses';
 import {
   kDefaultEnd,
@@ -128,7 +128,8 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
   const clock = useWatch(nowProvider);
   const departments = AsyncValue.valueOf(useWatch(departmentsProvider)) ?? [];
   const jobTitles = AsyncValue.valueOf(useWatch(jobTitlesProvider)) ?? [];
-  const projects = AsyncValue.valueOf(useWatch(projectsProvider)) ?? [];
+  // The project list comes through the kit: employees sit below projects.
+  const projects = kitRows(useWatch(useWatch(kitRegistryProvider).projects.list));
   const warehouses = AsyncValue.valueOf(useWatch(warehousesProvider)) ?? [];
   const mayAddDepartment = usePermission('department.create');
   const mayAddJobTitle = usePermission('jobTitle.create');

@@ -8,17 +8,10 @@ import type {
   PayslipAttendanceSummary,
   PayslipBreakdownLine,
   PayslipMonthly,
+  PayslipReceiptExtras,
 } from '../../employees';
 
-/** What the caller knows of the employee beyond the payslip; each may be missing. */
-export interface PayslipReceiptExtras {
-  readonly department?: string | null;
-  readonly jobTitle?: string | null;
-  readonly nationalId?: string | null;
-  readonly fallbackRate?: number | null;
-  /** The device's clock, which dates a receipt of an open month. */
-  readonly now?: Date;
-}
+export type { PayslipReceiptExtras };
 
 function sumOfPay(lines: readonly PayslipBreakdownLine[]): number {
   return lines.reduce((sum, line) => sum + line.pay, 0);

@@ -7,13 +7,11 @@ import southWestIcon from '@material-symbols/svg-400/outlined/south_west.svg?raw
 import northEastIcon from '@material-symbols/svg-400/outlined/north_east.svg?raw';
 import cartIcon from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?raw';
+import { projectDossierRegistryProvider } from '../../../core/dossier/project-dossier-registry';
 import { useContainer, type Container } from '../../../core/providers';
 import { routerProvider } from '../../../core/router/router-provider';
 import { OpsActionGrid, OpsActionTile } from '../../../core/widgets/detail';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { showExpenseCreateDialog } from '../../expenses';
-import { showPurchaseCreateDialog } from '../../purchases';
-import { showVoucherCreateDialog } from '../../vouchers';
 import { showWarehouseWithdrawalCreateDialog } from '../../warehouse_withdrawals';
 import type { ProjectEntity } from '../domain/project-entity';
 import type { MoneyCardKey } from './project-detail-money';
@@ -30,8 +28,13 @@ type FormAction = Extract<DossierAction, 'receipt' | 'delivery' | 'purchase' | '
 /** Opens one money form, unless one is already open from the same dossier. */
 export type MoneyFormRunner = (action: FormAction) => void;
 
-/** Opens one of the forms that record money on the project; completes when it closes. */
-function openForm(action: FormAction, projectId: string): Promise<unknown> {
+/**
+ * Opens one of the forms that record money on the project; completes when it
+ * closes. The forms come through the registry: their features sit above projects.
+ */
+function openForm(container: Container, action: FormAction, projectId: string): Promise<unknown> {
+  const { showVoucherCreateDialog, showPurchaseCreateDialog, showExpenseCreateDialog } =
+    container.read(projectDossierRegistryProvider);
   switch (action) {
     case 'receipt':
     case 'delivery':
@@ -54,7 +57,7 @@ export function useMoneyForms(projectId: string): MoneyFormRunner {
   return (action) => {
     if (open.current) return;
     open.current = true;
-    void openForm(action, projectId)
+    void openForm(container, action, projectId)
       .finally(() => {
         open.current = false;
       })

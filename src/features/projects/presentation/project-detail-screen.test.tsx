@@ -1,28 +1,24 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
+import { projectDossierRegistryProvider } from '../../../core/dossier/project-dossier-registry';
 import { overrideWithValue } from '../../../core/providers';
 import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { showPurchaseCreateDialog } from '../../purchases';
 import { showWarehouseWithdrawalCreateDialog } from '../../warehouse_withdrawals';
 import { projectJson } from '../testing';
 import { dossierActions, dossierFlags } from './project-detail-rules';
 import { ProjectDetailScreen } from './project-detail-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
-// The withdrawal and purchase forms have tests of their own; here only what the dossier asks of them.
+// The withdrawal and money forms have tests of their own; here only what the dossier asks of them.
 vi.mock('../../warehouse_withdrawals', async (actual) => ({
   ...(await actual<object>()),
   showWarehouseWithdrawalCreateDialog: vi.fn(async () => true),
-}));
-vi.mock('../../purchases', async (actual) => ({
-  ...(await actual<object>()),
-  showPurchaseCreateDialog: vi.fn(async () => true),
 }));
 
 Element.prototype.hasPointerCapture ??= () => false;
@@ -30,9 +26,20 @@ Element.prototype.scrollIntoView ??= () => undefined;
 
 let doubles: PlatformDoubles;
 let navigate: ReturnType<typeof vi.fn>;
+// The money forms belong to features above projects; each closes at once unless a test says otherwise.
+let forms: {
+  [
+    entry in 'showVoucherCreateDialog' | 'showPurchaseCreateDialog' | 'showExpenseCreateDialog'
+  ]: Mock<(options: object) => Promise<void>>;
+};
 
 beforeEach(() => {
   doubles = installTestPlatform();
+  forms = {
+    showVoucherCreateDialog: vi.fn(async () => undefined),
+    showPurchaseCreateDialog: vi.fn(async () => undefined),
+    showExpenseCreateDialog: vi.fn(async () => undefined),
+  };
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
 });
 
@@ -88,7 +95,10 @@ function open(
   };
   return renderInSession(<ProjectDetailScreen projectId="p1" />, {
     user,
-    overrides: [overrideWithValue(routerProvider, router as unknown as AppRouter)],
+    overrides: [
+      overrideWithValue(routerProvider, router as unknown as AppRouter),
+      overrideWithValue(projectDossierRegistryProvider, forms),
+    ],
   });
 }
 
@@ -446,68 +456,50 @@ describe('the dossier quick actions', () => {
       projectId: 'p1',
       version: 1,
     });
-    doubles.http.replyAlways('GET', '/vouchers', ok([]));
-    doubles.http.reply('POST', '/vouchers', { status: 201, ...ok(recorded) });
     open();
     await shown();
-    doubles.http.replyAlways(
-      'GET',
-      '/projects/p1/full-summary',
-      ok({ ...kSummary, vouchers: { ...kSummary.vouchers, items: [recorded] } }),
-    );
+    // The form saves the receipt and closes.
+    forms.showVoucherCreateDialog.mockImplementation(async () => {
+      doubles.http.replyAlways(
+        'GET',
+        '/projects/p1/full-summary',
+        ok({ ...kSummary, vouchers: { ...kSummary.vouchers, items: [recorded] } }),
+      );
+    });
     const receipts = part('money-card="receipts"')!;
     await userEvent.click(within(receipts).getByRole('button', { name: 'إضافة' }));
-    const form = await screen.findByTestId('voucher-form');
-    expect(within(form).getByText('مرتبط بالمشروع الحالي')).toBeTruthy();
-    const party = within(form).getByLabelText('الجهة *') as HTMLInputElement;
-    await waitFor(() => expect(party.value).toBe('وزارة التربية'));
-    await userEvent.clear(party);
-    await userEvent.type(party, 'مديرية تربية الكرخ');
-    await userEvent.type(within(form).getByLabelText('المبلغ (د.ع) *'), '250');
-    await userEvent.click(screen.getByRole('button', { name: 'حفظ السند' }));
     await waitFor(() =>
       expect(within(part('money-card="receipts"')!).getByText('مديرية تربية الكرخ')).toBeTruthy(),
     );
-    expect(doubles.http.sent('POST', '/vouchers')[0]?.body).toMatchObject({
-      type: 'receipt',
-      amount: 250,
-      projectId: 'p1',
-    });
+    expect(forms.showVoucherCreateDialog.mock.calls).toEqual([
+      [{ projectId: 'p1', initialType: 'receipt' }],
+    ]);
     expect(summaries()).toBe(2);
   });
 
-  it.each([
-    ['سند صرف', 'voucher-form', 'سند صرف'],
-    ['مصروف', 'expense-form', 'ضيافة'],
+  it.each<[string, keyof typeof forms, unknown]>([
+    ['سند صرف', 'showVoucherCreateDialog', { projectId: 'p1', initialType: 'delivery' }],
+    ['مشتريات', 'showPurchaseCreateDialog', { projectId: 'p1' }],
+    ['مصروف', 'showExpenseCreateDialog', { isField: true, projectId: 'p1' }],
   ])(
     '"%s" opens its form on this project and reloads the dossier when it is left',
-    async (label, form, pressed) => {
-      doubles.http.replyAlways('GET', '/vouchers', ok([]));
-      doubles.http.replyAlways('GET', '/expenses', ok([]));
+    async (label, entry, options) => {
+      let leave!: () => void;
+      forms[entry].mockImplementation(() => new Promise<void>((resolve) => (leave = resolve)));
       open();
       await shown();
       const projectLists = doubles.http.sent('GET', '/projects').length;
       await userEvent.click(within(grid()).getByText(label));
-      const shownForm = await screen.findByTestId(form);
-      expect(within(shownForm).getByText('مرتبط بالمشروع الحالي')).toBeTruthy();
-      expect(within(shownForm).getByRole('button', { name: pressed })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      expect(forms[entry].mock.calls).toEqual([[options]]);
+      // A second tap while the form is open opens nothing.
+      await userEvent.click(within(grid()).getByText(label));
+      expect(forms[entry]).toHaveBeenCalledTimes(1);
       expect(summaries()).toBe(1);
-      await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+      leave();
       await waitFor(() => expect(summaries()).toBe(2));
       expect(doubles.http.sent('GET', '/projects').length).toBe(projectLists + 1);
     },
   );
-
-  it('opens the purchase form on this project and reloads after it', async () => {
-    open();
-    await shown();
-    await userEvent.click(within(grid()).getByText('مشتريات'));
-    expect(showPurchaseCreateDialog).toHaveBeenCalledWith({ projectId: 'p1' });
-    await waitFor(() => expect(summaries()).toBe(2));
-  });
 
   it('raises a withdrawal request without reloading, and lists the requests on their screen', async () => {
     open();

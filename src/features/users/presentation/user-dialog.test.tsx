@@ -5,6 +5,12 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
+import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
+import {
+  kEmptyKitRegistry,
+  kitRegistryProvider,
+  type KitEmployee,
+} from '../../../core/widgets/party/registry';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { userJson } from '../testing';
 import { showUserDialog } from './user-dialog';
@@ -25,31 +31,24 @@ beforeEach(() => {
   for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
   }
-  doubles.http.replyAlways(
-    'GET',
-    '/employees',
-    ok([{ ...employee('emp-0030', 'حيدر سالم الجبوري') }]),
-  );
   doubles.http.replyAlways('GET', '/users', ok([]));
 });
 
-function employee(id: string, fullName: string) {
-  return {
-    id,
-    fullName,
-    nationalId: '199000000000',
-    jobTitle: 'فني',
-    type: 'fullTime',
-    payType: 'daily',
-    payRate: 25000,
-    hireDate: '2024-01-01',
-    status: 'active',
-    version: 1,
-  };
-}
+// The employee register reaches accounts through the kit.
+const kEmployees = provider<AsyncValue<readonly KitEmployee[]>>('testEmployees', () =>
+  AsyncValue.data([{ id: 'emp-0030', fullName: 'حيدر سالم الجبوري', status: 'active' }]),
+);
 
 function open(role: UserRole = UserRole.hrManager) {
-  renderInSession(<div />, { user: { id: 'u3', role } });
+  renderInSession(<div />, {
+    user: { id: 'u3', role },
+    overrides: [
+      overrideWithValue(kitRegistryProvider, {
+        ...kEmptyKitRegistry,
+        employees: { list: kEmployees },
+      }),
+    ],
+  });
   let result!: Promise<string | undefined>;
   act(() => {
     result = showUserDialog({

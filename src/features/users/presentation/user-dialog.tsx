@@ -9,7 +9,7 @@ import { authProvider } from '../../../core/auth/auth-provider';
 import { Icon } from '../../../core/design/icon';
 import { assignableRolesFor } from '../../../core/enums/assignable-roles';
 import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
-import { AsyncValue, useNotifier, useWatch } from '../../../core/providers';
+import { useNotifier, useWatch } from '../../../core/providers';
 import { iraqiPhoneError } from '../../../core/utils/phone';
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
 import {
@@ -26,7 +26,7 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { employeesProvider } from '../../employees';
+import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
 import { generateTemporaryPassword, passwordPolicyError } from '../domain/temporary-password';
 import { accountFormErrorText } from './user-save-error';
 import { usersProvider } from './users-provider';
@@ -87,7 +87,8 @@ export function UserDialog({
 }: UserDialogProps) {
   const users = useNotifier(usersProvider);
   const me = useWatch(authProvider).user;
-  const employees = AsyncValue.valueOf(useWatch(employeesProvider)) ?? [];
+  // The employee register comes through the kit: accounts sit below employees.
+  const employees = kitRows(useWatch(useWatch(kitRegistryProvider).employees.list));
   const form = useForm<UserFormValues>({
     defaultValues: { name: employeeName, phone: '', password: '' },
   });
