@@ -17,6 +17,7 @@ import {
 } from '../../../core/utils/wire';
 import { readMoment, readMomentIfText, readOptionalMoment } from '../../../core/utils/wire-dates';
 import { payTypeFromApi } from './employee-entity';
+import { recordOf } from '../../../core/utils/record';
 
 function own(json: WireObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
@@ -47,34 +48,34 @@ function sameDay(a: Moment, b: Moment): boolean {
   return x.year === y.year && x.month === y.month && x.day === y.day;
 }
 
-/** A day's pay, or on the monthly basis a period's. */
-export class PayslipBreakdownLine {
-  constructor(
-    readonly date: Moment,
-    readonly hoursWorked: number,
-    readonly rate: number,
-    readonly pay: number,
-    readonly basis: PayType,
-    readonly days: number | null,
-    readonly periodDays: number | null,
-    readonly dateTo: Moment | null,
-  ) {}
+export interface PayslipBreakdownLineFields {
+  readonly date: Moment;
+  readonly hoursWorked: number;
+  readonly rate: number;
+  readonly pay: number;
+  readonly basis: PayType;
+  readonly days: number | null;
+  readonly periodDays: number | null;
+  readonly dateTo: Moment | null;
+}
 
+/** A day's pay, or on the monthly basis a period's. */
+export class PayslipBreakdownLine extends recordOf<PayslipBreakdownLineFields>() {
   static fromJson(value: unknown): PayslipBreakdownLine {
     return readObject(
       value,
       'payslip line',
       (json) =>
-        new PayslipBreakdownLine(
-          readMoment(json, 'date'),
-          readNumber(json, 'hoursWorked'),
-          readNumber(json, 'rate'),
-          readNumber(json, 'pay'),
-          payTypeFromApi(own(json, 'basis')),
-          readOptionalNumber(json, 'days'),
-          optionalCountOf(json, 'periodDays'),
-          readMomentIfText(json, 'dateTo'),
-        ),
+        new PayslipBreakdownLine({
+          date: readMoment(json, 'date'),
+          hoursWorked: readNumber(json, 'hoursWorked'),
+          rate: readNumber(json, 'rate'),
+          pay: readNumber(json, 'pay'),
+          basis: payTypeFromApi(own(json, 'basis')),
+          days: readOptionalNumber(json, 'days'),
+          periodDays: optionalCountOf(json, 'periodDays'),
+          dateTo: readMomentIfText(json, 'dateTo'),
+        }),
     );
   }
 
@@ -150,27 +151,27 @@ export class PayslipPaySummary {
   }
 }
 
-export class PayslipAttendanceSummary {
-  constructor(
-    readonly presentDays: number,
-    readonly absentDays: number,
-    readonly paidLeaveDays: number,
-    readonly unpaidLeaveDays: number,
-    readonly missionDays: number,
-    readonly overtimeHours: number,
-  ) {}
+export interface PayslipAttendanceSummaryFields {
+  readonly presentDays: number;
+  readonly absentDays: number;
+  readonly paidLeaveDays: number;
+  readonly unpaidLeaveDays: number;
+  readonly missionDays: number;
+  readonly overtimeHours: number;
+}
 
+export class PayslipAttendanceSummary extends recordOf<PayslipAttendanceSummaryFields>() {
   static fromJson(value: unknown): PayslipAttendanceSummary {
     return readObject(value, 'attendance summary', (json) => {
       readOptionalNumber(json, 'leaveDays'); // checked, not kept
-      return new PayslipAttendanceSummary(
-        countOf(json, 'presentDays'),
-        countOf(json, 'absentDays'),
-        countOf(json, 'paidLeaveDays'),
-        countOf(json, 'unpaidLeaveDays'),
-        countOf(json, 'missionDays'),
-        readOptionalNumber(json, 'overtimeHours') ?? 0,
-      );
+      return new PayslipAttendanceSummary({
+        presentDays: countOf(json, 'presentDays'),
+        absentDays: countOf(json, 'absentDays'),
+        paidLeaveDays: countOf(json, 'paidLeaveDays'),
+        unpaidLeaveDays: countOf(json, 'unpaidLeaveDays'),
+        missionDays: countOf(json, 'missionDays'),
+        overtimeHours: readOptionalNumber(json, 'overtimeHours') ?? 0,
+      });
     });
   }
 }
@@ -233,53 +234,57 @@ function sumOfPay(lines: readonly PayslipBreakdownLine[]): number {
   return lines.reduce((sum, line) => sum + line.pay, 0);
 }
 
-/** One employee's pay for one calendar month, as the service computed it. */
-export class MonthlyPayslip {
-  constructor(
-    readonly employeeId: string,
-    readonly employeeName: string,
-    readonly year: number,
-    /** 1 to 12. */
-    readonly month: number,
-    readonly hoursWorked: number,
-    readonly grossPay: number,
-    readonly totalBonuses: number,
-    readonly totalDeductions: number,
-    readonly netSalary: number,
-    readonly breakdown: readonly PayslipBreakdownLine[],
-    /** The month has been closed. */
-    readonly closed: boolean,
-    readonly closedAt: Moment | null,
-    readonly attendanceSummary: PayslipAttendanceSummary | null,
-    readonly bonuses: readonly PayslipAdjustmentLine[],
-    readonly deductions: readonly PayslipAdjustmentLine[],
-    readonly pay: PayslipPaySummary | null,
-  ) {}
+export interface MonthlyPayslipFields {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly hoursWorked: number;
+  readonly grossPay: number;
+  readonly totalBonuses: number;
+  readonly totalDeductions: number;
+  readonly netSalary: number;
+  readonly breakdown: readonly PayslipBreakdownLine[];
+  /** The month has been closed. */
+  readonly closed: boolean;
+  readonly closedAt: Moment | null;
+  readonly attendanceSummary: PayslipAttendanceSummary | null;
+  readonly bonuses: readonly PayslipAdjustmentLine[];
+  readonly deductions: readonly PayslipAdjustmentLine[];
+  readonly pay: PayslipPaySummary | null;
+}
 
+/** One employee's pay for one calendar month, as the service computed it. */
+export class MonthlyPayslip extends recordOf<MonthlyPayslipFields>() {
   /** The strict reader: "employeeName", "breakdown" and "closed" are required. */
   static fromJson(value: unknown): MonthlyPayslip {
     return readObject(
       value,
       'payslip',
       (json) =>
-        new MonthlyPayslip(
-          readText(json, 'employeeId'),
-          readText(json, 'employeeName'),
-          readInteger(json, 'year'),
-          readInteger(json, 'month'),
-          readNumber(json, 'hoursWorked'),
-          readNumber(json, 'grossPay'),
-          readNumber(json, 'totalBonuses'),
-          readNumber(json, 'totalDeductions'),
-          readNumber(json, 'netSalary'),
-          readList(json, 'breakdown', PayslipBreakdownLine.fromJson),
-          readBoolean(json, 'closed'),
-          readOptionalMoment(json, 'closedAt'),
-          objectOrNone(json, 'attendanceSummary', PayslipAttendanceSummary.fromJson),
-          PayslipAdjustmentLine.listFromJson(own(json, 'bonuses'), 'bonuses'),
-          PayslipAdjustmentLine.listFromJson(own(json, 'deductions'), 'deductions'),
-          objectOrNone(json, 'pay', PayslipPaySummary.fromJson),
-        ),
+        new MonthlyPayslip({
+          employeeId: readText(json, 'employeeId'),
+          employeeName: readText(json, 'employeeName'),
+          year: readInteger(json, 'year'),
+          month: readInteger(json, 'month'),
+          hoursWorked: readNumber(json, 'hoursWorked'),
+          grossPay: readNumber(json, 'grossPay'),
+          totalBonuses: readNumber(json, 'totalBonuses'),
+          totalDeductions: readNumber(json, 'totalDeductions'),
+          netSalary: readNumber(json, 'netSalary'),
+          breakdown: readList(json, 'breakdown', PayslipBreakdownLine.fromJson),
+          closed: readBoolean(json, 'closed'),
+          closedAt: readOptionalMoment(json, 'closedAt'),
+          attendanceSummary: objectOrNone(
+            json,
+            'attendanceSummary',
+            PayslipAttendanceSummary.fromJson,
+          ),
+          bonuses: PayslipAdjustmentLine.listFromJson(own(json, 'bonuses'), 'bonuses'),
+          deductions: PayslipAdjustmentLine.listFromJson(own(json, 'deductions'), 'deductions'),
+          pay: objectOrNone(json, 'pay', PayslipPaySummary.fromJson),
+        }),
     );
   }
 

@@ -9,6 +9,7 @@ import {
   readText,
   type WireObject,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
 
 /** The cost categories, in the order of the line form's picker. */
 export const CostCategory = {
@@ -69,21 +70,21 @@ function readVersion(json: WireObject): number {
   return Math.trunc(readOptionalNumber(json, 'version') ?? 0);
 }
 
-/** One planned cost of a project: a lump sum, or a quantity at a unit rate. */
-export class BudgetLineEntity {
-  constructor(
-    readonly id: string,
-    readonly category: CostCategory,
-    readonly itemDescription: string | null,
-    readonly quantity: number | null,
-    readonly unit: string | null,
-    readonly unitRate: number | null,
-    /** For a quantity line, the service's product; never multiplied here. */
-    readonly amount: number,
-    readonly notes: string | null,
-    readonly version: number,
-  ) {}
+export interface BudgetLineFields {
+  readonly id: string;
+  readonly category: CostCategory;
+  readonly itemDescription: string | null;
+  readonly quantity: number | null;
+  readonly unit: string | null;
+  readonly unitRate: number | null;
+  /** For a quantity line, the service's product; never multiplied here. */
+  readonly amount: number;
+  readonly notes: string | null;
+  readonly version: number;
+}
 
+/** One planned cost of a project: a lump sum, or a quantity at a unit rate. */
+export class BudgetLineEntity extends recordOf<BudgetLineFields>() {
   /** A quantity line carries both a quantity and a unit rate. */
   get isQuantityLine(): boolean {
     return this.quantity !== null && this.unitRate !== null;
@@ -94,35 +95,35 @@ export class BudgetLineEntity {
       const id = readText(json, 'id');
       // Read in the context of its project, but the line must still name one.
       readText(json, 'projectId');
-      return new BudgetLineEntity(
+      return new BudgetLineEntity({
         id,
-        readCostCategory(json),
-        readOptionalText(json, 'itemDescription'),
-        readOptionalNumber(json, 'quantity'),
-        readOptionalText(json, 'unit'),
-        readOptionalNumber(json, 'unitRate'),
-        readNumber(json, 'amount'),
-        readOptionalText(json, 'notes'),
-        readVersion(json),
-      );
+        category: readCostCategory(json),
+        itemDescription: readOptionalText(json, 'itemDescription'),
+        quantity: readOptionalNumber(json, 'quantity'),
+        unit: readOptionalText(json, 'unit'),
+        unitRate: readOptionalNumber(json, 'unitRate'),
+        amount: readNumber(json, 'amount'),
+        notes: readOptionalText(json, 'notes'),
+        version: readVersion(json),
+      });
     });
   }
 }
 
-/** The plan against the costs booked, for one category. */
-export class BudgetVsActualRow {
-  constructor(
-    readonly category: CostCategory,
-    readonly budget: number,
-    readonly actual: number,
-    /** Positive when the actual exceeds the plan. */
-    readonly variance: number,
-    readonly variancePercent: number | null,
-    readonly isOverBudget: boolean,
-    /** Costs were booked in a category without a budget line. */
-    readonly wasUnbudgeted: boolean,
-  ) {}
+export interface BudgetVsActualRowFields {
+  readonly category: CostCategory;
+  readonly budget: number;
+  readonly actual: number;
+  /** Positive when the actual exceeds the plan. */
+  readonly variance: number;
+  readonly variancePercent: number | null;
+  readonly isOverBudget: boolean;
+  /** Costs were booked in a category without a budget line. */
+  readonly wasUnbudgeted: boolean;
+}
 
+/** The plan against the costs booked, for one category. */
+export class BudgetVsActualRow extends recordOf<BudgetVsActualRowFields>() {
   /** The share of the plan spent, 0 to 1; a category without a plan counts as spent. */
   get consumedRatio(): number {
     if (this.budget <= 0) return 1;
@@ -134,15 +135,15 @@ export class BudgetVsActualRow {
       value,
       'budgetVsActualRow',
       (json) =>
-        new BudgetVsActualRow(
-          readCostCategory(json),
-          readNumber(json, 'budget'),
-          readNumber(json, 'actual'),
-          readNumber(json, 'variance'),
-          readOptionalNumber(json, 'variancePercent'),
-          readBoolean(json, 'isOverBudget'),
-          readBoolean(json, 'wasUnbudgeted'),
-        ),
+        new BudgetVsActualRow({
+          category: readCostCategory(json),
+          budget: readNumber(json, 'budget'),
+          actual: readNumber(json, 'actual'),
+          variance: readNumber(json, 'variance'),
+          variancePercent: readOptionalNumber(json, 'variancePercent'),
+          isOverBudget: readBoolean(json, 'isOverBudget'),
+          wasUnbudgeted: readBoolean(json, 'wasUnbudgeted'),
+        }),
     );
   }
 }
