@@ -61,17 +61,15 @@ export class DailyAttendanceEmployeeRow extends recordOf<DailyAttendanceEmployee
   }
 }
 
-/** A project and the employees assigned to it that day; an empty id is the unassigned group. */
-export class DailyAttendanceProjectGroup {
-  constructor(
-    readonly projectId: string,
-    readonly projectName: string,
-    readonly referenceNumber: string | null,
-    readonly employees: readonly DailyAttendanceEmployeeRow[],
-  ) {
-    Object.freeze(this);
-  }
+export interface DailyAttendanceProjectGroupFields {
+  readonly projectId: string;
+  readonly projectName: string;
+  readonly referenceNumber: string | null;
+  readonly employees: readonly DailyAttendanceEmployeeRow[];
+}
 
+/** A project and the employees assigned to it that day; an empty id is the unassigned group. */
+export class DailyAttendanceProjectGroup extends recordOf<DailyAttendanceProjectGroupFields>() {
   get isUnassigned(): boolean {
     return this.projectId === '';
   }
@@ -81,12 +79,14 @@ export class DailyAttendanceProjectGroup {
       value,
       'dailyAttendanceProject',
       (json) =>
-        new DailyAttendanceProjectGroup(
-          readText(json, 'projectId'),
-          readText(json, 'projectName'),
-          readOptionalText(json, 'referenceNumber'),
-          Object.freeze(readList(json, 'employees', DailyAttendanceEmployeeRow.fromJson)),
-        ),
+        new DailyAttendanceProjectGroup({
+          projectId: readText(json, 'projectId'),
+          projectName: readText(json, 'projectName'),
+          referenceNumber: readOptionalText(json, 'referenceNumber'),
+          employees: Object.freeze(
+            readList(json, 'employees', DailyAttendanceEmployeeRow.fromJson),
+          ),
+        }),
     );
   }
 }
@@ -116,29 +116,29 @@ export class DailyAttendanceSummary extends recordOf<DailyAttendanceSummaryField
 
 export const kUnassignedGroupName = 'غير مرتبطين بمشروع';
 
-/** One working day: the projects with their people, those on none, and the totals. */
-export class DailyAttendanceOverview {
-  constructor(
-    readonly date: string,
-    readonly projects: readonly DailyAttendanceProjectGroup[],
-    readonly unassigned: readonly DailyAttendanceEmployeeRow[],
-    readonly summary: DailyAttendanceSummary,
-  ) {
-    Object.freeze(this);
-  }
+export interface DailyAttendanceOverviewFields {
+  readonly date: string;
+  readonly projects: readonly DailyAttendanceProjectGroup[];
+  readonly unassigned: readonly DailyAttendanceEmployeeRow[];
+  readonly summary: DailyAttendanceSummary;
+}
 
+/** One working day: the projects with their people, those on none, and the totals. */
+export class DailyAttendanceOverview extends recordOf<DailyAttendanceOverviewFields>() {
   /** A missing key, a wrong type or an unknown status, source or approval fails the whole reply. */
   static fromJson(value: unknown): DailyAttendanceOverview {
     return readObject(
       value,
       'dailyAttendanceOverview',
       (json) =>
-        new DailyAttendanceOverview(
-          readText(json, 'date'),
-          Object.freeze(readList(json, 'projects', DailyAttendanceProjectGroup.fromJson)),
-          Object.freeze(readList(json, 'unassigned', DailyAttendanceEmployeeRow.fromJson)),
-          readRecord(json, 'summary', DailyAttendanceSummary.fromJson),
-        ),
+        new DailyAttendanceOverview({
+          date: readText(json, 'date'),
+          projects: Object.freeze(readList(json, 'projects', DailyAttendanceProjectGroup.fromJson)),
+          unassigned: Object.freeze(
+            readList(json, 'unassigned', DailyAttendanceEmployeeRow.fromJson),
+          ),
+          summary: readRecord(json, 'summary', DailyAttendanceSummary.fromJson),
+        }),
     );
   }
 
@@ -147,7 +147,12 @@ export class DailyAttendanceOverview {
     if (this.unassigned.length === 0) return this.projects;
     return [
       ...this.projects,
-      new DailyAttendanceProjectGroup('', kUnassignedGroupName, null, this.unassigned),
+      new DailyAttendanceProjectGroup({
+        projectId: '',
+        projectName: kUnassignedGroupName,
+        referenceNumber: null,
+        employees: this.unassigned,
+      }),
     ];
   }
 

@@ -84,8 +84,8 @@ describe('EmployeeProjects.fromJson', () => {
       ],
     });
     expect(projects).toEqual(
-      new EmployeeProjects(
-        [
+      new EmployeeProjects({
+        items: [
           new EmployeeProjectRow({
             projectId: 'p1',
             name: 'جسر الكرخ',
@@ -109,15 +109,17 @@ describe('EmployeeProjects.fromJson', () => {
             lastDate: null,
           }),
         ],
-        12,
-        96.5,
-        420000,
-      ),
+        days: 12,
+        hours: 96.5,
+        labourCost: 420000,
+      }),
     );
   });
 
   it.each([[{}], [{ totals: null, items: null }]])('reads %j as nothing worked', (json) => {
-    expect(EmployeeProjects.fromJson(json)).toEqual(new EmployeeProjects([], 0, 0, null));
+    expect(EmployeeProjects.fromJson(json)).toEqual(
+      new EmployeeProjects({ items: [], days: 0, hours: 0, labourCost: null }),
+    );
   });
 
   it.each<[string, unknown, string]>([

@@ -105,15 +105,15 @@ export class EmployeeProjectRow extends recordOf<EmployeeProjectRowFields>() {
   }
 }
 
-/** The projects an employee has worked on, with the totals over all of them. */
-export class EmployeeProjects {
-  constructor(
-    readonly items: readonly EmployeeProjectRow[],
-    readonly days: number,
-    readonly hours: number,
-    readonly labourCost: number | null,
-  ) {}
+export interface EmployeeProjectsFields {
+  readonly items: readonly EmployeeProjectRow[];
+  readonly days: number;
+  readonly hours: number;
+  readonly labourCost: number | null;
+}
 
+/** The projects an employee has worked on, with the totals over all of them. */
+export class EmployeeProjects extends recordOf<EmployeeProjectsFields>() {
   static fromJson(value: unknown): EmployeeProjects {
     return readObject(value, 'employee projects', (json) => {
       const totals = readOptionalRecord(json, 'totals', (t) => ({
@@ -121,12 +121,12 @@ export class EmployeeProjects {
         hours: readOptionalNumber(t, 'hours') ?? 0,
         labourCost: readOptionalNumber(t, 'labourCost'),
       })) ?? { days: 0, hours: 0, labourCost: null };
-      return new EmployeeProjects(
-        readOptionalList(json, 'items', EmployeeProjectRow.fromJson) ?? [],
-        totals.days,
-        totals.hours,
-        totals.labourCost,
-      );
+      return new EmployeeProjects({
+        items: readOptionalList(json, 'items', EmployeeProjectRow.fromJson) ?? [],
+        days: totals.days,
+        hours: totals.hours,
+        labourCost: totals.labourCost,
+      });
     });
   }
 }

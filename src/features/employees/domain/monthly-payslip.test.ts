@@ -102,10 +102,20 @@ describe('MonthlyPayslip.fromJson', () => {
           overtimeHours: 4.5,
         }),
         bonuses: [
-          new PayslipAdjustmentLine('transport', 'نقل', { year: 2025, month: 3, day: 5 }, 50000),
+          new PayslipAdjustmentLine({
+            type: 'transport',
+            reason: 'نقل',
+            date: { year: 2025, month: 3, day: 5 },
+            amount: 50000,
+          }),
         ],
         deductions: [],
-        pay: new PayslipPaySummary('monthly', 900000, 20, new PayslipMonthly(26, 20, true)),
+        pay: new PayslipPaySummary({
+          payType: 'monthly',
+          payRate: 900000,
+          daysWorked: 20,
+          monthly: new PayslipMonthly({ workingDays: 26, payableDays: 20, prorated: true }),
+        }),
       }),
     );
   });
@@ -136,7 +146,9 @@ describe('MonthlyPayslip.fromJson', () => {
   });
 
   it('reads a pay block without keys as hourly at 0', () => {
-    expect(read({ pay: {} }).pay).toEqual(new PayslipPaySummary('hourly', 0, null, null));
+    expect(read({ pay: {} }).pay).toEqual(
+      new PayslipPaySummary({ payType: 'hourly', payRate: 0, daysWorked: null, monthly: null }),
+    );
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -359,9 +371,12 @@ describe('PayslipAdjustmentLine', () => {
     [null, 'نقل'],
   ])('describes a line with the reason %j as %j', (reason, caption) => {
     expect(
-      new PayslipAdjustmentLine('transport', reason, { year: 2025, month: 3, day: 1 }, 1).describe(
-        'نقل',
-      ),
+      new PayslipAdjustmentLine({
+        type: 'transport',
+        reason,
+        date: { year: 2025, month: 3, day: 1 },
+        amount: 1,
+      }).describe('نقل'),
     ).toBe(caption);
   });
 });

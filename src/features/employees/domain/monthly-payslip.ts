@@ -104,49 +104,49 @@ export class PayslipBreakdownLine extends recordOf<PayslipBreakdownLineFields>()
   }
 }
 
-/** The month's figures of a monthly salary. */
-export class PayslipMonthly {
-  constructor(
-    readonly workingDays: number,
-    readonly payableDays: number,
-    readonly prorated: boolean,
-  ) {}
+export interface PayslipMonthlyFields {
+  readonly workingDays: number;
+  readonly payableDays: number;
+  readonly prorated: boolean;
+}
 
+/** The month's figures of a monthly salary. */
+export class PayslipMonthly extends recordOf<PayslipMonthlyFields>() {
   static fromJson(value: unknown): PayslipMonthly {
     return readObject(value, 'monthly pay', (json) => {
       // Checked for their type, not kept.
       for (const key of ['rate', 'employedDays', 'unpaidAbsenceDays', 'amount']) {
         readOptionalNumber(json, key);
       }
-      return new PayslipMonthly(
-        countOf(json, 'workingDays'),
-        countOf(json, 'payableDays'),
-        own(json, 'prorated') === true,
-      );
+      return new PayslipMonthly({
+        workingDays: countOf(json, 'workingDays'),
+        payableDays: countOf(json, 'payableDays'),
+        prorated: own(json, 'prorated') === true,
+      });
     });
   }
 }
 
-/** The pay basis and rate the service computed the month on. */
-export class PayslipPaySummary {
-  constructor(
-    readonly payType: PayType,
-    readonly payRate: number,
-    readonly daysWorked: number | null,
-    readonly monthly: PayslipMonthly | null,
-  ) {}
+export interface PayslipPaySummaryFields {
+  readonly payType: PayType;
+  readonly payRate: number;
+  readonly daysWorked: number | null;
+  readonly monthly: PayslipMonthly | null;
+}
 
+/** The pay basis and rate the service computed the month on. */
+export class PayslipPaySummary extends recordOf<PayslipPaySummaryFields>() {
   static fromJson(value: unknown): PayslipPaySummary {
     return readObject(
       value,
       'pay summary',
       (json) =>
-        new PayslipPaySummary(
-          payTypeFromApi(own(json, 'payType')),
-          readOptionalNumber(json, 'payRate') ?? 0,
-          readOptionalNumber(json, 'daysWorked'),
-          objectOrNone(json, 'monthly', PayslipMonthly.fromJson),
-        ),
+        new PayslipPaySummary({
+          payType: payTypeFromApi(own(json, 'payType')),
+          payRate: readOptionalNumber(json, 'payRate') ?? 0,
+          daysWorked: readOptionalNumber(json, 'daysWorked'),
+          monthly: objectOrNone(json, 'monthly', PayslipMonthly.fromJson),
+        }),
     );
   }
 }
@@ -176,25 +176,25 @@ export class PayslipAttendanceSummary extends recordOf<PayslipAttendanceSummaryF
   }
 }
 
-/** One bonus or deduction of the month. */
-export class PayslipAdjustmentLine {
-  constructor(
-    /** The bonus or deduction type's wire name. */
-    readonly type: string,
-    readonly reason: string | null,
-    readonly date: Moment,
-    readonly amount: number,
-  ) {}
+export interface PayslipAdjustmentLineFields {
+  /** The bonus or deduction type's wire name. */
+  readonly type: string;
+  readonly reason: string | null;
+  readonly date: Moment;
+  readonly amount: number;
+}
 
+/** One bonus or deduction of the month. */
+export class PayslipAdjustmentLine extends recordOf<PayslipAdjustmentLineFields>() {
   static fromJson(value: unknown): PayslipAdjustmentLine {
     return readObject(value, 'payslip adjustment', (json) => {
       readOptionalText(json, 'id'); // checked, not kept
-      return new PayslipAdjustmentLine(
-        readOptionalText(json, 'type') ?? '',
-        readOptionalText(json, 'reason'),
-        readMoment(json, 'date'),
-        readNumber(json, 'amount'),
-      );
+      return new PayslipAdjustmentLine({
+        type: readOptionalText(json, 'type') ?? '',
+        reason: readOptionalText(json, 'reason'),
+        date: readMoment(json, 'date'),
+        amount: readNumber(json, 'amount'),
+      });
     });
   }
 

@@ -148,19 +148,25 @@ export class BudgetVsActualRow extends recordOf<BudgetVsActualRowFields>() {
   }
 }
 
-/** The plan against the costs booked, for a whole project. */
-export class BudgetVsActualEntity {
-  constructor(
-    readonly categories: readonly BudgetVsActualRow[],
-    readonly totalBudget: number,
-    readonly totalActual: number,
-    /** Positive when the project is over its budget. */
-    readonly totalVariance: number,
-    readonly totalVariancePercent: number | null,
-  ) {}
+export interface BudgetVsActualFields {
+  readonly categories: readonly BudgetVsActualRow[];
+  readonly totalBudget: number;
+  readonly totalActual: number;
+  /** Positive when the project is over its budget. */
+  readonly totalVariance: number;
+  readonly totalVariancePercent: number | null;
+}
 
+/** The plan against the costs booked, for a whole project. */
+export class BudgetVsActualEntity extends recordOf<BudgetVsActualFields>() {
   /** What the screen shows before the first comparison arrives. */
-  static readonly empty = new BudgetVsActualEntity([], 0, 0, 0, null);
+  static readonly empty = new BudgetVsActualEntity({
+    categories: [],
+    totalBudget: 0,
+    totalActual: 0,
+    totalVariance: 0,
+    totalVariancePercent: null,
+  });
 
   get overBudgetCount(): number {
     return this.categories.filter((row) => row.isOverBudget).length;
@@ -174,29 +180,29 @@ export class BudgetVsActualEntity {
   static fromJson(value: unknown): BudgetVsActualEntity {
     return readObject(value, 'budgetVsActual', (json) => {
       readText(json, 'projectId');
-      return new BudgetVsActualEntity(
-        readList(json, 'categories', BudgetVsActualRow.fromJson),
-        readNumber(json, 'totalBudget'),
-        readNumber(json, 'totalActual'),
-        readNumber(json, 'totalVariance'),
-        readOptionalNumber(json, 'totalVariancePercent'),
-      );
+      return new BudgetVsActualEntity({
+        categories: readList(json, 'categories', BudgetVsActualRow.fromJson),
+        totalBudget: readNumber(json, 'totalBudget'),
+        totalActual: readNumber(json, 'totalActual'),
+        totalVariance: readNumber(json, 'totalVariance'),
+        totalVariancePercent: readOptionalNumber(json, 'totalVariancePercent'),
+      });
     });
   }
 }
 
-/** The service's projection of a project's final cost and profit. */
-export class ProjectForecastEntity {
-  constructor(
-    readonly methodNote: string,
-    /** In percent. */
-    readonly completionPercentage: number,
-    readonly estimatedFinalCost: number | null,
-    readonly estimatedFinalProfit: number | null,
-    /** False when the service cannot project (nothing completed yet). */
-    readonly isProjectable: boolean,
-  ) {}
+export interface ProjectForecastFields {
+  readonly methodNote: string;
+  /** In percent. */
+  readonly completionPercentage: number;
+  readonly estimatedFinalCost: number | null;
+  readonly estimatedFinalProfit: number | null;
+  /** False when the service cannot project (nothing completed yet). */
+  readonly isProjectable: boolean;
+}
 
+/** The service's projection of a project's final cost and profit. */
+export class ProjectForecastEntity extends recordOf<ProjectForecastFields>() {
   static fromJson(value: unknown): ProjectForecastEntity {
     return readObject(value, 'projectForecast', (json) => {
       readText(json, 'projectId');
@@ -209,13 +215,13 @@ export class ProjectForecastEntity {
       readNumber(json, 'estimatedFinalRevenue');
       const estimatedFinalProfit = readOptionalNumber(json, 'estimatedFinalProfit');
       readOptionalNumber(json, 'estimatedFinalMargin');
-      return new ProjectForecastEntity(
+      return new ProjectForecastEntity({
         methodNote,
         completionPercentage,
         estimatedFinalCost,
         estimatedFinalProfit,
-        readOptionalBoolean(json, 'isProjectable') ?? false,
-      );
+        isProjectable: readOptionalBoolean(json, 'isProjectable') ?? false,
+      });
     });
   }
 }

@@ -41,30 +41,30 @@ export class CostEntryEntity extends recordOf<CostEntryFields>() {
   }
 }
 
-/** One category's costs: its amount, share of the total and entries. */
-export class CostCategoryBreakdown {
-  constructor(
-    readonly category: CostCategory,
-    readonly amount: number,
-    /** The service's count, which may differ from the entries carried. */
-    readonly entryCount: number,
-    /** In percent of the project's total. */
-    readonly share: number,
-    readonly entries: readonly CostEntryEntity[],
-  ) {}
+export interface CostCategoryBreakdownFields {
+  readonly category: CostCategory;
+  readonly amount: number;
+  /** The service's count, which may differ from the entries carried. */
+  readonly entryCount: number;
+  /** In percent of the project's total. */
+  readonly share: number;
+  readonly entries: readonly CostEntryEntity[];
+}
 
+/** One category's costs: its amount, share of the total and entries. */
+export class CostCategoryBreakdown extends recordOf<CostCategoryBreakdownFields>() {
   static fromJson(value: unknown): CostCategoryBreakdown {
     return readObject(
       value,
       'costCategoryBreakdown',
       (json) =>
-        new CostCategoryBreakdown(
-          readCostCategory(json),
-          readNumber(json, 'amount'),
-          Math.trunc(readOptionalNumber(json, 'entryCount') ?? 0),
-          readOptionalNumber(json, 'share') ?? 0,
-          readOptionalList(json, 'entries', CostEntryEntity.fromJson) ?? [],
-        ),
+        new CostCategoryBreakdown({
+          category: readCostCategory(json),
+          amount: readNumber(json, 'amount'),
+          entryCount: Math.trunc(readOptionalNumber(json, 'entryCount') ?? 0),
+          share: readOptionalNumber(json, 'share') ?? 0,
+          entries: readOptionalList(json, 'entries', CostEntryEntity.fromJson) ?? [],
+        }),
     );
   }
 }
