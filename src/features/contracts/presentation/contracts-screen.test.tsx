@@ -9,7 +9,7 @@ import { AsyncValue, overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { showContractForm } from './contract-dialog';
-import { contractsProvider } from './contracts-notifier';
+import { contractsProvider } from './contracts-provider';
 import { ContractsScreen } from './contracts-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
