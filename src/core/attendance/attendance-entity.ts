@@ -19,6 +19,7 @@ import {
   type WireObject,
 } from '../utils/wire';
 import { readDay, readOptionalMoment } from '../utils/wire-dates';
+import { recordOf } from '../utils/record';
 
 export { AttendanceApprovalStatus, AttendanceSource, AttendanceStatus };
 
@@ -30,32 +31,30 @@ function readOptionalPoint(json: WireObject, key: string): GeoPoint | null {
   );
 }
 
-/** One employee's attendance on one day, as the service keeps it. */
-export class AttendanceEntity {
-  constructor(
-    readonly id: string,
-    readonly employeeId: string,
-    readonly employeeName: string | null,
-    readonly date: CalendarDay,
-    readonly projectId: string | null,
-    readonly status: AttendanceStatus,
-    readonly hoursWorked: number,
-    readonly notes: string | null,
-    readonly approvalStatus: AttendanceApprovalStatus,
-    readonly rejectionReason: string | null,
-    readonly checkInTime: Moment | null,
-    readonly checkOutTime: Moment | null,
-    readonly lateMinutes: number,
-    readonly overtimeMinutes: number,
-    readonly source: AttendanceSource,
-    readonly checkInLocation: GeoPoint | null,
-    /** A GPS record that reached the service late, from the offline queue. */
-    readonly syncedLate: boolean,
-    readonly version: number,
-  ) {
-    Object.freeze(this);
-  }
+export interface AttendanceFields {
+  readonly id: string;
+  readonly employeeId: string;
+  readonly employeeName: string | null;
+  readonly date: CalendarDay;
+  readonly projectId: string | null;
+  readonly status: AttendanceStatus;
+  readonly hoursWorked: number;
+  readonly notes: string | null;
+  readonly approvalStatus: AttendanceApprovalStatus;
+  readonly rejectionReason: string | null;
+  readonly checkInTime: Moment | null;
+  readonly checkOutTime: Moment | null;
+  readonly lateMinutes: number;
+  readonly overtimeMinutes: number;
+  readonly source: AttendanceSource;
+  readonly checkInLocation: GeoPoint | null;
+  /** A GPS record that reached the service late, from the offline queue. */
+  readonly syncedLate: boolean;
+  readonly version: number;
+}
 
+/** One employee's attendance on one day, as the service keeps it. */
+export class AttendanceEntity extends recordOf<AttendanceFields>() {
   static fromJson(value: unknown): AttendanceEntity {
     return readObject(value, 'attendance', (json) => {
       const id = readText(json, 'id');
@@ -81,7 +80,7 @@ export class AttendanceEntity {
       readOptionalPoint(json, 'checkOutLocation');
       const syncedLate = readOptionalBoolean(json, 'syncedLate') ?? false;
       const version = readInteger(json, 'version');
-      return new AttendanceEntity(
+      return new AttendanceEntity({
         id,
         employeeId,
         employeeName,
@@ -100,7 +99,7 @@ export class AttendanceEntity {
         checkInLocation,
         syncedLate,
         version,
-      );
+      });
     });
   }
 }

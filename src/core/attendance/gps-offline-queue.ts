@@ -111,7 +111,14 @@ export class GpsOfflineQueue {
       const id = eventId ?? this.uuid();
       if (queue.some((entry) => entry.id === id)) return;
       const at = clientTimestamp instanceof Date ? localDateTime(clientTimestamp) : clientTimestamp;
-      const entry = new GpsQueueEntry(id, action, latitude, longitude, at, accuracyMeters ?? null);
+      const entry = new GpsQueueEntry({
+        id,
+        action,
+        latitude,
+        longitude,
+        clientTimestamp: at,
+        accuracyMeters: accuracyMeters ?? null,
+      });
       await this.store(this.queueFile, [...queue, entry]);
     });
   }

@@ -1,5 +1,6 @@
 import { localDateTime, wireDay, type LocalDateTime } from '../utils/calendar-day';
 import { isoDateTimeText, parseIsoMoment } from '../utils/dates';
+import { recordOf } from '../utils/record';
 
 export type GpsQueueAction = 'checkIn' | 'checkOut';
 
@@ -37,17 +38,17 @@ function object(json: unknown): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
-/** One GPS event taken while the service could not be reached. */
-export class GpsQueueEntry {
-  constructor(
-    readonly id: string,
-    readonly action: GpsQueueAction,
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly clientTimestamp: LocalDateTime,
-    readonly accuracyMeters: number | null = null,
-  ) {}
+export interface GpsQueueEntryFields {
+  readonly id: string;
+  readonly action: GpsQueueAction;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly clientTimestamp: LocalDateTime;
+  readonly accuracyMeters: number | null;
+}
 
+/** One GPS event taken while the service could not be reached. */
+export class GpsQueueEntry extends recordOf<GpsQueueEntryFields>() {
   /** The press's day, YYYY-MM-DD. */
   get localDate(): string {
     return wireDay(this.clientTimestamp);
@@ -79,14 +80,14 @@ export class GpsQueueEntry {
     if (accuracy != null && (typeof accuracy !== 'number' || !Number.isFinite(accuracy))) {
       throw new TypeError('"accuracyMeters" is not a number');
     }
-    return new GpsQueueEntry(
+    return new GpsQueueEntry({
       id,
-      action as GpsQueueAction,
-      number(json, 'latitude'),
-      number(json, 'longitude'),
-      parseTimestamp(at),
-      accuracy ?? null,
-    );
+      action: action as GpsQueueAction,
+      latitude: number(json, 'latitude'),
+      longitude: number(json, 'longitude'),
+      clientTimestamp: parseTimestamp(at),
+      accuracyMeters: accuracy ?? null,
+    });
   }
 }
 

@@ -6,7 +6,7 @@ import { PushNotifications } from '../notifications/push-notifications';
 import { Notifier, notifierProvider, type Ref } from '../providers';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
 import { allowedRolesProvider } from './allowed-roles';
-import { authRemoteDatasourceProvider, type AuthRemoteDatasource } from './auth-remote-datasource';
+import { authDsProvider, type AuthRemoteDatasource } from './auth-remote-datasource';
 import type { AuthTokens } from './auth-tokens';
 import { UserEntity } from './user-entity';
 
@@ -256,7 +256,7 @@ export const authProvider = notifierProvider('authProvider', (ref) => {
   const client = ref.read(apiClientProvider);
   const notifier = new AuthNotifier(
     ref,
-    ref.read(authRemoteDatasourceProvider),
+    ref.read(authDsProvider),
     ref.read(tokenStorageProvider),
     client,
     ref.read(allowedRolesProvider),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../providers';
 import { clientWithDoubles, fail, ok } from '../network/test-helpers';
-import { AuthRemoteDatasource, authRemoteDatasourceProvider } from './auth-remote-datasource';
+import { AuthRemoteDatasource, authDsProvider } from './auth-remote-datasource';
 import { UserEntity } from './user-entity';
 
 const userJson = { id: 'u1', name: 'سارة', phone: '07701234567', role: 'hrManager' };
@@ -115,6 +115,6 @@ describe('AuthRemoteDatasource', () => {
   it("is provided over the container's client", () => {
     clientWithDoubles();
     const container = new Container();
-    expect(container.read(authRemoteDatasourceProvider)).toBeInstanceOf(AuthRemoteDatasource);
+    expect(container.read(authDsProvider)).toBeInstanceOf(AuthRemoteDatasource);
   });
 });

@@ -61,7 +61,7 @@ function readTokens(data: unknown): AuthTokens {
   }));
 }
 
-export const authRemoteDatasourceProvider = provider(
-  'authRemoteDatasourceProvider',
+export const authDsProvider = provider(
+  'authDsProvider',
   (ref) => new AuthRemoteDatasource(ref.watch(apiClientProvider)),
 );

@@ -9,47 +9,28 @@ import {
   readText,
   type WireObject,
 } from '../utils/wire';
+import { recordOf } from '../utils/record';
 
 export interface UserEntityFields {
-  id: string;
-  name: string;
-  phone: string;
-  email: string | null;
-  role: UserRole;
-  /** The id of the user's own employee record. */
-  employeeId: string | null;
-  mustChangePassword: boolean;
-  /** The service's final permission list for the user (wire names). */
-  effectivePermissions: readonly string[];
-  /** Grants beyond the role (wire names). */
-  grantedPermissions: readonly string[];
-}
-
-/** The signed-in user, as the service describes it; cached in the same JSON form. */
-export class UserEntity implements UserEntityFields {
   readonly id: string;
   readonly name: string;
   readonly phone: string;
   readonly email: string | null;
   readonly role: UserRole;
+  /** The id of the user's own employee record. */
   readonly employeeId: string | null;
   readonly mustChangePassword: boolean;
+  /** The service's final permission list for the user (wire names). */
   readonly effectivePermissions: readonly string[];
+  /** Grants beyond the role (wire names). */
   readonly grantedPermissions: readonly string[];
+}
 
-  /** A copy with changes: `new UserEntity({ ...user, mustChangePassword: true })`. */
-  constructor(fields: UserEntityFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.role = fields.role;
-    this.employeeId = fields.employeeId;
-    this.mustChangePassword = fields.mustChangePassword;
-    this.effectivePermissions = fields.effectivePermissions;
-    this.grantedPermissions = fields.grantedPermissions;
-  }
-
+/**
+ * The signed-in user, as the service describes it; cached in the same JSON
+ * form. A copy with changes: `new UserEntity({ ...user, mustChangePassword: true })`.
+ */
+export class UserEntity extends recordOf<UserEntityFields>() {
   /** Reads a user from the service; a value of the wrong type throws a `WireError`. */
   static fromJson(value: unknown): UserEntity {
     return read(value, (json) => userRoleFromApi(readText(json, 'role')));

@@ -1,5 +1,5 @@
 import { futureProviderFamily, type AsyncValue, type FutureNotifier } from '../providers';
-import { filesRemoteDatasourceProvider } from './files-remote-datasource';
+import { filesDsProvider } from './files-remote-datasource';
 
 /** The file's bytes as loaded; null when the download failed. */
 export type FileImageBytes = AsyncValue<Uint8Array | null>;
@@ -16,9 +16,7 @@ export const fileImageBytesProvider = futureProviderFamily(
   'fileImageBytesProvider',
   async (ref, fileId: string): Promise<Uint8Array | null> => {
     try {
-      return await ref
-        .read(filesRemoteDatasourceProvider)
-        .downloadBytes(fileId, { signal: ref.signal });
+      return await ref.read(filesDsProvider).downloadBytes(fileId, { signal: ref.signal });
     } catch {
       // A photo that cannot be had is shown as none; the avatar keeps its letter.
       return null;

@@ -111,7 +111,7 @@ async function readLocalFile(file: { folder: FileFolder; path: string }): Promis
 }
 
 /** The session's one data source of stored files. */
-export const filesRemoteDatasourceProvider = provider(
-  'filesRemoteDatasourceProvider',
+export const filesDsProvider = provider(
+  'filesDsProvider',
   (ref) => new FilesRemoteDatasource(ref.watch(apiClientProvider)),
 );

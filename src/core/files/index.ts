@@ -1,7 +1,7 @@
 export {
   FilesRemoteDatasource,
   UploadedFileEntity,
-  filesRemoteDatasourceProvider,
+  filesDsProvider,
   uploadFailure,
   type DownloadedFile,
   type LocalFile,

@@ -7,7 +7,7 @@ import { showAppErrorDialog, stackOf } from '../widgets/app-error-dialog';
 import { CircularProgress } from '../widgets/circular-progress';
 import { openModal } from '../widgets/modal-host';
 import { safeTempFileName } from './file-names';
-import { filesRemoteDatasourceProvider } from './files-remote-datasource';
+import { filesDsProvider } from './files-remote-datasource';
 import { showImagePreview } from './image-preview-page';
 
 /** A container or a provider's ref: where the data source is read. */
@@ -85,7 +85,7 @@ export async function openStoredFile(
   const isShown = options.isShown ?? (() => !scope.disposed);
   const closeProgress = showProgressDialog();
   try {
-    const file = await scope.read(filesRemoteDatasourceProvider).download(fileId);
+    const file = await scope.read(filesDsProvider).download(fileId);
     // Closed in every case: a spinner nobody can dismiss must not outlive its caller.
     closeProgress();
     if (!isShown()) return;

@@ -1,4 +1,5 @@
 import { looseText, readInteger, readObject, readText } from '../utils/wire';
+import { recordOf } from '../utils/record';
 
 export interface RegisterRecordFields {
   readonly id: string;
@@ -13,19 +14,7 @@ export interface RegisterRecordFields {
  * A record of a flat register of names, such as a department or a job title.
  * Each register's entity extends it, so a copy keeps the entity's class.
  */
-export class RegisterRecord implements RegisterRecordFields {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string | null;
-  readonly version: number;
-
-  constructor(fields: RegisterRecordFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.version = fields.version;
-  }
-
+export class RegisterRecord extends recordOf<RegisterRecordFields>() {
   /**
    * The record renamed, with `description` when one is given and its own
    * otherwise: an edit that empties the description leaves it as stored.

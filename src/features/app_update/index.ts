@@ -2,6 +2,6 @@ export { promptAppUpdateIfNeeded } from './presentation/prompt-app-update';
 export type { PromptAppUpdateOptions, UpdateCheckScope } from './presentation/prompt-app-update';
 export {
   AppReleasesRemoteDatasource,
-  appReleasesRemoteDsProvider,
+  appReleasesDsProvider,
 } from './data/app-releases-remote-datasource';
 export type { AppReleaseInfo, AppReleasePolicy } from './domain/app-release-policy';

@@ -7,7 +7,7 @@ export {
 export {
   AttendanceReportsNotifier,
   attendanceReportsProvider,
-} from './presentation/attendance-reports-notifier';
+} from './presentation/attendance-reports-provider';
 export { showAttendanceReportDialog } from './presentation/openers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.

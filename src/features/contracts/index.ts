@@ -9,7 +9,7 @@ export {
   ContractsNotifier,
   contractsProvider,
   employeeContractsProvider,
-} from './presentation/contracts-notifier';
+} from './presentation/contracts-provider';
 export type { ContractFormOptions } from './presentation/contract-dialog';
 export type { ContractRowProps } from './presentation/contract-row';
 export type { ContractsScreenProps } from './presentation/contracts-screen';

@@ -14,7 +14,7 @@ export {
 export {
   EmployeeDocumentsNotifier,
   employeeDocumentsProvider,
-} from './presentation/employee-documents-notifier';
+} from './presentation/employee-documents-provider';
 export type { EmployeeDocumentsSectionProps } from './presentation/employee-documents-section';
 
 // A view of the employee page, loaded with the first page that shows it.

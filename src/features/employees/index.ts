@@ -32,6 +32,7 @@ export { AttendanceRecord } from './domain/attendance-record';
 export { BonusEntry } from './domain/bonus-entry';
 export {
   EmployeesRemoteDatasource,
+  employeesDsProvider,
   type EmployeesDatasource,
 } from './data/employees-remote-datasource';
 export { EmployeesRepositoryImpl } from './data/employees-repository-impl';

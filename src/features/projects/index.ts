@@ -11,10 +11,7 @@ export {
   type ProjectChanges,
   type ProjectFields,
 } from './domain/project-entity';
-export {
-  ProjectsRemoteDatasource,
-  projectsRemoteDsProvider,
-} from './data/projects-remote-datasource';
+export { ProjectsRemoteDatasource, projectsDsProvider } from './data/projects-remote-datasource';
 export {
   ProjectsNotifier,
   projectByIdProvider,

@@ -36,7 +36,7 @@ export class AppReleasesRemoteDatasource {
   }
 }
 
-export const appReleasesRemoteDsProvider = provider(
-  'appReleasesRemoteDsProvider',
+export const appReleasesDsProvider = provider(
+  'appReleasesDsProvider',
   (ref) => new AppReleasesRemoteDatasource(ref.watch(apiClientProvider)),
 );

@@ -2,7 +2,7 @@ import type { Ref } from '../../../core/providers';
 import { showAppErrorDialog, stackOf } from '../../../core/widgets/app-error-dialog';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { platform } from '../../../platform';
-import { appReleasesRemoteDsProvider } from '../data/app-releases-remote-datasource';
+import { appReleasesDsProvider } from '../data/app-releases-remote-datasource';
 import { showAppUpdateDialog } from './update-dialog';
 
 // For the whole process, across session rebuilds: set once an update has been
@@ -39,7 +39,7 @@ export async function promptAppUpdateIfNeeded(
     automaticCheckRunning = true;
   }
   try {
-    const datasource = scope.read(appReleasesRemoteDsProvider);
+    const datasource = scope.read(appReleasesDsProvider);
     const info = await platform().appInfo.get();
     const installed = Number.isFinite(info.buildNumber) ? Math.trunc(info.buildNumber) : 0;
     const policy = await datasource.fetchPolicy(installed);

@@ -14,65 +14,62 @@ import {
   readText,
   type WireObject,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
 
 export { AttendanceApprovalStatus, AttendanceSource, AttendanceStatus };
 
 // Counts and minutes travel as any number; the app keeps the whole part.
 const readWhole = (json: WireObject, key: string) => Math.trunc(readNumber(json, key));
 
-/** One employee's day as the overview gives it. */
-export class DailyAttendanceEmployeeRow {
-  constructor(
-    readonly employeeId: string,
-    readonly fullName: string,
-    readonly jobTitle: string,
-    /** Null: no record for the day. */
-    readonly status: AttendanceStatus | null,
-    /** ISO 8601 texts as sent; shown through `baghdadClock`. */
-    readonly checkInTime: string | null,
-    readonly checkOutTime: string | null,
-    readonly lateMinutes: number,
-    readonly overtimeMinutes: number,
-    readonly source: AttendanceSource | null,
-    readonly approvalStatus: AttendanceApprovalStatus | null,
-    readonly hasOpenReport: boolean,
-  ) {
-    Object.freeze(this);
-  }
+export interface DailyAttendanceEmployeeRowFields {
+  readonly employeeId: string;
+  readonly fullName: string;
+  readonly jobTitle: string;
+  /** Null: no record for the day. */
+  readonly status: AttendanceStatus | null;
+  /** ISO 8601 texts as sent; shown through `baghdadClock`. */
+  readonly checkInTime: string | null;
+  readonly checkOutTime: string | null;
+  readonly lateMinutes: number;
+  readonly overtimeMinutes: number;
+  readonly source: AttendanceSource | null;
+  readonly approvalStatus: AttendanceApprovalStatus | null;
+  readonly hasOpenReport: boolean;
+}
 
+/** One employee's day as the overview gives it. */
+export class DailyAttendanceEmployeeRow extends recordOf<DailyAttendanceEmployeeRowFields>() {
   static fromJson(value: unknown): DailyAttendanceEmployeeRow {
     return readObject(
       value,
       'dailyAttendanceRow',
       (json) =>
-        new DailyAttendanceEmployeeRow(
-          readText(json, 'employeeId'),
-          readText(json, 'fullName'),
-          readText(json, 'jobTitle'),
-          readOptionalEnum(json, 'status', AttendanceStatus),
-          readOptionalText(json, 'checkInTime'),
-          readOptionalText(json, 'checkOutTime'),
-          readWhole(json, 'lateMinutes'),
-          readWhole(json, 'overtimeMinutes'),
-          readOptionalEnum(json, 'source', AttendanceSource),
-          readOptionalEnum(json, 'approvalStatus', AttendanceApprovalStatus),
-          readBoolean(json, 'hasOpenReport'),
-        ),
+        new DailyAttendanceEmployeeRow({
+          employeeId: readText(json, 'employeeId'),
+          fullName: readText(json, 'fullName'),
+          jobTitle: readText(json, 'jobTitle'),
+          status: readOptionalEnum(json, 'status', AttendanceStatus),
+          checkInTime: readOptionalText(json, 'checkInTime'),
+          checkOutTime: readOptionalText(json, 'checkOutTime'),
+          lateMinutes: readWhole(json, 'lateMinutes'),
+          overtimeMinutes: readWhole(json, 'overtimeMinutes'),
+          source: readOptionalEnum(json, 'source', AttendanceSource),
+          approvalStatus: readOptionalEnum(json, 'approvalStatus', AttendanceApprovalStatus),
+          hasOpenReport: readBoolean(json, 'hasOpenReport'),
+        }),
     );
   }
 }
 
-/** A project and the employees assigned to it that day; an empty id is the unassigned group. */
-export class DailyAttendanceProjectGroup {
-  constructor(
-    readonly projectId: string,
-    readonly projectName: string,
-    readonly referenceNumber: string | null,
-    readonly employees: readonly DailyAttendanceEmployeeRow[],
-  ) {
-    Object.freeze(this);
-  }
+export interface DailyAttendanceProjectGroupFields {
+  readonly projectId: string;
+  readonly projectName: string;
+  readonly referenceNumber: string | null;
+  readonly employees: readonly DailyAttendanceEmployeeRow[];
+}
 
+/** A project and the employees assigned to it that day; an empty id is the unassigned group. */
+export class DailyAttendanceProjectGroup extends recordOf<DailyAttendanceProjectGroupFields>() {
   get isUnassigned(): boolean {
     return this.projectId === '';
   }
@@ -82,66 +79,66 @@ export class DailyAttendanceProjectGroup {
       value,
       'dailyAttendanceProject',
       (json) =>
-        new DailyAttendanceProjectGroup(
-          readText(json, 'projectId'),
-          readText(json, 'projectName'),
-          readOptionalText(json, 'referenceNumber'),
-          Object.freeze(readList(json, 'employees', DailyAttendanceEmployeeRow.fromJson)),
-        ),
+        new DailyAttendanceProjectGroup({
+          projectId: readText(json, 'projectId'),
+          projectName: readText(json, 'projectName'),
+          referenceNumber: readOptionalText(json, 'referenceNumber'),
+          employees: Object.freeze(
+            readList(json, 'employees', DailyAttendanceEmployeeRow.fromJson),
+          ),
+        }),
     );
   }
 }
 
-/** The day's counts, as the service made them. */
-export class DailyAttendanceSummary {
-  constructor(
-    readonly totalEmployees: number,
-    readonly present: number,
-    readonly absent: number,
-    readonly leave: number,
-    readonly mission: number,
-    readonly noRecord: number,
-  ) {
-    Object.freeze(this);
-  }
+export interface DailyAttendanceSummaryFields {
+  readonly totalEmployees: number;
+  readonly present: number;
+  readonly absent: number;
+  readonly leave: number;
+  readonly mission: number;
+  readonly noRecord: number;
+}
 
+/** The day's counts, as the service made them. */
+export class DailyAttendanceSummary extends recordOf<DailyAttendanceSummaryFields>() {
   static fromJson(json: WireObject): DailyAttendanceSummary {
-    return new DailyAttendanceSummary(
-      readWhole(json, 'totalEmployees'),
-      readWhole(json, 'present'),
-      readWhole(json, 'absent'),
-      readWhole(json, 'leave'),
-      readWhole(json, 'mission'),
-      readWhole(json, 'noRecord'),
-    );
+    return new DailyAttendanceSummary({
+      totalEmployees: readWhole(json, 'totalEmployees'),
+      present: readWhole(json, 'present'),
+      absent: readWhole(json, 'absent'),
+      leave: readWhole(json, 'leave'),
+      mission: readWhole(json, 'mission'),
+      noRecord: readWhole(json, 'noRecord'),
+    });
   }
 }
 
 export const kUnassignedGroupName = 'غير مرتبطين بمشروع';
 
-/** One working day: the projects with their people, those on none, and the totals. */
-export class DailyAttendanceOverview {
-  constructor(
-    readonly date: string,
-    readonly projects: readonly DailyAttendanceProjectGroup[],
-    readonly unassigned: readonly DailyAttendanceEmployeeRow[],
-    readonly summary: DailyAttendanceSummary,
-  ) {
-    Object.freeze(this);
-  }
+export interface DailyAttendanceOverviewFields {
+  readonly date: string;
+  readonly projects: readonly DailyAttendanceProjectGroup[];
+  readonly unassigned: readonly DailyAttendanceEmployeeRow[];
+  readonly summary: DailyAttendanceSummary;
+}
 
+/** One working day: the projects with their people, those on none, and the totals. */
+export class DailyAttendanceOverview extends recordOf<DailyAttendanceOverviewFields>() {
   /** A missing key, a wrong type or an unknown status, source or approval fails the whole reply. */
   static fromJson(value: unknown): DailyAttendanceOverview {
     return readObject(
       value,
       'dailyAttendanceOverview',
       (json) =>
-        new DailyAttendanceOverview(
-          readText(json, 'date'),
-          Object.freeze(readList(json, 'projects', DailyAttendanceProjectGroup.fromJson)),
-          Object.freeze(readList(json, 'unassigned', DailyAttendanceEmployeeRow.fromJson)),
-          readRecord(json, 'summary', DailyAttendanceSummary.fromJson),
-        ),
+        new DailyAttendanceOverview({
+          date: readText(json, 'date'),
+          projects: Object.freeze(readList(json, 'projects', DailyAttendanceProjectGroup.fromJson)),
+          unassigned: Object.freeze(
+            readList(json, 'unassigned', DailyAttendanceEmployeeRow.fromJson),
+          ),
+          summary: readRecord(json, 'summary', DailyAttendanceSummary.fromJson),
+        }),
     );
   }
 
@@ -150,7 +147,12 @@ export class DailyAttendanceOverview {
     if (this.unassigned.length === 0) return this.projects;
     return [
       ...this.projects,
-      new DailyAttendanceProjectGroup('', kUnassignedGroupName, null, this.unassigned),
+      new DailyAttendanceProjectGroup({
+        projectId: '',
+        projectName: kUnassignedGroupName,
+        referenceNumber: null,
+        employees: this.unassigned,
+      }),
     ];
   }
 

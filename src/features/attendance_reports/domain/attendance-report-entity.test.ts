@@ -22,17 +22,17 @@ const row = {
 describe('AttendanceReportEntity.fromJson', () => {
   it('keeps the day as the text sent and reads every kept field', () => {
     expect(AttendanceReportEntity.fromJson(row)).toEqual(
-      new AttendanceReportEntity(
-        'atr-0001',
-        'emp-0010',
-        'سيف علي',
-        '2026-03-05',
-        'داومت في الموقع لكن تعذّر التسجيل',
-        AttendanceReportStatus.resolved,
-        'سُجّل حضوراً يدوياً',
-        null,
-        3,
-      ),
+      new AttendanceReportEntity({
+        id: 'atr-0001',
+        employeeId: 'emp-0010',
+        employeeName: 'سيف علي',
+        date: '2026-03-05',
+        description: 'داومت في الموقع لكن تعذّر التسجيل',
+        status: AttendanceReportStatus.resolved,
+        resolutionNote: 'سُجّل حضوراً يدوياً',
+        rejectionReason: null,
+        version: 3,
+      }),
     );
   });
 

@@ -6,6 +6,7 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readOptionalMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 /** Where a missed check-in report stands; read by exact name, with no fallback. */
 export const AttendanceReportStatus = {
@@ -21,25 +22,25 @@ export const AttendanceReportStatus = {
 export type AttendanceReportStatus =
   (typeof AttendanceReportStatus)[keyof typeof AttendanceReportStatus];
 
+export interface AttendanceReportFields {
+  readonly id: string;
+  readonly employeeId: string;
+  readonly employeeName: string | null;
+  /** The reported working day, YYYY-MM-DD as sent; never parsed. */
+  readonly date: string;
+  readonly description: string;
+  readonly status: AttendanceReportStatus;
+  readonly resolutionNote: string | null;
+  readonly rejectionReason: string | null;
+  /** Sent back with every workflow step. */
+  readonly version: number;
+}
+
 /**
  * An employee's statement that they worked a day they could not check in
  * on. Only the service makes one; `date` stays the text it sent.
  */
-export class AttendanceReportEntity {
-  constructor(
-    readonly id: string,
-    readonly employeeId: string,
-    readonly employeeName: string | null,
-    /** The reported working day, YYYY-MM-DD as sent; never parsed. */
-    readonly date: string,
-    readonly description: string,
-    readonly status: AttendanceReportStatus,
-    readonly resolutionNote: string | null,
-    readonly rejectionReason: string | null,
-    /** Sent back with every workflow step. */
-    readonly version: number,
-  ) {}
-
+export class AttendanceReportEntity extends recordOf<AttendanceReportFields>() {
   /** A row that breaks a rule fails the whole list it came in. */
   static fromJson(value: unknown): AttendanceReportEntity {
     return readObject(value, 'attendanceReport', (json) => {
@@ -58,7 +59,7 @@ export class AttendanceReportEntity {
       readOptionalText(json, 'rejectedBy');
       const rejectionReason = readOptionalText(json, 'rejectionReason');
       const version = readInteger(json, 'version');
-      return new AttendanceReportEntity(
+      return new AttendanceReportEntity({
         id,
         employeeId,
         employeeName,
@@ -68,7 +69,7 @@ export class AttendanceReportEntity {
         resolutionNote,
         rejectionReason,
         version,
-      );
+      });
     });
   }
 }

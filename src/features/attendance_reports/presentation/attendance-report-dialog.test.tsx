@@ -9,7 +9,7 @@ import { nowProvider } from '../../../core/providers/now-provider';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { reportDayRange, showAttendanceReportDialog } from './attendance-report-dialog';
-import { attendanceReportsProvider } from './attendance-reports-notifier';
+import { attendanceReportsProvider } from './attendance-reports-provider';
 
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.scrollIntoView ??= () => undefined;

@@ -21,7 +21,7 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { attendanceReportsProvider } from './attendance-reports-notifier';
+import { attendanceReportsProvider } from './attendance-reports-provider';
 
 /** How far back a report may go: 60 days, counted from the moment the picker opens. */
 const kWindowMs = 60 * 86_400_000;

@@ -7,7 +7,7 @@ import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
 import type { Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { attendanceReportsProvider } from './attendance-reports-notifier';
+import { attendanceReportsProvider } from './attendance-reports-provider';
 import { AttendanceReportsScreen } from './attendance-reports-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));

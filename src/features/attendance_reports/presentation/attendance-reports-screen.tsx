@@ -45,7 +45,7 @@ import {
 } from '../domain/report-list';
 import { AttendanceReportStatuses, kReportStatuses } from './attendance-report-status-looks';
 import { showAttendanceReportDialog } from './openers';
-import { attendanceReportsProvider } from './attendance-reports-notifier';
+import { attendanceReportsProvider } from './attendance-reports-provider';
 
 const kNoReports: readonly AttendanceReportEntity[] = [];
 

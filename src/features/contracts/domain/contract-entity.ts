@@ -9,6 +9,7 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readDay } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 /** The service decides it; the client reads it and computes nothing from the dates. */
 export const ContractStatus = {
@@ -47,40 +48,41 @@ const kTones: Readonly<Record<ContractStatus, StatusName>> = {
   renewed: 'info',
 };
 
-/** One employment contract. */
-export class ContractEntity {
-  constructor(
-    readonly id: string,
-    readonly employeeId: string,
-    readonly startDate: CalendarDay,
-    readonly endDate: CalendarDay,
-    readonly status: ContractStatus,
-    readonly version: number,
-    readonly notes: string | null = null,
-    readonly fileId: string | null = null,
-    readonly renewedFromContractId: string | null = null,
-    readonly renewedByContractId: string | null = null,
-  ) {}
+export interface ContractFields {
+  readonly id: string;
+  readonly employeeId: string;
+  readonly startDate: CalendarDay;
+  readonly endDate: CalendarDay;
+  readonly status: ContractStatus;
+  readonly version: number;
+  readonly notes: string | null;
+  readonly fileId: string | null;
+  readonly renewedFromContractId: string | null;
+  readonly renewedByContractId: string | null;
+}
 
+/** One employment contract. */
+export class ContractEntity extends recordOf<ContractFields>() {
   /** One row that breaks a rule fails the whole list it came in. */
   static fromJson(value: unknown): ContractEntity {
     return readObject(
       value,
       'contract',
       (json) =>
-        new ContractEntity(
-          readText(json, 'id'),
-          readText(json, 'employeeId'),
-          readDay(json, 'startDate'),
-          readDay(json, 'endDate'),
-          readOptionalEnum(json, 'status', ContractStatus, ContractStatus.active) ??
+        new ContractEntity({
+          id: readText(json, 'id'),
+          employeeId: readText(json, 'employeeId'),
+          startDate: readDay(json, 'startDate'),
+          endDate: readDay(json, 'endDate'),
+          status:
+            readOptionalEnum(json, 'status', ContractStatus, ContractStatus.active) ??
             ContractStatus.active,
-          readInteger(json, 'version'),
-          readOptionalText(json, 'notes'),
-          readOptionalText(json, 'fileId'),
-          readOptionalText(json, 'renewedFromContractId'),
-          readOptionalText(json, 'renewedByContractId'),
-        ),
+          version: readInteger(json, 'version'),
+          notes: readOptionalText(json, 'notes'),
+          fileId: readOptionalText(json, 'fileId'),
+          renewedFromContractId: readOptionalText(json, 'renewedFromContractId'),
+          renewedByContractId: readOptionalText(json, 'renewedByContractId'),
+        }),
     );
   }
 }

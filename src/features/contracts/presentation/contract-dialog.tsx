@@ -42,7 +42,7 @@ import {
   kLastContractDay,
 } from '../domain/contract-dates';
 import type { ContractEntity } from '../domain/contract-entity';
-import { contractsProvider, employeeContractsProvider } from './contracts-notifier';
+import { contractsProvider, employeeContractsProvider } from './contracts-provider';
 
 export interface ContractFormOptions {
   /** The contract to edit; none for a new one. */

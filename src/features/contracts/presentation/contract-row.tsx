@@ -11,7 +11,7 @@ import { kitRegistryProvider } from '../../../core/widgets/party/registry';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { ContractStatuses, type ContractEntity } from '../domain/contract-entity';
 import { showContractForm } from './contract-dialog';
-import { contractsProvider, employeeContractsProvider } from './contracts-notifier';
+import { contractsProvider, employeeContractsProvider } from './contracts-provider';
 
 export interface ContractRowProps {
   contract: ContractEntity;

@@ -14,7 +14,7 @@ import {
 } from '../../../core/widgets/party/registry';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { showContractForm } from './contract-dialog';
-import { contractsProvider } from './contracts-notifier';
+import { contractsProvider } from './contracts-provider';
 import { ContractsScreen } from './contracts-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));

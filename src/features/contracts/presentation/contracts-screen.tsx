@@ -18,7 +18,7 @@ import { kitRegistryProvider } from '../../../core/widgets/party/registry';
 import { ContractStatus } from '../domain/contract-entity';
 import { showContractForm } from './contract-dialog';
 import { ContractRow } from './contract-row';
-import { contractsProvider } from './contracts-notifier';
+import { contractsProvider } from './contracts-provider';
 
 export interface ContractsScreenProps {
   /** Starts the hire of a new employee; without one there is no hire button. */

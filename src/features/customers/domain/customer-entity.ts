@@ -6,6 +6,7 @@ import {
   readText,
   WireError,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
 
 export interface CustomerFields {
   id: string;
@@ -25,26 +26,13 @@ const text = (item: unknown): string => {
 };
 
 /** A customer of the register. Phones and e-mails stay as the service sent them. */
-export class CustomerEntity implements CustomerFields {
-  readonly id: string;
-  readonly name: string;
-  readonly companyName: string | null;
-  readonly phones: readonly string[];
-  readonly emails: readonly string[];
-  readonly address: string | null;
-  readonly notes: string | null;
-  readonly version: number;
-
+export class CustomerEntity extends recordOf<CustomerFields>() {
   constructor(fields: CustomerFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.companyName = fields.companyName;
-    this.phones = Object.freeze([...fields.phones]);
-    this.emails = Object.freeze([...fields.emails]);
-    this.address = fields.address;
-    this.notes = fields.notes;
-    this.version = fields.version;
-    Object.freeze(this);
+    super({
+      ...fields,
+      phones: Object.freeze([...fields.phones]),
+      emails: Object.freeze([...fields.emails]),
+    });
   }
 
   static fromJson(value: unknown): CustomerEntity {

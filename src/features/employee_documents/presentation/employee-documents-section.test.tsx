@@ -8,7 +8,7 @@ import { fail, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { employeeDocumentsProvider } from './employee-documents-notifier';
+import { employeeDocumentsProvider } from './employee-documents-provider';
 import { EmployeeDocumentsSection, expiryPickerRange } from './employee-documents-section';
 
 const kHr: TestUserFields = { id: 'u3', role: UserRole.hrManager };

@@ -42,7 +42,7 @@ import {
   kStandardDocumentTypes,
   type EmployeeDocumentType,
 } from '../domain/employee-document-type';
-import { employeeDocumentsProvider } from './employee-documents-notifier';
+import { employeeDocumentsProvider } from './employee-documents-provider';
 
 /** The window of the expiring-only filter, in days. */
 export const kExpiringWindowDays = 30;

@@ -1,8 +1,9 @@
 import { ApiException } from '../../../core/network/api-exception';
-import type { ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { isJsonObject } from '../../../core/network/json';
 import { loadBusinessList } from '../../../core/network/load-business-list';
+import { provider } from '../../../core/providers';
 import { daysInMonth, pad2, wireDay, type CalendarDay } from '../../../core/utils/calendar-day';
 import { readNumber, readObject } from '../../../core/utils/wire';
 import { AttendanceRecord } from '../domain/attendance-record';
@@ -198,3 +199,8 @@ export class EmployeesRemoteDatasource implements EmployeesDatasource {
     return EmployeeEntity.fromJson(await this.client.patch(apiPath`/employees/${id}`, body));
   }
 }
+
+export const employeesDsProvider = provider<EmployeesDatasource>(
+  'employeesDsProvider',
+  (ref) => new EmployeesRemoteDatasource(ref.read(apiClientProvider)),
+);

@@ -21,7 +21,15 @@ describe('AttendanceRecord.fromJson', () => {
         paidAt: '2025-03-05T09:00:00Z',
       }),
     ).toEqual(
-      new AttendanceRecord('a1', { year: 2025, month: 3, day: 1 }, 'present', 8, 'تأخر', 45, true),
+      new AttendanceRecord({
+        id: 'a1',
+        date: { year: 2025, month: 3, day: 1 },
+        status: 'present',
+        hoursWorked: 8,
+        notes: 'تأخر',
+        overtimeMinutes: 45,
+        paid: true,
+      }),
     );
   });
 
@@ -29,7 +37,15 @@ describe('AttendanceRecord.fromJson', () => {
     expect(
       AttendanceRecord.fromJson({ ...day, overtimeMinutes: null, paid: null, paidAt: null }),
     ).toEqual(
-      new AttendanceRecord('a1', { year: 2025, month: 3, day: 1 }, 'present', 8, null, 0, false),
+      new AttendanceRecord({
+        id: 'a1',
+        date: { year: 2025, month: 3, day: 1 },
+        status: 'present',
+        hoursWorked: 8,
+        notes: null,
+        overtimeMinutes: 0,
+        paid: false,
+      }),
     );
   });
 

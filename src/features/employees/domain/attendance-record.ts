@@ -11,20 +11,21 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readMoment, readOptionalMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
+
+export interface AttendanceRecordFields {
+  readonly id: string;
+  readonly date: Moment;
+  readonly status: AttendanceStatus;
+  readonly hoursWorked: number;
+  readonly notes: string | null;
+  readonly overtimeMinutes: number;
+  /** The day's pay has been handed out. */
+  readonly paid: boolean;
+}
 
 /** One attendance day of an employee, as the pay views read it. */
-export class AttendanceRecord {
-  constructor(
-    readonly id: string,
-    readonly date: Moment,
-    readonly status: AttendanceStatus,
-    readonly hoursWorked: number,
-    readonly notes: string | null,
-    readonly overtimeMinutes: number,
-    /** The day's pay has been handed out. */
-    readonly paid: boolean,
-  ) {}
-
+export class AttendanceRecord extends recordOf<AttendanceRecordFields>() {
   static fromJson(value: unknown): AttendanceRecord {
     return readObject(value, 'attendance record', (json) => {
       const id = readText(json, 'id');
@@ -37,7 +38,7 @@ export class AttendanceRecord {
       readInteger(json, 'version'); // checked, not kept
       const paid = readOptionalBoolean(json, 'paid') ?? false;
       readOptionalMoment(json, 'paidAt'); // checked, not kept
-      return new AttendanceRecord(id, date, status, hoursWorked, notes, overtimeMinutes, paid);
+      return new AttendanceRecord({ id, date, status, hoursWorked, notes, overtimeMinutes, paid });
     });
   }
 }

@@ -12,16 +12,20 @@ const date = { year: 2025, month: 3, day: 1, hour: 10, minute: 0, second: 0, mil
 
 describe('BonusEntry.fromJson', () => {
   it.each<[string, Record<string, unknown>, BonusEntry]>([
-    ['an unpaid bonus', {}, new BonusEntry('b1', 'housing', 75000, date, null, false)],
+    [
+      'an unpaid bonus',
+      {},
+      new BonusEntry({ id: 'b1', type: 'housing', amount: 75000, date, reason: null, paid: false }),
+    ],
     [
       'a paid bonus with its reason',
       { reason: 'سكن', paid: true, paidAt: '2025-03-02T08:00:00Z' },
-      new BonusEntry('b1', 'housing', 75000, date, 'سكن', true),
+      new BonusEntry({ id: 'b1', type: 'housing', amount: 75000, date, reason: 'سكن', paid: true }),
     ],
     [
       'null optional keys',
       { reason: null, paid: null, paidAt: null },
-      new BonusEntry('b1', 'housing', 75000, date, null, false),
+      new BonusEntry({ id: 'b1', type: 'housing', amount: 75000, date, reason: null, paid: false }),
     ],
   ])('reads %s', (_label, extra, entry) => {
     expect(BonusEntry.fromJson({ ...bonus, ...extra })).toEqual(entry);

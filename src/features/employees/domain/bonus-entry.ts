@@ -9,18 +9,19 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readMoment, readOptionalMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
+
+export interface BonusEntryFields {
+  readonly id: string;
+  readonly type: BonusType;
+  readonly amount: number;
+  readonly date: Moment;
+  readonly reason: string | null;
+  readonly paid: boolean;
+}
 
 /** One bonus of an employee. */
-export class BonusEntry {
-  constructor(
-    readonly id: string,
-    readonly type: BonusType,
-    readonly amount: number,
-    readonly date: Moment,
-    readonly reason: string | null,
-    readonly paid: boolean,
-  ) {}
-
+export class BonusEntry extends recordOf<BonusEntryFields>() {
   static fromJson(value: unknown): BonusEntry {
     return readObject(value, 'bonus', (json) => {
       const id = readText(json, 'id');
@@ -31,7 +32,7 @@ export class BonusEntry {
       const reason = readOptionalText(json, 'reason');
       const paid = readOptionalBoolean(json, 'paid') ?? false;
       readOptionalMoment(json, 'paidAt'); // checked, not kept
-      return new BonusEntry(id, type, amount, date, reason, paid);
+      return new BonusEntry({ id, type, amount, date, reason, paid });
     });
   }
 }

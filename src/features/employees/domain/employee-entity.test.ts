@@ -69,7 +69,13 @@ describe('EmployeeEntity.fromJson', () => {
       jobTitleId: 'j1',
       warehouseId: 'w1',
       photoFileId: 'f1',
-      payHistory: [new RateHistoryEntry(3000, new Date(Date.UTC(2024, 4, 1)), 'hourly')],
+      payHistory: [
+        new RateHistoryEntry({
+          rate: 3000,
+          effectiveFrom: new Date(Date.UTC(2024, 4, 1)),
+          payType: 'hourly',
+        }),
+      ],
       terminationDate: { year: 2025, month: 1, day: 31 },
       terminationReason: 'انتهاء العقد',
       version: 3,
@@ -121,12 +127,24 @@ describe('EmployeeEntity.fromJson', () => {
     const earlier = { rate: 10, effectiveFrom: '2025-01-01T08:00:00', payType: 'other' };
     expect(read({ payHistory: null, rateHistory: [later] }).payHistory).toEqual([]);
     expect(read({ rateHistory: [later, earlier] }).payHistory).toEqual([
-      new RateHistoryEntry(12, new Date(Date.UTC(2025, 2, 1)), 'daily'),
-      new RateHistoryEntry(
-        10,
-        { year: 2025, month: 1, day: 1, hour: 8, minute: 0, second: 0, millisecond: 0 },
-        'hourly',
-      ),
+      new RateHistoryEntry({
+        rate: 12,
+        effectiveFrom: new Date(Date.UTC(2025, 2, 1)),
+        payType: 'daily',
+      }),
+      new RateHistoryEntry({
+        rate: 10,
+        effectiveFrom: {
+          year: 2025,
+          month: 1,
+          day: 1,
+          hour: 8,
+          minute: 0,
+          second: 0,
+          millisecond: 0,
+        },
+        payType: 'hourly',
+      }),
     ]);
   });
 

@@ -15,6 +15,7 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { readMoment, readMomentIfText } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 /** The pay basis of a wire value: "daily" and "monthly" by name, anything else hourly. */
 export function payTypeFromApi(value: unknown): PayType {
@@ -23,24 +24,24 @@ export function payTypeFromApi(value: unknown): PayType {
   return PayType.hourly;
 }
 
-/** One change of the employee's rate, from the moment it takes effect. */
-export class RateHistoryEntry {
-  constructor(
-    readonly rate: number,
-    readonly effectiveFrom: Moment,
-    readonly payType: PayType,
-  ) {}
+export interface RateHistoryEntryFields {
+  readonly rate: number;
+  readonly effectiveFrom: Moment;
+  readonly payType: PayType;
+}
 
+/** One change of the employee's rate, from the moment it takes effect. */
+export class RateHistoryEntry extends recordOf<RateHistoryEntryFields>() {
   static fromJson(value: unknown): RateHistoryEntry {
     return readObject(
       value,
       'rate history entry',
       (json) =>
-        new RateHistoryEntry(
-          readNumber(json, 'rate'),
-          readMoment(json, 'effectiveFrom'),
-          payTypeFromApi(json.payType),
-        ),
+        new RateHistoryEntry({
+          rate: readNumber(json, 'rate'),
+          effectiveFrom: readMoment(json, 'effectiveFrom'),
+          payType: payTypeFromApi(json.payType),
+        }),
     );
   }
 }
@@ -145,60 +146,13 @@ function readPayHistory(json: WireObject): RateHistoryEntry[] {
 }
 
 /** The employee record the whole app shares. */
-export class EmployeeEntity implements EmployeeFields {
-  readonly id: string;
-  readonly fullName: string;
-  readonly nationalId: string;
-  readonly phone: string | null;
-  readonly age: number | null;
-  readonly jobTitle: string;
-  readonly type: EmploymentType;
-  readonly status: EmployeeStatus;
-  readonly payType: PayType;
-  readonly payRate: number;
-  readonly payHidden: boolean;
-  readonly hireDate: Moment;
-  readonly department: string | null;
-  readonly notes: string | null;
-  readonly address: string | null;
-  readonly scheduledStartTime: string;
-  readonly scheduledEndTime: string;
-  readonly departmentId: string | null;
-  readonly jobTitleId: string | null;
-  readonly warehouseId: string | null;
-  readonly photoFileId: string | null;
-  readonly payHistory: readonly RateHistoryEntry[];
-  readonly terminationDate: Moment | null;
-  readonly terminationReason: string | null;
-  readonly version: number;
-
+export class EmployeeEntity extends recordOf<EmployeeFields>() {
   constructor(fields: EmployeeFields) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.nationalId = fields.nationalId;
-    this.phone = fields.phone;
-    this.age = fields.age;
-    this.jobTitle = fields.jobTitle;
-    this.type = fields.type;
-    this.status = fields.status;
-    this.payType = fields.payType;
-    this.payRate = fields.payRate;
-    this.payHidden = fields.payHidden;
-    this.hireDate = fields.hireDate;
-    this.department = fields.department;
-    this.notes = fields.notes;
-    this.address = fields.address;
-    this.scheduledStartTime = fields.scheduledStartTime;
-    this.scheduledEndTime = fields.scheduledEndTime;
-    this.departmentId = fields.departmentId;
-    this.jobTitleId = fields.jobTitleId;
-    this.warehouseId = fields.warehouseId;
-    this.photoFileId = fields.photoFileId;
-    // A copy of its own, so the caller's list can never change the record.
-    this.payHistory = Object.freeze([...fields.payHistory]);
-    this.terminationDate = fields.terminationDate;
-    this.terminationReason = fields.terminationReason;
-    this.version = fields.version;
+    super({
+      ...fields,
+      // A copy of its own, so the caller's list can never change the record.
+      payHistory: Object.freeze([...fields.payHistory]),
+    });
   }
 
   /**

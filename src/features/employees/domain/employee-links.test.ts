@@ -21,15 +21,15 @@ describe('EmployeeAccount.fromJson', () => {
         lastLoginAt: 5,
       }),
     ).toEqual(
-      new EmployeeAccount(
-        '07701234567',
-        'hrManager',
-        true,
-        false,
-        new Date(Date.UTC(2025, 2, 1, 10)),
-        false,
-        null,
-      ),
+      new EmployeeAccount({
+        phone: '07701234567',
+        role: 'hrManager',
+        isActive: true,
+        isLocked: false,
+        lockedUntil: new Date(Date.UTC(2025, 2, 1, 10)),
+        mustChangePassword: false,
+        lastLoginAt: null,
+      }),
     );
   });
 
@@ -84,30 +84,42 @@ describe('EmployeeProjects.fromJson', () => {
       ],
     });
     expect(projects).toEqual(
-      new EmployeeProjects(
-        [
-          new EmployeeProjectRow(
-            'p1',
-            'جسر الكرخ',
-            'completed',
-            true,
-            [ProjectRole.supervisor, ProjectRole.hospitalityOfficer],
-            3,
-            24.25,
-            null,
-            { year: 2025, month: 2, day: 27 },
-          ),
-          new EmployeeProjectRow('p2', 'جسر الكرخ', 'active', false, [], 0, 0, null, null),
+      new EmployeeProjects({
+        items: [
+          new EmployeeProjectRow({
+            projectId: 'p1',
+            name: 'جسر الكرخ',
+            status: 'completed',
+            onCrew: true,
+            roles: [ProjectRole.supervisor, ProjectRole.hospitalityOfficer],
+            days: 3,
+            hours: 24.25,
+            labourCost: null,
+            lastDate: { year: 2025, month: 2, day: 27 },
+          }),
+          new EmployeeProjectRow({
+            projectId: 'p2',
+            name: 'جسر الكرخ',
+            status: 'active',
+            onCrew: false,
+            roles: [],
+            days: 0,
+            hours: 0,
+            labourCost: null,
+            lastDate: null,
+          }),
         ],
-        12,
-        96.5,
-        420000,
-      ),
+        days: 12,
+        hours: 96.5,
+        labourCost: 420000,
+      }),
     );
   });
 
   it.each([[{}], [{ totals: null, items: null }]])('reads %j as nothing worked', (json) => {
-    expect(EmployeeProjects.fromJson(json)).toEqual(new EmployeeProjects([], 0, 0, null));
+    expect(EmployeeProjects.fromJson(json)).toEqual(
+      new EmployeeProjects({ items: [], days: 0, hours: 0, labourCost: null }),
+    );
   });
 
   it.each<[string, unknown, string]>([

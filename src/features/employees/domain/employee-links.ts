@@ -12,33 +12,34 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { readMomentIfText } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
+
+export interface EmployeeAccountFields {
+  readonly phone: string;
+  /** None when the service names a role this app does not know. */
+  readonly role: UserRole | null;
+  readonly isActive: boolean;
+  readonly isLocked: boolean;
+  readonly lockedUntil: Moment | null;
+  readonly mustChangePassword: boolean;
+  readonly lastLoginAt: Moment | null;
+}
 
 /** The login account linked to an employee. */
-export class EmployeeAccount {
-  constructor(
-    readonly phone: string,
-    /** None when the service names a role this app does not know. */
-    readonly role: UserRole | null,
-    readonly isActive: boolean,
-    readonly isLocked: boolean,
-    readonly lockedUntil: Moment | null,
-    readonly mustChangePassword: boolean,
-    readonly lastLoginAt: Moment | null,
-  ) {}
-
+export class EmployeeAccount extends recordOf<EmployeeAccountFields>() {
   static fromJson(value: unknown): EmployeeAccount {
     return readObject(value, 'employee account', (json) => {
       readText(json, 'id'); // checked, not kept
       const role = readOptionalText(json, 'role');
-      return new EmployeeAccount(
-        readText(json, 'phone'),
-        enumByName(UserRole, role) ?? null,
-        readOptionalBoolean(json, 'isActive') ?? false,
-        readOptionalBoolean(json, 'isLocked') ?? false,
-        readMomentIfText(json, 'lockedUntil'),
-        readOptionalBoolean(json, 'mustChangePassword') ?? false,
-        readMomentIfText(json, 'lastLoginAt'),
-      );
+      return new EmployeeAccount({
+        phone: readText(json, 'phone'),
+        role: enumByName(UserRole, role) ?? null,
+        isActive: readOptionalBoolean(json, 'isActive') ?? false,
+        isLocked: readOptionalBoolean(json, 'isLocked') ?? false,
+        lockedUntil: readMomentIfText(json, 'lockedUntil'),
+        mustChangePassword: readOptionalBoolean(json, 'mustChangePassword') ?? false,
+        lastLoginAt: readMomentIfText(json, 'lastLoginAt'),
+      });
     });
   }
 }
@@ -65,22 +66,22 @@ function wholePart(json: WireObject, key: string): number {
   return Math.trunc(readOptionalNumber(json, key) ?? 0);
 }
 
-/** One project the employee has worked on. */
-export class EmployeeProjectRow {
-  constructor(
-    readonly projectId: string,
-    readonly name: string,
-    /** The project status as the service writes it. */
-    readonly status: string,
-    /** The employee is on the project's crew. */
-    readonly onCrew: boolean,
-    readonly roles: readonly ProjectRole[],
-    readonly days: number,
-    readonly hours: number,
-    readonly labourCost: number | null,
-    readonly lastDate: Moment | null,
-  ) {}
+export interface EmployeeProjectRowFields {
+  readonly projectId: string;
+  readonly name: string;
+  /** The project status as the service writes it. */
+  readonly status: string;
+  /** The employee is on the project's crew. */
+  readonly onCrew: boolean;
+  readonly roles: readonly ProjectRole[];
+  readonly days: number;
+  readonly hours: number;
+  readonly labourCost: number | null;
+  readonly lastDate: Moment | null;
+}
 
+/** One project the employee has worked on. */
+export class EmployeeProjectRow extends recordOf<EmployeeProjectRowFields>() {
   static fromJson(value: unknown): EmployeeProjectRow {
     return readObject(value, 'employee project', (json) => {
       readOptionalText(json, 'referenceNumber'); // checked, not kept
@@ -89,30 +90,30 @@ export class EmployeeProjectRow {
         const role = enumByName(ProjectRole, name);
         return role === undefined ? [] : [role];
       });
-      return new EmployeeProjectRow(
-        readText(json, 'projectId'),
-        readText(json, 'name'),
-        readOptionalText(json, 'status') ?? 'active',
-        readOptionalBoolean(json, 'onCrew') ?? false,
+      return new EmployeeProjectRow({
+        projectId: readText(json, 'projectId'),
+        name: readText(json, 'name'),
+        status: readOptionalText(json, 'status') ?? 'active',
+        onCrew: readOptionalBoolean(json, 'onCrew') ?? false,
         roles,
-        wholePart(json, 'days'),
-        readOptionalNumber(json, 'hours') ?? 0,
-        readOptionalNumber(json, 'labourCost'),
-        readMomentIfText(json, 'lastDate'),
-      );
+        days: wholePart(json, 'days'),
+        hours: readOptionalNumber(json, 'hours') ?? 0,
+        labourCost: readOptionalNumber(json, 'labourCost'),
+        lastDate: readMomentIfText(json, 'lastDate'),
+      });
     });
   }
 }
 
-/** The projects an employee has worked on, with the totals over all of them. */
-export class EmployeeProjects {
-  constructor(
-    readonly items: readonly EmployeeProjectRow[],
-    readonly days: number,
-    readonly hours: number,
-    readonly labourCost: number | null,
-  ) {}
+export interface EmployeeProjectsFields {
+  readonly items: readonly EmployeeProjectRow[];
+  readonly days: number;
+  readonly hours: number;
+  readonly labourCost: number | null;
+}
 
+/** The projects an employee has worked on, with the totals over all of them. */
+export class EmployeeProjects extends recordOf<EmployeeProjectsFields>() {
   static fromJson(value: unknown): EmployeeProjects {
     return readObject(value, 'employee projects', (json) => {
       const totals = readOptionalRecord(json, 'totals', (t) => ({
@@ -120,12 +121,12 @@ export class EmployeeProjects {
         hours: readOptionalNumber(t, 'hours') ?? 0,
         labourCost: readOptionalNumber(t, 'labourCost'),
       })) ?? { days: 0, hours: 0, labourCost: null };
-      return new EmployeeProjects(
-        readOptionalList(json, 'items', EmployeeProjectRow.fromJson) ?? [],
-        totals.days,
-        totals.hours,
-        totals.labourCost,
-      );
+      return new EmployeeProjects({
+        items: readOptionalList(json, 'items', EmployeeProjectRow.fromJson) ?? [],
+        days: totals.days,
+        hours: totals.hours,
+        labourCost: totals.labourCost,
+      });
     });
   }
 }

@@ -59,45 +59,64 @@ describe('MonthlyPayslip.fromJson', () => {
       },
     });
     expect(slip).toEqual(
-      new MonthlyPayslip(
-        'e1',
-        'علي حسن',
-        2025,
-        3,
-        160,
-        560000,
-        50000,
-        10000,
-        600000,
-        [
-          new PayslipBreakdownLine(
-            { year: 2025, month: 3, day: 1 },
-            8,
-            3500,
-            28000,
-            'monthly',
-            20.5,
-            26,
-            { year: 2025, month: 3, day: 20 },
-          ),
-          new PayslipBreakdownLine(
-            { year: 2025, month: 3, day: 1 },
-            8,
-            3500,
-            28000,
-            'hourly',
-            null,
-            null,
-            null,
-          ),
+      new MonthlyPayslip({
+        employeeId: 'e1',
+        employeeName: 'علي حسن',
+        year: 2025,
+        month: 3,
+        hoursWorked: 160,
+        grossPay: 560000,
+        totalBonuses: 50000,
+        totalDeductions: 10000,
+        netSalary: 600000,
+        breakdown: [
+          new PayslipBreakdownLine({
+            date: { year: 2025, month: 3, day: 1 },
+            hoursWorked: 8,
+            rate: 3500,
+            pay: 28000,
+            basis: 'monthly',
+            days: 20.5,
+            periodDays: 26,
+            dateTo: { year: 2025, month: 3, day: 20 },
+          }),
+          new PayslipBreakdownLine({
+            date: { year: 2025, month: 3, day: 1 },
+            hoursWorked: 8,
+            rate: 3500,
+            pay: 28000,
+            basis: 'hourly',
+            days: null,
+            periodDays: null,
+            dateTo: null,
+          }),
         ],
-        true,
-        new Date(Date.UTC(2025, 3, 1, 9)),
-        new PayslipAttendanceSummary(20, 1, 0, 0, 2, 4.5),
-        [new PayslipAdjustmentLine('transport', 'نقل', { year: 2025, month: 3, day: 5 }, 50000)],
-        [],
-        new PayslipPaySummary('monthly', 900000, 20, new PayslipMonthly(26, 20, true)),
-      ),
+        closed: true,
+        closedAt: new Date(Date.UTC(2025, 3, 1, 9)),
+        attendanceSummary: new PayslipAttendanceSummary({
+          presentDays: 20,
+          absentDays: 1,
+          paidLeaveDays: 0,
+          unpaidLeaveDays: 0,
+          missionDays: 2,
+          overtimeHours: 4.5,
+        }),
+        bonuses: [
+          new PayslipAdjustmentLine({
+            type: 'transport',
+            reason: 'نقل',
+            date: { year: 2025, month: 3, day: 5 },
+            amount: 50000,
+          }),
+        ],
+        deductions: [],
+        pay: new PayslipPaySummary({
+          payType: 'monthly',
+          payRate: 900000,
+          daysWorked: 20,
+          monthly: new PayslipMonthly({ workingDays: 26, payableDays: 20, prorated: true }),
+        }),
+      }),
     );
   });
 
@@ -127,7 +146,9 @@ describe('MonthlyPayslip.fromJson', () => {
   });
 
   it('reads a pay block without keys as hourly at 0', () => {
-    expect(read({ pay: {} }).pay).toEqual(new PayslipPaySummary('hourly', 0, null, null));
+    expect(read({ pay: {} }).pay).toEqual(
+      new PayslipPaySummary({ payType: 'hourly', payRate: 0, daysWorked: null, monthly: null }),
+    );
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -350,9 +371,12 @@ describe('PayslipAdjustmentLine', () => {
     [null, 'نقل'],
   ])('describes a line with the reason %j as %j', (reason, caption) => {
     expect(
-      new PayslipAdjustmentLine('transport', reason, { year: 2025, month: 3, day: 1 }, 1).describe(
-        'نقل',
-      ),
+      new PayslipAdjustmentLine({
+        type: 'transport',
+        reason,
+        date: { year: 2025, month: 3, day: 1 },
+        amount: 1,
+      }).describe('نقل'),
     ).toBe(caption);
   });
 });

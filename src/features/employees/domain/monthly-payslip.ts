@@ -17,6 +17,7 @@ import {
 } from '../../../core/utils/wire';
 import { readMoment, readMomentIfText, readOptionalMoment } from '../../../core/utils/wire-dates';
 import { payTypeFromApi } from './employee-entity';
+import { recordOf } from '../../../core/utils/record';
 
 function own(json: WireObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
@@ -47,34 +48,34 @@ function sameDay(a: Moment, b: Moment): boolean {
   return x.year === y.year && x.month === y.month && x.day === y.day;
 }
 
-/** A day's pay, or on the monthly basis a period's. */
-export class PayslipBreakdownLine {
-  constructor(
-    readonly date: Moment,
-    readonly hoursWorked: number,
-    readonly rate: number,
-    readonly pay: number,
-    readonly basis: PayType,
-    readonly days: number | null,
-    readonly periodDays: number | null,
-    readonly dateTo: Moment | null,
-  ) {}
+export interface PayslipBreakdownLineFields {
+  readonly date: Moment;
+  readonly hoursWorked: number;
+  readonly rate: number;
+  readonly pay: number;
+  readonly basis: PayType;
+  readonly days: number | null;
+  readonly periodDays: number | null;
+  readonly dateTo: Moment | null;
+}
 
+/** A day's pay, or on the monthly basis a period's. */
+export class PayslipBreakdownLine extends recordOf<PayslipBreakdownLineFields>() {
   static fromJson(value: unknown): PayslipBreakdownLine {
     return readObject(
       value,
       'payslip line',
       (json) =>
-        new PayslipBreakdownLine(
-          readMoment(json, 'date'),
-          readNumber(json, 'hoursWorked'),
-          readNumber(json, 'rate'),
-          readNumber(json, 'pay'),
-          payTypeFromApi(own(json, 'basis')),
-          readOptionalNumber(json, 'days'),
-          optionalCountOf(json, 'periodDays'),
-          readMomentIfText(json, 'dateTo'),
-        ),
+        new PayslipBreakdownLine({
+          date: readMoment(json, 'date'),
+          hoursWorked: readNumber(json, 'hoursWorked'),
+          rate: readNumber(json, 'rate'),
+          pay: readNumber(json, 'pay'),
+          basis: payTypeFromApi(own(json, 'basis')),
+          days: readOptionalNumber(json, 'days'),
+          periodDays: optionalCountOf(json, 'periodDays'),
+          dateTo: readMomentIfText(json, 'dateTo'),
+        }),
     );
   }
 
@@ -103,97 +104,97 @@ export class PayslipBreakdownLine {
   }
 }
 
-/** The month's figures of a monthly salary. */
-export class PayslipMonthly {
-  constructor(
-    readonly workingDays: number,
-    readonly payableDays: number,
-    readonly prorated: boolean,
-  ) {}
+export interface PayslipMonthlyFields {
+  readonly workingDays: number;
+  readonly payableDays: number;
+  readonly prorated: boolean;
+}
 
+/** The month's figures of a monthly salary. */
+export class PayslipMonthly extends recordOf<PayslipMonthlyFields>() {
   static fromJson(value: unknown): PayslipMonthly {
     return readObject(value, 'monthly pay', (json) => {
       // Checked for their type, not kept.
       for (const key of ['rate', 'employedDays', 'unpaidAbsenceDays', 'amount']) {
         readOptionalNumber(json, key);
       }
-      return new PayslipMonthly(
-        countOf(json, 'workingDays'),
-        countOf(json, 'payableDays'),
-        own(json, 'prorated') === true,
-      );
+      return new PayslipMonthly({
+        workingDays: countOf(json, 'workingDays'),
+        payableDays: countOf(json, 'payableDays'),
+        prorated: own(json, 'prorated') === true,
+      });
     });
   }
 }
 
-/** The pay basis and rate the service computed the month on. */
-export class PayslipPaySummary {
-  constructor(
-    readonly payType: PayType,
-    readonly payRate: number,
-    readonly daysWorked: number | null,
-    readonly monthly: PayslipMonthly | null,
-  ) {}
+export interface PayslipPaySummaryFields {
+  readonly payType: PayType;
+  readonly payRate: number;
+  readonly daysWorked: number | null;
+  readonly monthly: PayslipMonthly | null;
+}
 
+/** The pay basis and rate the service computed the month on. */
+export class PayslipPaySummary extends recordOf<PayslipPaySummaryFields>() {
   static fromJson(value: unknown): PayslipPaySummary {
     return readObject(
       value,
       'pay summary',
       (json) =>
-        new PayslipPaySummary(
-          payTypeFromApi(own(json, 'payType')),
-          readOptionalNumber(json, 'payRate') ?? 0,
-          readOptionalNumber(json, 'daysWorked'),
-          objectOrNone(json, 'monthly', PayslipMonthly.fromJson),
-        ),
+        new PayslipPaySummary({
+          payType: payTypeFromApi(own(json, 'payType')),
+          payRate: readOptionalNumber(json, 'payRate') ?? 0,
+          daysWorked: readOptionalNumber(json, 'daysWorked'),
+          monthly: objectOrNone(json, 'monthly', PayslipMonthly.fromJson),
+        }),
     );
   }
 }
 
-export class PayslipAttendanceSummary {
-  constructor(
-    readonly presentDays: number,
-    readonly absentDays: number,
-    readonly paidLeaveDays: number,
-    readonly unpaidLeaveDays: number,
-    readonly missionDays: number,
-    readonly overtimeHours: number,
-  ) {}
+export interface PayslipAttendanceSummaryFields {
+  readonly presentDays: number;
+  readonly absentDays: number;
+  readonly paidLeaveDays: number;
+  readonly unpaidLeaveDays: number;
+  readonly missionDays: number;
+  readonly overtimeHours: number;
+}
 
+export class PayslipAttendanceSummary extends recordOf<PayslipAttendanceSummaryFields>() {
   static fromJson(value: unknown): PayslipAttendanceSummary {
     return readObject(value, 'attendance summary', (json) => {
       readOptionalNumber(json, 'leaveDays'); // checked, not kept
-      return new PayslipAttendanceSummary(
-        countOf(json, 'presentDays'),
-        countOf(json, 'absentDays'),
-        countOf(json, 'paidLeaveDays'),
-        countOf(json, 'unpaidLeaveDays'),
-        countOf(json, 'missionDays'),
-        readOptionalNumber(json, 'overtimeHours') ?? 0,
-      );
+      return new PayslipAttendanceSummary({
+        presentDays: countOf(json, 'presentDays'),
+        absentDays: countOf(json, 'absentDays'),
+        paidLeaveDays: countOf(json, 'paidLeaveDays'),
+        unpaidLeaveDays: countOf(json, 'unpaidLeaveDays'),
+        missionDays: countOf(json, 'missionDays'),
+        overtimeHours: readOptionalNumber(json, 'overtimeHours') ?? 0,
+      });
     });
   }
 }
 
-/** One bonus or deduction of the month. */
-export class PayslipAdjustmentLine {
-  constructor(
-    /** The bonus or deduction type's wire name. */
-    readonly type: string,
-    readonly reason: string | null,
-    readonly date: Moment,
-    readonly amount: number,
-  ) {}
+export interface PayslipAdjustmentLineFields {
+  /** The bonus or deduction type's wire name. */
+  readonly type: string;
+  readonly reason: string | null;
+  readonly date: Moment;
+  readonly amount: number;
+}
 
+/** One bonus or deduction of the month. */
+export class PayslipAdjustmentLine extends recordOf<PayslipAdjustmentLineFields>() {
   static fromJson(value: unknown): PayslipAdjustmentLine {
     return readObject(value, 'payslip adjustment', (json) => {
       readOptionalText(json, 'id'); // checked, not kept
-      return new PayslipAdjustmentLine(
-        readOptionalText(json, 'type') ?? '',
-        readOptionalText(json, 'reason'),
-        readMoment(json, 'date'),
-        readNumber(json, 'amount'),
-      );
+      return new PayslipAdjustmentLine({
+        type: readOptionalText(json, 'type') ?? '',
+        reason: readOptionalText(json, 'reason'),
+        date: readMoment(json, 'date'),
+        amount: readNumber(json, 'amount'),
+      });
     });
   }
 
@@ -233,53 +234,57 @@ function sumOfPay(lines: readonly PayslipBreakdownLine[]): number {
   return lines.reduce((sum, line) => sum + line.pay, 0);
 }
 
-/** One employee's pay for one calendar month, as the service computed it. */
-export class MonthlyPayslip {
-  constructor(
-    readonly employeeId: string,
-    readonly employeeName: string,
-    readonly year: number,
-    /** 1 to 12. */
-    readonly month: number,
-    readonly hoursWorked: number,
-    readonly grossPay: number,
-    readonly totalBonuses: number,
-    readonly totalDeductions: number,
-    readonly netSalary: number,
-    readonly breakdown: readonly PayslipBreakdownLine[],
-    /** The month has been closed. */
-    readonly closed: boolean,
-    readonly closedAt: Moment | null,
-    readonly attendanceSummary: PayslipAttendanceSummary | null,
-    readonly bonuses: readonly PayslipAdjustmentLine[],
-    readonly deductions: readonly PayslipAdjustmentLine[],
-    readonly pay: PayslipPaySummary | null,
-  ) {}
+export interface MonthlyPayslipFields {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly hoursWorked: number;
+  readonly grossPay: number;
+  readonly totalBonuses: number;
+  readonly totalDeductions: number;
+  readonly netSalary: number;
+  readonly breakdown: readonly PayslipBreakdownLine[];
+  /** The month has been closed. */
+  readonly closed: boolean;
+  readonly closedAt: Moment | null;
+  readonly attendanceSummary: PayslipAttendanceSummary | null;
+  readonly bonuses: readonly PayslipAdjustmentLine[];
+  readonly deductions: readonly PayslipAdjustmentLine[];
+  readonly pay: PayslipPaySummary | null;
+}
 
+/** One employee's pay for one calendar month, as the service computed it. */
+export class MonthlyPayslip extends recordOf<MonthlyPayslipFields>() {
   /** The strict reader: "employeeName", "breakdown" and "closed" are required. */
   static fromJson(value: unknown): MonthlyPayslip {
     return readObject(
       value,
       'payslip',
       (json) =>
-        new MonthlyPayslip(
-          readText(json, 'employeeId'),
-          readText(json, 'employeeName'),
-          readInteger(json, 'year'),
-          readInteger(json, 'month'),
-          readNumber(json, 'hoursWorked'),
-          readNumber(json, 'grossPay'),
-          readNumber(json, 'totalBonuses'),
-          readNumber(json, 'totalDeductions'),
-          readNumber(json, 'netSalary'),
-          readList(json, 'breakdown', PayslipBreakdownLine.fromJson),
-          readBoolean(json, 'closed'),
-          readOptionalMoment(json, 'closedAt'),
-          objectOrNone(json, 'attendanceSummary', PayslipAttendanceSummary.fromJson),
-          PayslipAdjustmentLine.listFromJson(own(json, 'bonuses'), 'bonuses'),
-          PayslipAdjustmentLine.listFromJson(own(json, 'deductions'), 'deductions'),
-          objectOrNone(json, 'pay', PayslipPaySummary.fromJson),
-        ),
+        new MonthlyPayslip({
+          employeeId: readText(json, 'employeeId'),
+          employeeName: readText(json, 'employeeName'),
+          year: readInteger(json, 'year'),
+          month: readInteger(json, 'month'),
+          hoursWorked: readNumber(json, 'hoursWorked'),
+          grossPay: readNumber(json, 'grossPay'),
+          totalBonuses: readNumber(json, 'totalBonuses'),
+          totalDeductions: readNumber(json, 'totalDeductions'),
+          netSalary: readNumber(json, 'netSalary'),
+          breakdown: readList(json, 'breakdown', PayslipBreakdownLine.fromJson),
+          closed: readBoolean(json, 'closed'),
+          closedAt: readOptionalMoment(json, 'closedAt'),
+          attendanceSummary: objectOrNone(
+            json,
+            'attendanceSummary',
+            PayslipAttendanceSummary.fromJson,
+          ),
+          bonuses: PayslipAdjustmentLine.listFromJson(own(json, 'bonuses'), 'bonuses'),
+          deductions: PayslipAdjustmentLine.listFromJson(own(json, 'deductions'), 'deductions'),
+          pay: objectOrNone(json, 'pay', PayslipPaySummary.fromJson),
+        }),
     );
   }
 

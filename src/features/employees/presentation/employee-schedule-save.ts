@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { apiClientProvider } from '../../../core/network/api-client';
 import { useContainer } from '../../../core/providers';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { EmployeesRemoteDatasource } from '../data/employees-remote-datasource';
+import { employeesDsProvider } from '../data/employees-remote-datasource';
 import type { EmployeeEntity } from '../domain/employee-entity';
 import { employeesProvider } from './employees-provider';
 
@@ -21,8 +20,7 @@ export function useSaveSchedule(
   const { id, version } = employee;
   return useCallback(
     async (start: string, end: string) => {
-      const datasource = new EmployeesRemoteDatasource(container.read(apiClientProvider));
-      await datasource.updateSchedule(id, start, end, version);
+      await container.read(employeesDsProvider).updateSchedule(id, start, end, version);
       await container.notifier(employeesProvider).load();
       if (isShown()) showSuccessSnack('تم حفظ وقت الدوام');
     },

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { apiClientProvider } from '../../../core/network/api-client';
 import { useContainer } from '../../../core/providers';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { EmployeesRemoteDatasource } from '../data/employees-remote-datasource';
+import { employeesDsProvider } from '../data/employees-remote-datasource';
 import type { EmployeeEntity } from '../domain/employee-entity';
 import { employeesProvider } from './employees-provider';
 
@@ -27,8 +26,9 @@ export function useSaveWarehouse(employee: EmployeeEntity): SaveWarehouse {
     async (warehouseId: string | null) => {
       setSaving(true);
       try {
-        const datasource = new EmployeesRemoteDatasource(container.read(apiClientProvider));
-        await datasource.updateWarehouse(employee.id, employee.version, warehouseId);
+        await container
+          .read(employeesDsProvider)
+          .updateWarehouse(employee.id, employee.version, warehouseId);
         // The page follows the list, so the record comes back with its new version.
         await container.notifier(employeesProvider).load();
         if (isMounted()) {

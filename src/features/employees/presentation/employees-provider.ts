@@ -3,7 +3,6 @@ import {
   type EmploymentType,
   type PayType,
 } from '../../../core/enums/shared-enums';
-import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import {
   family,
@@ -18,7 +17,7 @@ import type { CalendarDay } from '../../../core/utils/calendar-day';
 import { momentMs } from '../../../core/utils/dates';
 import { leavesDsProvider, type LeaveEntity } from '../../leaves';
 import { salaryDeductionsDsProvider, type SalaryDeductionEntity } from '../../salary_deductions';
-import { EmployeesRemoteDatasource } from '../data/employees-remote-datasource';
+import { employeesDsProvider } from '../data/employees-remote-datasource';
 import { EmployeesRepositoryImpl } from '../data/employees-repository-impl';
 import type { AttendanceRecord } from '../domain/attendance-record';
 import type { BonusEntry } from '../domain/bonus-entry';
@@ -30,14 +29,9 @@ import type { MonthlyPayslip } from '../domain/monthly-payslip';
 /** Random UUID v4 texts; ids made on the device never reach the service. */
 const _uuid = (): string => crypto.randomUUID();
 
-const _datasourceProvider = provider(
-  '_datasourceProvider',
-  (ref) => new EmployeesRemoteDatasource(ref.read(apiClientProvider)),
-);
-
 export const employeesRepoProvider = provider<EmployeesRepository>(
   'employeesRepoProvider',
-  (ref) => new EmployeesRepositoryImpl(ref.read(_datasourceProvider)),
+  (ref) => new EmployeesRepositoryImpl(ref.read(employeesDsProvider)),
 );
 
 /** The values of a new employee, as the add form collects them. */

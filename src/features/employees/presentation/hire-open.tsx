@@ -1,5 +1,3 @@
-import { apiClientProvider } from '../../../core/network/api-client';
-import { apiPath } from '../../../core/network/api-path';
 import type { Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import type { ModalHandle } from '../../../core/widgets/modal-host';
@@ -8,6 +6,7 @@ import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { contractsProvider } from '../../contracts';
 import { employeeDocumentsDsProvider } from '../../employee_documents';
 import { showAccountCreatedDialog, usersProvider } from '../../users';
+import { employeesDsProvider } from '../data/employees-remote-datasource';
 import { employeesProvider, employeesRepoProvider } from './employees-provider';
 import type { HirePorts } from './hire-chain';
 import { EmployeeHireScreen, kHireTitle, type HireScreenServices } from './hire-screen';
@@ -26,10 +25,7 @@ export function hireServicesOf(container: Container, page: ModalHandle<void>): H
           .upload(employeeId, kind, file, file.name, expiryDate)
       ).id,
     linkPhoto: (employeeId, photoFileId, version) =>
-      container.read(apiClientProvider).patch(apiPath`/employees/${employeeId}`, {
-        photoFileId,
-        version,
-      }),
+      container.read(employeesDsProvider).updatePhotoFileId(employeeId, photoFileId, version),
     refreshLists: async () => {
       // A list that fails to reload shows its own failure where it is read.
       await container

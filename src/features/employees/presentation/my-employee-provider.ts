@@ -1,7 +1,6 @@
 import { authProvider } from '../../../core/auth/auth-provider';
-import { apiClientProvider } from '../../../core/network/api-client';
 import { futureProvider } from '../../../core/providers';
-import { EmployeesRemoteDatasource } from '../data/employees-remote-datasource';
+import { employeesDsProvider } from '../data/employees-remote-datasource';
 import type { EmployeeEntity } from '../domain/employee-entity';
 
 /**
@@ -14,10 +13,7 @@ export const myEmployeeProvider = futureProvider<EmployeeEntity | null>(
     const employeeId = ref.watch(authProvider).user?.employeeId;
     if (!employeeId) return null;
     try {
-      return await new EmployeesRemoteDatasource(ref.read(apiClientProvider)).getById(
-        employeeId,
-        ref.signal,
-      );
+      return await ref.read(employeesDsProvider).getById(employeeId, ref.signal);
     } catch {
       return null;
     }

@@ -10,6 +10,7 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 export interface ExpenseFields {
   id: string;
@@ -32,44 +33,7 @@ export interface ExpenseFields {
 }
 
 /** One expense of the personal or the field book, with where it stands in its approvals. */
-export class ExpenseEntity implements ExpenseFields {
-  readonly id: string;
-  readonly category: ExpenseCategory;
-  readonly amount: number;
-  readonly description: string;
-  readonly date: Moment;
-  readonly employeeName: string | null;
-  readonly projectId: string | null;
-  readonly location: string | null;
-  readonly notes: string | null;
-  readonly approvalStatus: ExpenseApprovalStatus;
-  readonly submittedByName: string | null;
-  readonly managerApprovedByName: string | null;
-  readonly accountantApprovedByName: string | null;
-  readonly paidByName: string | null;
-  readonly rejectionReason: string | null;
-  readonly version: number;
-
-  constructor(fields: ExpenseFields) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.amount = fields.amount;
-    this.description = fields.description;
-    this.date = fields.date;
-    this.employeeName = fields.employeeName;
-    this.projectId = fields.projectId;
-    this.location = fields.location;
-    this.notes = fields.notes;
-    this.approvalStatus = fields.approvalStatus;
-    this.submittedByName = fields.submittedByName;
-    this.managerApprovedByName = fields.managerApprovedByName;
-    this.accountantApprovedByName = fields.accountantApprovedByName;
-    this.paidByName = fields.paidByName;
-    this.rejectionReason = fields.rejectionReason;
-    this.version = fields.version;
-    Object.freeze(this);
-  }
-
+export class ExpenseEntity extends recordOf<ExpenseFields>() {
   /**
    * Reads one row. "isField" must be a JSON boolean and "submittedBy" a text
    * or null, though neither is kept; no enum falls back to another member.

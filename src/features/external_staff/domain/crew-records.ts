@@ -10,6 +10,7 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { readDay, readOptionalDay } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 /** How a crew member, and each work entry, is paid; the wire string is the member name. */
 export const PayBasis = {
@@ -265,35 +266,35 @@ export class ExternalStaffPayment {
   }
 }
 
+export interface CrewStatementFields {
+  readonly staff: ExternalStaffEntity;
+  readonly entries: readonly ExternalStaffTimesheetEntry[];
+  readonly payments: readonly ExternalStaffPayment[];
+  readonly opening: CrewFigures | null;
+  readonly totals: CrewFigures | null;
+  readonly closing: CrewFigures | null;
+  readonly unrecordedPaid: number;
+  readonly byProject: readonly CrewProjectFigures[];
+}
+
 /**
  * A member's account over a period. One from the service has its figures;
  * the work-only one built for a user without the money right has none.
  */
-export class CrewStatement {
-  constructor(
-    readonly staff: ExternalStaffEntity,
-    readonly entries: readonly ExternalStaffTimesheetEntry[],
-    readonly payments: readonly ExternalStaffPayment[] = [],
-    readonly opening: CrewFigures | null = null,
-    readonly totals: CrewFigures | null = null,
-    readonly closing: CrewFigures | null = null,
-    readonly unrecordedPaid = 0,
-    readonly byProject: readonly CrewProjectFigures[] = [],
-  ) {}
-
+export class CrewStatement extends recordOf<CrewStatementFields>() {
   static fromJson(value: unknown): CrewStatement {
     return readObject(value, 'crew statement', (json) => {
       const staff = own(json, 'staff');
-      return new CrewStatement(
-        ExternalStaffEntity.fromJson(staff),
-        byDayNewestFirst(objects(json, 'entries', ExternalStaffTimesheetEntry.fromJson)),
-        byDayNewestFirst(objects(json, 'payments', ExternalStaffPayment.fromJson)),
-        CrewFigures.fromJson(own(json, 'opening')),
-        CrewFigures.fromJson(own(json, 'totals')),
-        CrewFigures.fromJson(own(json, 'closing')),
-        readOptionalNumber(json, 'unrecordedPaid') ?? 0,
-        objects(json, 'byProject', CrewProjectFigures.fromJson),
-      );
+      return new CrewStatement({
+        staff: ExternalStaffEntity.fromJson(staff),
+        entries: byDayNewestFirst(objects(json, 'entries', ExternalStaffTimesheetEntry.fromJson)),
+        payments: byDayNewestFirst(objects(json, 'payments', ExternalStaffPayment.fromJson)),
+        opening: CrewFigures.fromJson(own(json, 'opening')),
+        totals: CrewFigures.fromJson(own(json, 'totals')),
+        closing: CrewFigures.fromJson(own(json, 'closing')),
+        unrecordedPaid: readOptionalNumber(json, 'unrecordedPaid') ?? 0,
+        byProject: objects(json, 'byProject', CrewProjectFigures.fromJson),
+      });
     });
   }
 

@@ -35,6 +35,15 @@ export const crewAccountProvider = futureProviderFamily(
     if (member === undefined) {
       throw new ApiException({ code: 'NOT_FOUND', statusCode: 404, message: 'الكادر غير موجود' });
     }
-    return new CrewStatement(member, await ds.getTimesheet(staffId, bounds, ref.signal));
+    return new CrewStatement({
+      staff: member,
+      entries: await ds.getTimesheet(staffId, bounds, ref.signal),
+      payments: [],
+      opening: null,
+      totals: null,
+      closing: null,
+      unrecordedPaid: 0,
+      byProject: [],
+    });
   },
 );

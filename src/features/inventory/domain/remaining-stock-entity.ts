@@ -6,6 +6,7 @@ import {
   readOptionalText,
   type WireObject,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
 
 /** One warehouse's share of an item's remaining stock. */
 export interface WarehouseStock {
@@ -26,46 +27,46 @@ function warehouseStockFromJson(value: unknown): WarehouseStock {
   }));
 }
 
-/** How much of one item remains over a scope; the service does the arithmetic. */
-export class RemainingStockEntity {
-  constructor(
-    readonly itemId: string | null,
-    readonly itemName: string | null,
-    readonly projectId: string | null,
-    readonly sectionId: string | null,
-    readonly warehouseId: string | null,
-    readonly totalIn: number,
-    readonly totalOut: number,
-    readonly transferredIn: number,
-    readonly transferredOut: number,
-    readonly totalReturned: number | null,
-    readonly remaining: number,
-    readonly averageUnitCost: number | null,
-    readonly totalValue: number | null,
-    readonly byWarehouse: readonly WarehouseStock[],
-  ) {}
+export interface RemainingStockFields {
+  readonly itemId: string | null;
+  readonly itemName: string | null;
+  readonly projectId: string | null;
+  readonly sectionId: string | null;
+  readonly warehouseId: string | null;
+  readonly totalIn: number;
+  readonly totalOut: number;
+  readonly transferredIn: number;
+  readonly transferredOut: number;
+  readonly totalReturned: number | null;
+  readonly remaining: number;
+  readonly averageUnitCost: number | null;
+  readonly totalValue: number | null;
+  readonly byWarehouse: readonly WarehouseStock[];
+}
 
+/** How much of one item remains over a scope; the service does the arithmetic. */
+export class RemainingStockEntity extends recordOf<RemainingStockFields>() {
   static fromJson(value: unknown): RemainingStockEntity {
     return readObject(
       value,
       'remaining stock',
       (json: WireObject) =>
-        new RemainingStockEntity(
-          readOptionalText(json, 'itemId'),
-          readOptionalText(json, 'itemName'),
-          readOptionalText(json, 'projectId'),
-          readOptionalText(json, 'sectionId'),
-          readOptionalText(json, 'warehouseId'),
-          readNumber(json, 'totalIn'),
-          readNumber(json, 'totalOut'),
-          readNumber(json, 'transferredIn'),
-          readNumber(json, 'transferredOut'),
-          readOptionalNumber(json, 'totalReturned'),
-          readNumber(json, 'remaining'),
-          readOptionalNumber(json, 'averageUnitCost'),
-          readOptionalNumber(json, 'totalValue'),
-          readOptionalList(json, 'byWarehouse', warehouseStockFromJson) ?? [],
-        ),
+        new RemainingStockEntity({
+          itemId: readOptionalText(json, 'itemId'),
+          itemName: readOptionalText(json, 'itemName'),
+          projectId: readOptionalText(json, 'projectId'),
+          sectionId: readOptionalText(json, 'sectionId'),
+          warehouseId: readOptionalText(json, 'warehouseId'),
+          totalIn: readNumber(json, 'totalIn'),
+          totalOut: readNumber(json, 'totalOut'),
+          transferredIn: readNumber(json, 'transferredIn'),
+          transferredOut: readNumber(json, 'transferredOut'),
+          totalReturned: readOptionalNumber(json, 'totalReturned'),
+          remaining: readNumber(json, 'remaining'),
+          averageUnitCost: readOptionalNumber(json, 'averageUnitCost'),
+          totalValue: readOptionalNumber(json, 'totalValue'),
+          byWarehouse: readOptionalList(json, 'byWarehouse', warehouseStockFromJson) ?? [],
+        }),
     );
   }
 }

@@ -6,36 +6,37 @@ import {
   readOptionalText,
   readText,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
+
+export interface ItemFields {
+  readonly id: string;
+  readonly name: string;
+  readonly unit: string;
+  readonly version: number;
+  readonly code: string | null;
+  readonly minQuantity: number | null;
+  readonly autoReorder: boolean;
+  readonly notes: string | null;
+}
 
 /** One material of the stock catalogue, with its unit of measure. */
-export class ItemEntity {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly unit: string,
-    readonly version: number,
-    readonly code: string | null = null,
-    readonly minQuantity: number | null = null,
-    readonly autoReorder: boolean = false,
-    readonly notes: string | null = null,
-  ) {}
-
+export class ItemEntity extends recordOf<ItemFields>() {
   /** One row that breaks a rule fails the whole list it came in. */
   static fromJson(value: unknown): ItemEntity {
     return readObject(
       value,
       'item',
       (json) =>
-        new ItemEntity(
-          readText(json, 'id'),
-          readText(json, 'name'),
-          readText(json, 'unit'),
-          readInteger(json, 'version'),
-          readOptionalText(json, 'code'),
-          readOptionalNumber(json, 'minQuantity'),
-          readOptionalBoolean(json, 'autoReorder') ?? false,
-          readOptionalText(json, 'notes'),
-        ),
+        new ItemEntity({
+          id: readText(json, 'id'),
+          name: readText(json, 'name'),
+          unit: readText(json, 'unit'),
+          version: readInteger(json, 'version'),
+          code: readOptionalText(json, 'code'),
+          minQuantity: readOptionalNumber(json, 'minQuantity'),
+          autoReorder: readOptionalBoolean(json, 'autoReorder') ?? false,
+          notes: readOptionalText(json, 'notes'),
+        }),
     );
   }
 }

@@ -8,6 +8,7 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 export interface LeaveFields {
   readonly type: LeaveType;
@@ -24,25 +25,7 @@ export interface LeaveFields {
 }
 
 /** A leave request as the service reports it. */
-export class LeaveEntity implements LeaveFields {
-  readonly type: LeaveType;
-  readonly startDate: Moment;
-  readonly endDate: Moment;
-  readonly daysCount: number;
-  readonly restDaysExcluded: number;
-  readonly reason: string;
-  readonly status: LeaveStatus;
-
-  constructor(fields: LeaveFields) {
-    this.type = fields.type;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.daysCount = fields.daysCount;
-    this.restDaysExcluded = fields.restDaysExcluded;
-    this.reason = fields.reason;
-    this.status = fields.status;
-  }
-
+export class LeaveEntity extends recordOf<LeaveFields>() {
   static fromJson(value: unknown): LeaveEntity {
     return readObject(
       value,

@@ -10,6 +10,7 @@ import type {
   PayslipMonthly,
   PayslipReceiptExtras,
 } from '../../employees';
+import { recordOf } from '../../../core/utils/record';
 
 export type { PayslipReceiptExtras };
 
@@ -39,35 +40,37 @@ const kRateLabels: Readonly<Record<PayType, string>> = {
   [PayType.hourly]: 'أجر الساعة',
 };
 
+export interface PayslipReceiptDataFields {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly jobTitle: string | null;
+  readonly department: string | null;
+  readonly nationalId: string | null;
+  readonly payType: PayType;
+  readonly rate: number;
+  readonly year: number;
+  readonly month: number;
+  readonly hoursWorked: number;
+  readonly totalBonuses: number;
+  readonly totalDeductions: number;
+  readonly netSalary: number;
+  readonly closed: boolean;
+  /** The closing time, or the moment an open month's receipt was made. */
+  readonly date: Moment;
+  readonly attendanceSummary: PayslipAttendanceSummary | null;
+  readonly bonuses: readonly PayslipAdjustmentLine[];
+  readonly deductions: readonly PayslipAdjustmentLine[];
+  readonly hourlyGross: number;
+  readonly dailyGross: number;
+  readonly monthlyGross: number;
+  readonly daysWorked: number | null;
+  readonly monthly: PayslipMonthly | null;
+}
+
 /** The figures of one employee's month payslip receipt, as shown and printed. */
-export class PayslipReceiptData {
-  private constructor(
-    readonly employeeId: string,
-    readonly employeeName: string,
-    readonly jobTitle: string | null,
-    readonly department: string | null,
-    readonly nationalId: string | null,
-    readonly payType: PayType,
-    readonly rate: number,
-    readonly year: number,
-    readonly month: number,
-    readonly hoursWorked: number,
-    readonly totalBonuses: number,
-    readonly totalDeductions: number,
-    readonly netSalary: number,
-    readonly closed: boolean,
-    /** The closing time, or the moment an open month's receipt was made. */
-    readonly date: Moment,
-    readonly attendanceSummary: PayslipAttendanceSummary | null,
-    readonly bonuses: readonly PayslipAdjustmentLine[],
-    readonly deductions: readonly PayslipAdjustmentLine[],
-    readonly hourlyGross: number,
-    readonly dailyGross: number,
-    readonly monthlyGross: number,
-    readonly daysWorked: number | null,
-    readonly monthly: PayslipMonthly | null,
-  ) {
-    Object.freeze(this);
+export class PayslipReceiptData extends recordOf<PayslipReceiptDataFields>() {
+  private constructor(fields: PayslipReceiptDataFields) {
+    super(fields);
   }
 
   static fromPayslip(
@@ -81,33 +84,33 @@ export class PayslipReceiptData {
     }: PayslipReceiptExtras = {},
   ): PayslipReceiptData {
     const pay = payslip.pay;
-    return new PayslipReceiptData(
-      payslip.employeeId,
-      payslip.employeeName,
+    return new PayslipReceiptData({
+      employeeId: payslip.employeeId,
+      employeeName: payslip.employeeName,
       jobTitle,
       department,
       nationalId,
-      pay?.payType ?? PayType.hourly,
-      rateOf(payslip, fallbackRate),
-      payslip.year,
-      payslip.month,
-      payslip.hoursWorked,
-      payslip.totalBonuses,
-      payslip.totalDeductions,
-      payslip.netSalary,
-      payslip.closed,
+      payType: pay?.payType ?? PayType.hourly,
+      rate: rateOf(payslip, fallbackRate),
+      year: payslip.year,
+      month: payslip.month,
+      hoursWorked: payslip.hoursWorked,
+      totalBonuses: payslip.totalBonuses,
+      totalDeductions: payslip.totalDeductions,
+      netSalary: payslip.netSalary,
+      closed: payslip.closed,
       // The device's own wall clock, so an open month's receipt carries the device's day.
-      payslip.closedAt ?? localDateTime(now ?? new Date()),
-      payslip.attendanceSummary,
-      payslip.bonuses,
-      payslip.deductions,
+      date: payslip.closedAt ?? localDateTime(now ?? new Date()),
+      attendanceSummary: payslip.attendanceSummary,
+      bonuses: payslip.bonuses,
+      deductions: payslip.deductions,
       // Without a pay block the service sends no split, so the gross is all hourly.
-      pay === null ? payslip.grossPay : sumOfPay(payslip.linesOf(PayType.hourly)),
-      sumOfPay(payslip.linesOf(PayType.daily)),
-      sumOfPay(payslip.linesOf(PayType.monthly)),
-      pay?.daysWorked ?? null,
-      pay?.monthly ?? null,
-    );
+      hourlyGross: pay === null ? payslip.grossPay : sumOfPay(payslip.linesOf(PayType.hourly)),
+      dailyGross: sumOfPay(payslip.linesOf(PayType.daily)),
+      monthlyGross: sumOfPay(payslip.linesOf(PayType.monthly)),
+      daysWorked: pay?.daysWorked ?? null,
+      monthly: pay?.monthly ?? null,
+    });
   }
 
   get referenceNumber(): string {

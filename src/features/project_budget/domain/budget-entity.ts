@@ -9,6 +9,7 @@ import {
   readText,
   type WireObject,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
 
 /** The cost categories, in the order of the line form's picker. */
 export const CostCategory = {
@@ -69,21 +70,21 @@ function readVersion(json: WireObject): number {
   return Math.trunc(readOptionalNumber(json, 'version') ?? 0);
 }
 
-/** One planned cost of a project: a lump sum, or a quantity at a unit rate. */
-export class BudgetLineEntity {
-  constructor(
-    readonly id: string,
-    readonly category: CostCategory,
-    readonly itemDescription: string | null,
-    readonly quantity: number | null,
-    readonly unit: string | null,
-    readonly unitRate: number | null,
-    /** For a quantity line, the service's product; never multiplied here. */
-    readonly amount: number,
-    readonly notes: string | null,
-    readonly version: number,
-  ) {}
+export interface BudgetLineFields {
+  readonly id: string;
+  readonly category: CostCategory;
+  readonly itemDescription: string | null;
+  readonly quantity: number | null;
+  readonly unit: string | null;
+  readonly unitRate: number | null;
+  /** For a quantity line, the service's product; never multiplied here. */
+  readonly amount: number;
+  readonly notes: string | null;
+  readonly version: number;
+}
 
+/** One planned cost of a project: a lump sum, or a quantity at a unit rate. */
+export class BudgetLineEntity extends recordOf<BudgetLineFields>() {
   /** A quantity line carries both a quantity and a unit rate. */
   get isQuantityLine(): boolean {
     return this.quantity !== null && this.unitRate !== null;
@@ -94,35 +95,35 @@ export class BudgetLineEntity {
       const id = readText(json, 'id');
       // Read in the context of its project, but the line must still name one.
       readText(json, 'projectId');
-      return new BudgetLineEntity(
+      return new BudgetLineEntity({
         id,
-        readCostCategory(json),
-        readOptionalText(json, 'itemDescription'),
-        readOptionalNumber(json, 'quantity'),
-        readOptionalText(json, 'unit'),
-        readOptionalNumber(json, 'unitRate'),
-        readNumber(json, 'amount'),
-        readOptionalText(json, 'notes'),
-        readVersion(json),
-      );
+        category: readCostCategory(json),
+        itemDescription: readOptionalText(json, 'itemDescription'),
+        quantity: readOptionalNumber(json, 'quantity'),
+        unit: readOptionalText(json, 'unit'),
+        unitRate: readOptionalNumber(json, 'unitRate'),
+        amount: readNumber(json, 'amount'),
+        notes: readOptionalText(json, 'notes'),
+        version: readVersion(json),
+      });
     });
   }
 }
 
-/** The plan against the costs booked, for one category. */
-export class BudgetVsActualRow {
-  constructor(
-    readonly category: CostCategory,
-    readonly budget: number,
-    readonly actual: number,
-    /** Positive when the actual exceeds the plan. */
-    readonly variance: number,
-    readonly variancePercent: number | null,
-    readonly isOverBudget: boolean,
-    /** Costs were booked in a category without a budget line. */
-    readonly wasUnbudgeted: boolean,
-  ) {}
+export interface BudgetVsActualRowFields {
+  readonly category: CostCategory;
+  readonly budget: number;
+  readonly actual: number;
+  /** Positive when the actual exceeds the plan. */
+  readonly variance: number;
+  readonly variancePercent: number | null;
+  readonly isOverBudget: boolean;
+  /** Costs were booked in a category without a budget line. */
+  readonly wasUnbudgeted: boolean;
+}
 
+/** The plan against the costs booked, for one category. */
+export class BudgetVsActualRow extends recordOf<BudgetVsActualRowFields>() {
   /** The share of the plan spent, 0 to 1; a category without a plan counts as spent. */
   get consumedRatio(): number {
     if (this.budget <= 0) return 1;
@@ -134,32 +135,38 @@ export class BudgetVsActualRow {
       value,
       'budgetVsActualRow',
       (json) =>
-        new BudgetVsActualRow(
-          readCostCategory(json),
-          readNumber(json, 'budget'),
-          readNumber(json, 'actual'),
-          readNumber(json, 'variance'),
-          readOptionalNumber(json, 'variancePercent'),
-          readBoolean(json, 'isOverBudget'),
-          readBoolean(json, 'wasUnbudgeted'),
-        ),
+        new BudgetVsActualRow({
+          category: readCostCategory(json),
+          budget: readNumber(json, 'budget'),
+          actual: readNumber(json, 'actual'),
+          variance: readNumber(json, 'variance'),
+          variancePercent: readOptionalNumber(json, 'variancePercent'),
+          isOverBudget: readBoolean(json, 'isOverBudget'),
+          wasUnbudgeted: readBoolean(json, 'wasUnbudgeted'),
+        }),
     );
   }
 }
 
-/** The plan against the costs booked, for a whole project. */
-export class BudgetVsActualEntity {
-  constructor(
-    readonly categories: readonly BudgetVsActualRow[],
-    readonly totalBudget: number,
-    readonly totalActual: number,
-    /** Positive when the project is over its budget. */
-    readonly totalVariance: number,
-    readonly totalVariancePercent: number | null,
-  ) {}
+export interface BudgetVsActualFields {
+  readonly categories: readonly BudgetVsActualRow[];
+  readonly totalBudget: number;
+  readonly totalActual: number;
+  /** Positive when the project is over its budget. */
+  readonly totalVariance: number;
+  readonly totalVariancePercent: number | null;
+}
 
+/** The plan against the costs booked, for a whole project. */
+export class BudgetVsActualEntity extends recordOf<BudgetVsActualFields>() {
   /** What the screen shows before the first comparison arrives. */
-  static readonly empty = new BudgetVsActualEntity([], 0, 0, 0, null);
+  static readonly empty = new BudgetVsActualEntity({
+    categories: [],
+    totalBudget: 0,
+    totalActual: 0,
+    totalVariance: 0,
+    totalVariancePercent: null,
+  });
 
   get overBudgetCount(): number {
     return this.categories.filter((row) => row.isOverBudget).length;
@@ -173,29 +180,29 @@ export class BudgetVsActualEntity {
   static fromJson(value: unknown): BudgetVsActualEntity {
     return readObject(value, 'budgetVsActual', (json) => {
       readText(json, 'projectId');
-      return new BudgetVsActualEntity(
-        readList(json, 'categories', BudgetVsActualRow.fromJson),
-        readNumber(json, 'totalBudget'),
-        readNumber(json, 'totalActual'),
-        readNumber(json, 'totalVariance'),
-        readOptionalNumber(json, 'totalVariancePercent'),
-      );
+      return new BudgetVsActualEntity({
+        categories: readList(json, 'categories', BudgetVsActualRow.fromJson),
+        totalBudget: readNumber(json, 'totalBudget'),
+        totalActual: readNumber(json, 'totalActual'),
+        totalVariance: readNumber(json, 'totalVariance'),
+        totalVariancePercent: readOptionalNumber(json, 'totalVariancePercent'),
+      });
     });
   }
 }
 
-/** The service's projection of a project's final cost and profit. */
-export class ProjectForecastEntity {
-  constructor(
-    readonly methodNote: string,
-    /** In percent. */
-    readonly completionPercentage: number,
-    readonly estimatedFinalCost: number | null,
-    readonly estimatedFinalProfit: number | null,
-    /** False when the service cannot project (nothing completed yet). */
-    readonly isProjectable: boolean,
-  ) {}
+export interface ProjectForecastFields {
+  readonly methodNote: string;
+  /** In percent. */
+  readonly completionPercentage: number;
+  readonly estimatedFinalCost: number | null;
+  readonly estimatedFinalProfit: number | null;
+  /** False when the service cannot project (nothing completed yet). */
+  readonly isProjectable: boolean;
+}
 
+/** The service's projection of a project's final cost and profit. */
+export class ProjectForecastEntity extends recordOf<ProjectForecastFields>() {
   static fromJson(value: unknown): ProjectForecastEntity {
     return readObject(value, 'projectForecast', (json) => {
       readText(json, 'projectId');
@@ -208,13 +215,13 @@ export class ProjectForecastEntity {
       readNumber(json, 'estimatedFinalRevenue');
       const estimatedFinalProfit = readOptionalNumber(json, 'estimatedFinalProfit');
       readOptionalNumber(json, 'estimatedFinalMargin');
-      return new ProjectForecastEntity(
+      return new ProjectForecastEntity({
         methodNote,
         completionPercentage,
         estimatedFinalCost,
         estimatedFinalProfit,
-        readOptionalBoolean(json, 'isProjectable') ?? false,
-      );
+        isProjectable: readOptionalBoolean(json, 'isProjectable') ?? false,
+      });
     });
   }
 }

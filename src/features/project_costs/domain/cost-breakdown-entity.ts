@@ -10,60 +10,61 @@ import {
 } from '../../../core/utils/wire';
 import { readMoment } from '../../../core/utils/wire-dates';
 import { readCostCategory, type CostCategory } from '../../project_budget';
+import { recordOf } from '../../../core/utils/record';
+
+export interface CostEntryFields {
+  readonly amount: number;
+  readonly quantity: number | null;
+  readonly unitCost: number | null;
+  readonly transactionDate: Moment;
+  readonly description: string;
+  /** The entry reverses an earlier one. */
+  readonly isReversal: boolean;
+}
 
 /** One cost booked on a project. */
-export class CostEntryEntity {
-  constructor(
-    readonly amount: number,
-    readonly quantity: number | null,
-    readonly unitCost: number | null,
-    readonly transactionDate: Moment,
-    readonly description: string,
-    /** The entry reverses an earlier one. */
-    readonly isReversal: boolean,
-  ) {}
-
+export class CostEntryEntity extends recordOf<CostEntryFields>() {
   /** A date that is missing or not ISO 8601 fails the entry, and with it the whole breakdown. */
   static fromJson(value: unknown): CostEntryEntity {
     return readObject(value, 'costEntry', (json) => {
       readText(json, 'id');
       readOptionalText(json, 'sourceType');
-      return new CostEntryEntity(
-        readNumber(json, 'amount'),
-        readOptionalNumber(json, 'quantity'),
-        readOptionalNumber(json, 'unitCost'),
-        readMoment(json, 'transactionDate'),
-        readOptionalText(json, 'description') ?? '',
-        readOptionalBoolean(json, 'isReversal') ?? false,
-      );
+      return new CostEntryEntity({
+        amount: readNumber(json, 'amount'),
+        quantity: readOptionalNumber(json, 'quantity'),
+        unitCost: readOptionalNumber(json, 'unitCost'),
+        transactionDate: readMoment(json, 'transactionDate'),
+        description: readOptionalText(json, 'description') ?? '',
+        isReversal: readOptionalBoolean(json, 'isReversal') ?? false,
+      });
     });
   }
 }
 
-/** One category's costs: its amount, share of the total and entries. */
-export class CostCategoryBreakdown {
-  constructor(
-    readonly category: CostCategory,
-    readonly amount: number,
-    /** The service's count, which may differ from the entries carried. */
-    readonly entryCount: number,
-    /** In percent of the project's total. */
-    readonly share: number,
-    readonly entries: readonly CostEntryEntity[],
-  ) {}
+export interface CostCategoryBreakdownFields {
+  readonly category: CostCategory;
+  readonly amount: number;
+  /** The service's count, which may differ from the entries carried. */
+  readonly entryCount: number;
+  /** In percent of the project's total. */
+  readonly share: number;
+  readonly entries: readonly CostEntryEntity[];
+}
 
+/** One category's costs: its amount, share of the total and entries. */
+export class CostCategoryBreakdown extends recordOf<CostCategoryBreakdownFields>() {
   static fromJson(value: unknown): CostCategoryBreakdown {
     return readObject(
       value,
       'costCategoryBreakdown',
       (json) =>
-        new CostCategoryBreakdown(
-          readCostCategory(json),
-          readNumber(json, 'amount'),
-          Math.trunc(readOptionalNumber(json, 'entryCount') ?? 0),
-          readOptionalNumber(json, 'share') ?? 0,
-          readOptionalList(json, 'entries', CostEntryEntity.fromJson) ?? [],
-        ),
+        new CostCategoryBreakdown({
+          category: readCostCategory(json),
+          amount: readNumber(json, 'amount'),
+          entryCount: Math.trunc(readOptionalNumber(json, 'entryCount') ?? 0),
+          share: readOptionalNumber(json, 'share') ?? 0,
+          entries: readOptionalList(json, 'entries', CostEntryEntity.fromJson) ?? [],
+        }),
     );
   }
 }

@@ -28,21 +28,32 @@ describe('ProjectProfitabilityEntity.fromJson', () => {
         completionPercentage: 45,
       }),
     ).toEqual(
-      new ProjectProfitabilityEntity(
-        'مدرسة الكرخ النموذجية',
-        850_000_000,
-        'invoiced',
-        400_000_000,
-        310_000_000.5,
-        42_500_000,
-        47_499_999.5,
-        11.87,
-      ),
+      new ProjectProfitabilityEntity({
+        projectName: 'مدرسة الكرخ النموذجية',
+        contractValue: 850_000_000,
+        revenueBasis: 'invoiced',
+        recognizedRevenue: 400_000_000,
+        totalCost: 310_000_000.5,
+        tax: 42_500_000,
+        netProfit: 47_499_999.5,
+        netMargin: 11.87,
+      }),
     );
   });
 
   it('reads an empty object as the list name and zeros, with no basis', () => {
-    expect(read({})).toEqual(new ProjectProfitabilityEntity('مدرسة الكرخ', 0, null, 0, 0, 0, 0, 0));
+    expect(read({})).toEqual(
+      new ProjectProfitabilityEntity({
+        projectName: 'مدرسة الكرخ',
+        contractValue: 0,
+        revenueBasis: null,
+        recognizedRevenue: 0,
+        totalCost: 0,
+        tax: 0,
+        netProfit: 0,
+        netMargin: 0,
+      }),
+    );
     expect(read({ projectName: null, netProfit: null }).projectName).toBe('مدرسة الكرخ');
   });
 
@@ -66,16 +77,16 @@ const row = (
   extra: Partial<Record<'recognizedRevenue' | 'totalCost' | 'tax', number>> = {},
   basis: 'received' | 'invoiced' | null = null,
 ) =>
-  new ProjectProfitabilityEntity(
-    `p${netProfit}`,
-    0,
-    basis,
-    extra.recognizedRevenue ?? 0,
-    extra.totalCost ?? 0,
-    extra.tax ?? 0,
+  new ProjectProfitabilityEntity({
+    projectName: `p${netProfit}`,
+    contractValue: 0,
+    revenueBasis: basis,
+    recognizedRevenue: extra.recognizedRevenue ?? 0,
+    totalCost: extra.totalCost ?? 0,
+    tax: extra.tax ?? 0,
     netProfit,
-    0,
-  );
+    netMargin: 0,
+  });
 
 describe('ranking and totals', () => {
   it('ranks 500, −200 and 1,200 as 1,200, 500, −200 and sums them to 1,500', () => {

@@ -7,25 +7,24 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { revenueBasisFromApi } from '../../projects';
+import { recordOf } from '../../../core/utils/record';
+
+export interface ProjectProfitabilityFields {
+  readonly projectName: string;
+  readonly contractValue: number;
+  readonly revenueBasis: RevenueBasis | null;
+  /** The revenue counted on the company's revenue basis. */
+  readonly recognizedRevenue: number;
+  readonly totalCost: number;
+  readonly tax: number;
+  /** After tax. */
+  readonly netProfit: number;
+  /** Net profit as a percentage. */
+  readonly netMargin: number;
+}
 
 /** One project's profit figures as the service computes them. */
-export class ProjectProfitabilityEntity {
-  constructor(
-    readonly projectName: string,
-    readonly contractValue: number,
-    readonly revenueBasis: RevenueBasis | null,
-    /** The revenue counted on the company's revenue basis. */
-    readonly recognizedRevenue: number,
-    readonly totalCost: number,
-    readonly tax: number,
-    /** After tax. */
-    readonly netProfit: number,
-    /** Net profit as a percentage. */
-    readonly netMargin: number,
-  ) {
-    Object.freeze(this);
-  }
-
+export class ProjectProfitabilityEntity extends recordOf<ProjectProfitabilityFields>() {
   /**
    * `fallbackName`: the project's name in the project list, for a reply that
    * names none. A number sent as text fails the read.
@@ -44,16 +43,18 @@ export class ProjectProfitabilityEntity {
         readOptionalNumber(json, key);
       }
       const amount = (key: string) => readOptionalNumber(json, key) ?? 0;
-      return new ProjectProfitabilityEntity(
-        readOptionalText(json, 'projectName') ?? fallbackName,
-        amount('contractValue'),
-        revenueBasisFromApi(Object.hasOwn(json, 'revenueBasis') ? json.revenueBasis : undefined),
-        amount('recognizedRevenue'),
-        amount('totalCost'),
-        amount('tax'),
-        amount('netProfit'),
-        amount('netMargin'),
-      );
+      return new ProjectProfitabilityEntity({
+        projectName: readOptionalText(json, 'projectName') ?? fallbackName,
+        contractValue: amount('contractValue'),
+        revenueBasis: revenueBasisFromApi(
+          Object.hasOwn(json, 'revenueBasis') ? json.revenueBasis : undefined,
+        ),
+        recognizedRevenue: amount('recognizedRevenue'),
+        totalCost: amount('totalCost'),
+        tax: amount('tax'),
+        netProfit: amount('netProfit'),
+        netMargin: amount('netMargin'),
+      });
     });
   }
 }

@@ -87,12 +87,8 @@ export class ProjectsRemoteDatasource {
   }
 }
 
-const _dsProvider = provider(
-  '_projectsDsProvider',
-  (ref) => new ProjectsRemoteDatasource(ref.read(apiClientProvider)),
-);
-
 /** The session's one data source, for screens that call it directly (the crew section). */
-export const projectsRemoteDsProvider = provider('projectsRemoteDsProvider', (ref) =>
-  ref.read(_dsProvider),
+export const projectsDsProvider = provider(
+  'projectsDsProvider',
+  (ref) => new ProjectsRemoteDatasource(ref.read(apiClientProvider)),
 );

@@ -22,6 +22,7 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { readMoment, readOptionalMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 /** The links an edit may remove, each with the JSON key of the field it clears. */
 export const ProjectLink = {
@@ -168,52 +169,15 @@ function idOf(item: unknown): string {
 }
 
 /** A project as the service holds it, with the attendance fence it carries. */
-export class ProjectEntity implements ProjectFields {
-  readonly id!: string;
-  readonly referenceNumber!: string | null;
-  readonly name!: string;
-  readonly type!: ProjectType;
-  readonly types!: readonly ProjectType[];
-  readonly sector!: ProjectSector;
-  readonly clientName!: string | null;
-  readonly customerId!: string | null;
-  readonly contractValue!: number | null;
-  readonly hasTax!: boolean | null;
-  readonly taxRate!: number | null;
-  readonly startDate!: Moment;
-  readonly expectedEndDate!: Moment | null;
-  readonly completionPercentage!: number;
-  readonly totalExpenses!: number | null;
-  readonly description!: string | null;
-  readonly status!: ProjectStatus;
-  readonly assignedEmployeeIds!: readonly string[];
-  readonly assignedToolIds!: readonly string[];
-  readonly supervisorEmployeeId!: string | null;
-  readonly procurementOfficerEmployeeId!: string | null;
-  readonly hospitalityOfficerEmployeeId!: string | null;
-  readonly latitude!: number | null;
-  readonly longitude!: number | null;
-  readonly allowedRadiusMeters!: number | null;
-  readonly geofencePolygon!: readonly GeoPoint[];
-  readonly profit!: number | null;
-  readonly taxAmount!: number | null;
-  readonly netProfit!: number | null;
-  readonly revenueBasis!: RevenueBasis | null;
-  readonly revenue!: number | null;
-  readonly totalCost!: number | null;
-  readonly profitBeforeTax!: number | null;
-  readonly tax!: number | null;
-  readonly profitAfterTax!: number | null;
-  readonly version!: number;
-
+export class ProjectEntity extends recordOf<ProjectFields>() {
   constructor(fields: ProjectFields) {
-    Object.assign(this, fields, {
+    super({
+      ...fields,
       types: Object.freeze([...fields.types]),
       assignedEmployeeIds: Object.freeze([...fields.assignedEmployeeIds]),
       assignedToolIds: Object.freeze([...fields.assignedToolIds]),
       geofencePolygon: Object.freeze([...fields.geofencePolygon]),
     });
-    Object.freeze(this);
   }
 
   /** Fails, naming the field, on any reply that breaks the record's shape. */

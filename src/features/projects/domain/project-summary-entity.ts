@@ -29,6 +29,7 @@ import {
   type Field,
 } from './project-summary-readers';
 import { revenueBasisFromApi } from './project-entity';
+import { recordOf } from '../../../core/utils/record';
 
 export interface SummaryBlock {
   readonly paidAmount: number;
@@ -483,32 +484,7 @@ export interface ProjectFullSummaryFields {
 }
 
 /** The full summary of one project: one reply, read whole or not at all. */
-export class ProjectFullSummaryEntity implements ProjectFullSummaryFields {
-  readonly projectName!: string;
-  readonly referenceNumber!: string | null;
-  readonly expenses!: SummaryBlock;
-  readonly expenseItems!: readonly SummaryExpenseItem[];
-  readonly purchases!: PurchasesBlock;
-  readonly purchaseRequestsByStatus!: ReadonlyMap<string, number>;
-  readonly purchaseRequestsCount!: number;
-  readonly purchaseRequests!: readonly SummaryPurchaseRequestItem[];
-  readonly materialsIssued!: readonly MaterialIssuedRow[];
-  readonly salaries!: SalariesBlock;
-  readonly receivedPayments!: PaymentsBlock;
-  readonly attendance!: AttendanceSummaryBlock;
-  readonly vouchers!: VouchersBlock;
-  readonly employees!: readonly SummaryEmployeeRow[];
-  readonly tools!: readonly SummaryToolRow[];
-  readonly profitAndLoss!: ProjectPnl | null;
-  readonly officers!: ProjectOfficers | null;
-  readonly invoices!: InvoicesBlock | null;
-  readonly externalStaff!: ExternalStaffBlock | null;
-
-  constructor(fields: ProjectFullSummaryFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class ProjectFullSummaryEntity extends recordOf<ProjectFullSummaryFields>() {
   /** Fails, naming the field, on any broken rule anywhere in the reply. */
   static fromJson(value: unknown): ProjectFullSummaryEntity {
     return readObject(value, 'project summary', (json) => {
@@ -553,17 +529,7 @@ const labourTotals = rowReader('totals', {
 });
 
 /** The worked days, hours and labour cost of each person on the project, with their totals. */
-export class ProjectTeamLabour implements ProjectTeamLabourFields {
-  readonly items!: readonly TeamLabourRow[];
-  readonly days!: number;
-  readonly hours!: number;
-  readonly labourCost!: number | null;
-
-  constructor(fields: ProjectTeamLabourFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class ProjectTeamLabour extends recordOf<ProjectTeamLabourFields>() {
   /** Fails on a broken row or totals; a value that is no object is the caller's to judge. */
   static fromJson(value: unknown): ProjectTeamLabour {
     return readObject(value, 'team labour', (json) => {

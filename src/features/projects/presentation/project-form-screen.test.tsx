@@ -10,7 +10,7 @@ import { nowProvider } from '../../../core/providers/now-provider';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import {
-  projectsRemoteDsProvider,
+  projectsDsProvider,
   type ProjectsRemoteDatasource,
 } from '../data/projects-remote-datasource';
 import {
@@ -199,7 +199,7 @@ function open({
     user: { id: 'u1', effectivePermissions: permissions },
     overrides: [
       overrideWithValue(nowProvider, { now: () => kNow }),
-      overrideWithValue(projectsRemoteDsProvider, service as unknown as ProjectsRemoteDatasource),
+      overrideWithValue(projectsDsProvider, service as unknown as ProjectsRemoteDatasource),
     ],
   });
   let closed!: Promise<ProjectFormResult | undefined>;

@@ -58,7 +58,7 @@ import { OpsFormActions } from '../../../core/widgets/ops-form';
 import { OpsSearchPicker, type OpsPickOption } from '../../../core/widgets/pickers';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { employeesProvider, pickableEmployees, showEmployeeForm } from '../../employees';
-import { projectsRemoteDsProvider } from '../data/projects-remote-datasource';
+import { projectsDsProvider } from '../data/projects-remote-datasource';
 import { projectDurationAr } from '../domain/project-duration';
 import type { ProjectEntity } from '../domain/project-entity';
 import {
@@ -187,7 +187,7 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
       const reloaded = container.read(projectByIdProvider(id));
       if (reloaded) return reloaded;
     }
-    return container.read(projectsRemoteDsProvider).getById(id);
+    return container.read(projectsDsProvider).getById(id);
   };
 
   const submit = async () => {

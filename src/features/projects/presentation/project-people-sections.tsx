@@ -23,7 +23,7 @@ import {
 import { OpsNotice } from '../../../core/widgets/fields/ops-notice';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { projectsRemoteDsProvider } from '../data/projects-remote-datasource';
+import { projectsDsProvider } from '../data/projects-remote-datasource';
 import type {
   ExternalStaffBlock,
   InvoicesBlock,
@@ -103,7 +103,7 @@ export function ProjectCrewSection({ projectId, employees, statusStyle }: Projec
     const { id, fullName } = picked;
     await run(
       id,
-      () => container.read(projectsRemoteDsProvider).addEmployee(projectId, id),
+      () => container.read(projectsDsProvider).addEmployee(projectId, id),
       `أُضيف ${fullName} إلى المشروع`,
       'تعذّرت إضافة الموظف',
     );
@@ -126,7 +126,7 @@ export function ProjectCrewSection({ projectId, employees, statusStyle }: Projec
     if (!confirmed || !isMounted()) return;
     await run(
       row.id,
-      () => container.read(projectsRemoteDsProvider).removeEmployee(projectId, row.id),
+      () => container.read(projectsDsProvider).removeEmployee(projectId, row.id),
       `أُزيل ${row.fullName} من المشروع`,
       'تعذّرت إزالة الموظف',
     );

@@ -1,13 +1,13 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { futureProviderFamily } from '../../../core/providers';
-import { projectsRemoteDsProvider } from '../data/projects-remote-datasource';
+import { projectsDsProvider } from '../data/projects-remote-datasource';
 import type { ProjectFullSummaryEntity, ProjectTeamLabour } from '../domain/project-summary-entity';
 
 /** The dossier's full summary, kept per project until invalidated; every failure is the error. */
 export const projectFullSummaryProvider = futureProviderFamily(
   'projectFullSummaryProvider',
   (ref, id: string): Promise<ProjectFullSummaryEntity> =>
-    ref.read(projectsRemoteDsProvider).getFullSummary(id, ref.signal),
+    ref.read(projectsDsProvider).getFullSummary(id, ref.signal),
 );
 
 /**
@@ -18,7 +18,7 @@ export const projectTeamLabourProvider = futureProviderFamily(
   'projectTeamLabourProvider',
   async (ref, id: string): Promise<ProjectTeamLabour | null> => {
     try {
-      return await ref.read(projectsRemoteDsProvider).getTeamLabour(id, ref.signal);
+      return await ref.read(projectsDsProvider).getTeamLabour(id, ref.signal);
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 403) return null;
       throw error;

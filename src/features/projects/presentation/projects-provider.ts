@@ -11,7 +11,7 @@ import {
 } from '../../../core/providers';
 import type { Moment } from '../../../core/utils/calendar-day';
 import {
-  projectsRemoteDsProvider,
+  projectsDsProvider,
   type ProjectsRemoteDatasource,
 } from '../data/projects-remote-datasource';
 import { ProjectEntity, type ProjectLink } from '../domain/project-entity';
@@ -52,7 +52,7 @@ export class ProjectsNotifier extends LoadingNotifier<readonly ProjectEntity[]> 
 
   constructor(ref: Ref) {
     super(ref);
-    this.datasource = ref.read(projectsRemoteDsProvider);
+    this.datasource = ref.read(projectsDsProvider);
     void this.load();
   }
 
@@ -143,7 +143,7 @@ export const projectFetchProvider = futureProviderFamily(
   'projectFetchProvider',
   async (ref, id: string): Promise<ProjectEntity | null> => {
     try {
-      return await ref.read(projectsRemoteDsProvider).getById(id, ref.signal);
+      return await ref.read(projectsDsProvider).getById(id, ref.signal);
     } catch (error) {
       if (error instanceof ApiException) return null;
       throw error;

@@ -8,6 +8,7 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 export interface SalaryDeductionFields {
   /** In dinars. */
@@ -21,21 +22,7 @@ export interface SalaryDeductionFields {
 }
 
 /** An amount to be taken from one employee's pay, as the service reports it. */
-export class SalaryDeductionEntity implements SalaryDeductionFields {
-  readonly amount: number;
-  readonly date: Moment;
-  readonly reason: string;
-  readonly type: SalaryDeductionType;
-  readonly outstandingAmount: number;
-
-  constructor(fields: SalaryDeductionFields) {
-    this.amount = fields.amount;
-    this.date = fields.date;
-    this.reason = fields.reason;
-    this.type = fields.type;
-    this.outstandingAmount = fields.outstandingAmount;
-  }
-
+export class SalaryDeductionEntity extends recordOf<SalaryDeductionFields>() {
   static fromJson(value: unknown): SalaryDeductionEntity {
     return readObject(
       value,

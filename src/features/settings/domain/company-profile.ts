@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import { looseText, type WireObject } from '../../../core/utils/wire';
 import type { PrintCompany } from '../../../core/print/print-brand-palette';
+import { recordOf } from '../../../core/utils/record';
 
 const kDefaultNameAr = 'مكتب تمسار';
 const kDefaultNameEn = 'Tamsar';
@@ -9,50 +10,54 @@ function text(map: WireObject, key: string, fallback: string): string {
   return (looseText(map, key) ?? fallback).trim();
 }
 
-/** The company data every printed letterhead shows. */
-export class CompanyProfile implements PrintCompany {
-  private constructor(
-    readonly nameAr: string,
-    readonly nameEn: string,
-    readonly address: string,
-    readonly phones: string,
-    readonly email: string,
-    readonly taxNumber: string,
-    /** The uploaded logo's file id on the service; never empty when present. */
-    readonly logoFileId: string | null,
-    /** Set by the service once the profile is no longer its defaults. */
-    readonly isCustomized: boolean,
-    /** The logo image; held in memory only, never in the JSON forms. */
-    readonly logoBytes: Uint8Array | null,
-  ) {}
+export interface CompanyProfileFields {
+  readonly nameAr: string;
+  readonly nameEn: string;
+  readonly address: string;
+  readonly phones: string;
+  readonly email: string;
+  readonly taxNumber: string;
+  /** The uploaded logo's file id on the service; never empty when present. */
+  readonly logoFileId: string | null;
+  /** Set by the service once the profile is no longer its defaults. */
+  readonly isCustomized: boolean;
+  /** The logo image; held in memory only, never in the JSON forms. */
+  readonly logoBytes: Uint8Array | null;
+}
 
-  static readonly defaults = new CompanyProfile(
-    kDefaultNameAr,
-    kDefaultNameEn,
-    '',
-    '',
-    '',
-    '',
-    null,
-    false,
-    null,
-  );
+/** The company data every printed letterhead shows. */
+export class CompanyProfile extends recordOf<CompanyProfileFields>() implements PrintCompany {
+  private constructor(fields: CompanyProfileFields) {
+    super(fields);
+  }
+
+  static readonly defaults = new CompanyProfile({
+    nameAr: kDefaultNameAr,
+    nameEn: kDefaultNameEn,
+    address: '',
+    phones: '',
+    email: '',
+    taxNumber: '',
+    logoFileId: null,
+    isCustomized: false,
+    logoBytes: null,
+  });
 
   /** Reads the service's company object or the cached form; a value of the wrong type counts as missing. */
   static fromJson(json: unknown): CompanyProfile {
     const map = isJsonObject(json) ? json : {};
     const logoFileId = looseText(map, 'logoFileId');
-    return new CompanyProfile(
-      text(map, 'nameAr', kDefaultNameAr) || kDefaultNameAr,
-      text(map, 'nameEn', kDefaultNameEn),
-      text(map, 'address', ''),
-      text(map, 'phones', ''),
-      text(map, 'email', ''),
-      text(map, 'taxNumber', ''),
-      logoFileId || null,
-      map['isCustomized'] === true,
-      null,
-    );
+    return new CompanyProfile({
+      nameAr: text(map, 'nameAr', kDefaultNameAr) || kDefaultNameAr,
+      nameEn: text(map, 'nameEn', kDefaultNameEn),
+      address: text(map, 'address', ''),
+      phones: text(map, 'phones', ''),
+      email: text(map, 'email', ''),
+      taxNumber: text(map, 'taxNumber', ''),
+      logoFileId: logoFileId || null,
+      isCustomized: map['isCustomized'] === true,
+      logoBytes: null,
+    });
   }
 
   /** The cached form, kept under "company_profile_v1". */
@@ -83,17 +88,7 @@ export class CompanyProfile implements PrintCompany {
   }
 
   withLogo(bytes: Uint8Array | null): CompanyProfile {
-    return new CompanyProfile(
-      this.nameAr,
-      this.nameEn,
-      this.address,
-      this.phones,
-      this.email,
-      this.taxNumber,
-      this.logoFileId,
-      this.isCustomized,
-      bytes,
-    );
+    return new CompanyProfile({ ...this, logoBytes: bytes });
   }
 
   /** Address and phones, the empty ones left out, joined by " · ". */

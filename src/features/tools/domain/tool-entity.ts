@@ -13,6 +13,7 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { readOptionalMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 export interface ToolFields {
   id: string;
@@ -34,38 +35,7 @@ const own = (json: WireObject, key: string): unknown =>
   Object.hasOwn(json, key) ? json[key] : undefined;
 
 /** A hand tool or a machine of the tool register; machines are those of kind `machinery`. */
-export class ToolEntity implements ToolFields {
-  readonly id: string;
-  readonly name: string;
-  readonly serialNumber: string | null;
-  readonly status: ToolStatus;
-  readonly type: ToolKind | null;
-  readonly assignedEmployeeId: string | null;
-  readonly assignedDate: Moment | null;
-  readonly returnDate: Moment | null;
-  readonly currentProjectId: string | null;
-  readonly deliveredAt: Moment | null;
-  readonly receivedAt: Moment | null;
-  readonly dailyCostRate: number | null;
-  readonly version: number;
-
-  constructor(fields: ToolFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.serialNumber = fields.serialNumber;
-    this.status = fields.status;
-    this.type = fields.type;
-    this.assignedEmployeeId = fields.assignedEmployeeId;
-    this.assignedDate = fields.assignedDate;
-    this.returnDate = fields.returnDate;
-    this.currentProjectId = fields.currentProjectId;
-    this.deliveredAt = fields.deliveredAt;
-    this.receivedAt = fields.receivedAt;
-    this.dailyCostRate = fields.dailyCostRate;
-    this.version = fields.version;
-    Object.freeze(this);
-  }
-
+export class ToolEntity extends recordOf<ToolFields>() {
   static fromJson(value: unknown): ToolEntity {
     return readObject(
       value,

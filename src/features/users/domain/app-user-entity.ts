@@ -10,6 +10,7 @@ import {
   readText,
 } from '../../../core/utils/wire';
 import { readOptionalMoment } from '../../../core/utils/wire-dates';
+import { recordOf } from '../../../core/utils/record';
 
 export interface AppUserFields {
   readonly id: string;
@@ -32,26 +33,7 @@ export interface AppUserFields {
 }
 
 /** One login account as the administration screens see it; not the signed-in user's record. */
-export class AppUserEntity implements AppUserFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly phone!: string;
-  readonly email!: string | null;
-  readonly role!: UserRole;
-  readonly isActive!: boolean;
-  readonly mustChangePassword!: boolean;
-  readonly employeeId!: string | null;
-  readonly isLocked!: boolean;
-  readonly lockedUntil!: Moment | null;
-  readonly lastLoginAt!: Moment | null;
-  readonly version!: number;
-  readonly isCustomized!: boolean;
-
-  constructor(fields: AppUserFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class AppUserEntity extends recordOf<AppUserFields>() {
   /**
    * Fails, naming the field, when a required key is missing or of another
    * type, or a date-time does not parse. A role name outside the known ones

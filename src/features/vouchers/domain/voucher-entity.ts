@@ -11,6 +11,7 @@ import {
 } from '../../../core/utils/wire';
 import { readMoment } from '../../../core/utils/wire-dates';
 import { ReversalInfo } from '../../../core/widgets/reversal';
+import { recordOf } from '../../../core/utils/record';
 
 export interface VoucherFields {
   type: VoucherType;
@@ -35,38 +36,7 @@ export interface VoucherFields {
  * A receipt or payment voucher. Never addressed again once created, so the
  * reader checks "id" and "version" but keeps neither.
  */
-export class VoucherEntity implements VoucherFields {
-  readonly type: VoucherType;
-  readonly referenceNumber: string;
-  readonly amount: number;
-  readonly partyName: string;
-  readonly projectId: string | null;
-  readonly handledByEmployeeId: string | null;
-  readonly handledByName: string | null;
-  readonly purpose: string | null;
-  readonly date: Moment;
-  readonly remainingAmount: number | null;
-  readonly contractValue: number | null;
-  readonly receivedTotal: number | null;
-  readonly reversal: ReversalInfo;
-
-  constructor(fields: VoucherFields) {
-    this.type = fields.type;
-    this.referenceNumber = fields.referenceNumber;
-    this.amount = fields.amount;
-    this.partyName = fields.partyName;
-    this.projectId = fields.projectId;
-    this.handledByEmployeeId = fields.handledByEmployeeId;
-    this.handledByName = fields.handledByName;
-    this.purpose = fields.purpose;
-    this.date = fields.date;
-    this.remainingAmount = fields.remainingAmount;
-    this.contractValue = fields.contractValue;
-    this.receivedTotal = fields.receivedTotal;
-    this.reversal = fields.reversal;
-    Object.freeze(this);
-  }
-
+export class VoucherEntity extends recordOf<VoucherFields>() {
   /** Flagged by the service, or carrying a negative amount. */
   get isReversed(): boolean {
     return this.reversal.isReversal || this.amount < 0;

@@ -9,6 +9,7 @@ import {
   readText,
   type WireObject,
 } from '../../../core/utils/wire';
+import { recordOf } from '../../../core/utils/record';
 
 /** Where a request stands; the service moves it, the client never sends one. */
 export const WarehouseWithdrawalStatus = Object.freeze({
@@ -37,47 +38,47 @@ const kIgnoredTextKeys = [
   'linkedInventoryOutId',
 ] as const;
 
-/** One request for one catalogue item, in a stated quantity, for one project. */
-export class WarehouseWithdrawalEntity {
-  constructor(
-    readonly id: string,
-    readonly referenceNumber: string | null,
-    readonly projectId: string,
-    readonly itemName: string,
-    readonly unit: string,
-    readonly requestedQuantity: number,
-    readonly justification: string | null,
-    readonly requestedBy: string,
-    readonly requestedByName: string | null,
-    readonly status: WarehouseWithdrawalStatus,
-    readonly rejectionReason: string | null,
-    readonly disbursedBy: string | null,
-    readonly disbursedByName: string | null,
-    readonly disbursedAt: Moment | null,
-    readonly version: number,
-  ) {}
+export interface WarehouseWithdrawalFields {
+  readonly id: string;
+  readonly referenceNumber: string | null;
+  readonly projectId: string;
+  readonly itemName: string;
+  readonly unit: string;
+  readonly requestedQuantity: number;
+  readonly justification: string | null;
+  readonly requestedBy: string;
+  readonly requestedByName: string | null;
+  readonly status: WarehouseWithdrawalStatus;
+  readonly rejectionReason: string | null;
+  readonly disbursedBy: string | null;
+  readonly disbursedByName: string | null;
+  readonly disbursedAt: Moment | null;
+  readonly version: number;
+}
 
+/** One request for one catalogue item, in a stated quantity, for one project. */
+export class WarehouseWithdrawalEntity extends recordOf<WarehouseWithdrawalFields>() {
   /** A status that names no member fails the read, and with it the list. */
   static fromJson(value: unknown): WarehouseWithdrawalEntity {
     return readObject(value, 'warehouse withdrawal', (json: WireObject) => {
       for (const key of kIgnoredTextKeys) readOptionalText(json, key);
-      return new WarehouseWithdrawalEntity(
-        readText(json, 'id'),
-        readOptionalText(json, 'referenceNumber'),
-        readText(json, 'projectId'),
-        readText(json, 'itemName'),
-        readText(json, 'unit'),
-        readNumber(json, 'requestedQuantity'),
-        readOptionalText(json, 'justification'),
-        readText(json, 'requestedBy'),
-        readOptionalText(json, 'requestedByName'),
-        readEnum(json, 'status', WarehouseWithdrawalStatus),
-        readOptionalText(json, 'rejectionReason'),
-        readOptionalText(json, 'disbursedBy'),
-        readOptionalText(json, 'disbursedByName'),
-        disbursedAtOf(json),
-        Math.trunc(readOptionalNumber(json, 'version') ?? 0),
-      );
+      return new WarehouseWithdrawalEntity({
+        id: readText(json, 'id'),
+        referenceNumber: readOptionalText(json, 'referenceNumber'),
+        projectId: readText(json, 'projectId'),
+        itemName: readText(json, 'itemName'),
+        unit: readText(json, 'unit'),
+        requestedQuantity: readNumber(json, 'requestedQuantity'),
+        justification: readOptionalText(json, 'justification'),
+        requestedBy: readText(json, 'requestedBy'),
+        requestedByName: readOptionalText(json, 'requestedByName'),
+        status: readEnum(json, 'status', WarehouseWithdrawalStatus),
+        rejectionReason: readOptionalText(json, 'rejectionReason'),
+        disbursedBy: readOptionalText(json, 'disbursedBy'),
+        disbursedByName: readOptionalText(json, 'disbursedByName'),
+        disbursedAt: disbursedAtOf(json),
+        version: Math.trunc(readOptionalNumber(json, 'version') ?? 0),
+      });
     });
   }
 

@@ -3,8 +3,17 @@ import { AsyncValue } from '../../../core/providers';
 import { movementWarehouseError, resolveMovementWarehouse } from './movement-warehouse';
 import { WarehouseEntity } from './warehouse-entity';
 
-const one = [new WarehouseEntity('wh-1', 'الرئيسي', 1)];
-const two = [...one, new WarehouseEntity('wh-2', 'الكرادة', 1)];
+const warehouse = (id: string, name: string) =>
+  new WarehouseEntity({
+    id,
+    name,
+    version: 1,
+    location: null,
+    managerUserId: null,
+    managerName: null,
+  });
+const one = [warehouse('wh-1', 'الرئيسي')];
+const two = [...one, warehouse('wh-2', 'الكرادة')];
 const kMissing = 'اختر المخزن';
 const kLoading = 'جارٍ تحميل المخازن — انتظر لحظة ثم احفظ';
 

@@ -4,7 +4,7 @@ import { AsyncValue, Container } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { AttendanceReportsRemoteDatasource } from '../data/attendance-reports-remote-datasource';
-import { attendanceReportsProvider } from './attendance-reports-notifier';
+import { attendanceReportsProvider } from './attendance-reports-provider';
 
 const report = (id: string, status = 'pending') => ({
   id,

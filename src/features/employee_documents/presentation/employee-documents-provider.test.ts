@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { employeeDocumentsProvider } from './employee-documents-notifier';
+import { employeeDocumentsProvider } from './employee-documents-provider';
 
 const doc = (id: string) => ({
   id,

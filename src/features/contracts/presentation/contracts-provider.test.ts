@@ -3,7 +3,7 @@ import { fail, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { ContractsRemoteDatasource } from '../data/contracts-remote-datasource';
-import { contractsProvider, employeeContractsProvider } from './contracts-notifier';
+import { contractsProvider, employeeContractsProvider } from './contracts-provider';
 
 const row = (id: string, employeeId = 'emp-0003') => ({
   id,
