@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api-exception';
-import type { ApiClient } from '../../../core/network/api-client';
+import { kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { isJsonObject } from '../../../core/network/json';
 import { loadBusinessList } from '../../../core/network/load-business-list';
@@ -63,7 +63,7 @@ export class EmployeesRemoteDatasource implements EmployeesDatasource {
 
   async create(employee: EmployeeEntity): Promise<EmployeeEntity> {
     return EmployeeEntity.fromJson(
-      await this.client.post('/employees', employeeCreateJson(employee)),
+      await this.client.post('/employees', employeeCreateJson(employee), undefined, kServiceReply),
     );
   }
 
@@ -75,7 +75,11 @@ export class EmployeesRemoteDatasource implements EmployeesDatasource {
 
   async update(employee: EmployeeEntity): Promise<EmployeeEntity> {
     return EmployeeEntity.fromJson(
-      await this.client.patch(apiPath`/employees/${employee.id}`, employeeUpdateJson(employee)),
+      await this.client.patch(
+        apiPath`/employees/${employee.id}`,
+        employeeUpdateJson(employee),
+        kServiceReply,
+      ),
     );
   }
 

@@ -239,7 +239,11 @@ describe('a failed save', () => {
       fail(422, 'VALIDATION_ERROR', 'الرقم الوطني مستخدم لموظف آخر'),
       'الرقم الوطني مستخدم لموظف آخر',
     ],
-    ['a reply the app cannot read', ok({ id: 'srv-1' }), 'تعذّر الحفظ'],
+    [
+      "a 2xx that is not the service's",
+      { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } },
+      'تعذّر الحفظ',
+    ],
   ])('on %s shows its message and keeps the input', async (_case, reply, message) => {
     doubles.http.reply('POST', '/employees', reply, ok(employeeJson({ id: 'srv-2' })));
     const result = open();
