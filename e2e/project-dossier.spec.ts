@@ -147,7 +147,9 @@ test.describe('a receipt the service fails on a phone', () => {
     const form = page.getByTestId('voucher-form');
     await form.getByLabel('المبلغ (د.ع) *').pressSequentially('400000');
     await page.getByRole('button', { name: 'حفظ السند' }).click();
-    await expect(form.getByRole('status')).toHaveText('حدث خطأ في الخادم، حاول بعد قليل');
+    await expect(page.locator('[data-ops-form]').getByRole('status')).toHaveText(
+      'حدث خطأ في الخادم، حاول بعد قليل',
+    );
     await expect(form.getByLabel('الجهة *')).toHaveValue('مديرية تربية الكرخ');
     await expect(form.getByLabel('المبلغ (د.ع) *')).toHaveValue('400,000');
     await page.getByRole('button', { name: 'حفظ السند' }).click();

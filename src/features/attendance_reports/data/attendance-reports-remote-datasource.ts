@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
@@ -19,7 +19,12 @@ export class AttendanceReportsRemoteDatasource {
    * the report still fails the call, though the service has filed it.
    */
   async create(date: string, description: string): Promise<AttendanceReportEntity> {
-    const reply = await this.client.post('/attendance-reports', { date, description });
+    const reply = await this.client.post(
+      '/attendance-reports',
+      { date, description },
+      undefined,
+      kServiceReply,
+    );
     return AttendanceReportEntity.fromJson(reply);
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ForeignReplyException } from '../../../core/network/api-exception';
 import { fail, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
@@ -94,20 +95,23 @@ describe('AttendanceReportsNotifier', () => {
   });
 
   it.each([
-    ['a record it cannot read', ok({ id: 'r-9', status: 'pending' })],
-    ['a body that is no object', { body: 'تم', headers: { 'content-type': 'text/plain' } }],
+    ['a record it cannot read', ok({ id: 'r-9', status: 'pending' }), WireError],
+    [
+      'a body that is not the envelope',
+      { body: 'تم', headers: { 'content-type': 'text/plain' } },
+      ForeignReplyException,
+    ],
   ])(
-    'after a 2xx with %s, fails the call yet reloads, since the report was filed',
-    async (_, reply) => {
+    'after a 2xx with %s, fails the call and leaves the reload to the form',
+    async (_, reply, kind) => {
       doubles.http.reply('GET', '/attendance-reports', ok([]), ok([report('r-9')]));
       doubles.http.reply('POST', '/attendance-reports', reply);
       state();
       await loaded();
       await expect(
         container.notifier(attendanceReportsProvider).create('2026-03-04', 'تعذّر التسجيل'),
-      ).rejects.toBeInstanceOf(WireError);
-      expect(gets()).toHaveLength(2);
-      expect(ids()).toEqual(['r-9']);
+      ).rejects.toBeInstanceOf(kind);
+      expect(gets()).toHaveLength(1);
     },
   );
 

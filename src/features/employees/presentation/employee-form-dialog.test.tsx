@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
@@ -239,7 +239,11 @@ describe('a failed save', () => {
       fail(422, 'VALIDATION_ERROR', 'الرقم الوطني مستخدم لموظف آخر'),
       'الرقم الوطني مستخدم لموظف آخر',
     ],
-    ['a reply the app cannot read', ok({ id: 'srv-1' }), 'تعذّر الحفظ'],
+    [
+      "a 2xx that is not the service's",
+      { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } },
+      'تعذّر الحفظ',
+    ],
   ])('on %s shows its message and keeps the input', async (_case, reply, message) => {
     doubles.http.reply('POST', '/employees', reply, ok(employeeJson({ id: 'srv-2' })));
     const result = open();
@@ -254,12 +258,25 @@ describe('a failed save', () => {
     expect(posted()).toHaveLength(2);
   });
 
+  it('closes as saved with no id, and reloads the list, after a record it cannot read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    doubles.http.reply('POST', '/employees', ok({ id: 'srv-1' }));
+    const result = open();
+    await fillNew();
+    await userEvent.click(saveButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('تعذّر الحفظ')).toBeNull();
+    await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
+    expect(posted()).toHaveLength(1);
+  });
+
   it.each(['إغلاق', 'إلغاء'])(
     'shows the progress circle while saving, and a form left by "%s" meanwhile stays closed',
     async (way) => {
+      const post = held();
       doubles.http.reply('POST', '/employees', {
         ...ok(employeeJson({ id: 'srv-1' })),
-        delay: 400,
+        until: post.until,
       });
       const result = open();
       await fillNew();
@@ -268,6 +285,7 @@ describe('a failed save', () => {
       expect(saveButton()).toHaveAttribute('aria-busy', 'true');
       await userEvent.click(screen.getByRole('button', { name: way }));
       await expect(result).resolves.toBeUndefined();
+      post.release();
       // The record is still written; the list's reload after it marks the end of the request.
       await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
       expect(posted()).toHaveLength(1);

@@ -23,16 +23,15 @@ import { AppIconButton } from '../../../core/widgets/app-icon-button';
 import { showAppErrorDialog } from '../../../core/widgets/app-error-dialog';
 import { ExpiryDateField } from '../../../core/widgets/badges/expiry-badge';
 import {
-  AmountField,
   AppSwitch,
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
+  FormTextField,
   IraqiPhoneField,
-  OpsDateField,
   OpsFieldLabel,
+  OpsLabelledDateField,
   OpsSegmented,
-  QuantityField,
   fmtTimeOfDay,
   showAppDatePicker,
   showAppTimePicker,
@@ -259,8 +258,8 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
           <div className="flex flex-col gap-4">
             <Locked locked={hired}>
               <Section title="البيانات الشخصية">
-                <TextInput form={form} name="fullName" label="الاسم الكامل *" />
-                <TextInput
+                <FormTextField form={form} name="fullName" label="الاسم الكامل *" />
+                <FormTextField
                   form={form}
                   name="nationalId"
                   label="رقم الهوية *"
@@ -271,7 +270,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                   name="phone"
                   label={withAccount ? 'رقم الهاتف * (هوية الدخول)' : 'رقم الهاتف'}
                 />
-                <TextInput form={form} name="age" label="العمر" kind="number" />
+                <FormTextField form={form} name="age" label="العمر" kind="number" />
               </Section>
             </Locked>
             <Locked locked={hired}>
@@ -326,7 +325,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                     onChange={setPayType}
                   />
                 </Captioned>
-                <TextInput
+                <FormTextField
                   form={form}
                   name="rate"
                   label={`${kPayWords[payType]} (د.ع) *`}
@@ -383,16 +382,18 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                   onChange={(openEnded) => setContract((c) => ({ ...c, openEnded }))}
                 />
                 <div className="flex gap-md">
-                  <DateBox
+                  <OpsLabelledDateField
                     label="من"
-                    testId="hire-contract-start"
+                    id="hire-contract-start"
+                    data-testid="hire-contract-start"
                     text={fmtDate(contract.start)}
                     onTap={() => void pickContractDay('start')}
                   />
                   {!contract.openEnded && (
-                    <DateBox
+                    <OpsLabelledDateField
                       label="إلى"
-                      testId="hire-contract-end"
+                      id="hire-contract-end"
+                      data-testid="hire-contract-end"
                       text={fmtDate(contract.end)}
                       onTap={() => void pickContractDay('end')}
                     />
@@ -403,16 +404,18 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
             <Locked locked={hired}>
               <Section title="الدوام الرسمي">
                 <div className="flex gap-md">
-                  <DateBox
+                  <OpsLabelledDateField
                     label="من"
-                    testId="hire-work-start"
+                    id="hire-work-start"
+                    data-testid="hire-work-start"
                     icon={scheduleIcon}
                     text={fmtTimeOfDay(workStart)}
                     onTap={() => void pickTime('start')}
                   />
-                  <DateBox
+                  <OpsLabelledDateField
                     label="إلى"
-                    testId="hire-work-end"
+                    id="hire-work-end"
+                    data-testid="hire-work-end"
                     icon={scheduleIcon}
                     text={fmtTimeOfDay(workEnd)}
                     onTap={() => void pickTime('end')}
@@ -544,29 +547,6 @@ function PhotoImage({ file }: { file: HireFile }) {
   );
 }
 
-type TextName = 'fullName' | 'nationalId' | 'age' | 'rate';
-
-function TextInput({
-  form,
-  name,
-  label,
-  kind = 'text',
-  inputClassName,
-}: {
-  form: UseFormReturn<HireTexts>;
-  name: TextName;
-  label: string;
-  kind?: 'text' | 'number' | 'amount';
-  inputClassName?: string;
-}) {
-  const value = useFormWatch({ control: form.control, name });
-  const onChange = (text: string) => form.setValue(name, text);
-  const props = { label, value, onChange, name };
-  if (kind === 'amount') return <AmountField {...props} suffix={false} />;
-  if (kind === 'number') return <QuantityField {...props} hint="" />;
-  return <AppTextField {...props} inputClassName={inputClassName} />;
-}
-
 function PasswordInput({
   form,
   label,
@@ -669,35 +649,6 @@ function SwitchRow({
         {label}
       </label>
       <AppSwitch id={id} checked={checked} onCheckedChange={onChange} />
-    </div>
-  );
-}
-
-function DateBox({
-  label,
-  text,
-  onTap,
-  icon,
-  testId,
-}: {
-  label: string;
-  text: string;
-  onTap: () => void;
-  icon?: string;
-  testId: string;
-}) {
-  const id = useId();
-  return (
-    <div className="flex min-w-0 flex-1 flex-col">
-      <OpsFieldLabel id={id} text={label} />
-      <OpsDateField
-        labelledBy={id}
-        id={testId}
-        data-testid={testId}
-        text={text}
-        onTap={onTap}
-        {...(icon && { icon })}
-      />
     </div>
   );
 }

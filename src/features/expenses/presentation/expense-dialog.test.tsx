@@ -54,7 +54,9 @@ function open(options: ExpenseCreateOptions, user: TestUserFields = kSiteManager
 }
 
 const form = () => screen.getByTestId('expense-form');
-const notice = () => within(form()).queryByRole('status')?.textContent ?? null;
+/** The whole form, its footer and notice included. */
+const sheet = () => form().closest<HTMLElement>('[data-ops-form]')!;
+const notice = () => within(sheet()).queryByRole('status')?.textContent ?? null;
 const amount = () => screen.getByLabelText('المبلغ (د.ع) *') as HTMLInputElement;
 const save = () => userEvent.click(screen.getByRole('button', { name: 'حفظ المصروف' }));
 const posts = () => doubles.http.sent('POST', '/expenses');
@@ -159,8 +161,11 @@ describe('the personal expense form', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('says "تعذّر حفظ المصروف" for a reply that is no expense', async () => {
-    doubles.http.reply('POST', '/expenses', ok({ id: 'exp-9' }));
+  it('says "تعذّر حفظ المصروف" for a 2xx that is not the service\'s', async () => {
+    doubles.http.reply('POST', '/expenses', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
     void open({ isField: false });
     await screen.findByTestId('expense-form');
     await userEvent.type(amount(), '10');

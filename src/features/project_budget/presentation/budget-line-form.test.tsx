@@ -115,7 +115,10 @@ describe('budget line form: new lines', () => {
   });
 
   it('names any other failure as the line not saved', async () => {
-    doubles.http.reply('POST', '/projects/p1/budget', ok({ id: 'bl-1' }));
+    doubles.http.reply('POST', '/projects/p1/budget', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
     open();
     await type('المبلغ (د.ع) *', '900');
     await save();

@@ -75,7 +75,7 @@ function open() {
 }
 
 const notice = () =>
-  within(screen.getByTestId('tool-form'))
+  within(screen.getByTestId('tool-form').closest<HTMLElement>('[data-ops-form]')!)
     .queryAllByRole('status')
     .map((n) => n.textContent);
 const kindChip = (name: string) => screen.getByRole('button', { name });

@@ -62,7 +62,9 @@ function open(role: UserRole = UserRole.hrManager) {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const notice = () =>
-  within(screen.getByTestId('user-form')).queryByRole('status')?.textContent ?? null;
+  within(screen.getByTestId('user-form').closest<HTMLElement>('[data-ops-form]')!).queryByRole(
+    'status',
+  )?.textContent ?? null;
 const create = () => userEvent.click(screen.getByRole('button', { name: 'إنشاء' }));
 
 describe('UserDialog for one employee', () => {

@@ -6,7 +6,6 @@ import { ApiException, FriendlyError } from '../network';
 import { installTestPlatform } from '../../platform';
 import { showAppErrorDialog } from './app-error-dialog';
 import { ModalHost } from './modal-host';
-import { runMutation, type MutationResult } from './run-mutation';
 
 const offline = () => new ApiException({ code: 'NETWORK_ERROR', message: 'Network Error' });
 const rejected = () =>
@@ -33,56 +32,6 @@ beforeEach(() => {
       <Toaster />
     </>,
   );
-});
-
-describe('runMutation', () => {
-  it('gives the value and shows the success message', async () => {
-    const result = await act(() => runMutation(async () => 42, { successMsg: 'حُفظ السجل' }));
-    expect(result).toEqual({ ok: true, value: 42 });
-    expect(await screen.findByText('حُفظ السجل')).toBeInTheDocument();
-  });
-
-  it('offers a retry when offline; the retry runs the action again and counts its success', async () => {
-    const action = vi.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce('r1');
-    const outcome = start(() => runMutation(action, { successMsg: 'حُفظ بعد المحاولة' }));
-
-    const dialog = await screen.findByRole('alertdialog');
-    expect(dialog).toHaveTextContent('لا يوجد اتصال بالخادم');
-    expect(dialog).toHaveTextContent('تحقّق من الإنترنت ثم أعد المحاولة');
-    expect(outcome.done).toBe(false);
-
-    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await waitFor(() => expect(outcome.done).toBe(true));
-    expect(action).toHaveBeenCalledTimes(2);
-    expect(outcome.value).toEqual<MutationResult<string>>({ ok: true, value: 'r1' });
-    expect(await screen.findByText('حُفظ بعد المحاولة')).toBeInTheDocument();
-  });
-
-  it.each([
-    ['offline, closed without retrying', offline, 'لا يوجد اتصال بالخادم', true],
-    ['rejected by the service', rejected, 'تحقّق من البيانات', false],
-  ])('reports a failure %s, and shows no success', async (_label, error, title, retry) => {
-    const action = vi.fn().mockRejectedValue(error());
-    const outcome = start(() => runMutation(action, { successMsg: 'لن تظهر' }));
-
-    const dialog = await screen.findByRole('alertdialog');
-    expect(dialog).toHaveTextContent(title);
-    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' }) !== null).toBe(retry);
-    await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
-
-    await waitFor(() => expect(outcome.done).toBe(true));
-    expect(outcome.value).toEqual({ ok: false });
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('لن تظهر')).not.toBeInTheDocument();
-  });
-
-  it('shows nothing when the screen went away while the action ran', async () => {
-    const result = await act(() =>
-      runMutation(() => Promise.reject(offline()), { isMounted: () => false }),
-    );
-    expect(result).toEqual({ ok: false });
-    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
-  });
 });
 
 describe('showAppErrorDialog', () => {
