@@ -128,6 +128,17 @@ describe('the queue files', () => {
     },
   );
 
+  it('sets a second unreadable file of the same millisecond aside beside the first', async () => {
+    const { queue } = setUp();
+    files.seed({ [kQueue]: '{first' });
+    await queue.enqueue('checkIn', at(10), 1, 2, null, 'ev-1');
+    files.seed({ [kQueue]: '{second' });
+    await queue.enqueue('checkIn', at(10), 1, 2, null, 'ev-2');
+    expect(files.text(`${kQueue}.unreadable-20260102T103000000`)).toBe('{first');
+    expect(files.text(`${kQueue}.unreadable-20260102T103000000-2`)).toBe('{second');
+    expect(queuedIds()).toEqual(['ev-2']);
+  });
+
   it('moves an unreadable entry to a side file and goes on with the rest', async () => {
     const { queue, http } = setUp();
     const bad = entryJson('bad', 'dance');

@@ -41,6 +41,14 @@ export function scopePrefix(userId: string | null, employeeId: string | null): s
   return `${encodeURIComponent(scope)}_`;
 }
 
+/** Whether a file of that name is there; one that cannot be read counts as there. */
+function taken(files: Files, name: string): Promise<boolean> {
+  return files.read('data', name).then(
+    (bytes) => bytes !== null,
+    () => true,
+  );
+}
+
 /** 400–499 but 401, 408 and 429: refused for good. */
 function isRefusal(error: unknown): error is ApiException {
   const status = error instanceof ApiException ? error.statusCode : null;
@@ -116,15 +124,22 @@ export class GpsOfflineQueue {
     });
   }
 
-  /** The queued events in file order; an unreadable element is left out. */
+  /**
+   * The queued events in file order; an unreadable element is left out.
+   * Read in the chain, so a read never sees a file half replaced.
+   */
   async readAll(): Promise<GpsQueueEntry[]> {
-    if (!this.isActiveCheck()) return [];
-    return (await this.decode(this.queueFile, GpsQueueEntry.fromJson)).entries;
+    return exclusive(async () => {
+      if (!this.isActiveCheck()) return [];
+      return (await this.decode(this.queueFile, GpsQueueEntry.fromJson)).entries;
+    });
   }
 
   async readRejected(): Promise<GpsRejectedEntry[]> {
-    if (!this.isActiveCheck()) return [];
-    return (await this.decode(this.rejectedFile, GpsRejectedEntry.fromJson)).entries;
+    return exclusive(async () => {
+      if (!this.isActiveCheck()) return [];
+      return (await this.decode(this.rejectedFile, GpsRejectedEntry.fromJson)).entries;
+    });
   }
 
   async dismissRejected(id: string): Promise<void> {
@@ -242,10 +257,7 @@ export class GpsOfflineQueue {
     read: (json: unknown) => T,
   ): Promise<T[]> {
     const decoded = await this.decode(name, read);
-    if (decoded.undecodable) {
-      const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
-      await this.files().rename('data', name, `${name}.unreadable-${stamp}`);
-    }
+    if (decoded.undecodable) await this.setAside(name);
     if (decoded.unreadable.length > 0) {
       const side = this.prefix + kUnreadableName;
       const old = await this.files().read('data', side);
@@ -255,13 +267,26 @@ export class GpsOfflineQueue {
         if (Array.isArray(json)) kept = json;
       } catch {
         // An undecodable side file is itself set aside, never overwritten.
-        const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
-        await this.files().rename('data', side, `${side}.unreadable-${stamp}`);
+        await this.setAside(side);
       }
       await this.writeWhole(side, [...kept, ...decoded.unreadable]);
       await this.store(name, decoded.entries);
     }
     return decoded.entries;
+  }
+
+  /**
+   * Moves a file that cannot be read out of the way under a dated name. A
+   * name already taken (twice in one millisecond, or a clock set back) gets
+   * a number, so no copy ever replaces another.
+   */
+  private async setAside(name: string): Promise<void> {
+    const files = this.files();
+    const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
+    const base = `${name}.unreadable-${stamp}`;
+    let aside = base;
+    for (let n = 2; await taken(files, aside); n++) aside = `${base}-${n}`;
+    await files.rename('data', name, aside);
   }
 
   private store(name: string, entries: readonly { toJson(): unknown }[]): Promise<void> {
