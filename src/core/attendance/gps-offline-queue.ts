@@ -85,6 +85,10 @@ export class GpsOfflineQueue {
   private readonly deviceId: () => Promise<string | null>;
   private readonly uuid: () => string;
   private readonly now: () => Date;
+  /** Presses asked for so far, so a replay can tell whether it read the queue before one. */
+  private presses = 0;
+  /** The replay running or waiting its turn, and the count of presses when it read the queue. */
+  private replay: { run: Promise<number>; readAt: number | null } | null = null;
 
   constructor(options: GpsOfflineQueueOptions) {
     this.ds = options.datasource;
@@ -113,6 +117,7 @@ export class GpsOfflineQueue {
     accuracyMeters?: number | null,
     eventId?: string | null,
   ): Promise<void> {
+    this.presses++;
     return exclusive(async () => {
       if (!this.isActiveCheck()) throw new Error('No active attendance session');
       const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
@@ -161,40 +166,59 @@ export class GpsOfflineQueue {
     }
   }
 
-  /** Sends the queued events in order; how many the service accepted. */
-  async syncPending(): Promise<number> {
-    return exclusive(async () => {
-      if (!this.isActiveCheck() || !(await this.isOnline())) return 0;
-      const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
-      if (queue.length === 0) return 0;
-      const deviceId = await this.deviceId();
-      const kept: GpsQueueEntry[] = [];
-      const refused: GpsRejectedEntry[] = [];
-      let accepted = 0;
-      for (const entry of queue) {
-        // Once one event stays, the later ones wait too: the service sees the presses in order.
-        if (kept.length > 0 || !this.isActiveCheck()) {
-          kept.push(entry);
-          continue;
-        }
-        const outcome = await this.send(entry, deviceId);
-        if (outcome === 'accepted') accepted++;
-        else if (outcome === 'keep') kept.push(entry);
-        else refused.push(new GpsRejectedEntry(entry, friendlyError(outcome).message));
+  /**
+   * Sends the queued events in order; how many the service accepted. A
+   * replay asked for while another runs (the one at start and the check-in
+   * screen's own) gets that one's outcome rather than a second run, unless a
+   * press was asked for after it read the queue.
+   */
+  syncPending(): Promise<number> {
+    const current = this.replay;
+    if (current && (current.readAt === null || current.readAt === this.presses)) return current.run;
+    const replay: { run: Promise<number>; readAt: number | null } = {
+      run: exclusive(() => this.sendQueued(replay)),
+      readAt: null,
+    };
+    this.replay = replay;
+    const done = () => {
+      if (this.replay === replay) this.replay = null;
+    };
+    replay.run.then(done, done);
+    return replay.run;
+  }
+
+  private async sendQueued(replay: { readAt: number | null }): Promise<number> {
+    replay.readAt = this.presses;
+    if (!this.isActiveCheck() || !(await this.isOnline())) return 0;
+    const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
+    if (queue.length === 0) return 0;
+    const deviceId = await this.deviceId();
+    const kept: GpsQueueEntry[] = [];
+    const refused: GpsRejectedEntry[] = [];
+    let accepted = 0;
+    for (const entry of queue) {
+      // Once one event stays, the later ones wait too: the service sees the presses in order.
+      if (kept.length > 0 || !this.isActiveCheck()) {
+        kept.push(entry);
+        continue;
       }
-      if (kept.length === queue.length) return 0;
-      if (refused.length > 0) {
-        // The refused events are safe before they leave the queue.
-        const old = await this.load(this.rejectedFile, GpsRejectedEntry.fromJson);
-        const known = new Set(old.map((entry) => entry.id));
-        await this.store(this.rejectedFile, [
-          ...old,
-          ...refused.filter((entry) => !known.has(entry.id)),
-        ]);
-      }
-      await this.store(this.queueFile, kept);
-      return accepted;
-    });
+      const outcome = await this.send(entry, deviceId);
+      if (outcome === 'accepted') accepted++;
+      else if (outcome === 'keep') kept.push(entry);
+      else refused.push(new GpsRejectedEntry(entry, friendlyError(outcome).message));
+    }
+    if (kept.length === queue.length) return 0;
+    if (refused.length > 0) {
+      // The refused events are safe before they leave the queue.
+      const old = await this.load(this.rejectedFile, GpsRejectedEntry.fromJson);
+      const known = new Set(old.map((entry) => entry.id));
+      await this.store(this.rejectedFile, [
+        ...old,
+        ...refused.filter((entry) => !known.has(entry.id)),
+      ]);
+    }
+    await this.store(this.queueFile, kept);
+    return accepted;
   }
 
   private async send(
