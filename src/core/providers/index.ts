@@ -11,6 +11,7 @@ export {
   provider,
   type Override,
   type ProviderKey,
+  type ProviderOptions,
   type Ref,
 } from './container';
 export { AsyncValue } from './async-value';

@@ -134,6 +134,8 @@ describe('AttendanceScreen', () => {
     doubles.http.replyAlways('GET', '/attendance', (r) => ok(r.query.dateFrom ? [] : list));
     const session = await open(kManager);
     const month = attendanceMonthlyProvider({ year: 2026, month: 1 });
+    // Watched, as the monthly view does while it shows the month.
+    session.listen(month, () => undefined);
     await session.read(month.future);
     const monthLoads = () =>
       doubles.http.sent('GET', '/attendance').filter((r) => r.query.dateFrom === '2026-01-01');

@@ -33,13 +33,19 @@ const names = (value: AsyncValue<readonly { projectName: string }[]>) =>
 
 const kept = () => container.read(lastProfitabilityProvider).map((row) => row.netProfit);
 
+/** Watches both as the screen does while it is shown. */
+function shown() {
+  container.listen(lastProfitabilityProvider, () => undefined);
+  container.listen(projectsProfitabilityProvider, () => undefined);
+}
+
 describe('projectsProfitabilityProvider', () => {
   it('ranks every project by net profit, whatever order the replies come in', async () => {
     doubles.http.reply('GET', '/projects', projects('a', 'b', 'c'));
     doubles.http.reply('GET', '/projects/a/profitability', profit(500, 30));
     doubles.http.reply('GET', '/projects/b/profitability', profit(-200, 10));
     doubles.http.reply('GET', '/projects/c/profitability', profit(1200, 20));
-    container.read(lastProfitabilityProvider);
+    shown();
     expect(names(await settled())).toEqual(['مشروع c', 'مشروع a', 'مشروع b']);
     expect(kept()).toEqual([1200, 500, -200]);
   });
@@ -53,7 +59,7 @@ describe('projectsProfitabilityProvider', () => {
       profit(50),
       fail(500, 'INTERNAL_ERROR', 'Internal error'),
     );
-    container.read(lastProfitabilityProvider);
+    shown();
     await settled();
     container.invalidate(projectsProfitabilityProvider);
     // The refresh shows the old list while it runs.
@@ -68,6 +74,7 @@ describe('projectsProfitabilityProvider', () => {
       ...fail(403, 'FORBIDDEN', 'Missing permission'),
       delay: 20,
     });
+    shown();
     expect(container.read(projectsProfitabilityProvider)).toEqual(AsyncValue.loading());
     const failed = await settled();
     expect(AsyncValue.errorOf(failed)).toBeInstanceOf(ApiException);
@@ -78,6 +85,7 @@ describe('projectsProfitabilityProvider', () => {
     doubles.http.reply('GET', '/projects', projects('a'), projects('a', 'b'));
     doubles.http.replyAlways('GET', '/projects/a/profitability', profit(1));
     doubles.http.replyAlways('GET', '/projects/b/profitability', profit(2));
+    shown();
     await settled();
     await container.notifier(projectsProvider).load();
     expect(names(await settled())).toEqual(['مشروع b', 'مشروع a']);
