@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { computePayslip } from './lib/payroll';
-import type { AttendanceRecord, EmployeeRecord, LeaveRecord } from './seed';
 import { call, signIn } from './testing';
+import type { AttendanceRecord, EmployeeRecord, LeaveRecord } from './records';
 
 // March 2025 starts on a Saturday; its Fridays are the 7th, 14th, 21st and
 // 28th, so it has 27 working days.

@@ -1,42 +1,39 @@
 import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
-import {
-  buildSeed,
-  type AttendanceRecord,
-  type BonusRecord,
-  type BudgetLineRecord,
-  type CostEntryRecord,
-  type ContractRecord,
-  type CustomerRecord,
-  type DepartmentRecord,
-  type EmployeeDocumentRecord,
-  type EmployeeRecord,
-  type JobTitleRecord,
-  type LeaveRecord,
-  type ProjectRecord,
-  type ReleaseRecord,
-  type SalaryDeductionRecord,
-  type StoredFileRecord,
-  type ToolRecord,
-  type UserRecord,
-  type WarehouseRecord,
-} from './seed';
-import type { AttendanceReportRecord } from './seed/attendance-reports';
-import type { CrewAccountsSeed } from './seed/external-staff';
-import type { ProjectDossierSeed } from './seed/project-dossier';
-import type { GeneralVoucherRecord } from './seed/vouchers';
-import type { CompanyExpenseRecord } from './seed/expenses';
-import type { ItemRecord, StockRecord } from './seed/items';
-import {
-  seedPurchaseBook,
-  type CompanyPurchaseRecord,
-  type PurchaseBookRecord,
-} from './seed/purchases';
-import type { WarehouseWithdrawalRecord } from './seed/warehouse-withdrawals';
-import {
-  seedAttendanceRecordGrants,
-  type AttendanceRecordGrantRecord,
-} from './seed/attendance-record-grants';
+import { buildSeed } from './seed';
+import { seedPurchaseBook } from './seed/purchases';
+import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
+import type {
+  AttendanceRecord,
+  AttendanceRecordGrantRecord,
+  AttendanceReportRecord,
+  BonusRecord,
+  BudgetLineRecord,
+  CompanyExpenseRecord,
+  CompanyPurchaseRecord,
+  ContractRecord,
+  CostEntryRecord,
+  CrewAccountsSeed,
+  CustomerRecord,
+  DepartmentRecord,
+  EmployeeDocumentRecord,
+  EmployeeRecord,
+  GeneralVoucherRecord,
+  ItemRecord,
+  JobTitleRecord,
+  LeaveRecord,
+  ProjectDossierSeed,
+  ProjectRecord,
+  PurchaseBookRecord,
+  ReleaseRecord,
+  SalaryDeductionRecord,
+  StockRecord,
+  StoredFileRecord,
+  ToolRecord,
+  UserRecord,
+  WarehouseRecord,
+  WarehouseWithdrawalRecord,
+} from './records';
 
 export interface DeviceToken {
   token: string;

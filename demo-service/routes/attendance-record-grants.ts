@@ -7,9 +7,8 @@ import { forbidden, refuseFields, type FieldProblem } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { UserRecord } from '../seed';
-import type { AttendanceRecordGrantRecord } from '../seed/attendance-record-grants';
 import type { Store } from '../state';
+import type { AttendanceRecordGrantRecord, UserRecord } from '../records';
 
 const kGrantRights = ['user.grantAttendance', 'user.managePermissions'];
 

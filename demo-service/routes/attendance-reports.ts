@@ -8,8 +8,8 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { AttendanceReportRecord } from '../seed/attendance-reports';
 import type { Store } from '../state';
+import type { AttendanceReportRecord } from '../records';
 
 /** A report may be filed for today or any of the 60 Baghdad days before it. */
 const kWindowDays = 60;

@@ -19,8 +19,8 @@ import { userHolds } from '../lib/permissions';
 import { basisOn } from '../lib/payroll';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { AttendanceRecord, EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
+import type { AttendanceRecord, EmployeeRecord, UserRecord } from '../records';
 
 /** A GPS event the service took, as the control API lists it. */
 export interface AcceptedGpsEvent {

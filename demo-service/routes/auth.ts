@@ -4,8 +4,8 @@ import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { hashPassword, verifyOrDecoy, verifyPassword } from '../lib/passwords';
 import { requireUser } from '../lib/session';
-import type { UserRecord } from '../seed';
 import type { Store } from '../state';
+import type { UserRecord } from '../records';
 
 /** The user as the app reads it. */
 export function userJson(user: UserRecord) {

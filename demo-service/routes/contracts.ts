@@ -9,8 +9,8 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { ContractRecord } from '../seed';
 import type { Store } from '../state';
+import type { ContractRecord } from '../records';
 
 /** How many days before its end a contract counts as ending soon. */
 const kEndingSoonDays = 30;

@@ -6,8 +6,8 @@ import { forbidden, nextId, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { CustomerRecord } from '../seed';
 import type { Store } from '../state';
+import type { CustomerRecord } from '../records';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');

@@ -5,8 +5,8 @@ import { isYmd } from '../lib/days';
 import { forbidden, refuseFields } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { AttendanceRecord, EmployeeRecord } from '../seed';
 import type { Store } from '../state';
+import type { AttendanceRecord, EmployeeRecord } from '../records';
 
 type Status = AttendanceRecord['status'];
 

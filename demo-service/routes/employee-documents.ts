@@ -8,10 +8,10 @@ import { baghdadDay, daysBetween, isYmd } from '../lib/days';
 import { forbidden, type FieldProblem } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { EmployeeDocumentRecord } from '../seed';
 import { kEmployeeDocumentTypes } from '../seed/employee-documents';
 import type { Store } from '../state';
 import { kMaxUploadBytes } from './files';
+import type { EmployeeDocumentRecord } from '../records';
 
 const kBadExpiry = 'تاريخ الانتهاء غير صالح';
 

@@ -19,10 +19,10 @@ import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
 import { ordered } from '../seed/employees';
 import { kRemovedProjects } from '../seed/projects';
-import type { EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
 import { accountLock } from './users-list';
+import type { EmployeeRecord, UserRecord } from '../records';
 
 /** The record as a user may see it: the pay is withheld from those without the right. */
 export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {

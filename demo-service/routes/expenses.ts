@@ -7,11 +7,10 @@ import { employeeName, forbidden, nextId, type FieldProblem } from '../lib/field
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { CompanyExpenseRecord } from '../seed/expenses';
-import type { ExpenseRecord } from '../seed/project-dossier';
 import type { Store } from '../state';
 import { dayRange, inRange } from './vouchers';
 import { money } from '../lib/money';
+import type { CompanyExpenseRecord, ExpenseRecord } from '../records';
 
 type AnyExpense = ExpenseRecord | CompanyExpenseRecord;
 

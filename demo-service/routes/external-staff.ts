@@ -6,9 +6,8 @@ import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { CrewEntryRecord, CrewPaymentRecord } from '../seed/external-staff';
-import type { CrewMemberRecord } from '../seed/project-dossier';
 import type { Store } from '../state';
+import type { CrewEntryRecord, CrewMemberRecord, CrewPaymentRecord } from '../records';
 
 type User = Parameters<typeof userHolds>[0];
 

@@ -4,8 +4,9 @@ import type { StandInEnv } from '../env';
 import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import { remainingOf, type StockRecord } from '../seed/items';
+import { remainingOf } from '../seed/items';
 import type { Store } from '../state';
+import type { StockRecord } from '../records';
 
 /** What remains of an item in one warehouse, or across all of them. */
 export function remainingStock(store: Store, itemId: string, warehouseId: string | null): number {

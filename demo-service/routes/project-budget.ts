@@ -7,15 +7,15 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { ProjectRecord } from '../seed';
+import type { Store } from '../state';
+import { money } from '../lib/money';
 import {
-  kCostCategories,
   type BudgetLineRecord,
   type CostCategoryName,
   type CostEntryRecord,
-} from '../seed/project-budget';
-import type { Store } from '../state';
-import { money } from '../lib/money';
+  type ProjectRecord,
+  kCostCategories,
+} from '../records';
 
 const kManage = 'project.budget.manage';
 const kActuals = 'project.financials.read';

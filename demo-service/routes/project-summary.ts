@@ -6,12 +6,12 @@ import { employeeName, forbidden, refuseFields, type FieldProblem } from '../lib
 import { dayCost } from '../lib/payroll';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ProjectRecord } from '../seed';
 import { kProjectRevenue } from '../seed/profitability';
 import type { Store } from '../state';
 import { profitability } from './profitability';
 import { visibleTo } from './projects';
 import { money, sum } from '../lib/money';
+import type { ProjectRecord } from '../records';
 
 const kRead = 'project.read';
 const kMoney = 'project.financials.read';

@@ -8,8 +8,8 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { GeoPoint, ProjectRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
+import type { GeoPoint, ProjectRecord, UserRecord } from '../records';
 
 const kTypes = ['supply', 'work', 'inspection', 'supervision'] as const;
 const kSectors = ['government', 'private'] as const;

@@ -7,9 +7,8 @@ import { forbidden, nextId, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { PurchaseRecord } from '../seed/project-dossier';
-import type { CompanyPurchaseRecord } from '../seed/purchases';
 import type { Store } from '../state';
+import type { CompanyPurchaseRecord, PurchaseRecord } from '../records';
 
 // A day, or a date-time with or without a zone, as the app sends them.
 const kIsoDateTime =

@@ -2,9 +2,10 @@ import { Hono, type Context } from 'hono';
 import { fail, ok } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { releaseRecord, type ReleaseFields, type ReleaseRecord } from '../seed';
+import { releaseRecord } from '../seed';
 import type { Store } from '../state';
 import { contentDisposition } from './files';
+import type { ReleaseFields, ReleaseRecord } from '../records';
 
 const kApkType = 'application/vnd.android.package-archive';
 

@@ -8,9 +8,9 @@ import { baghdadDay } from '../lib/days';
 import { kReports, type ReportInfo } from '../lib/report-catalog';
 import { kPdfType, kXlsxType, reportPdf, reportXlsx, type ReportTable } from '../lib/report-files';
 import { requireUser } from '../lib/session';
-import type { EmployeeRecord } from '../seed';
 import type { ReportFileDraft, ReportJob, ReportScript, Store } from '../state';
 import { contentDisposition } from './files';
+import type { EmployeeRecord } from '../records';
 
 type ReportFormat = 'pdf' | 'excel';
 

@@ -6,8 +6,8 @@ import { forbidden, nextId, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ToolRecord } from '../seed';
 import type { Store } from '../state';
+import type { ToolRecord } from '../records';
 
 const kKinds = new Set(['machinery', 'handTool']);
 

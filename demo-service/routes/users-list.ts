@@ -8,9 +8,9 @@ import { hashPassword } from '../lib/passwords';
 import { kUserRoles, type UserRole } from '../lib/roles';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { UserRecord } from '../seed';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
+import type { UserRecord } from '../records';
 
 const kLocalPhone = /^07\d{9}$/;
 // Longer inputs are refused before scrypt sees them.

@@ -7,10 +7,9 @@ import { forbidden, nextId, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { VoucherRecord } from '../seed/project-dossier';
-import type { GeneralVoucherRecord } from '../seed/vouchers';
 import type { Store } from '../state';
 import { money } from '../lib/money';
+import type { GeneralVoucherRecord, VoucherRecord } from '../records';
 
 type AnyVoucher = VoucherRecord | GeneralVoucherRecord;
 

@@ -7,9 +7,9 @@ import { forbidden, nextId, type FieldProblem } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { WarehouseWithdrawalRecord } from '../seed/warehouse-withdrawals';
 import type { Store } from '../state';
 import { remainingStock } from './inventory';
+import type { WarehouseWithdrawalRecord } from '../records';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 

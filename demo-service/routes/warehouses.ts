@@ -7,8 +7,8 @@ import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { WarehouseRecord } from '../seed';
 import type { Store } from '../state';
+import type { WarehouseRecord } from '../records';
 
 function warehouseJson(store: Store, warehouse: WarehouseRecord) {
   const manager =

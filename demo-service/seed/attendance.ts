@@ -18,41 +18,9 @@ import {
   weekday,
 } from '../lib/days';
 import { basisOn, shiftHours } from '../lib/payroll';
-import type { EmployeeRecord } from './employees';
 import { seedId } from './ids';
-import type { LeaveRecord } from './leaves';
 import { kRemovedProjects } from './projects';
-
-export interface AttendanceRecord {
-  id: string;
-  employeeId: string;
-  /** The Baghdad day. */
-  date: string;
-  status: 'present' | 'absent' | 'leave' | 'mission';
-  /** Overtime included. */
-  hoursWorked: number;
-  overtimeMinutes: number;
-  notes: string | null;
-  projectId: string | null;
-  paid: boolean;
-  paidAt: string | null;
-  paidBy: string | null;
-  version: number;
-  // The approval and GPS fields; a seeded day leaves them out and reads as a
-  // manual day that needs no approval.
-  approvalStatus?: 'notRequired' | 'pending' | 'hrApproved' | 'managerApproved' | 'rejected';
-  source?: 'manual' | 'gps';
-  checkInTime?: string | null;
-  checkOutTime?: string | null;
-  checkInLocation?: { latitude: number; longitude: number } | null;
-  checkOutLocation?: { latitude: number; longitude: number } | null;
-  syncedLate?: boolean;
-  requestedBy?: string | null;
-  hrApprovedBy?: string | null;
-  managerApprovedBy?: string | null;
-  rejectedBy?: string | null;
-  rejectionReason?: string | null;
-}
+import type { AttendanceRecord, EmployeeRecord, LeaveRecord } from '../records';
 
 // Where the site staff work. The Karkh school is built in Baghdad; the
 // Basra hospital laboratory is fitted out and inspected.

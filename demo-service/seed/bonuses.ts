@@ -1,21 +1,8 @@
 /** Bonuses and allowances of the last three months, most of the older ones paid. */
 import { addDays, monthStart, pad2, shiftMonth } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
+import { employeeNamed } from './employees';
 import { seedId } from './ids';
-
-export interface BonusRecord {
-  id: string;
-  employeeId: string;
-  type: 'performance' | 'transport' | 'housing' | 'project' | 'production';
-  amount: number;
-  /** Zone-less local midnight, as the app sends it. */
-  date: string;
-  reason: string | null;
-  paid: boolean;
-  paidAt: string | null;
-  paidBy: string | null;
-  version: number;
-}
+import type { BonusRecord, EmployeeRecord } from '../records';
 
 /** Who, type, amount, month (0 this month, -1 the last, -2 the one before), day, reason, paid. */
 type BonusRow = [string, BonusRecord['type'], number, 0 | -1 | -2, number, string | null, boolean];

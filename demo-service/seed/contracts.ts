@@ -1,19 +1,6 @@
 import { addDays } from '../lib/days';
-import type { EmployeeRecord } from './employees';
 import { seedId } from './ids';
-
-/** An employment contract; its dates as the service stores them, zoneless local date-times. */
-export interface ContractRecord {
-  id: string;
-  employeeId: string;
-  startDate: string;
-  endDate: string;
-  notes: string | null;
-  fileId: string | null;
-  renewedFromContractId: string | null;
-  renewedByContractId: string | null;
-  version: number;
-}
+import type { ContractRecord, EmployeeRecord } from '../records';
 
 const at = (day: string) => `${day}T00:00:00.000`;
 

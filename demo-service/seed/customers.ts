@@ -1,20 +1,10 @@
-/** A customer of the company: whom projects are built for and invoices go to. */
-export interface CustomerRecord {
-  id: string;
-  name: string;
-  companyName: string | null;
-  phones: string[];
-  emails: string[];
-  address: string | null;
-  notes: string | null;
-  version: number;
-}
-
 /**
  * The company's customers, most of them the clients the projects name.
  * Some have no company, phone or e-mail, so every filter has something to
  * show and something to leave out.
  */
+import type { CustomerRecord } from '../records';
+
 export function seedCustomers(): CustomerRecord[] {
   const customer = (
     n: number,

@@ -1,7 +1,8 @@
 import { addDays } from '../lib/days';
 import { kPdfType, reportPdf } from '../lib/report-files';
-import { employeeNamed, type EmployeeRecord } from './employees';
+import { employeeNamed } from './employees';
 import { seedId } from './ids';
+import type { EmployeeDocumentRecord, EmployeeRecord } from '../records';
 
 /** The kinds of document the service knows, by their wire names. */
 export const kEmployeeDocumentTypes = [
@@ -14,21 +15,6 @@ export const kEmployeeDocumentTypes = [
   'photo',
   'other',
 ] as const;
-
-/** An employee's document with its file; "/files/<id>/download" serves the file. */
-export interface EmployeeDocumentRecord {
-  id: string;
-  employeeId: string;
-  /** Null for documents stored before kinds were kept. */
-  documentType: string | null;
-  originalName: string;
-  mimeType: string;
-  sizeBytes: number;
-  createdAt: string;
-  /** A Baghdad day "YYYY-MM-DD", or null when the document does not expire. */
-  expiryDate: string | null;
-  bytes: Uint8Array<ArrayBuffer>;
-}
 
 type Seeded = [kind: string | null, name: string, createdDaysAgo: number, expiresIn: number | null];
 

@@ -1,27 +1,8 @@
 /** Leave requests of the last months and the weeks ahead, in every state. */
 import { addDays, eachDay, isRestDay, weekday } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
+import { employeeNamed } from './employees';
 import { seedId } from './ids';
-
-export interface LeaveRecord {
-  id: string;
-  employeeId: string;
-  type: 'annual' | 'sick' | 'unpaid' | 'emergency';
-  /** Zone-less local midnight, as the app sends the chosen days. */
-  startDate: string;
-  endDate: string;
-  daysCount: number;
-  restDaysExcluded: number;
-  costTarget: 'company' | 'project' | null;
-  costProjectId: string | null;
-  reason: string;
-  status: 'pending' | 'approved' | 'rejected';
-  approvedBy: string | null;
-  approvedAt: string | null;
-  rejectedBy: string | null;
-  rejectionReason: string | null;
-  version: number;
-}
+import type { EmployeeRecord, LeaveRecord } from '../records';
 
 interface LeaveRow {
   who: string;

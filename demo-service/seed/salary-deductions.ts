@@ -3,23 +3,9 @@
  * back. One builder has a long record, more than the employee page lists.
  */
 import { monthStart, pad2, shiftMonth } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
+import { employeeNamed } from './employees';
 import { seedId } from './ids';
-
-export interface SalaryDeductionRecord {
-  id: string;
-  employeeId: string;
-  amount: number;
-  /** Zone-less local midnight, as the app sends it. */
-  date: string;
-  reason: string;
-  type: 'advanceSettlement' | 'penalty' | 'warning' | 'violation' | 'absence' | 'other';
-  linkedAdvanceId: string | null;
-  /** What the payslips have taken so far. */
-  settledAmount: number;
-  outstandingAmount: number;
-  version: number;
-}
+import type { EmployeeRecord, SalaryDeductionRecord } from '../records';
 
 /**
  * Who, type, amount, month (0 this month, -1 the last, and so on back),

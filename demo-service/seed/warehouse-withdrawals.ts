@@ -3,34 +3,7 @@
  * school has one at every step, the Rusafa housing one still waiting.
  */
 import { addDays } from '../lib/days';
-
-export type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'disbursed';
-
-export interface WarehouseWithdrawalRecord {
-  id: string;
-  referenceNumber: string;
-  projectId: string;
-  itemId: string;
-  itemName: string;
-  unit: string;
-  warehouseId: string | null;
-  sectionId: string | null;
-  requestedQuantity: number;
-  justification: string | null;
-  requestedBy: string;
-  requestedByName: string | null;
-  status: WithdrawalStatus;
-  approvedBy: string | null;
-  rejectedBy: string | null;
-  rejectionReason: string | null;
-  disbursedBy: string | null;
-  disbursedByName: string | null;
-  disbursedAt: string | null;
-  linkedInventoryOutId: string | null;
-  /** A local date-time, as the service writes them. */
-  createdAt: string;
-  version: number;
-}
+import type { WarehouseWithdrawalRecord } from '../records';
 
 export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalRecord[] {
   const at = (daysAgo: number) => `${addDays(today, -daysAgo)}T09:30:00`;
