@@ -3,23 +3,6 @@ import { fail } from '../envelope';
 import type { Store } from '../state';
 import { userHolds } from './permissions';
 
-/** One refused field, with the Arabic text the app shows. */
-export interface FieldProblem {
-  field: string;
-  message: string;
-}
-
-/** 422 with every refused field in "details". */
-export function refuseFields(c: Context, problems: readonly FieldProblem[]): Response {
-  return fail(
-    c,
-    422,
-    'VALIDATION_ERROR',
-    `Invalid fields: ${problems.map((p) => p.field).join(', ')}`,
-    problems,
-  );
-}
-
 /** 403 naming the permission that is missing. */
 export function forbidden(c: Context, permission: string): Response {
   return fail(c, 403, 'FORBIDDEN', `Missing permission ${permission}`, { permission });

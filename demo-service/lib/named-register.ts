@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from './body';
 import { pagedReply } from './paging';
@@ -28,16 +28,6 @@ export interface NamedRegisterOptions {
   nameLabel: string;
   /** "القسم غير موجود". */
   notFound: string;
-}
-
-interface FieldProblem {
-  field: string;
-  message: string;
-}
-
-/** 422 with every problem of the body, the first one as the message. */
-function refuseFields(c: Context, problems: FieldProblem[]) {
-  return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
 }
 
 /** The name and description a write may set; `partial` lets either key be left out. */

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { addDays, baghdadDay, isYmd } from '../lib/days';
-import { employeeName, forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -93,9 +93,7 @@ export function attendanceReportRoutes(store: Store) {
     }
     if (problems.length > 0) return refuseFields(c, problems);
     if (user.employeeId === null || !store.employees.has(user.employeeId)) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'No employee record', [
-        { field: 'employeeId', message: 'لا يوجد سجل موظف مرتبط بحسابك' },
-      ]);
+      return refuseFields(c, [{ field: 'employeeId', message: 'لا يوجد سجل موظف مرتبط بحسابك' }]);
     }
     const report: AttendanceReportRecord = {
       id: nextId('atr', store.attendanceReports.keys()),
@@ -132,9 +130,7 @@ export function attendanceReportRoutes(store: Store) {
       if (stale) return stale;
       const right = stepRight(step, report.status);
       if (right === null) {
-        return fail(c, 422, 'VALIDATION_ERROR', kWrongState[step], [
-          { field: 'status', message: kWrongState[step] },
-        ]);
+        return refuseFields(c, [{ field: 'status', message: kWrongState[step] }]);
       }
       if (!userHolds(user, right)) return forbidden(c, right);
       const field = kTextField[step];

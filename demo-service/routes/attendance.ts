@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay, isYmd, monthEnd, monthStart } from '../lib/days';
@@ -9,8 +9,6 @@ import {
   forbidden,
   listRight,
   missingPermission,
-  refuseFields,
-  type FieldProblem,
 } from '../lib/fields';
 import { hasFence, insideFence } from '../lib/geofence';
 import { onceByEventId } from '../lib/idempotency';

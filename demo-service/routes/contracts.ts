@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { addDays, baghdadDay, dayOfText } from '../lib/days';
-import { employeeFilter, forbidden, type FieldProblem } from '../lib/fields';
+import { employeeFilter, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -75,11 +75,6 @@ function endsBeforeStart(start: string, end: string, problems: FieldProblem[]) {
   }
 }
 
-/** 422 with every problem of the body, the first one's Arabic text as the message. */
-function refuse(c: Context, problems: FieldProblem[]) {
-  return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
-}
-
 /** "/contracts": paged list, create, update with the version, delete. The employee is not touched. */
 export function contractRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
@@ -117,7 +112,7 @@ export function contractRoutes(store: Store) {
     if (startDate !== undefined && endDate !== undefined) {
       endsBeforeStart(startDate, endDate, problems);
     }
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
     const contract: ContractRecord = {
       id: `ctr-${randomUUID().slice(0, 8)}`,
       employeeId: employeeId as string,
@@ -149,7 +144,7 @@ export function contractRoutes(store: Store) {
         : readDateField(body, 'endDate', 'تاريخ الانتهاء', problems);
     const notes = readNotes(body, problems);
     if (endDate !== undefined) endsBeforeStart(current.startDate, endDate, problems);
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
     const updated: ContractRecord = {
       ...current,
       endDate: endDate!,

@@ -1,8 +1,8 @@
-import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { Hono } from 'hono';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -38,10 +38,6 @@ function textList(body: JsonObject, key: string, label: string, problems: FieldP
   return [...value];
 }
 
-/** 422 with every problem, the first one as the message. */
-const refuse = (c: Context, problems: FieldProblem[]) =>
-  fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
-
 /** "/customers": the paged register and create. */
 export function customerRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
@@ -66,7 +62,7 @@ export function customerRoutes(store: Store) {
     const emails = textList(body, 'emails', 'عناوين البريد', problems);
     const address = optionalText(body, 'address', 'العنوان', problems);
     const notes = optionalText(body, 'notes', 'الملاحظات', problems);
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
     const customer: CustomerRecord = {
       id: nextId('cus', store.customers.keys()),
       name: (name as string).trim(),

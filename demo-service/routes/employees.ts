@@ -1,15 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay, isYmd } from '../lib/days';
-import {
-  forbidden,
-  missingPermission,
-  nextId,
-  refuseFields,
-  type FieldProblem,
-} from '../lib/fields';
+import { forbidden, missingPermission, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { hashPassword } from '../lib/passwords';
 import { dayCost } from '../lib/payroll';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
@@ -46,9 +46,9 @@ export function fileRoutes(store: Store) {
         file = undefined;
       }
       if (!(file instanceof File)) {
-        return fail(c, 422, 'VALIDATION_ERROR', 'A multipart field "file" is required', {
-          field: 'file',
-        });
+        return refuseFields(c, [
+          { field: 'file', message: 'A multipart field "file" is required' },
+        ]);
       }
       const bytes = new Uint8Array(await file.arrayBuffer());
       const record = {

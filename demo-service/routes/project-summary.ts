@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { isYmd } from '../lib/days';
-import { employeeName, forbidden, refuseFields, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden } from '../lib/fields';
 import { dayCost } from '../lib/payroll';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';

@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay, dayOfText } from '../lib/days';
-import { forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';

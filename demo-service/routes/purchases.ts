@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -98,7 +98,7 @@ export function purchaseRoutes(store: Store) {
         problems.push({ field: key, message: 'القيمة يجب أن تكون نصاً' });
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const id = nextId(
       'pur',

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
@@ -112,9 +112,7 @@ export function reportRoutes(store: Store) {
     if (!report) return fail(c, 404, 'NOT_FOUND', 'Report not found');
     const format = c.req.query('format');
     if (format !== 'pdf' && format !== 'excel') {
-      return fail(c, 422, 'VALIDATION_ERROR', 'format must be "pdf" or "excel"', {
-        field: 'format',
-      });
+      return refuseFields(c, [{ field: 'format', message: 'format must be "pdf" or "excel"' }]);
     }
     const script: ReportScript =
       store.reportScripts.shift() ??

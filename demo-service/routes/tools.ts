@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -67,7 +67,7 @@ export function toolRoutes(store: Store) {
       }
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const serial =
       typeof serialNumber === 'string' && serialNumber.trim() !== '' ? serialNumber.trim() : null;

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import { readJsonObject } from '../lib/body';
-import { forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { hashPassword } from '../lib/passwords';
 import { kUserRoles, type UserRole } from '../lib/roles';

@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { dayOfText } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -14,10 +14,6 @@ import type { GeneralVoucherRecord, VoucherRecord } from '../records';
 type AnyVoucher = VoucherRecord | GeneralVoucherRecord;
 
 const kMaxPurpose = 500;
-
-/** 422 with every problem, the first one as the message. */
-const refuse = (c: Context, problems: FieldProblem[]) =>
-  fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
 
 /** Every voucher the desk holds: the projects' and the general ones. */
 function allVouchers(store: Store): AnyVoucher[] {
@@ -138,7 +134,7 @@ export function voucherRoutes(store: Store) {
         problems.push({ field: 'purpose', message: 'الغرض نص لا يزيد على 500 حرف' });
       }
     }
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
 
     const fields = {
       id: nextId(

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden, nextId } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -65,12 +65,12 @@ export function warehouseWithdrawalRoutes(store: Store) {
       problems.push({ field: 'justification', message: 'المبرر يجب أن يكون نصاً' });
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const available = remainingStock(store, item!.id, warehouse as string | null);
     if ((requestedQuantity as number) > available) {
       const message = `الكمية المطلوبة من ${item!.name} تتجاوز المتوفر (${available})`;
-      return fail(c, 422, 'VALIDATION_ERROR', message, [{ field: 'requestedQuantity', message }]);
+      return refuseFields(c, [{ field: 'requestedQuantity', message }]);
     }
     const user = c.var.user;
     const id = nextId('wdr', store.warehouseWithdrawals.keys());

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { forbidden } from '../lib/fields';
@@ -45,7 +45,7 @@ export function warehouseRoutes(store: Store) {
       }
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const warehouse: WarehouseRecord = {
       id: `wh-${randomUUID().slice(0, 8)}`,
