@@ -16,17 +16,6 @@ export function missingPermission(
   return permissions.find((permission) => !userHolds(user, permission));
 }
 
-/** The next id after the highest one with this prefix, as "emp-0041". */
-export function nextId(prefix: string, ids: Iterable<string>): string {
-  let highest = 0;
-  const pattern = new RegExp(`^${prefix}-(\\d+)$`);
-  for (const id of ids) {
-    const n = Number(pattern.exec(id)?.[1] ?? 0);
-    if (n > highest) highest = n;
-  }
-  return `${prefix}-${String(highest + 1).padStart(4, '0')}`;
-}
-
 /** The employee's display name, for replies that carry one beside the id. */
 export function employeeName(store: Store, employeeId: string | null): string | null {
   return employeeId === null ? null : (store.employees.get(employeeId)?.fullName ?? null);

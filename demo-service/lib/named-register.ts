@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
@@ -8,6 +7,7 @@ import { userHolds } from './permissions';
 import { requireUser } from './session';
 import type { Store } from '../state';
 import { refuseStaleWrite } from './version';
+import { uniqueId } from './ids';
 
 /** A record of a flat register of names: a department, a job title. */
 export interface NamedRecord {
@@ -92,7 +92,7 @@ export function namedRegisterRoutes(store: Store, options: NamedRegisterOptions)
     const { fields, problems } = readFields(body, options, false);
     if (problems.length > 0) return refuseFields(c, problems);
     const record: NamedRecord = {
-      id: `${options.idPrefix}-${randomUUID().slice(0, 8)}`,
+      id: uniqueId(options.idPrefix),
       name: fields.name!,
       description: fields.description ?? null,
       version: 1,

@@ -3,13 +3,14 @@ import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { addDays, baghdadDay, isYmd } from '../lib/days';
-import { employeeName, forbidden, nextId } from '../lib/fields';
+import { employeeName, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
 import type { Store } from '../state';
 import type { AttendanceReportRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 /** A report may be filed for today or any of the 60 Baghdad days before it. */
 const kWindowDays = 60;

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
@@ -11,6 +10,7 @@ import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
 import type { Store } from '../state';
 import type { ContractRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 /** How many days before its end a contract counts as ending soon. */
 const kEndingSoonDays = 30;
@@ -114,7 +114,7 @@ export function contractRoutes(store: Store) {
     }
     if (problems.length > 0) return refuseFields(c, problems);
     const contract: ContractRecord = {
-      id: `ctr-${randomUUID().slice(0, 8)}`,
+      id: uniqueId('ctr'),
       employeeId: employeeId as string,
       startDate: startDate!,
       endDate: endDate!,

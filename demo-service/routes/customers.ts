@@ -2,12 +2,13 @@ import { Hono } from 'hono';
 import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import type { CustomerRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');

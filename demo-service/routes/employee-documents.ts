@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
@@ -12,6 +11,7 @@ import { kEmployeeDocumentTypes } from '../seed/employee-documents';
 import type { Store } from '../state';
 import { kMaxUploadBytes } from './files';
 import type { EmployeeDocumentRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 const kBadExpiry = 'تاريخ الانتهاء غير صالح';
 
@@ -100,7 +100,7 @@ export function employeeDocumentRoutes(store: Store) {
       const part = file as File;
       const bytes = new Uint8Array(await part.arrayBuffer());
       const document: EmployeeDocumentRecord = {
-        id: `doc-${randomUUID()}`,
+        id: uniqueId('doc'),
         employeeId,
         documentType: documentType!,
         originalName: part.name || 'document',

@@ -3,7 +3,7 @@ import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay, isYmd } from '../lib/days';
-import { forbidden, missingPermission, nextId } from '../lib/fields';
+import { forbidden, missingPermission } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { hashPassword } from '../lib/passwords';
 import { dayCost } from '../lib/payroll';
@@ -17,6 +17,7 @@ import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
 import { accountLock } from './users-list';
 import type { EmployeeRecord, UserRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 /** The record as a user may see it: the pay is withheld from those without the right. */
 export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {

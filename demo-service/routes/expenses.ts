@@ -3,7 +3,7 @@ import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { dayOfText } from '../lib/days';
-import { employeeName, forbidden, nextId } from '../lib/fields';
+import { employeeName, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -11,6 +11,7 @@ import type { Store } from '../state';
 import { dayRange, inRange } from './vouchers';
 import { money } from '../lib/money';
 import type { CompanyExpenseRecord, ExpenseRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 type AnyExpense = ExpenseRecord | CompanyExpenseRecord;
 

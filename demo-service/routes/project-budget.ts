@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
@@ -16,6 +16,7 @@ import {
   type ProjectRecord,
   kCostCategories,
 } from '../records';
+import { nextId } from '../lib/ids';
 
 const kManage = 'project.budget.manage';
 const kActuals = 'project.financials.read';

@@ -3,12 +3,13 @@ import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import type { CompanyPurchaseRecord, PurchaseRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 // A day, or a date-time with or without a zone, as the app sends them.
 const kIsoDateTime =

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, ok, refuseFields } from '../envelope';
@@ -11,6 +10,7 @@ import { requireUser } from '../lib/session';
 import type { ReportFileDraft, ReportJob, ReportScript, Store } from '../state';
 import { contentDisposition } from './files';
 import type { EmployeeRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 type ReportFormat = 'pdf' | 'excel';
 
@@ -90,7 +90,7 @@ export function reportRoutes(store: Store) {
     if (status !== 'completed' || !job.file) return ok(c, { id: job.id, status });
     if (job.fileId === null) {
       const { bytes, name, mimeType, disposition } = job.file;
-      const id = `fil-${randomUUID()}`;
+      const id = uniqueId('fil');
       store.storedFiles.set(id, {
         id,
         originalName: name,
@@ -134,7 +134,7 @@ export function reportRoutes(store: Store) {
       case 'job': {
         const { rows: _rows, ...file } = reportFile(store, key, report, format);
         const job: ReportJob = {
-          id: `job-${randomUUID()}`,
+          id: uniqueId('job'),
           userId: c.var.user.id,
           states: script.states,
           polls: 0,

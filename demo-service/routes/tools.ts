@@ -2,12 +2,13 @@ import { Hono } from 'hono';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import type { ToolRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const kKinds = new Set(['machinery', 'handTool']);
 

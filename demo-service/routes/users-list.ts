@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import { readJsonObject } from '../lib/body';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { hashPassword } from '../lib/passwords';
 import { kUserRoles, type UserRole } from '../lib/roles';
@@ -11,6 +11,7 @@ import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
 import type { UserRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const kLocalPhone = /^07\d{9}$/;
 // Longer inputs are refused before scrypt sees them.

@@ -3,13 +3,14 @@ import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { dayOfText } from '../lib/days';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import { money } from '../lib/money';
 import type { GeneralVoucherRecord, VoucherRecord } from '../records';
+import { nextId, nextReference as nextNumbered } from '../lib/ids';
 
 type AnyVoucher = VoucherRecord | GeneralVoucherRecord;
 
@@ -23,13 +24,10 @@ function allVouchers(store: Store): AnyVoucher[] {
 /** "RV-2026-059": the next number of the type in the voucher's year. */
 function nextReference(store: Store, type: AnyVoucher['type'], day: string): string {
   const prefix = `${type === 'receipt' ? 'RV' : 'PV'}-${day.slice(0, 4)}-`;
-  let highest = 0;
-  for (const v of allVouchers(store)) {
-    if (v.referenceNumber.startsWith(prefix)) {
-      highest = Math.max(highest, Number(v.referenceNumber.slice(prefix.length)) || 0);
-    }
-  }
-  return `${prefix}${String(highest + 1).padStart(3, '0')}`;
+  return nextNumbered(
+    prefix,
+    allVouchers(store).map((v) => v.referenceNumber),
+  );
 }
 
 /** The voucher as the service sends it, with the project's figures the receipts print. */

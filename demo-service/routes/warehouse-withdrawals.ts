@@ -3,13 +3,14 @@ import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, nextId } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import { remainingStock } from './inventory';
 import type { WarehouseWithdrawalRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 

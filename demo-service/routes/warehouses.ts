@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
@@ -9,6 +8,7 @@ import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import type { WarehouseRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 function warehouseJson(store: Store, warehouse: WarehouseRecord) {
   const manager =
@@ -48,7 +48,7 @@ export function warehouseRoutes(store: Store) {
       return refuseFields(c, problems);
     }
     const warehouse: WarehouseRecord = {
-      id: `wh-${randomUUID().slice(0, 8)}`,
+      id: uniqueId('wh'),
       name: (name as string).trim(),
       location: typeof location === 'string' && location.trim() !== '' ? location.trim() : null,
       managerUserId: (managerUserId as string | null | undefined) ?? null,

@@ -7,8 +7,8 @@
 import { hashPassword, type PasswordHash } from '../lib/passwords';
 import type { UserRole } from '../lib/roles';
 import { accountEmployee, work, type EmployeeFields } from './employees';
-import { seedId } from './ids';
 import type { EmployeeRecord, UserRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** The one password of every demo account; demo seed data, not an app secret. */
 export function demoPassword(): string {
@@ -248,7 +248,7 @@ export function seedAccounts(
 } {
   const employees: EmployeeRecord[] = [];
   const users = kAccounts.map((account, index): UserRecord => {
-    const id = seedId('usr', index + 1);
+    const id = numberedId('usr', index + 1);
     let employeeId: string | null = null;
     if (account.employee) {
       const record = accountEmployee(employees.length + 1, account, account.employee);

@@ -1,8 +1,8 @@
 /** Missed check-in reports of the last weeks, at every step of their workflow. */
 import { addDays } from '../lib/days';
 import { employeeNamed } from './employees';
-import { seedId } from './ids';
 import type { AttendanceReportRecord, EmployeeRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 // The general manager approves, the HR manager resolves (accounts usr-0001, usr-0003).
 const kManager = 'usr-0001';
@@ -108,7 +108,7 @@ export function seedAttendanceReports(
     const approved = step.status === 'gmApproved' || step.status === 'resolved';
     const rejectedByHr = step.status === 'rejected' && step.by === 'hr';
     const record: AttendanceReportRecord = {
-      id: seedId('atr', i + 1),
+      id: numberedId('atr', i + 1),
       employeeId: employeeNamed(employees, who).id,
       date,
       description,

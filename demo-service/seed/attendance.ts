@@ -18,9 +18,9 @@ import {
   weekday,
 } from '../lib/days';
 import { basisOn, shiftHours } from '../lib/payroll';
-import { seedId } from './ids';
 import { kRemovedProjects } from './projects';
 import type { AttendanceRecord, EmployeeRecord, LeaveRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 // Where the site staff work. The Karkh school is built in Baghdad; the
 // Basra hospital laboratory is fitted out and inspected.
@@ -59,12 +59,12 @@ const kOwedLastMonth = new Set(['dept-eng', 'dept-projects']);
 const kWeekInArrears = new Set(['dept-projects']);
 
 // The accountant's account hands out the pay.
-const kPayer = seedId('usr', 2);
+const kPayer = numberedId('usr', 2);
 // HR records and first approves the days; the site manager gives the final
 // word on the site crews' days, the general manager on everyone else's.
-const kHr = seedId('usr', 3);
-const kSiteManager = seedId('usr', 4);
-const kGeneralManager = seedId('usr', 1);
+const kHr = numberedId('usr', 3);
+const kSiteManager = numberedId('usr', 4);
+const kGeneralManager = numberedId('usr', 1);
 
 // Days this many days old or fewer carry their source and approval.
 const kRecentDays = 41;

@@ -1,6 +1,6 @@
 import { addDays } from '../lib/days';
-import { seedId } from './ids';
 import type { ContractRecord, EmployeeRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 const at = (day: string) => `${day}T00:00:00.000`;
 
@@ -24,7 +24,7 @@ export function seedContracts(
   ): ContractRecord | undefined => {
     if (!employee) return undefined;
     const contract: ContractRecord = {
-      id: seedId('ctr', contracts.length + 1),
+      id: numberedId('ctr', contracts.length + 1),
       employeeId: employee.id,
       startDate: at(addDays(today, startOffset)),
       endDate: at(addDays(today, endOffset)),

@@ -4,6 +4,7 @@
  * show and something to leave out.
  */
 import type { CustomerRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 export function seedCustomers(): CustomerRecord[] {
   const customer = (
@@ -11,7 +12,7 @@ export function seedCustomers(): CustomerRecord[] {
     name: string,
     extra: Partial<Omit<CustomerRecord, 'id' | 'name'>> = {},
   ): CustomerRecord => ({
-    id: `cus-${String(n).padStart(4, '0')}`,
+    id: numberedId('cus', n),
     name,
     companyName: null,
     phones: [],

@@ -1,8 +1,8 @@
 import { addDays } from '../lib/days';
 import { kPdfType, reportPdf } from '../lib/report-files';
 import { employeeNamed } from './employees';
-import { seedId } from './ids';
 import type { EmployeeDocumentRecord, EmployeeRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** The kinds of document the service knows, by their wire names. */
 export const kEmployeeDocumentTypes = [
@@ -50,7 +50,7 @@ export function seedEmployeeDocuments(
   for (const [person, seeded] of kSeeded) {
     const employee = employeeNamed(employees, person);
     for (const [documentType, originalName, createdDaysAgo, expiresIn] of seeded) {
-      const id = seedId('doc', documents.length + 1);
+      const id = numberedId('doc', documents.length + 1);
       const bytes = reportPdf(`Employee document ${id} of ${employee.id}`);
       documents.push({
         id,

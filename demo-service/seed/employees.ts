@@ -1,9 +1,9 @@
 /** The company's employee records: those of the accounts, and the staff without one. */
 import { addDays, monthStart, shiftMonth } from '../lib/days';
 import { kSeedDepartments } from './departments';
-import { seedId } from './ids';
 import { kSeedJobTitles } from './job-titles';
 import type { EmployeeRecord, RateHistoryEntry } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** An account holder's record before the account gives it an id, a name and a phone. */
 export type EmployeeFields = Omit<
@@ -493,7 +493,7 @@ export function accountEmployee(
 ): EmployeeRecord {
   return ordered({
     ...fields,
-    id: seedId('emp', n),
+    id: numberedId('emp', n),
     fullName: holder.name,
     phone: holder.phone,
     payHistory: fields.payHistory ?? [],
@@ -513,7 +513,7 @@ export function seedWorkers(recordsBefore: number, today: string): EmployeeRecor
     });
     return ordered({
       ...fields,
-      id: seedId('emp', recordsBefore + i + 1),
+      id: numberedId('emp', recordsBefore + i + 1),
       fullName,
       phone,
       payHistory: (history ?? []).map(([from, payType, rate]) => ({

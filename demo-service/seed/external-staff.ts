@@ -5,6 +5,7 @@ import type {
   CrewPaymentRecord,
   CrewProfileRecord,
 } from '../records';
+import { numberedId } from '../lib/ids';
 
 /**
  * The accounts of the three crews of the dossiers, whose work and payments
@@ -22,7 +23,7 @@ export function seedCrewAccounts(today: string): CrewAccountsSeed {
     fields: Omit<CrewEntryRecord, 'id' | 'staffId' | 'date' | 'version'>,
   ) =>
     entries.push({
-      id: `cwe-${String(entries.length + 1).padStart(4, '0')}`,
+      id: numberedId('cwe', entries.length + 1),
       staffId,
       date: ago(daysAgo),
       version: 1,
@@ -76,7 +77,7 @@ export function seedCrewAccounts(today: string): CrewAccountsSeed {
   ) => {
     const n = payments.length + 1;
     payments.push({
-      id: `cwp-${String(n).padStart(4, '0')}`,
+      id: numberedId('cwp', n),
       staffId,
       amount,
       date: ago(daysAgo),

@@ -1,4 +1,5 @@
 import type { ItemRecord, StockRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 const item = (
   n: number,
@@ -7,7 +8,7 @@ const item = (
   unit: string,
   minQuantity: number | null = null,
 ): ItemRecord => ({
-  id: `item-${String(n).padStart(4, '0')}`,
+  id: numberedId('item', n),
   name,
   code,
   unit,
@@ -36,7 +37,7 @@ const stock = (
   averageUnitCost: number,
   moves: Partial<Pick<StockRecord, 'transferredIn' | 'transferredOut' | 'totalReturned'>> = {},
 ): StockRecord => ({
-  itemId: `item-${String(itemId).padStart(4, '0')}`,
+  itemId: numberedId('item', itemId),
   warehouseId,
   totalIn,
   totalOut,

@@ -9,6 +9,7 @@
  * works (prj-0005) run at a loss. Dates run back from the stand-in's today.
  */
 import { addDays } from '../lib/days';
+import { numberedId } from '../lib/ids';
 import type {
   CrewMemberRecord,
   ExpenseApproval,
@@ -27,8 +28,6 @@ const kExpenseSteps: readonly ExpenseApproval[] = [
   'accountantApproved',
   'paid',
 ];
-
-const id = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}`;
 
 /** `byPhone` finds the accounts' employees; `today` is the stand-in's Baghdad day. */
 export function seedProjectDossier(
@@ -100,7 +99,7 @@ export function seedProjectDossier(
       ],
     ] as const
   ).map(([projectId, type, referenceNumber, partyName, amount, daysAgo, by, purpose], i) => ({
-    id: id('vch', i + 1),
+    id: numberedId('vch', i + 1),
     projectId,
     type,
     referenceNumber,
@@ -126,7 +125,7 @@ export function seedProjectDossier(
     // How far along the approvals it has come; a rejected one got no approval.
     const step = kExpenseSteps.indexOf(status);
     return {
-      id: id('exp', i + 1),
+      id: numberedId('exp', i + 1),
       projectId,
       category,
       description,
@@ -249,7 +248,7 @@ export function seedProjectDossier(
     requestId: string | null,
     notes: string | null = null,
   ): PurchaseRecord => ({
-    id: id('pur', n),
+    id: numberedId('pur', n),
     projectId,
     referenceNumber,
     supplierName,
@@ -323,7 +322,7 @@ export function seedProjectDossier(
       ['prj-0004', 'سقالة معدنية', 'قطعة', 20, 0, 30],
     ] as const
   ).map(([projectId, itemName, unit, quantity, returnedQuantity, daysAgo], i) => ({
-    id: id('mi', i + 1),
+    id: numberedId('mi', i + 1),
     projectId,
     itemName,
     unit,
@@ -342,7 +341,7 @@ export function seedProjectDossier(
       ['prj-0004', 'INV-2026-026', 'أعمال الأساسات', 35_000_000, 0, 5],
     ] as const
   ).map(([projectId, invoiceNumber, serviceDescription, totalAmount, paidAmount, daysAgo], i) => ({
-    id: id('inv', i + 1),
+    id: numberedId('inv', i + 1),
     projectId,
     invoiceNumber,
     internalNumber: i % 2 === 0 ? `ق-${i + 101}` : null,

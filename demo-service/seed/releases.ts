@@ -1,7 +1,7 @@
 /** The published builds of the app, each with a stand-in package. */
 import { createHash } from 'node:crypto';
-import { seedId } from './ids';
 import type { ReleaseFields, ReleaseRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** A few bytes standing in for the package of a build: never a real APK. */
 export function fakeApk(versionCode: number): Uint8Array<ArrayBuffer> {
@@ -16,7 +16,7 @@ export function sha256Hex(bytes: Uint8Array): string {
 export function releaseRecord(fields: ReleaseFields): ReleaseRecord {
   const bytes = fields.bytes ?? fakeApk(fields.versionCode);
   return {
-    id: seedId('rel', fields.versionCode),
+    id: numberedId('rel', fields.versionCode),
     appId: 'mobile',
     platform: 'android',
     minimumSupportedVersionCode: 1,

@@ -4,8 +4,8 @@
  */
 import { monthStart, pad2, shiftMonth } from '../lib/days';
 import { employeeNamed } from './employees';
-import { seedId } from './ids';
 import type { EmployeeRecord, SalaryDeductionRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /**
  * Who, type, amount, month (0 this month, -1 the last, and so on back),
@@ -62,7 +62,7 @@ export function seedSalaryDeductions(
       let day = `${start.slice(0, 8)}${pad2(dayOfMonth)}`;
       if (day > today) day = today;
       return {
-        id: seedId('ded', i + 1),
+        id: numberedId('ded', i + 1),
         employeeId: employeeNamed(employees, who).id,
         amount,
         date: `${day}T00:00:00.000`,

@@ -1,5 +1,6 @@
 import { addDays } from '../lib/days';
 import type { ToolRecord, ToolStatusName } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** Since 08:00 Baghdad of the day `daysAgo` before `today`. */
 const since = (today: string, daysAgo: number) => `${addDays(today, -daysAgo)}T05:00:00.000Z`;
@@ -20,7 +21,7 @@ export function seedTools(today: string): ToolRecord[] {
     status: ToolStatusName,
     extra: Partial<ToolRecord> = {},
   ): ToolRecord => ({
-    id: `tool-${String(n).padStart(4, '0')}`,
+    id: numberedId('tool', n),
     name,
     serialNumber: null,
     status,
