@@ -125,7 +125,11 @@ export class Store {
     this.reset();
   }
 
-  reset(): void {
+  /**
+   * `keepSessions` leaves the signed-in sessions alone, for tests that sign in
+   * once per file (slow by design) and start every case from the seed.
+   */
+  reset({ keepSessions = false }: { keepSessions?: boolean } = {}): void {
     const seed = buildSeed(undefined, this.now());
     this.users = new Map(seed.users.map((u) => [u.id, u]));
     this.employees = new Map(seed.employees.map((e) => [e.id, e]));
@@ -161,7 +165,7 @@ export class Store {
     this.releases = seed.releases;
     this.reportScripts = [];
     this.reportJobs = new Map();
-    this.tokens = new TokenStore(this.now, this.lifetimes);
+    if (!keepSessions) this.tokens = new TokenStore(this.now, this.lifetimes);
     this.idempotency.clear();
   }
 

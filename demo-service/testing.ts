@@ -1,4 +1,8 @@
 /** Small helpers for the stand-in's own tests: requests without a socket. */
+import { beforeAll, beforeEach } from 'vitest';
+import { buildStandIn, type StandInOptions } from './app';
+import type { Store } from './state';
+
 // Any Hono app: their environments differ only in types.
 interface App {
   request(input: string, init?: RequestInit): Response | Promise<Response>;
@@ -45,4 +49,49 @@ export async function signIn(app: App, phone: string, password: string) {
   const reply = await call(app, 'POST', '/api/v1/auth/login', { body: { phone, password } });
   if (reply.status !== 200) throw new Error(`sign-in of ${phone} failed: ${reply.status}`);
   return reply.json.data as { accessToken: string; refreshToken: string; user: { id: string } };
+}
+
+export const kDemoPassword = 'Tamsar@2026';
+
+export interface SeededStandIn {
+  readonly app: App;
+  readonly store: Store;
+  /** The access token of the phone's session, signed in before the first case. */
+  token(phone: string): string;
+}
+
+/**
+ * One stand-in for a test file, each phone signed in once (signing in is slow
+ * by design), and every case started from the seed with those sessions kept.
+ */
+export function seededStandIn(
+  phones: readonly string[],
+  options: Partial<StandInOptions> = {},
+): SeededStandIn {
+  let built: ReturnType<typeof buildStandIn> | undefined;
+  const tokens = new Map<string, string>();
+  const standIn = () => {
+    if (!built) throw new Error('the stand-in is built in beforeAll');
+    return built;
+  };
+  beforeAll(async () => {
+    built = buildStandIn({ control: true, ...options });
+    for (const phone of phones) {
+      tokens.set(phone, (await signIn(built.app, phone, kDemoPassword)).accessToken);
+    }
+  });
+  beforeEach(() => standIn().store.reset({ keepSessions: true }));
+  return {
+    get app() {
+      return standIn().app;
+    },
+    get store() {
+      return standIn().store;
+    },
+    token(phone) {
+      const token = tokens.get(phone);
+      if (token === undefined) throw new Error(`${phone} was not signed in for this file`);
+      return token;
+    },
+  };
 }
