@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
+import { attendanceRecord } from './records';
 import { call, signIn } from './testing';
 
 // 12:00 in Baghdad on 5 March 2026.
@@ -122,24 +123,21 @@ describe('GET /attendance/daily-overview', () => {
       jobTitle: employee.jobTitle,
     });
 
-    store.attendance.set('att-test', {
-      id: 'att-test',
-      employeeId: person,
-      date: kDay,
-      status: 'present',
-      hoursWorked: 9,
-      overtimeMinutes: 45,
-      notes: null,
-      projectId: null,
-      paid: false,
-      paidAt: null,
-      paidBy: null,
-      version: 1,
-      source: 'gps',
-      approvalStatus: 'pending',
-      checkInTime: '2026-03-04T08:07:30+03:00',
-      checkOutTime: '2026-03-04T17:45:00.000Z',
-    });
+    store.attendance.set(
+      'att-test',
+      attendanceRecord({
+        id: 'att-test',
+        employeeId: person,
+        date: kDay,
+        status: 'present',
+        hoursWorked: 9,
+        overtimeMinutes: 45,
+        source: 'gps',
+        approvalStatus: 'pending',
+        checkInTime: '2026-03-04T08:07:30+03:00',
+        checkOutTime: '2026-03-04T17:45:00.000Z',
+      }),
+    );
     o = await overview();
     expect(rowOf(o, person)).toMatchObject({
       status: 'present',

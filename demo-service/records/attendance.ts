@@ -28,3 +28,26 @@ export interface AttendanceRecord {
   rejectedBy?: string | null;
   rejectionReason?: string | null;
 }
+
+/** "att-0012-20260304": one record an employee and day. */
+export function attendanceDayId(employeeId: string, date: string): string {
+  return `att-${employeeId.replace(/^emp-/, '')}-${date.replaceAll('-', '')}`;
+}
+
+/** A day as first recorded: unpaid, at version 1, nothing noted, no project; `fields` wins. */
+export function attendanceRecord(
+  fields: Pick<AttendanceRecord, 'employeeId' | 'date' | 'status' | 'hoursWorked'> &
+    Partial<AttendanceRecord>,
+): AttendanceRecord {
+  return {
+    id: attendanceDayId(fields.employeeId, fields.date),
+    overtimeMinutes: 0,
+    notes: null,
+    projectId: null,
+    paid: false,
+    paidAt: null,
+    paidBy: null,
+    version: 1,
+    ...fields,
+  };
+}

@@ -18,7 +18,13 @@ import { basisOn } from '../lib/payroll';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
 import type { Store } from '../state';
-import type { AttendanceRecord, EmployeeRecord, UserRecord } from '../records';
+import {
+  attendanceDayId,
+  attendanceRecord,
+  type AttendanceRecord,
+  type EmployeeRecord,
+  type UserRecord,
+} from '../records';
 
 /** A GPS event the service took, as the control API lists it. */
 export interface AcceptedGpsEvent {
@@ -127,11 +133,8 @@ function attendanceWire(store: Store, day: AttendanceRecord) {
   };
 }
 
-const dayId = (employeeId: string, date: string) =>
-  `att-${employeeId.replace(/^emp-/, '')}-${date.replaceAll('-', '')}`;
-
 function findDay(store: Store, employeeId: string, date: string): AttendanceRecord | undefined {
-  const byId = store.attendance.get(dayId(employeeId, date));
+  const byId = store.attendance.get(attendanceDayId(employeeId, date));
   if (byId) return byId;
   for (const day of store.attendance.values()) {
     if (day.employeeId === employeeId && day.date === date) return day;
@@ -140,23 +143,15 @@ function findDay(store: Store, employeeId: string, date: string): AttendanceReco
 }
 
 function newDay(employeeId: string, date: string, user: UserRecord): AttendanceRecord {
-  return {
-    id: dayId(employeeId, date),
+  return attendanceRecord({
     employeeId,
     date,
     status: 'present',
     hoursWorked: 0,
-    overtimeMinutes: 0,
-    notes: null,
-    projectId: null,
-    paid: false,
-    paidAt: null,
-    paidBy: null,
-    version: 1,
     approvalStatus: 'pending',
     source: 'manual',
     requestedBy: user.id,
-  };
+  });
 }
 
 /** One entry's problems, its fields named under `prefix` ("entries[2]."). */

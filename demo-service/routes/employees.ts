@@ -11,12 +11,17 @@ import { userHolds } from '../lib/permissions';
 import { kUserRoles, type UserRole } from '../lib/roles';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import { ordered } from '../seed/employees';
 import { kRemovedProjects } from '../seed/projects';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
 import { accountLock } from './users-list';
-import type { EmployeeRecord, UserRecord } from '../records';
+import {
+  employeeRecord,
+  ordered,
+  type EmployeeEssentials,
+  type EmployeeRecord,
+  type UserRecord,
+} from '../records';
 import { nextId } from '../lib/ids';
 
 /** The record as a user may see it: the pay is withheld from those without the right. */
@@ -364,25 +369,12 @@ export function employeeRoutes(store: Store) {
     }
 
     // Every required key was checked above.
-    const employee = ordered({
-      phone: null,
-      age: null,
-      department: null,
-      notes: null,
-      address: null,
-      scheduledStartTime: '08:00',
-      scheduledEndTime: '16:00',
-      departmentId: null,
-      jobTitleId: null,
-      warehouseId: null,
-      photoFileId: null,
-      terminationDate: null,
-      terminationReason: null,
-      ...changes,
+    const employee = employeeRecord({
+      ...(changes as EmployeeEssentials & Partial<EmployeeRecord>),
       id: nextId('emp', store.employees.keys()),
       payHistory: [],
       version: 1,
-    } as EmployeeRecord);
+    });
     store.employees.set(employee.id, employee);
     if (account) {
       const id = nextId('usr', store.users.keys());

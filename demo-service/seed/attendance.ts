@@ -19,7 +19,13 @@ import {
 } from '../lib/days';
 import { basisOn, shiftHours } from '../lib/payroll';
 import { kRemovedProjects } from './projects';
-import type { AttendanceRecord, EmployeeRecord, LeaveRecord } from '../records';
+import {
+  attendanceDayId,
+  attendanceRecord,
+  type AttendanceRecord,
+  type EmployeeRecord,
+  type LeaveRecord,
+} from '../records';
 import { numberedId } from '../lib/ids';
 
 // Where the site staff work. The Karkh school is built in Baghdad; the
@@ -132,7 +138,7 @@ function dayRecord(
   leave: LeaveRecord | undefined,
 ): Omit<AttendanceRecord, 'paid' | 'paidAt' | 'paidBy' | 'version'> {
   const base = {
-    id: `att-${employee.id.slice(4)}-${day.replaceAll('-', '')}`,
+    id: attendanceDayId(employee.id, day),
     employeeId: employee.id,
     date: day,
     overtimeMinutes: 0,
@@ -551,17 +557,15 @@ export function seedBenchMonth(
       const record = dayRecord(employee, day, undefined);
       const h = hash(`${record.id}|bench`);
       const approvalStatus = states[h % states.length]!;
-      attendance.push({
-        ...record,
-        paid: false,
-        paidAt: null,
-        paidBy: null,
-        version: 1,
-        approvalStatus,
-        source: 'manual',
-        requestedBy: kHr,
-        rejectionReason: approvalStatus === 'rejected' ? kRejectionReasons[0]! : null,
-      });
+      attendance.push(
+        attendanceRecord({
+          ...record,
+          approvalStatus,
+          source: 'manual',
+          requestedBy: kHr,
+          rejectionReason: approvalStatus === 'rejected' ? kRejectionReasons[0]! : null,
+        }),
+      );
     }
   }
   return { employees, attendance };

@@ -2,7 +2,7 @@
 import { addDays, monthStart, shiftMonth } from '../lib/days';
 import { kSeedDepartments } from './departments';
 import { kSeedJobTitles } from './job-titles';
-import type { EmployeeRecord, RateHistoryEntry } from '../records';
+import { employeeRecord, type EmployeeRecord, type RateHistoryEntry } from '../records';
 import { numberedId } from '../lib/ids';
 
 /** An account holder's record before the account gives it an id, a name and a phone. */
@@ -450,54 +450,17 @@ const kWorkers: Worker[] = [
   },
 ];
 
-// The keys in the record's own order, so replies read like the service's.
-const kEmployeeKeys: (keyof EmployeeRecord)[] = [
-  'id',
-  'fullName',
-  'nationalId',
-  'phone',
-  'age',
-  'jobTitle',
-  'type',
-  'status',
-  'payType',
-  'payRate',
-  'hireDate',
-  'department',
-  'notes',
-  'address',
-  'scheduledStartTime',
-  'scheduledEndTime',
-  'departmentId',
-  'jobTitleId',
-  'warehouseId',
-  'photoFileId',
-  'payHistory',
-  'terminationDate',
-  'terminationReason',
-  'version',
-];
-
-/** The record with its keys in the service's order. */
-export function ordered(employee: EmployeeRecord): EmployeeRecord {
-  return Object.fromEntries(
-    kEmployeeKeys.map((key) => [key, employee[key]]),
-  ) as unknown as EmployeeRecord;
-}
-
 /** The record of an account holder, as the `n`th record of the company. */
 export function accountEmployee(
   n: number,
   holder: { name: string; phone: string },
   fields: EmployeeFields,
 ): EmployeeRecord {
-  return ordered({
+  return employeeRecord({
     ...fields,
     id: numberedId('emp', n),
     fullName: holder.name,
     phone: holder.phone,
-    payHistory: fields.payHistory ?? [],
-    version: 1,
   });
 }
 
@@ -511,7 +474,7 @@ export function seedWorkers(recordsBefore: number, today: string): EmployeeRecor
       ...(shift ? { scheduledStartTime: shift[0], scheduledEndTime: shift[1] } : {}),
       ...(left ? { terminationDate: dayOf(left[0], today), terminationReason: left[1] } : {}),
     });
-    return ordered({
+    return employeeRecord({
       ...fields,
       id: numberedId('emp', recordsBefore + i + 1),
       fullName,
@@ -521,7 +484,6 @@ export function seedWorkers(recordsBefore: number, today: string): EmployeeRecor
         effectiveFrom: `${dayOf(from, today)}T00:00:00.000Z`,
         payType,
       })),
-      version: 1,
     });
   });
 }
