@@ -25,3 +25,33 @@ export interface WarehouseWithdrawalRecord {
   createdAt: string;
   version: number;
 }
+
+/** A request as raised: at version 1, with no step taken yet; `fields` wins. */
+export function warehouseWithdrawalRecord(
+  fields: Omit<
+    WarehouseWithdrawalRecord,
+    | 'sectionId'
+    | 'approvedBy'
+    | 'rejectedBy'
+    | 'rejectionReason'
+    | 'disbursedBy'
+    | 'disbursedByName'
+    | 'disbursedAt'
+    | 'linkedInventoryOutId'
+    | 'version'
+  > &
+    Partial<WarehouseWithdrawalRecord>,
+): WarehouseWithdrawalRecord {
+  return {
+    sectionId: null,
+    approvedBy: null,
+    rejectedBy: null,
+    rejectionReason: null,
+    disbursedBy: null,
+    disbursedByName: null,
+    disbursedAt: null,
+    linkedInventoryOutId: null,
+    version: 1,
+    ...fields,
+  };
+}

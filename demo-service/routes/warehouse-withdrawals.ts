@@ -9,7 +9,7 @@ import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import { remainingStock } from './inventory';
-import type { WarehouseWithdrawalRecord } from '../records';
+import { warehouseWithdrawalRecord } from '../records';
 import { nextId } from '../lib/ids';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
@@ -76,7 +76,7 @@ export function warehouseWithdrawalRoutes(store: Store) {
     const user = c.var.user;
     const id = nextId('wdr', store.warehouseWithdrawals.keys());
     const now = new Date(store.now());
-    const record: WarehouseWithdrawalRecord = {
+    const record = warehouseWithdrawalRecord({
       id,
       referenceNumber: `WR-${baghdadDay(store.now()).slice(0, 4)}-${id.slice(-3)}`,
       projectId: projectId as string,
@@ -84,22 +84,13 @@ export function warehouseWithdrawalRoutes(store: Store) {
       itemName: item!.name,
       unit: typeof unit === 'string' && unit.trim() !== '' ? unit : item!.unit,
       warehouseId: warehouse as string | null,
-      sectionId: null,
       requestedQuantity: requestedQuantity as number,
       justification: isBlank(justification) ? null : (justification as string).trim(),
       requestedBy: user.id,
       requestedByName: user.name,
       status: 'pending',
-      approvedBy: null,
-      rejectedBy: null,
-      rejectionReason: null,
-      disbursedBy: null,
-      disbursedByName: null,
-      disbursedAt: null,
-      linkedInventoryOutId: null,
       createdAt: now.toISOString(),
-      version: 1,
-    };
+    });
     store.warehouseWithdrawals.set(id, record);
     return ok(c, { ...record }, 201);
   });

@@ -27,34 +27,6 @@ import { seedWarehouses } from './warehouses';
 import { seedItems, seedStock } from './items';
 import { seedCompanyPurchases } from './purchases';
 import { seedWarehouseWithdrawals } from './warehouse-withdrawals';
-import type {
-  AttendanceRecord,
-  AttendanceReportRecord,
-  BonusRecord,
-  BudgetLineRecord,
-  CompanyExpenseRecord,
-  CompanyPurchaseRecord,
-  ContractRecord,
-  CostEntryRecord,
-  CrewAccountsSeed,
-  CustomerRecord,
-  DepartmentRecord,
-  EmployeeDocumentRecord,
-  EmployeeRecord,
-  GeneralVoucherRecord,
-  ItemRecord,
-  JobTitleRecord,
-  LeaveRecord,
-  ProjectDossierSeed,
-  ProjectRecord,
-  ReleaseRecord,
-  SalaryDeductionRecord,
-  StockRecord,
-  ToolRecord,
-  UserRecord,
-  WarehouseRecord,
-  WarehouseWithdrawalRecord,
-} from '../records';
 
 export { demoPassword } from './accounts';
 export { kSeedDepartments } from './departments';
@@ -63,37 +35,8 @@ export { leaveDays } from './leaves';
 export { kSeedWarehouses } from './warehouses';
 export { fakeApk, releaseRecord, sha256Hex } from './releases';
 
-export interface SeedData {
-  users: UserRecord[];
-  employees: EmployeeRecord[];
-  projects: ProjectRecord[];
-  releases: ReleaseRecord[];
-  departments: DepartmentRecord[];
-  jobTitles: JobTitleRecord[];
-  attendance: AttendanceRecord[];
-  attendanceReports: AttendanceReportRecord[];
-  bonuses: BonusRecord[];
-  leaves: LeaveRecord[];
-  salaryDeductions: SalaryDeductionRecord[];
-  contracts: ContractRecord[];
-  warehouses: WarehouseRecord[];
-  tools: ToolRecord[];
-  customers: CustomerRecord[];
-  employeeDocuments: EmployeeDocumentRecord[];
-  budgetLines: BudgetLineRecord[];
-  costEntries: CostEntryRecord[];
-  dossier: ProjectDossierSeed;
-  generalVouchers: GeneralVoucherRecord[];
-  companyExpenses: CompanyExpenseRecord[];
-  items: ItemRecord[];
-  stock: StockRecord[];
-  warehouseWithdrawals: WarehouseWithdrawalRecord[];
-  companyPurchases: CompanyPurchaseRecord[];
-  crewAccounts: CrewAccountsSeed;
-}
-
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
-export function buildSeed(password: string = demoPassword(), now: number = Date.now()): SeedData {
+export function buildSeed(password: string = demoPassword(), now: number = Date.now()) {
   const today = baghdadDay(now);
   const { users, employees } = seedAccounts(password, now);
   employees.push(...seedWorkers(employees.length, today));
@@ -128,3 +71,5 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     crewAccounts: seedCrewAccounts(today),
   };
 }
+
+export type SeedData = ReturnType<typeof buildSeed>;

@@ -3,24 +3,12 @@
  * school has one at every step, the Rusafa housing one still waiting.
  */
 import { addDays } from '../lib/days';
-import type { WarehouseWithdrawalRecord } from '../records';
+import { warehouseWithdrawalRecord, type WarehouseWithdrawalRecord } from '../records';
 
 export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalRecord[] {
   const at = (daysAgo: number) => `${addDays(today, -daysAgo)}T09:30:00`;
-  const base = {
-    sectionId: null,
-    approvedBy: null,
-    rejectedBy: null,
-    rejectionReason: null,
-    disbursedBy: null,
-    disbursedByName: null,
-    disbursedAt: null,
-    linkedInventoryOutId: null,
-    version: 1,
-  };
   return [
-    {
-      ...base,
+    warehouseWithdrawalRecord({
       id: 'wdr-0001',
       referenceNumber: 'WR-2026-011',
       projectId: 'prj-0001',
@@ -40,9 +28,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       linkedInventoryOutId: 'out-0031',
       createdAt: at(14),
       version: 3,
-    },
-    {
-      ...base,
+    }),
+    warehouseWithdrawalRecord({
       id: 'wdr-0002',
       referenceNumber: 'WR-2026-017',
       projectId: 'prj-0001',
@@ -58,9 +45,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       approvedBy: 'usr-0005',
       createdAt: at(3),
       version: 2,
-    },
-    {
-      ...base,
+    }),
+    warehouseWithdrawalRecord({
       id: 'wdr-0003',
       referenceNumber: 'WR-2026-019',
       projectId: 'prj-0001',
@@ -77,9 +63,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       rejectionReason: 'الكمية تتجاوز المتوفر في مخزن الموقع',
       createdAt: at(2),
       version: 2,
-    },
-    {
-      ...base,
+    }),
+    warehouseWithdrawalRecord({
       id: 'wdr-0004',
       referenceNumber: 'WR-2026-021',
       projectId: 'prj-0004',
@@ -93,6 +78,6 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       requestedByName: 'حيدر جاسم الساعدي',
       status: 'pending',
       createdAt: at(1),
-    },
+    }),
   ];
 }
