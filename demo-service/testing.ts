@@ -51,18 +51,18 @@ export async function signIn(app: App, phone: string, password: string) {
   return reply.json.data as { accessToken: string; refreshToken: string; user: { id: string } };
 }
 
-export const kDemoPassword = 'Tamsar@2026';
-
 export interface SeededStandIn {
   readonly app: App;
   readonly store: Store;
-  /** The access token of the phone's session, signed in before the first case. */
+  /** The access token of the phone's session, opened before the first case. */
   token(phone: string): string;
 }
 
 /**
- * One stand-in for a test file, each phone signed in once (signing in is slow
- * by design), and every case started from the seed with those sessions kept.
+ * One stand-in for a test file, a session for each phone, and every case
+ * started from the seed with those sessions kept. The sessions are opened in
+ * the token store: a sign-in hashes the password, slow by design, and has
+ * tests of its own.
  */
 export function seededStandIn(
   phones: readonly string[],
@@ -74,10 +74,12 @@ export function seededStandIn(
     if (!built) throw new Error('the stand-in is built in beforeAll');
     return built;
   };
-  beforeAll(async () => {
+  beforeAll(() => {
     built = buildStandIn({ control: true, ...options });
     for (const phone of phones) {
-      tokens.set(phone, (await signIn(built.app, phone, kDemoPassword)).accessToken);
+      const user = built.store.userByPhone(phone);
+      if (!user) throw new Error(`no seeded account has the phone ${phone}`);
+      tokens.set(phone, built.store.tokens.issue(user.id).accessToken);
     }
   });
   beforeEach(() => standIn().store.reset({ keepSessions: true }));
@@ -90,7 +92,7 @@ export function seededStandIn(
     },
     token(phone) {
       const token = tokens.get(phone);
-      if (token === undefined) throw new Error(`${phone} was not signed in for this file`);
+      if (token === undefined) throw new Error(`${phone} has no session in this file`);
       return token;
     },
   };

@@ -21,3 +21,28 @@ export interface UserRecord {
   password: PasswordHash;
   version: number;
 }
+
+/** An account as the service opens one: active, default permissions, version 1; `fields` wins. */
+export function userRecord(
+  fields: Pick<UserRecord, 'id' | 'name' | 'phone' | 'role' | 'employeeId' | 'password'> &
+    Partial<UserRecord>,
+): UserRecord {
+  const { id, name, phone, role, employeeId, password, ...rest } = fields;
+  return {
+    id,
+    name,
+    phone,
+    email: null,
+    role,
+    employeeId,
+    mustChangePassword: false,
+    isActive: true,
+    stoppedByTermination: false,
+    // Empty lists: the app falls back to its table of role defaults.
+    effectivePermissions: [],
+    grantedPermissions: [],
+    password,
+    version: 1,
+    ...rest,
+  };
+}

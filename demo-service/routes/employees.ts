@@ -21,6 +21,7 @@ import {
   type EmployeeEssentials,
   type EmployeeRecord,
   type UserRecord,
+  userRecord,
 } from '../records';
 import { nextId } from '../lib/ids';
 
@@ -378,22 +379,19 @@ export function employeeRoutes(store: Store) {
     store.employees.set(employee.id, employee);
     if (account) {
       const id = nextId('usr', store.users.keys());
-      store.users.set(id, {
+      store.users.set(
         id,
-        name: employee.fullName,
-        phone: account.phone,
-        email: null,
-        role: account.role,
-        employeeId: employee.id,
-        // The password was handed over by someone else: the holder sets their own.
-        mustChangePassword: true,
-        isActive: true,
-        stoppedByTermination: false,
-        effectivePermissions: [],
-        grantedPermissions: [],
-        password: hashPassword(account.password),
-        version: 1,
-      });
+        userRecord({
+          id,
+          name: employee.fullName,
+          phone: account.phone,
+          role: account.role,
+          employeeId: employee.id,
+          // The password was handed over by someone else: the holder sets their own.
+          mustChangePassword: true,
+          password: hashPassword(account.password),
+        }),
+      );
     }
     if (project && !project.assignedEmployeeIds.includes(employee.id)) {
       project.assignedEmployeeIds.push(employee.id);

@@ -10,7 +10,7 @@ import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
-import type { UserRecord } from '../records';
+import { userRecord, type UserRecord } from '../records';
 import { nextId } from '../lib/ids';
 
 const kLocalPhone = /^07\d{9}$/;
@@ -103,21 +103,16 @@ export function userRoutes(store: Store) {
       });
     }
     const id = nextId('usr', store.users.keys());
-    const account = {
+    const account = userRecord({
       id,
       name,
       phone,
-      email: null,
       role: role as UserRole,
       employeeId: employeeId as string | null,
+      // The password was handed over by someone else: the holder sets their own.
       mustChangePassword: true,
-      isActive: true,
-      stoppedByTermination: false,
-      effectivePermissions: [],
-      grantedPermissions: [],
       password: hashPassword(password),
-      version: 1,
-    };
+    });
     store.users.set(id, account);
     return ok(c, accountJson(account, store.now()), 201);
   });

@@ -7,7 +7,7 @@
 import { hashPassword, type PasswordHash } from '../lib/passwords';
 import type { UserRole } from '../lib/roles';
 import { accountEmployee, work, type EmployeeFields } from './employees';
-import type { EmployeeRecord, UserRecord } from '../records';
+import { userRecord, type EmployeeRecord, type UserRecord } from '../records';
 import { numberedId } from '../lib/ids';
 
 /** The one password of every demo account; demo seed data, not an app secret. */
@@ -255,7 +255,7 @@ export function seedAccounts(
       employees.push(record);
       employeeId = record.id;
     }
-    return {
+    return userRecord({
       id,
       name: account.name,
       phone: account.phone,
@@ -263,8 +263,7 @@ export function seedAccounts(
       role: account.role,
       employeeId,
       mustChangePassword: account.mustChangePassword ?? false,
-      isActive: true,
-      stoppedByTermination: false,
+      password: seedHash(id, password),
       ...(account.signIns && {
         lastLoginAt: new Date(now - account.signIns.lastHoursAgo * 3_600_000).toISOString(),
         lockedUntil:
@@ -272,12 +271,7 @@ export function seedAccounts(
             ? null
             : new Date(now + account.signIns.lockedForMinutes * 60_000).toISOString(),
       }),
-      // Empty lists: the app falls back to its table of role defaults.
-      effectivePermissions: [],
-      grantedPermissions: [],
-      password: seedHash(id, password),
-      version: 1,
-    };
+    });
   });
   return { users, employees };
 }
