@@ -10,3 +10,23 @@ export interface ContractRecord {
   renewedByContractId: string | null;
   version: number;
 }
+
+/** A contract as first written: no file, not renewed, version 1; `fields` wins. */
+export function contractRecord(
+  fields: Pick<ContractRecord, 'id' | 'employeeId' | 'startDate' | 'endDate'> &
+    Partial<ContractRecord>,
+): ContractRecord {
+  const { id, employeeId, startDate, endDate, ...rest } = fields;
+  return {
+    id,
+    employeeId,
+    startDate,
+    endDate,
+    notes: null,
+    fileId: null,
+    renewedFromContractId: null,
+    renewedByContractId: null,
+    version: 1,
+    ...rest,
+  };
+}

@@ -20,3 +20,26 @@ export interface ToolRecord {
   dailyCostRate: number | null;
   version: number;
 }
+
+/** A tool as registered: in store, held by nobody, on no site, version 1; `fields` wins. */
+export function toolRecord(
+  fields: Pick<ToolRecord, 'id' | 'name' | 'type'> & Partial<ToolRecord>,
+): ToolRecord {
+  const { id, name, type, ...rest } = fields;
+  return {
+    id,
+    name,
+    serialNumber: null,
+    status: 'available',
+    type,
+    assignedEmployeeId: null,
+    assignedDate: null,
+    returnDate: null,
+    currentProjectId: null,
+    deliveredAt: null,
+    receivedAt: null,
+    dailyCostRate: null,
+    version: 1,
+    ...rest,
+  };
+}

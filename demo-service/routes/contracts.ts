@@ -9,7 +9,7 @@ import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
 import type { Store } from '../state';
-import type { ContractRecord } from '../records';
+import { contractRecord, type ContractRecord } from '../records';
 import { uniqueId } from '../lib/ids';
 
 /** How many days before its end a contract counts as ending soon. */
@@ -113,17 +113,13 @@ export function contractRoutes(store: Store) {
       endsBeforeStart(startDate, endDate, problems);
     }
     if (problems.length > 0) return refuseFields(c, problems);
-    const contract: ContractRecord = {
+    const contract = contractRecord({
       id: uniqueId('ctr'),
       employeeId: employeeId as string,
       startDate: startDate!,
       endDate: endDate!,
       notes: notes ?? null,
-      fileId: null,
-      renewedFromContractId: null,
-      renewedByContractId: null,
-      version: 1,
-    };
+    });
     store.contracts.set(contract.id, contract);
     return ok(c, contractJson(store, contract), 201);
   });

@@ -7,7 +7,7 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
-import type { CustomerRecord } from '../records';
+import { customerRecord } from '../records';
 import { nextId } from '../lib/ids';
 
 const isTextList = (value: unknown): value is string[] =>
@@ -64,7 +64,7 @@ export function customerRoutes(store: Store) {
     const address = optionalText(body, 'address', 'العنوان', problems);
     const notes = optionalText(body, 'notes', 'الملاحظات', problems);
     if (problems.length > 0) return refuseFields(c, problems);
-    const customer: CustomerRecord = {
+    const customer = customerRecord({
       id: nextId('cus', store.customers.keys()),
       name: (name as string).trim(),
       companyName,
@@ -72,8 +72,7 @@ export function customerRoutes(store: Store) {
       emails,
       address,
       notes,
-      version: 1,
-    };
+    });
     store.customers.set(customer.id, customer);
     return ok(c, customer, 201);
   });

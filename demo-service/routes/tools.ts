@@ -7,7 +7,7 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
-import type { ToolRecord } from '../records';
+import { toolRecord, type ToolRecord } from '../records';
 import { nextId } from '../lib/ids';
 
 const kKinds = new Set(['machinery', 'handTool']);
@@ -78,21 +78,14 @@ export function toolRoutes(store: Store) {
         field: 'serialNumber',
       });
     }
-    const tool: ToolRecord = {
+    const tool = toolRecord({
       id: nextId('tool', store.tools.keys()),
       name: (name as string).trim(),
       serialNumber: serial,
-      status: 'available',
       type: (type as ToolRecord['type'] | undefined) ?? null,
-      assignedEmployeeId: null,
-      assignedDate: null,
-      returnDate: null,
       currentProjectId: (currentProjectId as string | null | undefined) ?? null,
-      deliveredAt: null,
-      receivedAt: null,
       dailyCostRate: (dailyCostRate as number | null | undefined) ?? null,
-      version: 1,
-    };
+    });
     store.tools.set(tool.id, tool);
     return ok(c, { ...tool }, 201);
   });

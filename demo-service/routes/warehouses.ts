@@ -7,7 +7,7 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
-import type { WarehouseRecord } from '../records';
+import { warehouseRecord, type WarehouseRecord } from '../records';
 import { uniqueId } from '../lib/ids';
 
 function warehouseJson(store: Store, warehouse: WarehouseRecord) {
@@ -47,13 +47,12 @@ export function warehouseRoutes(store: Store) {
     if (problems.length > 0) {
       return refuseFields(c, problems);
     }
-    const warehouse: WarehouseRecord = {
+    const warehouse = warehouseRecord({
       id: uniqueId('wh'),
       name: (name as string).trim(),
       location: typeof location === 'string' && location.trim() !== '' ? location.trim() : null,
       managerUserId: (managerUserId as string | null | undefined) ?? null,
-      version: 1,
-    };
+    });
     store.warehouses.set(warehouse.id, warehouse);
     return ok(c, warehouseJson(store, warehouse), 201);
   });

@@ -1,5 +1,5 @@
 import { addDays } from '../lib/days';
-import type { ContractRecord, EmployeeRecord } from '../records';
+import { contractRecord, type ContractRecord, type EmployeeRecord } from '../records';
 import { numberedId } from '../lib/ids';
 
 const at = (day: string) => `${day}T00:00:00.000`;
@@ -23,17 +23,13 @@ export function seedContracts(
     notes: string | null = null,
   ): ContractRecord | undefined => {
     if (!employee) return undefined;
-    const contract: ContractRecord = {
+    const contract = contractRecord({
       id: numberedId('ctr', contracts.length + 1),
       employeeId: employee.id,
       startDate: at(addDays(today, startOffset)),
       endDate: at(addDays(today, endOffset)),
       notes,
-      fileId: null,
-      renewedFromContractId: null,
-      renewedByContractId: null,
-      version: 1,
-    };
+    });
     contracts.push(contract);
     return contract;
   };

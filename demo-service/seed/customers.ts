@@ -3,7 +3,7 @@
  * Some have no company, phone or e-mail, so every filter has something to
  * show and something to leave out.
  */
-import type { CustomerRecord } from '../records';
+import { customerRecord, type CustomerRecord } from '../records';
 import { numberedId } from '../lib/ids';
 
 export function seedCustomers(): CustomerRecord[] {
@@ -11,17 +11,7 @@ export function seedCustomers(): CustomerRecord[] {
     n: number,
     name: string,
     extra: Partial<Omit<CustomerRecord, 'id' | 'name'>> = {},
-  ): CustomerRecord => ({
-    id: numberedId('cus', n),
-    name,
-    companyName: null,
-    phones: [],
-    emails: [],
-    address: null,
-    notes: null,
-    version: 1,
-    ...extra,
-  });
+  ): CustomerRecord => customerRecord({ id: numberedId('cus', n), name, ...extra });
   return [
     customer(1, 'مديرية تربية الكرخ', {
       phones: ['07901234501'],

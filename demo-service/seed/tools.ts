@@ -1,5 +1,5 @@
 import { addDays } from '../lib/days';
-import type { ToolRecord, ToolStatusName } from '../records';
+import { toolRecord, type ToolRecord, type ToolStatusName } from '../records';
 import { numberedId } from '../lib/ids';
 
 /** Since 08:00 Baghdad of the day `daysAgo` before `today`. */
@@ -20,22 +20,15 @@ export function seedTools(today: string): ToolRecord[] {
     type: ToolRecord['type'],
     status: ToolStatusName,
     extra: Partial<ToolRecord> = {},
-  ): ToolRecord => ({
-    id: numberedId('tool', n),
-    name,
-    serialNumber: null,
-    status,
-    type,
-    assignedEmployeeId: null,
-    assignedDate: null,
-    returnDate: null,
-    currentProjectId: null,
-    deliveredAt: null,
-    receivedAt: null,
-    dailyCostRate: type === 'machinery' ? 150000 : null,
-    version: 1,
-    ...extra,
-  });
+  ): ToolRecord =>
+    toolRecord({
+      id: numberedId('tool', n),
+      name,
+      status,
+      type,
+      dailyCostRate: type === 'machinery' ? 150000 : null,
+      ...extra,
+    });
   const held = (employeeId: string, daysAgo: number) => ({
     assignedEmployeeId: employeeId,
     assignedDate: since(today, daysAgo),
