@@ -12,3 +12,24 @@ export interface EmployeeDocumentRecord {
   expiryDate: string | null;
   bytes: Uint8Array<ArrayBuffer>;
 }
+
+/** A document with its file; the size is the file's, and no expiry unless given. */
+export function employeeDocumentRecord(
+  fields: Omit<EmployeeDocumentRecord, 'sizeBytes' | 'expiryDate'> &
+    Partial<Pick<EmployeeDocumentRecord, 'expiryDate'>>,
+): EmployeeDocumentRecord {
+  const { id, employeeId, documentType, originalName, mimeType, createdAt, bytes } = fields;
+  const expiryDate = fields.expiryDate ?? null;
+  const sizeBytes = bytes.byteLength;
+  return {
+    id,
+    employeeId,
+    documentType,
+    originalName,
+    mimeType,
+    sizeBytes,
+    createdAt,
+    expiryDate,
+    bytes,
+  };
+}

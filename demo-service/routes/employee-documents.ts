@@ -10,7 +10,7 @@ import { requireUser } from '../lib/session';
 import { kEmployeeDocumentTypes } from '../seed/employee-documents';
 import type { Store } from '../state';
 import { kMaxUploadBytes } from './files';
-import type { EmployeeDocumentRecord } from '../records';
+import { employeeDocumentRecord, type EmployeeDocumentRecord } from '../records';
 import { uniqueId } from '../lib/ids';
 
 const kBadExpiry = 'تاريخ الانتهاء غير صالح';
@@ -99,17 +99,16 @@ export function employeeDocumentRoutes(store: Store) {
       if (problems.length > 0) return refuseFields(c, problems);
       const part = file as File;
       const bytes = new Uint8Array(await part.arrayBuffer());
-      const document: EmployeeDocumentRecord = {
+      const document = employeeDocumentRecord({
         id: uniqueId('doc'),
         employeeId,
         documentType: documentType!,
         originalName: part.name || 'document',
         mimeType: part.type.split(';')[0]?.trim() || 'application/octet-stream',
-        sizeBytes: bytes.byteLength,
         createdAt: new Date(store.now()).toISOString(),
         expiryDate: expiryDate ?? null,
         bytes,
-      };
+      });
       store.employeeDocuments.set(document.id, document);
       return ok(c, documentJson(store, document), 201);
     },

@@ -1,7 +1,11 @@
 import { addDays } from '../lib/days';
 import { kPdfType, reportPdf } from '../lib/report-files';
 import { employeeNamed } from './employees';
-import type { EmployeeDocumentRecord, EmployeeRecord } from '../records';
+import {
+  employeeDocumentRecord,
+  type EmployeeDocumentRecord,
+  type EmployeeRecord,
+} from '../records';
 import { numberedId } from '../lib/ids';
 
 /** The kinds of document the service knows, by their wire names. */
@@ -52,17 +56,18 @@ export function seedEmployeeDocuments(
     for (const [documentType, originalName, createdDaysAgo, expiresIn] of seeded) {
       const id = numberedId('doc', documents.length + 1);
       const bytes = reportPdf(`Employee document ${id} of ${employee.id}`);
-      documents.push({
-        id,
-        employeeId: employee.id,
-        documentType,
-        originalName,
-        mimeType: kPdfType,
-        sizeBytes: bytes.byteLength,
-        createdAt: `${addDays(today, -createdDaysAgo)}T06:00:00.000Z`,
-        expiryDate: expiresIn === null ? null : addDays(today, expiresIn),
-        bytes,
-      });
+      documents.push(
+        employeeDocumentRecord({
+          id,
+          employeeId: employee.id,
+          documentType,
+          originalName,
+          mimeType: kPdfType,
+          createdAt: `${addDays(today, -createdDaysAgo)}T06:00:00.000Z`,
+          expiryDate: expiresIn === null ? null : addDays(today, expiresIn),
+          bytes,
+        }),
+      );
     }
   }
   return documents;
