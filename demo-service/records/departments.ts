@@ -1,5 +1,3 @@
-/** The company's departments; other seed modules point at them by these ids. */
-
 export interface DepartmentRecord {
   id: string;
   name: string;

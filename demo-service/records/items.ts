@@ -1,10 +1,3 @@
-/**
- * The stock catalogue of the demo company and what each warehouse holds of
- * it. Cement and steel sit in more than one warehouse; the ceramic glue is
- * down to 12.5 bags at the Karrada site; the paint was catalogued but never
- * stocked.
- */
-
 /** A material of the catalogue. */
 export interface ItemRecord {
   id: string;

@@ -1,9 +1,3 @@
-/**
- * The company's projects, most of them in and around Baghdad, with every kind
- * of attendance zone: polygons (one concave), legacy circles, both on one
- * record, a polygon of two points that is no area, and none at all.
- */
-
 export interface GeoPoint {
   latitude: number;
   longitude: number;

@@ -1,3 +1,4 @@
+/** The company's departments; other seed modules point at them by these ids. */
 import type { DepartmentRecord } from '../records';
 
 export const kSeedDepartments: readonly Readonly<DepartmentRecord>[] = [

@@ -1,3 +1,9 @@
+/**
+ * The stock catalogue of the demo company and what each warehouse holds of
+ * it. Cement and steel sit in more than one warehouse; the ceramic glue is
+ * down to 12.5 bags at the Karrada site; the paint was catalogued but never
+ * stocked.
+ */
 import type { ItemRecord, StockRecord } from '../records';
 import { numberedId } from '../lib/ids';
 

@@ -1,3 +1,4 @@
+/** The company's job titles; other seed modules point at them by these ids. */
 import type { JobTitleRecord } from '../records';
 
 const title = (id: string, name: string, description: string | null = null): JobTitleRecord => ({

@@ -1,6 +1,11 @@
-/** The projects, staffed by looking their people up by phone. */
+/**
+ * The company's projects, most of them in and around Baghdad, with every kind
+ * of attendance zone: polygons (one concave), legacy circles, both on one
+ * record, a polygon of two points that is no area, and none at all.
+ */
 import type { ProjectRecord } from '../records';
 
+/** The projects, staffed by looking their people up by phone. */
 export function seedProjects(byPhone: (phone: string) => string | null): ProjectRecord[] {
   const site = byPhone('07700000004');
   const engineer = byPhone('07700000007');
