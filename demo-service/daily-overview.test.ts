@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { attendanceRecord } from './records';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 // 12:00 in Baghdad on 5 March 2026.
 const kNow = Date.UTC(2026, 2, 5, 9, 0);
@@ -20,7 +20,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await call(standIn.app, 'POST', '/__control/reset');
   for (const phone of [kManager, kViewer]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

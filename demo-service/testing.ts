@@ -51,6 +51,19 @@ export async function signIn(app: App, phone: string, password: string) {
   return reply.json.data as { accessToken: string; refreshToken: string; user: { id: string } };
 }
 
+/**
+ * A session of the seeded account with this phone, opened in the token store
+ * as a sign-in opens it. A sign-in over the wire hashes the password, slow by
+ * design: on a busy machine a test's setup of several would time out, and the
+ * sign-in has tests of its own.
+ */
+export function openSession(store: Store, phone: string): string {
+  const user = store.userByPhone(phone);
+  if (!user) throw new Error(`no account has the phone ${phone}`);
+  if (!user.isActive) throw new Error(`the account of ${phone} is stopped`);
+  return store.tokens.issue(user.id).accessToken;
+}
+
 export interface SeededStandIn {
   readonly app: App;
   readonly store: Store;
@@ -59,10 +72,8 @@ export interface SeededStandIn {
 }
 
 /**
- * One stand-in for a test file, a session for each phone, and every case
- * started from the seed with those sessions kept. The sessions are opened in
- * the token store: a sign-in hashes the password, slow by design, and has
- * tests of its own.
+ * One stand-in for a test file, a session for each phone (`openSession`),
+ * and every case started from the seed with those sessions kept.
  */
 export function seededStandIn(
   phones: readonly string[],
@@ -76,11 +87,7 @@ export function seededStandIn(
   };
   beforeAll(() => {
     built = buildStandIn({ control: true, ...options });
-    for (const phone of phones) {
-      const user = built.store.userByPhone(phone);
-      if (!user) throw new Error(`no seeded account has the phone ${phone}`);
-      tokens.set(phone, built.store.tokens.issue(user.id).accessToken);
-    }
+    for (const phone of phones) tokens.set(phone, openSession(built.store, phone));
   });
   beforeEach(() => standIn().store.reset({ keepSessions: true }));
   return {
