@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { baghdadDay } from '../lib/days';
-import { listRight, refuseFields, type FieldProblem } from '../lib/fields';
+import { listRight } from '../lib/fields';
 import { computePayslip } from '../lib/payroll';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
