@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   EmployeeEntity,
   RateHistoryEntry,
@@ -64,10 +64,9 @@ export {
 export type { EmployeeWorkDaysProps } from './presentation/employee-work-days';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const EmployeesScreen = lazy(() =>
-  import('./presentation/employees-screen-load')
-    .then((m) => m.loadEmployeesScreen())
-    .then((m) => ({ default: m.EmployeesScreen })),
+export const EmployeesScreen = lazyScreen(
+  () => import('./presentation/employees-screen-load').then((m) => m.loadEmployeesScreen()),
+  (m) => m.EmployeesScreen,
 );
 
 export type {

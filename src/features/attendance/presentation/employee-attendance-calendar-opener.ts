@@ -1,4 +1,6 @@
 // Apart from the matrix, so the calendar's code loads only when a row is opened.
+import { lazyOpener } from '../../../core/widgets/lazy-chunk';
+
 export interface EmployeeCalendarTarget {
   employeeId: string;
   employeeName: string;
@@ -7,9 +9,7 @@ export interface EmployeeCalendarTarget {
 }
 
 /** Pushes the employee's attendance calendar on the given month; completes when it is left. */
-export async function openEmployeeAttendanceCalendar(
-  target: EmployeeCalendarTarget,
-): Promise<void> {
-  const page = await import('./employee-attendance-calendar-screen');
-  return page.showEmployeeAttendanceCalendar(target);
-}
+export const openEmployeeAttendanceCalendar = lazyOpener(
+  () => import('./employee-attendance-calendar-screen'),
+  (m) => m.showEmployeeAttendanceCalendar,
+);

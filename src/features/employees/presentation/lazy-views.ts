@@ -1,106 +1,89 @@
-// Views that load their code on first use. They live apart from the
-// feature's index, which the route table brings into the entry chunk, so only
-// the chunks that use them carry their stubs.
-import { createElement, lazy, Suspense } from 'react';
-import type { MonthlyPayslip } from '../domain/monthly-payslip';
-import type { EmployeeFormDialogProps } from './employee-form-dialog';
-import type { EmployeeWorkDaysProps } from './employee-work-days';
+// Views that load their code on first use, for the employee page and the
+// feature's index alike.
+import { lazyView } from '../../../core/widgets/lazy-chunk';
 
 // The month's pay blocks load with the view that shows them.
-const EmployeeMonthPayChunk = /* @__PURE__ */ lazy(() =>
-  import('./employee-month-pay').then((m) => ({ default: m.EmployeeMonthPay })),
-);
-const EmployeeWorkDaysChunk = /* @__PURE__ */ lazy(() =>
-  import('./employee-work-days').then((m) => ({ default: m.EmployeeWorkDays })),
-);
 
 /** The month's payslip summary with its receipt and export actions; brings its own loading boundary. */
-export function EmployeeMonthPay(props: { payslip: MonthlyPayslip }) {
-  return createElement(Suspense, { fallback: null }, createElement(EmployeeMonthPayChunk, props));
-}
+export const EmployeeMonthPay = lazyView(
+  () => import('./employee-month-pay'),
+  (m) => m.EmployeeMonthPay,
+  { ownBoundary: true },
+);
 
 /** The month's work days in weeks with their pay actions; brings its own loading boundary. */
-export function EmployeeWorkDays(props: EmployeeWorkDaysProps) {
-  return createElement(Suspense, { fallback: null }, createElement(EmployeeWorkDaysChunk, props));
-}
+export const EmployeeWorkDays = lazyView(
+  () => import('./employee-work-days'),
+  (m) => m.EmployeeWorkDays,
+  { ownBoundary: true },
+);
 
 // The form loads with the code that opens it, never with this file.
-const EmployeeFormDialogChunk = /* @__PURE__ */ lazy(() =>
-  import('./employee-form-dialog').then((m) => ({ default: m.EmployeeFormDialog })),
-);
-
 /** The form's content; a modal has no loading boundary of its own, so it brings one. */
-export function EmployeeFormDialog(props: EmployeeFormDialogProps) {
-  return createElement(Suspense, { fallback: null }, createElement(EmployeeFormDialogChunk, props));
-}
+export const EmployeeFormDialog = lazyView(
+  () => import('./employee-form-dialog'),
+  (m) => m.EmployeeFormDialog,
+  { ownBoundary: true },
+);
 
 // The employee page's blocks load with the page that places them.
-export const EmployeeAccountCard = /* @__PURE__ */ lazy(() =>
-  import('./employee-account-section').then((m) => ({
-    default: m.EmployeeAccountCard,
-  })),
+export const EmployeeAccountCard = lazyView(
+  () => import('./employee-account-section'),
+  (m) => m.EmployeeAccountCard,
 );
-export const EmployeeProjectsSection = /* @__PURE__ */ lazy(() =>
-  import('./employee-projects-section').then((m) => ({
-    default: m.EmployeeProjectsSection,
-  })),
+export const EmployeeProjectsSection = lazyView(
+  () => import('./employee-projects-section'),
+  (m) => m.EmployeeProjectsSection,
 );
-export const EmployeeContractsSection = /* @__PURE__ */ lazy(() =>
-  import('./employee-contracts-section').then((m) => ({
-    default: m.EmployeeContractsSection,
-  })),
+export const EmployeeContractsSection = lazyView(
+  () => import('./employee-contracts-section'),
+  (m) => m.EmployeeContractsSection,
 );
-export const EmployeeActionsSection = /* @__PURE__ */ lazy(() =>
-  import('./employee-actions').then((m) => ({ default: m.EmployeeActionsSection })),
+export const EmployeeActionsSection = lazyView(
+  () => import('./employee-actions'),
+  (m) => m.EmployeeActionsSection,
 );
-export const EmployeeScheduleCard = /* @__PURE__ */ lazy(() =>
-  import('./work-schedule-editor').then((m) => ({
-    default: m.EmployeeScheduleCard,
-  })),
+export const EmployeeScheduleCard = lazyView(
+  () => import('./work-schedule-editor'),
+  (m) => m.EmployeeScheduleCard,
 );
 
 // Cards of the employee page, loaded with the first page that shows them.
-export const WarehouseAssignmentCard = /* @__PURE__ */ lazy(() =>
-  import('./employee-warehouse-card').then((m) => ({
-    default: m.WarehouseAssignmentCard,
-  })),
+export const WarehouseAssignmentCard = lazyView(
+  () => import('./employee-warehouse-card'),
+  (m) => m.WarehouseAssignmentCard,
 );
-export const AttendanceRecordGrantCard = /* @__PURE__ */ lazy(() =>
-  import('./employee-attendance-grant-card').then((m) => ({
-    default: m.AttendanceRecordGrantCard,
-  })),
+export const AttendanceRecordGrantCard = lazyView(
+  () => import('./employee-attendance-grant-card'),
+  (m) => m.AttendanceRecordGrantCard,
 );
 
 // The pay lists of the employee page, loaded with the page that places them.
-export const EmployeeBonusesBlock = /* @__PURE__ */ lazy(() =>
-  import('./employee-bonuses-block').then((m) => ({
-    default: m.EmployeeBonusesBlock,
-  })),
+export const EmployeeBonusesBlock = lazyView(
+  () => import('./employee-bonuses-block'),
+  (m) => m.EmployeeBonusesBlock,
 );
-export const EmployeeDeductionsSection = /* @__PURE__ */ lazy(() =>
-  import('./employee-deductions-block').then((m) => ({
-    default: m.EmployeeDeductionsSection,
-  })),
+export const EmployeeDeductionsSection = lazyView(
+  () => import('./employee-deductions-block'),
+  (m) => m.EmployeeDeductionsSection,
 );
-export const EmployeeLeavesSection = /* @__PURE__ */ lazy(() =>
-  import('./employee-leaves-block').then((m) => ({
-    default: m.EmployeeLeavesSection,
-  })),
+export const EmployeeLeavesSection = lazyView(
+  () => import('./employee-leaves-block'),
+  (m) => m.EmployeeLeavesSection,
 );
-export const EmployeeRateHistoryCard = /* @__PURE__ */ lazy(() =>
-  import('./employee-rate-history').then((m) => ({
-    default: m.EmployeeRateHistoryCard,
-  })),
+export const EmployeeRateHistoryCard = lazyView(
+  () => import('./employee-rate-history'),
+  (m) => m.EmployeeRateHistoryCard,
 );
 
 // The payslip sheet's month body, for pages that show a payslip of their own.
-export const EmployeePayslipBody = /* @__PURE__ */ lazy(() =>
-  import('./employee-payslip-sheet').then((m) => ({
-    default: m.EmployeePayslipBody,
-  })),
+export const EmployeePayslipBody = lazyView(
+  () => import('./employee-payslip-sheet'),
+  (m) => m.EmployeePayslipBody,
 );
 
 // The employee page's content, for the gallery, which frames it itself.
-export const EmployeePageContent = /* @__PURE__ */ lazy(() =>
-  import('./employee-detail-screen').then((m) => ({ default: m.EmployeePageContent })),
+export const EmployeePageContent = lazyView(
+  () => import('./employee-detail-screen'),
+  (m) => m.EmployeePageContent,
 );

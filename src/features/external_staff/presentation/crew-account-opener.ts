@@ -1,10 +1,11 @@
-// Apart from the feature's index, which the entry chunk carries for the route table.
+// Apart from the feature's index, whose code sits in the route table's chunk.
+import { lazyOpener } from '../../../core/widgets/lazy-chunk';
 
 /**
  * Pushes the crew member's account as a full page, loading its code on first
  * use; completes when the page is left.
  */
-export async function openCrewAccount(staffId: string, fullName: string): Promise<void> {
-  const page = await import('./crew-account-screen');
-  return page.showCrewAccount(staffId, fullName);
-}
+export const openCrewAccount = lazyOpener(
+  () => import('./crew-account-screen'),
+  (m) => m.showCrewAccount,
+);

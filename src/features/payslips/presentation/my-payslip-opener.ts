@@ -1,7 +1,8 @@
-// Apart from the feature's index, which the entry chunk carries for the route table.
+// Apart from the feature's index, which the route table's chunk carries.
+import { lazyOpener } from '../../../core/widgets/lazy-chunk';
 
 /** Pushes the signed-in employee's own payslip as a full page; completes once it is closed. */
-export async function openMyPayslip(): Promise<void> {
-  const page = await import('./my-payslip-screen');
-  return page.openMyPayslip();
-}
+export const openMyPayslip = lazyOpener(
+  () => import('./my-payslip-screen'),
+  (m) => m.openMyPayslip,
+);

@@ -1,11 +1,7 @@
-import type { ProjectPrintKind } from '../domain/project-print-kind';
-import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
+import { lazyOpener } from '../../../core/widgets/lazy-chunk';
 
 /** Prints a dossier statement; the composer and the print kit load with the first print. */
-export async function printProjectStatement(
-  kind: ProjectPrintKind,
-  summary: ProjectFullSummaryEntity,
-): Promise<void> {
-  const { printProjectDocuments } = await import('./project-documents-print');
-  await printProjectDocuments(kind, summary);
-}
+export const printProjectStatement = lazyOpener(
+  () => import('./project-documents-print'),
+  (m) => m.printProjectDocuments,
+);

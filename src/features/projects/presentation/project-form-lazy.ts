@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyView } from '../../../core/widgets/lazy-chunk';
 
 /** The project form's page body, for a caller that places it itself. */
-export const ProjectFormScreen = /* @__PURE__ */ lazy(() =>
-  import('./project-form-screen').then((m) => ({ default: m.ProjectFormScreen })),
+export const ProjectFormScreen = lazyView(
+  () => import('./project-form-screen'),
+  (m) => m.ProjectFormScreen,
 );

@@ -1,10 +1,9 @@
 // Views that load their code on first use. They live apart from the
-// feature's index, which the route table brings into the entry chunk.
-import { lazy } from 'react';
+// feature's index, whose code sits in the route table's chunk.
+import { lazyView } from '../../../core/widgets/lazy-chunk';
 
 // The employee page's block loads with the page that places it.
-export const EmployeeHeldToolsSection = /* @__PURE__ */ lazy(() =>
-  import('./employee-held-tools-section').then((m) => ({
-    default: m.EmployeeHeldToolsSection,
-  })),
+export const EmployeeHeldToolsSection = lazyView(
+  () => import('./employee-held-tools-section'),
+  (m) => m.EmployeeHeldToolsSection,
 );

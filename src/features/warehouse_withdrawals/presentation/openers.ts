@@ -1,15 +1,14 @@
 // Openers that load their form on first use. They live apart from the
-// feature's index, which the route table brings into the entry chunk.
+// feature's index, whose code sits in the route table's chunk.
+import { lazyOpener } from '../../../core/widgets/lazy-chunk';
 
 /**
  * Opens the withdrawal request form for the project. Once every line was
  * sent and the caller is still shown (`isShown`), a snack bar says so.
  * Completes with whether the requests went.
  */
-export async function showWarehouseWithdrawalCreateDialog(
-  projectId: string,
-  isShown?: () => boolean,
-): Promise<boolean> {
-  const form = await import('./withdrawal-request-dialog');
-  return form.showWarehouseWithdrawalCreateDialog(projectId, isShown);
-}
+export const showWarehouseWithdrawalCreateDialog = lazyOpener(
+  () => import('./withdrawal-request-dialog'),
+  (m) => m.showWarehouseWithdrawalCreateDialog,
+  false,
+);
