@@ -6,7 +6,7 @@ import {
   createElement,
   lazy,
   Suspense,
-  useState,
+  useEffect,
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
@@ -52,15 +52,17 @@ export function lazyScreen<M, P extends object>(
     for (const listener of listeners) listener();
   }
   function LazyScreen(props: P) {
-    useState(() => {
-      // A new visit after a failure loads again, without the retry.
-      if (failed) {
-        failed = false;
-        chunk = attempt();
-      }
-      return null;
-    });
     useSyncExternalStore(subscribe, () => attempts);
+    useEffect(
+      () => () => {
+        // Left while failed: the next visit loads again, without the retry.
+        if (failed) {
+          failed = false;
+          chunk = attempt();
+        }
+      },
+      [],
+    );
     return createElement(chunk as ComponentType<P>, props);
   }
   return LazyScreen;
