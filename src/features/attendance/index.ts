@@ -24,20 +24,14 @@ export {
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceScreen = lazyScreen(
-  () => import('./presentation/attendance-screen-load').then((m) => m.loadAttendanceScreen()),
+  () => import('./presentation/screens-load').then((m) => m.loadAttendanceScreen()),
   (m) => m.AttendanceScreen,
 );
 export const DailyAttendanceOverviewScreen = lazyScreen(
-  () =>
-    import('./presentation/daily-attendance-overview-screen-load').then((m) =>
-      m.loadDailyAttendanceOverviewScreen(),
-    ),
+  () => import('./presentation/screens-load').then((m) => m.loadDailyAttendanceOverviewScreen()),
   (m) => m.DailyAttendanceOverviewScreen,
 );
 export const MyAttendanceHistoryScreen = lazyScreen(
-  () =>
-    import('./presentation/my-attendance-history-screen-load').then((m) =>
-      m.loadMyAttendanceHistoryScreen(),
-    ),
+  () => import('./presentation/screens-load').then((m) => m.loadMyAttendanceHistoryScreen()),
   (m) => m.MyAttendanceHistoryScreen,
 );

@@ -8,7 +8,7 @@ export {
   AttendanceReportsNotifier,
   attendanceReportsProvider,
 } from './presentation/attendance-reports-notifier';
-export { showAttendanceReportDialog } from './presentation/openers';
+export { showAttendanceReportDialog } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceReportsScreen = lazyScreen(
@@ -18,4 +18,4 @@ export const AttendanceReportsScreen = lazyScreen(
     ),
   (m) => m.AttendanceReportsScreen,
 );
-export { AttendanceReportStatusLabel } from './presentation/lazy-views';
+export { AttendanceReportStatusLabel } from './presentation/lazy';

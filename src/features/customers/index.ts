@@ -13,4 +13,4 @@ export const CustomersScreen = lazyScreen(
   () => import('./presentation/customers-screen'),
   (m) => m.CustomersScreen,
 );
-export { showCustomerForm } from './presentation/openers';
+export { showCustomerForm } from './presentation/lazy';

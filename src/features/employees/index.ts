@@ -94,7 +94,7 @@ export {
   EmployeeRateHistoryCard,
   EmployeePayslipBody,
   EmployeePageContent,
-} from './presentation/lazy-views';
+} from './presentation/lazy';
 export { openHireScreen, showEmployeeForm } from './presentation/openers';
-export { showPayslipSheet } from './presentation/payslip-sheet-opener';
-export { openEmployeeDetail } from './presentation/employee-detail-opener';
+export { showPayslipSheet } from './presentation/lazy';
+export { openEmployeeDetail } from './presentation/lazy';

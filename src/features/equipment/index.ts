@@ -21,4 +21,4 @@ export const MachineDetailScreen = lazyScreen(
   () => import('./presentation/machine-detail-screen'),
   (m) => m.MachineDetailScreen,
 );
-export { ProjectMachinesSection } from './presentation/lazy-views';
+export { ProjectMachinesSection } from './presentation/lazy';

@@ -20,4 +20,4 @@ export const ExpensesScreen = lazyScreen(
   () => import('./presentation/expenses-screen'),
   (m) => m.ExpensesScreen,
 );
-export { showExpenseCreateDialog } from './presentation/openers';
+export { showExpenseCreateDialog } from './presentation/lazy';

@@ -21,4 +21,4 @@ export const ExternalStaffScreen = lazyScreen(
   () => import('./presentation/external-staff-screen'),
   (m) => m.ExternalStaffScreen,
 );
-export { openCrewAccount } from './presentation/crew-account-opener';
+export { openCrewAccount } from './presentation/lazy';

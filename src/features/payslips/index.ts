@@ -7,7 +7,7 @@ export {
 } from './domain/payslip-receipt-data';
 export { bonusLineLabel, deductionLineLabel } from './domain/payslip-line-labels';
 export type { PayslipExportButtonProps } from './presentation/payslip-export-button';
-export { openMyPayslip } from './presentation/my-payslip-opener';
+export { openMyPayslip } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const PayslipsScreen = lazyScreen(

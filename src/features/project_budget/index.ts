@@ -38,7 +38,7 @@ export {
   type LineMode,
 } from './presentation/budget-format';
 export type { BudgetLineDialogProps } from './presentation/budget-line-form';
-export { showBudgetLineForm } from './presentation/openers';
+export { showBudgetLineForm } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectBudgetScreen = lazyScreen(

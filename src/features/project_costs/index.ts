@@ -22,14 +22,10 @@ export {
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const CostBreakdownScreen = lazyScreen(
-  () =>
-    import('./presentation/cost-breakdown-screen-load').then((m) => m.loadCostBreakdownScreen()),
+  () => import('./presentation/screens-load').then((m) => m.loadCostBreakdownScreen()),
   (m) => m.CostBreakdownScreen,
 );
 export const ProjectProfitabilityScreen = lazyScreen(
-  () =>
-    import('./presentation/project-profitability-screen-load').then((m) =>
-      m.loadProjectProfitabilityScreen(),
-    ),
+  () => import('./presentation/screens-load').then((m) => m.loadProjectProfitabilityScreen()),
   (m) => m.ProjectProfitabilityScreen,
 );

@@ -54,16 +54,15 @@ export {
 } from './presentation/project-summary-provider';
 export type { ProjectFormResult } from './presentation/project-form-screen';
 
-export { showProjectForm } from './presentation/project-form-opener';
+export { showProjectForm } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectsScreen = lazyScreen(
-  () => import('./presentation/projects-screen-load').then((m) => m.loadProjectsScreen()),
+  () => import('./presentation/screens-load').then((m) => m.loadProjectsScreen()),
   (m) => m.ProjectsScreen,
 );
 export const ProjectDetailScreen = lazyScreen(
-  () =>
-    import('./presentation/project-detail-screen-load').then((m) => m.loadProjectDetailScreen()),
+  () => import('./presentation/screens-load').then((m) => m.loadProjectDetailScreen()),
   (m) => m.ProjectDetailScreen,
 );
-export { ProjectFormScreen } from './presentation/project-form-lazy';
+export { ProjectFormScreen } from './presentation/lazy';

@@ -13,4 +13,4 @@ export const PurchasesScreen = lazyScreen(
   () => import('./presentation/purchases-screen'),
   (m) => m.PurchasesScreen,
 );
-export { showPurchaseCreateDialog } from './presentation/openers';
+export { showPurchaseCreateDialog } from './presentation/lazy';

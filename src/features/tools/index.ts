@@ -19,5 +19,5 @@ export const ToolsScreen = lazyScreen(
   () => import('./presentation/tools-screen'),
   (m) => m.ToolsScreen,
 );
-export { showToolForm } from './presentation/openers';
-export { EmployeeHeldToolsSection } from './presentation/lazy-views';
+export { showToolForm } from './presentation/lazy';
+export { EmployeeHeldToolsSection } from './presentation/lazy';

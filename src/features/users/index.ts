@@ -15,5 +15,5 @@ export const UsersScreen = lazyScreen(
   () => import('./presentation/users-screen'),
   (m) => m.UsersScreen,
 );
-export { AccountCredentialsPanel } from './presentation/lazy-views';
-export { showAccountCreatedDialog, showUserDialog } from './presentation/openers';
+export { AccountCredentialsPanel } from './presentation/lazy';
+export { showAccountCreatedDialog, showUserDialog } from './presentation/lazy';

@@ -15,4 +15,4 @@ export const VouchersScreen = lazyScreen(
   () => import('./presentation/vouchers-screen'),
   (m) => m.VouchersScreen,
 );
-export { showVoucherCreateDialog } from './presentation/openers';
+export { showVoucherCreateDialog } from './presentation/lazy';

@@ -20,4 +20,4 @@ export const WarehouseWithdrawalsScreen = lazyScreen(
   () => import('./presentation/warehouse-withdrawals-screen'),
   (m) => m.WarehouseWithdrawalsScreen,
 );
-export { showWarehouseWithdrawalCreateDialog } from './presentation/openers';
+export { showWarehouseWithdrawalCreateDialog } from './presentation/lazy';

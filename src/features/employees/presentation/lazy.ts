@@ -1,6 +1,29 @@
-// Views that load their code on first use, for the employee page and the
-// feature's index alike.
-import { lazyView } from '../../../core/widgets/lazy-chunk';
+// What the feature opens or draws from a chunk of its own, loaded on first
+// use. It lives apart from the feature's index, whose code sits in the route
+// table's chunk, so only the chunks that use it carry it.
+import { lazyOpener, lazyView } from '../../../core/widgets/lazy-chunk';
+
+/**
+ * Shows the employee's month payslip in a bottom sheet, on the current month
+ * unless another is given; completes once the sheet has closed.
+ */
+export const showPayslipSheet = lazyOpener(
+  () => import('./employee-payslip-sheet'),
+  (m) => m.showPayslipSheet,
+);
+
+/**
+ * Pushes the employee's page, loading its code on first use; completes when
+ * the page is left.
+ */
+export const openEmployeeDetail = lazyOpener(
+  () => {
+    // The month's pay is what the user came for: its code loads beside the page's.
+    void import('./employee-month-pay').catch(() => undefined);
+    return import('./employee-detail-screen');
+  },
+  (m) => m.showEmployeeDetail,
+);
 
 // The month's pay blocks load with the view that shows them.
 

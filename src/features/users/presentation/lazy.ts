@@ -1,6 +1,7 @@
-// Openers that load their form on first use. They live apart from the
-// feature's index, whose code sits in the route table's chunk.
-import { lazyOpener } from '../../../core/widgets/lazy-chunk';
+// What the feature opens or draws from a chunk of its own, loaded on first
+// use. It lives apart from the feature's index, whose code sits in the route
+// table's chunk, so only the chunks that use it carry it.
+import { lazyOpener, lazyView } from '../../../core/widgets/lazy-chunk';
 
 /**
  * Opens the new-account form for one employee; resolves to the new account's
@@ -18,4 +19,11 @@ export const showUserDialog = lazyOpener(
 export const showAccountCreatedDialog = lazyOpener(
   () => import('./widgets/account-created-dialog'),
   (m) => m.showAccountCreatedDialog,
+);
+
+/** The hand-over panel of a new or reset account; it brings its own loading boundary. */
+export const AccountCredentialsPanel = lazyView(
+  () => import('./widgets/account-credentials-panel'),
+  (m) => m.AccountCredentialsPanel,
+  { ownBoundary: true },
 );

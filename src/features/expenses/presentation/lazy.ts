@@ -1,5 +1,6 @@
-// Openers that load their form on first use. They live apart from the
-// feature's index, whose code sits in the route table's chunk.
+// What the feature opens or draws from a chunk of its own, loaded on first
+// use. It lives apart from the feature's index, whose code sits in the route
+// table's chunk, so only the chunks that use it carry it.
 import { lazyOpener } from '../../../core/widgets/lazy-chunk';
 
 /**

@@ -1,0 +1,7 @@
+/**
+ * The second step of loading each of the feature's routes: the lists of the
+ * screens' chunks to preload sit in this small chunk rather than in the
+ * route table's.
+ */
+export const loadProjectsScreen = () => import('./projects-screen');
+export const loadProjectDetailScreen = () => import('./project-detail-screen');
