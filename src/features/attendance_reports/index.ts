@@ -12,10 +12,7 @@ export { showAttendanceReportDialog } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const AttendanceReportsScreen = lazyScreen(
-  () =>
-    import('./presentation/attendance-reports-screen-load').then((m) =>
-      m.loadAttendanceReportsScreen(),
-    ),
+  () => import('./presentation/screens-load').then((m) => m.loadAttendanceReportsScreen()),
   (m) => m.AttendanceReportsScreen,
 );
 export { AttendanceReportStatusLabel } from './presentation/lazy';

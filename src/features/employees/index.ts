@@ -65,7 +65,7 @@ export type { EmployeeWorkDaysProps } from './presentation/employee-work-days';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const EmployeesScreen = lazyScreen(
-  () => import('./presentation/employees-screen-load').then((m) => m.loadEmployeesScreen()),
+  () => import('./presentation/screens-load').then((m) => m.loadEmployeesScreen()),
   (m) => m.EmployeesScreen,
 );
 

@@ -42,7 +42,6 @@ export { showBudgetLineForm } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ProjectBudgetScreen = lazyScreen(
-  () =>
-    import('./presentation/project-budget-screen-load').then((m) => m.loadProjectBudgetScreen()),
+  () => import('./presentation/screens-load').then((m) => m.loadProjectBudgetScreen()),
   (m) => m.ProjectBudgetScreen,
 );

@@ -12,6 +12,6 @@ export const showEmployeeForm = lazyOpener(
 
 /** Pushes the hire screen as a full page; completes once it has closed. */
 export const openHireScreen = lazyOpener(
-  () => import('./hire-opener').then((m) => m.loadHireScreen()),
+  () => import('./screens-load').then((m) => m.loadHireScreen()),
   (m) => m.openHireScreen,
 );

@@ -9,7 +9,7 @@ import { lazyOpener, lazyView } from '../../../core/widgets/lazy-chunk';
  * an update, or nothing when the form was left.
  */
 export const showProjectForm = lazyOpener(
-  () => import('./project-form-open').then((m) => m.loadProjectFormPage()),
+  () => import('./screens-load').then((m) => m.loadProjectFormPage()),
   (m) => m.openProjectForm,
 );
 
