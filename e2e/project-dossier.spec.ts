@@ -158,6 +158,39 @@ test.describe('a receipt the service fails on a phone', () => {
   });
 });
 
+test.describe('a money form whose code does not arrive, on a phone', () => {
+  test('"سند قبض" says the screen could not open, and its retry opens the form', async ({
+    page,
+    standIn,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await openSchoolFromList(page, standIn);
+    const dossier = page.locator('[data-dossier="prj-0001"]');
+    await expect(dossier).toBeVisible();
+    // The voucher form's chunk fails to load, as after a deploy or when offline.
+    let refused = 0;
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('voucher-form')) return route.fulfill({ response, body });
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await dossier.locator('[data-action-grid]').getByRole('button', { name: 'سند قبض' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('تعذّر فتح الشاشة');
+    await expect(dialog).toContainText('تحقّق من الإنترنت ثم أعد المحاولة');
+    expect(refused).toBeGreaterThan(0);
+    await expect(page.getByTestId('voucher-form')).toHaveCount(0);
+
+    await page.unroute('**/assets/*.js');
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('voucher-form')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('recording a receipt from the dossier on a desktop', () => {
   test.use({ isMobile: false, hasTouch: false });
 

@@ -40,7 +40,7 @@ import nextIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import previousIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import { fmtYmd } from '../domain/fmt-ymd';
 import { DayStatuses, kDayStatuses, kNoRecordLabel } from '../domain/status-vocabulary';
-import type { EmployeeCalendarTarget } from './employee-attendance-calendar-opener';
+import type { EmployeeCalendarTarget } from './lazy';
 import { reloadAttendance, writeAttendance } from './attendance-screen-writes';
 
 /** Sunday first: the calendar's weeks start on Sunday. */

@@ -11,9 +11,12 @@ import { EmployeesScreen } from './employees-screen';
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
 
 const openEmployeeDetail = vi.hoisted(() => vi.fn(async (_employee: unknown) => undefined));
-vi.mock('./employee-detail-opener', () => ({ openEmployeeDetail }));
 const showPayslipSheet = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('./payslip-sheet-opener', () => ({ showPayslipSheet }));
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./lazy')>()),
+  openEmployeeDetail,
+  showPayslipSheet,
+}));
 
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.releasePointerCapture ??= () => undefined;

@@ -37,8 +37,7 @@ import {
 import { employeesProvider } from './employees-provider';
 import { kStatusLabel } from './employee-labels';
 import { openHireScreen, showEmployeeForm } from './openers';
-import { showPayslipSheet } from './payslip-sheet-opener';
-import { openEmployeeDetail } from './employee-detail-opener';
+import { openEmployeeDetail, showPayslipSheet } from './lazy';
 
 type Option = { readonly id: string; readonly name: string };
 type Picking = {
