@@ -4,6 +4,7 @@ import type { ContractFormOptions } from './presentation/contract-dialog';
 import type { ContractRowProps } from './presentation/contract-row';
 
 export { ContractEntity, ContractStatus, ContractStatuses } from './domain/contract-entity';
+export { addLocalDays, kContractDays } from './domain/contract-dates';
 export { ContractsRemoteDatasource, contractsDsProvider } from './data/contracts-remote-datasource';
 export {
   ContractsNotifier,
