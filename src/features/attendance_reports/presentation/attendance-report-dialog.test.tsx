@@ -136,6 +136,26 @@ describe('the missed check-in report form', () => {
     expect(list.map((r) => r.id)).toEqual(['atr-0100']);
   });
 
+  it('stays with the text kept after a 2xx that is not the service\'s reply', async () => {
+    doubles.http.reply(
+      'POST',
+      '/attendance-reports',
+      { body: '<html>login</html>', headers: { 'content-type': 'text/html' } },
+      { status: 201, ...ok(filed) },
+    );
+    const { closed } = open();
+    await screen.findByTestId('attendance-report-form');
+    await userEvent.type(details(), 'داومت في الموقع');
+    await send();
+    await waitFor(() => expect(notice()).not.toBeNull());
+    expect(details().value).toBe('داومت في الموقع');
+    expect(screen.getByRole('button', { name: 'إرسال البلاغ' })).toBeEnabled();
+
+    await send();
+    await closed;
+    expect(posts()).toHaveLength(2);
+  });
+
   it.each([
     [799, 'sheet'],
     [800, 'dialog'],

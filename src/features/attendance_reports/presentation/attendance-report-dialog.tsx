@@ -85,8 +85,9 @@ export function AttendanceReportDialog({ container, asSheet, pop }: AttendanceRe
         try {
           await container.notifier(attendanceReportsProvider).create(wireDay(date), text);
         } catch (error) {
-          // A 2xx the app cannot read was still filed, and the list has reloaded:
-          // saying it failed would only invite a second report.
+          // The service's envelope with a record the app cannot read was still
+          // filed, and the list has reloaded: saying it failed would only
+          // invite a second report.
           if (!(error instanceof WireError)) throw error;
         }
         if (isShown()) pop();

@@ -93,23 +93,32 @@ describe('AttendanceReportsNotifier', () => {
     expect(ids()).toEqual(['a']);
   });
 
+  it('after the envelope with a record it cannot read, fails the call yet reloads, since the report was filed', async () => {
+    doubles.http.reply('GET', '/attendance-reports', ok([]), ok([report('r-9')]));
+    doubles.http.reply('POST', '/attendance-reports', ok({ id: 'r-9', status: 'pending' }));
+    state();
+    await loaded();
+    await expect(
+      container.notifier(attendanceReportsProvider).create('2026-03-04', 'تعذّر التسجيل'),
+    ).rejects.toBeInstanceOf(WireError);
+    expect(gets()).toHaveLength(2);
+    expect(ids()).toEqual(['r-9']);
+  });
+
   it.each([
-    ['a record it cannot read', ok({ id: 'r-9', status: 'pending' })],
-    ['a body that is no object', { body: 'تم', headers: { 'content-type': 'text/plain' } }],
-  ])(
-    'after a 2xx with %s, fails the call yet reloads, since the report was filed',
-    async (_, reply) => {
-      doubles.http.reply('GET', '/attendance-reports', ok([]), ok([report('r-9')]));
-      doubles.http.reply('POST', '/attendance-reports', reply);
-      state();
-      await loaded();
-      await expect(
-        container.notifier(attendanceReportsProvider).create('2026-03-04', 'تعذّر التسجيل'),
-      ).rejects.toBeInstanceOf(WireError);
-      expect(gets()).toHaveLength(2);
-      expect(ids()).toEqual(['r-9']);
-    },
-  );
+    ['a text body', { body: 'تم', headers: { 'content-type': 'text/plain' } }],
+    ['a portal\'s page', { body: '<html>login</html>', headers: { 'content-type': 'text/html' } }],
+    ['an object without the envelope', { body: { id: 'r-9' } }],
+  ])('after a 2xx with %s, fails as not filed and reloads nothing', async (_, reply) => {
+    doubles.http.reply('GET', '/attendance-reports', ok([]));
+    doubles.http.reply('POST', '/attendance-reports', reply);
+    state();
+    await loaded();
+    await expect(
+      container.notifier(attendanceReportsProvider).create('2026-03-04', 'تعذّر التسجيل'),
+    ).rejects.toMatchObject({ name: 'ApiException', code: 'HTTP_ERROR', statusCode: 200 });
+    expect(gets()).toHaveLength(1);
+  });
 
   describe('workflow steps', () => {
     const holder = () => container.notifier(attendanceReportsProvider);
