@@ -8,7 +8,12 @@ import { EmploymentType, PayType } from '../../../core/enums/shared-enums';
 import { ApiException, friendlyError } from '../../../core/network';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  formatAmountInput,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import {
   baghdadCalendarDay,
   daysFromCivil,
@@ -180,7 +185,7 @@ function initialValues(existing: EmployeeEntity | undefined, now: Date): Employe
 
 const required: FieldValidator = (text) => (text.trim() === '' ? kIncomplete : null);
 const rateRequired: FieldValidator = (text) =>
-  parseAmountInput(text) === null ? kIncomplete : null;
+  amountTooLarge(text) ? kAmountTooLarge : parseAmountInput(text) === null ? kIncomplete : null;
 const nothingRequired: FieldValidator = () => null;
 
 export interface EmployeeFormDialogProps {
@@ -337,7 +342,9 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
     if (saving.current) return;
     saving.current = true;
     try {
-      await form.handleSubmit(submit, () => setErrorText(kIncomplete))();
+      await form.handleSubmit(submit, (errors) =>
+        setErrorText(errors.rate?.message === kAmountTooLarge ? kAmountTooLarge : kIncomplete),
+      )();
     } finally {
       saving.current = false;
     }

@@ -138,6 +138,7 @@ describe('the checks before a first submit', () => {
     ['no job title', { jobTitleId: null }, 'أكمل الحقول المطلوبة'],
     ['a job title missing from the loaded list', { jobTitles: [] }, 'أكمل الحقول المطلوبة'],
     ['no rate', { rate: '' }, 'أكمل الحقول المطلوبة'],
+    ['a rate of 22 digits', { rate: '1000000000000000000000' }, 'المبلغ أكبر من المسموح'],
     ['a weak password', { password: 'abcdefgh12' }, 'كلمة السر تحتاج حرفاً إنجليزياً كبيراً'],
   ])('refuse %s and send nothing', async (_, extra, message) => {
     const { ports, calls } = fakePorts();

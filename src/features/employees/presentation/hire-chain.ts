@@ -2,7 +2,7 @@ import { EmployeeStatus, EmploymentType, type PayType } from '../../../core/enum
 import type { UserRole } from '../../../core/enums/user-role';
 import { ApiException, friendlyError } from '../../../core/network';
 import { logError } from '../../../core/network/log-error';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import {
   localDateTime,
   type CalendarDay,
@@ -127,14 +127,11 @@ export function hireInputProblem(input: HireInput): string | null {
     if (phone !== null) return phone;
   }
   const jobTitle = input.jobTitles.find((j) => j.id === input.jobTitleId);
-  if (
-    input.fullName.trim() === '' ||
-    input.nationalId.trim() === '' ||
-    jobTitle === undefined ||
-    parseAmountInput(input.rate) === null
-  ) {
+  if (input.fullName.trim() === '' || input.nationalId.trim() === '' || jobTitle === undefined) {
     return kIncomplete;
   }
+  if (amountTooLarge(input.rate)) return kAmountTooLarge;
+  if (parseAmountInput(input.rate) === null) return kIncomplete;
   if (input.withAccount) return passwordProblem(input.password);
   return null;
 }

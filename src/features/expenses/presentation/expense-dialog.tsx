@@ -14,7 +14,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -136,6 +136,7 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const value = parseAmountInput(amount);
     const what = description.trim();
     if (what === '' || value === null) return refuse('أكمل الوصف والمبلغ');

@@ -9,7 +9,7 @@ import { Permission } from '../../../core/auth/permissions';
 import { ApiException, friendlyError } from '../../../core/network';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -116,6 +116,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const total = parseAmountInput(amount);
     const supplier = supplierName.trim();
     const item = description.trim();
