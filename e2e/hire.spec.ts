@@ -192,7 +192,7 @@ test.describe('on a phone', () => {
     await expect(page.getByText('تم تعيين سارة كريم وإنشاء حسابه بنجاح')).toBeVisible();
   });
 
-  test('at 01:30 in Baghdad the hire is dated on the contract start\'s day', async ({
+  test("at 01:30 in Baghdad the hire is dated on the contract start's day", async ({
     page,
     standIn,
   }) => {
@@ -211,6 +211,22 @@ test.describe('on a phone', () => {
     const { startDate } = contract.body as { startDate: string };
     expect(startDate).toBe(localText(now.getTime()));
     expect((hire.body as { hireDate: string }).hireDate).toBe(startDate.slice(0, 10));
+  });
+
+  test('shows both contract dates whole, years included', async ({ page, standIn }) => {
+    const screen = await openHire(page, standIn);
+    for (const [id, text] of [
+      ['hire-contract-start', '2026/12/20'],
+      ['hire-contract-end', '2027/12/20'],
+    ] as const) {
+      const value = screen.getByTestId(id).locator('span.truncate');
+      await expect(value).toContainText(text);
+      const { shown, whole } = await value.evaluate((e) => ({
+        shown: e.clientWidth,
+        whole: e.scrollWidth,
+      }));
+      expect(whole, id).toBeLessThanOrEqual(shown);
+    }
   });
 
   test('a failed contract locks what was written and resumes without a second hire', async ({

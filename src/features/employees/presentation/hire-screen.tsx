@@ -384,7 +384,8 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                   checked={contract.openEnded}
                   onChange={(openEnded) => setContract((c) => ({ ...c, openEnded }))}
                 />
-                <div className="flex gap-md">
+                {/* Side by side only where a whole date fits in each; stacked on a phone. */}
+                <div className="grid grid-cols-[repeat(auto-fit,minmax(10rem,1fr))] gap-md">
                   <DateBox
                     label="من"
                     testId="hire-contract-start"
