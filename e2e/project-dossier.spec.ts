@@ -198,12 +198,7 @@ test.describe('the whole school dossier, laid out', () => {
       expect(overflow).toBeLessThanOrEqual(0);
       // Every purchase request status reads in Arabic, its badge whole.
       const badges = dossier.locator('[data-purchase-requests] [data-entry-end] [data-status]');
-      await expect(badges).toHaveText([
-        'تحديث المخزون',
-        'مُخصّص',
-        'موافق عليه',
-        'بانتظار الموافقة',
-      ]);
+      await expect(badges).toHaveText(['تحديث المخزون', 'مُخصّص', 'موافق عليه', 'بانتظار الموافقة']);
       for (const label of await badges.locator('span.truncate').all()) {
         expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       }

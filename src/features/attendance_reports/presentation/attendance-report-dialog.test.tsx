@@ -136,7 +136,7 @@ describe('the missed check-in report form', () => {
     expect(list.map((r) => r.id)).toEqual(['atr-0100']);
   });
 
-  it('stays with the text kept after a 2xx that is not the service\'s reply', async () => {
+  it("stays with the text kept after a 2xx that is not the service's reply", async () => {
     doubles.http.reply(
       'POST',
       '/attendance-reports',

@@ -107,7 +107,7 @@ describe('AttendanceReportsNotifier', () => {
 
   it.each([
     ['a text body', { body: 'تم', headers: { 'content-type': 'text/plain' } }],
-    ['a portal\'s page', { body: '<html>login</html>', headers: { 'content-type': 'text/html' } }],
+    ["a portal's page", { body: '<html>login</html>', headers: { 'content-type': 'text/html' } }],
     ['an object without the envelope', { body: { id: 'r-9' } }],
   ])('after a 2xx with %s, fails as not filed and reloads nothing', async (_, reply) => {
     doubles.http.reply('GET', '/attendance-reports', ok([]));

@@ -153,7 +153,7 @@ describe('EmployeeHireScreen', () => {
   it.each([
     ['just after midnight', 0, 30],
     ['late in the evening', 23, 30],
-  ])('dates the hire on the contract start\'s day %s', async (_, hour, minute) => {
+  ])("dates the hire on the contract start's day %s", async (_, hour, minute) => {
     const now = new Date(2026, 2, 10, hour, minute);
     const ports = fakePorts(now);
     open(ports, ['employee.create', 'user.create'], now);
@@ -164,7 +164,11 @@ describe('EmployeeHireScreen', () => {
     await waitFor(() => expect(ports.createContract).toHaveBeenCalled());
 
     const [employee] = ports.hire.mock.calls[0] as unknown as [EmployeeEntity];
-    const [, start, end] = ports.createContract.mock.calls[0] as unknown as [string, Moment, Moment];
+    const [, start, end] = ports.createContract.mock.calls[0] as unknown as [
+      string,
+      Moment,
+      Moment,
+    ];
     expect(employeeCreateJson(employee).hireDate).toBe('2026-03-10');
     expect(ymd(start)).toBe('2026-03-10');
     expect(ymd(end)).toBe('2027-03-10');

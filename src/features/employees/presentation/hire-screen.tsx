@@ -16,7 +16,12 @@ import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
 import { AppSurface } from '../../../core/layout/surface';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { localDateTime, type CalendarDay, type LocalDateTime, type Moment } from '../../../core/utils/calendar-day';
+import {
+  localDateTime,
+  type CalendarDay,
+  type LocalDateTime,
+  type Moment,
+} from '../../../core/utils/calendar-day';
 import { fmtDate, momentMs } from '../../../core/utils/dates';
 import { AppButton } from '../../../core/widgets/app-button';
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
