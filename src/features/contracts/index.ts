@@ -1,6 +1,7 @@
 import { lazyOpener, lazyScreen, lazyView } from '../../core/widgets/lazy-chunk';
 
 export { ContractEntity, ContractStatus, ContractStatuses } from './domain/contract-entity';
+export { addLocalDays, kContractDays } from './domain/contract-dates';
 export { ContractsRemoteDatasource, contractsDsProvider } from './data/contracts-remote-datasource';
 export {
   ContractsNotifier,

@@ -101,6 +101,12 @@ describe('AttendanceReportsNotifier', () => {
       { body: 'تم', headers: { 'content-type': 'text/plain' } },
       ForeignReplyException,
     ],
+    [
+      "a portal's page",
+      { body: '<html>login</html>', headers: { 'content-type': 'text/html' } },
+      ForeignReplyException,
+    ],
+    ['an object without the envelope', { body: { id: 'r-9' } }, ForeignReplyException],
   ])(
     'after a 2xx with %s, fails the call and leaves the reload to the form',
     async (_, reply, kind) => {

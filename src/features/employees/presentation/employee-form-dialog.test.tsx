@@ -221,6 +221,15 @@ describe('adding an employee', () => {
     expect(posted()[0]).toMatchObject({ payRate: 0, hourlyRate: 0 });
   });
 
+  it('refuses a rate of 22 digits as too large and sends nothing', async () => {
+    void open();
+    await fillNew(['rate']);
+    await type('أجر الساعة (د.ع) *', '1000000000000000000000');
+    await userEvent.click(saveButton());
+    expect(await screen.findByText('المبلغ أكبر من المسموح')).toBeInTheDocument();
+    expect(posted()).toEqual([]);
+  });
+
   it('sends one record for a double tap on save', async () => {
     doubles.http.reply('POST', '/employees', { ...ok(employeeJson({ id: 'srv-1' })), delay: 20 });
     const result = open();

@@ -7,7 +7,12 @@ import { usePermission } from '../../../core/auth/permission-check';
 import { EmploymentType, PayType } from '../../../core/enums/shared-enums';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  formatAmountInput,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import {
   baghdadCalendarDay,
   daysFromCivil,
@@ -177,7 +182,7 @@ function initialValues(existing: EmployeeEntity | undefined, now: Date): Employe
 
 const required: FieldValidator = (text) => (text.trim() === '' ? kIncomplete : null);
 const rateRequired: FieldValidator = (text) =>
-  parseAmountInput(text) === null ? kIncomplete : null;
+  amountTooLarge(text) ? kAmountTooLarge : parseAmountInput(text) === null ? kIncomplete : null;
 const nothingRequired: FieldValidator = () => null;
 
 export interface EmployeeFormDialogProps {
@@ -327,7 +332,9 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
     if (checking.current) return;
     checking.current = true;
     try {
-      await form.handleSubmit(submit, () => save.refuse(kIncomplete))();
+      await form.handleSubmit(submit, (errors) =>
+        save.refuse(errors.rate?.message === kAmountTooLarge ? kAmountTooLarge : kIncomplete),
+      )();
     } finally {
       checking.current = false;
     }

@@ -16,7 +16,12 @@ import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
 import { AppSurface } from '../../../core/layout/surface';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { kMsPerDay, type CalendarDay, type Moment } from '../../../core/utils/calendar-day';
+import {
+  localDateTime,
+  type CalendarDay,
+  type LocalDateTime,
+  type Moment,
+} from '../../../core/utils/calendar-day';
 import { fmtDate, momentMs } from '../../../core/utils/dates';
 import { AppButton } from '../../../core/widgets/app-button';
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
@@ -44,6 +49,7 @@ import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { platform } from '../../../platform';
 import { departmentsProvider, showDepartmentForm } from '../../departments';
 import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
+import { addLocalDays, kContractDays } from '../../contracts';
 import { showWarehouseForm, warehousesProvider } from '../../warehouses';
 import {
   kDefaultEnd,
@@ -147,11 +153,13 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
   const [projectId, setProjectId] = useState<string | null>(null);
   const [role, setRole] = useState<UserRole>(UserRole.employee);
   const [payType, setPayType] = useState<PayType>(PayType.hourly);
+  // Today on the device's wall clock: a raw instant would be written as its
+  // UTC day, a day early just after midnight.
   const [contract, setContract] = useState(() => {
-    const now = clock.now();
+    const start = localDateTime(clock.now());
     return {
-      start: now as Moment,
-      end: new Date(now.getTime() + 365 * kMsPerDay) as Moment,
+      start: start as LocalDateTime,
+      end: addLocalDays(start, kContractDays) as LocalDateTime,
       openEnded: false,
     };
   });
@@ -381,7 +389,8 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                   checked={contract.openEnded}
                   onChange={(openEnded) => setContract((c) => ({ ...c, openEnded }))}
                 />
-                <div className="flex gap-md">
+                {/* Side by side only where a whole date fits in each; stacked on a phone. */}
+                <div className="grid grid-cols-[repeat(auto-fit,minmax(10rem,1fr))] gap-md">
                   <OpsLabelledDateField
                     label="من"
                     id="hire-contract-start"

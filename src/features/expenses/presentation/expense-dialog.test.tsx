@@ -104,6 +104,7 @@ describe('checking an expense before it is sent', () => {
     ['a description of spaces', '   ', '100', 'أكمل الوصف والمبلغ'],
     ['a description but no amount', 'وقود', '', 'أكمل الوصف والمبلغ'],
     ['no project', 'وقود', '100', 'اختر المشروع'],
+    ['an amount of 22 digits', 'وقود', '1000000000000000000000', 'المبلغ أكبر من المسموح'],
   ])('a field expense with %s', async (_, what, much, text) => {
     open({ isField: true });
     await screen.findByTestId('expense-form');

@@ -12,7 +12,7 @@ import { Permission } from '../../../core/auth/permissions';
 import { ExpenseCategory } from '../../../core/enums/shared-enums';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -128,6 +128,7 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const value = parseAmountInput(amount);
     const what = description.trim();
     if (what === '' || value === null) return refuse('أكمل الوصف والمبلغ');

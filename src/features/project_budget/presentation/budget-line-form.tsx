@@ -4,7 +4,13 @@ import walletIcon from '@material-symbols/svg-400/outlined/account_balance_walle
 import notesIcon from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import type { Container } from '../../../core/providers';
-import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  fmtAmount,
+  kAmountLimit,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import { AppSurface } from '../../../core/layout/surface';
 import { OpsLedgerLine } from '../../../core/widgets/detail';
 import {
@@ -89,6 +95,10 @@ export function BudgetLineDialog({
   const total = computedLineTotal(mode, { amount, quantity, unitRate });
 
   const save = () => {
+    const typed = mode === 'lump' ? [amount] : [quantity, unitRate];
+    if (typed.some(amountTooLarge) || (total !== null && Math.abs(total) >= kAmountLimit)) {
+      return refuse(kAmountTooLarge);
+    }
     if (total === null || !(total > 0)) {
       return refuse(mode === 'lump' ? 'أدخل مبلغ البند' : 'أدخل الكمية وسعر الوحدة');
     }

@@ -99,6 +99,14 @@ describe('the new-purchase form', () => {
     expect(doubles.http.sent('POST', '/purchases')).toHaveLength(0);
   });
 
+  it('refuses an amount of 22 digits as too large', async () => {
+    await open();
+    await fill({ amount: '1000000000000000000000' });
+    await save();
+    expect(notices()).toEqual(['المبلغ أكبر من المسموح']);
+    expect(doubles.http.sent('POST', '/purchases')).toHaveLength(0);
+  });
+
   it('records a purchase on the bound project, reloads the list, and closes with a snack', async () => {
     doubles.http.reply('POST', '/purchases', ok(saved));
     const { result } = await open('prj-0001');

@@ -8,7 +8,7 @@ import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -109,6 +109,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const total = parseAmountInput(amount);
     const supplier = supplierName.trim();
     const item = description.trim();

@@ -23,6 +23,7 @@ describe('toolFromForm', () => {
     [{ ...machine, name: '  ', rate: 'x' }, 'أدخل اسم الأداة'],
     [{ ...machine, rate: '-5' }, 'الأجرة اليومية رقم غير صالح'],
     [{ ...machine, rate: '12abc' }, 'الأجرة اليومية رقم غير صالح'],
+    [{ ...machine, rate: '1,000,000,000,000,000,000,000' }, 'المبلغ أكبر من المسموح'],
   ])('stops %j at %j', (values, error) => {
     expect(toolFromForm(values)).toEqual({ error });
   });

@@ -138,6 +138,16 @@ describe('saving a voucher', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it('refuses an amount of 22 digits as too large', async () => {
+    open();
+    await screen.findByTestId('voucher-form');
+    await userEvent.type(party(), 'شركة الرافدين');
+    await userEvent.type(amount(), '1000000000000000000000');
+    await save();
+    expect(notice()).toBe('المبلغ أكبر من المسموح');
+    expect(posts()).toHaveLength(0);
+  });
+
   it('posts the typed voucher with the moment the form opened and closes once the list has reloaded', async () => {
     doubles.http.reply('POST', '/vouchers', { status: 201, ...ok(kSaved) });
     const closed = open({ projectId: 'p1', initialType: 'delivery' });

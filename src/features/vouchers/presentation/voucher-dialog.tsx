@@ -9,7 +9,12 @@ import { VoucherType } from '../../../core/enums/shared-enums';
 import { PartyGroup, PartyPickerField, recentPartyNames } from '../../../core/party';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  fmtAmount,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -138,6 +143,7 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const value = parseAmountInput(amount);
     const partyName = party.trim();
     if (partyName === '' || value === null || value <= 0) return refuse('أكمل الجهة والمبلغ');
