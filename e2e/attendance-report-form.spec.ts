@@ -129,7 +129,7 @@ for (const [name, width, height] of [
       const text = 'انقطعت الشبكة في الموقع طوال الصباح';
       await details(page).fill(text);
       await send(page).click();
-      await expect(form(page).getByText('حدث خطأ غير متوقّع، أعد المحاولة')).toBeVisible();
+      await expect(form(page).getByText('تعذّر إرسال البلاغ')).toBeVisible();
       await expect(details(page)).toHaveValue(text);
       await expect(send(page)).toBeEnabled();
 

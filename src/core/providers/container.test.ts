@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Container,
   Notifier,
+  kFirstWatchGraceMs,
   family,
   notifierProvider,
   overrideWithValue,
@@ -193,6 +194,26 @@ describe('auto-disposed providers', () => {
     expect(c.read(p)).toBe(0);
     // Built afresh: nothing of the instance let go is carried over.
     expect(log).toMatchObject({ builds: 2, previous: [undefined, undefined] });
+  });
+
+  it('keeps what a render read until its commit watches it, tasks later; unwatched, lets it go', () => {
+    vi.useFakeTimers();
+    const { p, log } = shownCounter();
+    const c = new Container();
+    // A render reads it; a concurrent render commits a few tasks later.
+    c.read(p);
+    vi.advanceTimersByTime(50);
+    const stop = c.listen(p, () => undefined);
+    expect(log).toMatchObject({ builds: 1, disposed: 0 });
+    stop();
+    vi.runOnlyPendingTimers();
+    expect(c.exists(p)).toBe(false);
+    // Read and never watched (a render that never commits): gone after the grace.
+    c.read(p);
+    vi.advanceTimersByTime(kFirstWatchGraceMs - 1);
+    expect(c.exists(p)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.exists(p)).toBe(false);
   });
 
   it('keeps the instance when a watcher lets go and another takes hold within the task', () => {

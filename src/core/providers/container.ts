@@ -7,6 +7,9 @@ import { atom, createStore, type PrimitiveAtom } from 'jotai';
  * in-flight work of the old session is cancelled.
  */
 
+/** How long a provider read before anything watches it waits for a watcher. */
+export const kFirstWatchGraceMs = 5_000;
+
 export type Store = ReturnType<typeof createStore>;
 
 type Listener<T> = (previous: T | undefined, next: T) => void;
@@ -316,7 +319,10 @@ export class Container {
   /** How many watch each provider: listeners, watching providers, mounted components. */
   private readonly watchers = new Map<number, number>();
   /** Auto-disposed providers to look at once the current task is over. */
-  private readonly sweeps = new Set<number>();
+  private readonly sweeps = new Map<
+    number,
+    { timer: ReturnType<typeof setTimeout>; due: number }
+  >();
   /** Providers let go for want of watchers: built again, they start afresh. */
   private readonly fresh = new Set<number>();
   private disposedFlag = false;
@@ -337,8 +343,10 @@ export class Container {
     if (existing) return existing;
     if (this.disposedFlag) throw new Error(`${p.name} read from a disposed container`);
     if (this.building.has(p.id)) throw new Error(`${p.name} depends on itself`);
-    // Read without a watcher, an auto-disposed provider lives until the task is over.
-    if (p.autoDispose) this.sweepLater(p);
+    // Read before anything watches it (a screen reads in its render and starts
+    // watching only at its commit, which a concurrent render may put several
+    // tasks later), an auto-disposed provider is given a while to be watched.
+    if (p.autoDispose) this.sweepLater(p, kFirstWatchGraceMs);
     const ref = new RefImpl(this, p, this.fresh.delete(p.id));
     const override = this.overrides.get(p.id);
     if (override && !override.create) {
@@ -446,11 +454,18 @@ export class Container {
     return (this.watchers.get(p.id) ?? 0) > 0;
   }
 
-  /** Lets an auto-disposed provider go after the current task, unless it is watched by then. */
-  private sweepLater<T>(p: ProviderBase<T>) {
-    if (this.sweeps.has(p.id)) return;
-    this.sweeps.add(p.id);
-    setTimeout(() => {
+  /**
+   * Lets an auto-disposed provider go after `ms` (after the current task by
+   * default), unless it is watched by then. A sooner sweep replaces a later one.
+   */
+  private sweepLater<T>(p: ProviderBase<T>, ms = 0) {
+    const due = Date.now() + ms;
+    const pending = this.sweeps.get(p.id);
+    if (pending) {
+      if (pending.due <= due) return;
+      clearTimeout(pending.timer);
+    }
+    const timer = setTimeout(() => {
       this.sweeps.delete(p.id);
       if (this.disposedFlag || this.watched(p)) return;
       const entry = this.entries.get(p.id);
@@ -458,7 +473,8 @@ export class Container {
       this.entries.delete(p.id);
       this.fresh.add(p.id);
       entry.ref.dispose();
-    }, 0);
+    }, ms);
+    this.sweeps.set(p.id, { timer, due });
   }
 
   /**

@@ -1,5 +1,6 @@
 export {
   Container,
+  kFirstWatchGraceMs,
   Notifier,
   NotifierProvider,
   Provider,
