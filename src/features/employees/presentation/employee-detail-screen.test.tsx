@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { ok } from '../../../core/network/test-helpers';
+import { held, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
@@ -45,6 +45,8 @@ let navigate: ReturnType<typeof fakeRouter>['navigate'];
 
 // The page's blocks are chunks of their own; the first test loads them all.
 vi.setConfig({ testTimeout: 20_000 });
+/** How long a block's chunk may take to come in on a busy machine. */
+const kLazyBlocks = { timeout: 10_000 };
 
 beforeEach(() => {
   doubles = installTestPlatform();
@@ -250,10 +252,11 @@ describe('the employee page', () => {
     await act(() => holder.load());
     expect(title()).toBe('علي حسن الكعبي');
 
-    // A slow reload: the page goes on showing the record the list gave last.
+    // A reload in flight: the page goes on showing the record the list gave last.
+    const slow = held();
     doubles.http.reply('GET', '/employees', {
       ...ok([employeeJson({ fullName: 'علي حسن الكعبي', version: 5 })]),
-      delay: 200,
+      until: slow.until,
     });
     let reloaded: Promise<void> = Promise.resolve();
     act(() => {
@@ -261,6 +264,7 @@ describe('the employee page', () => {
     });
     expect(title()).toBe('علي حسن الكعبي');
     expect(screen.getByRole('dialog', { name: 'علي حسن الكعبي' })).toBeInTheDocument();
+    slow.release();
     await act(() => reloaded);
   });
 
@@ -278,8 +282,6 @@ describe('the employee page', () => {
     open();
     await page();
     await screen.findByText('البيانات الإدارية');
-    await waitFor(() => expect(doubles.http.sent('GET', '/payslips')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
     const counts = () =>
       Object.fromEntries(
         doubles.http
@@ -288,29 +290,42 @@ describe('the employee page', () => {
           .map((r) => r.path)
           .reduce((m, p) => m.set(p, (m.get(p) ?? 0) + 1), new Map<string, number>()),
       );
+    const reloaded = [
+      '/attendance',
+      '/bonuses',
+      '/employees',
+      '/employees/e1/account',
+      '/employees/e1/projects',
+      '/leaves',
+      '/payslips',
+      '/salary-deductions',
+    ].sort();
+    const kept = [
+      '/contracts',
+      '/employees/e1/documents',
+      '/tools',
+      '/users/by-employee/e1/attendance-record',
+    ];
+    // The blocks are chunks of their own: count once every block has asked for its data.
+    await waitFor(
+      () => expect(Object.keys(counts()).sort()).toEqual([...reloaded, ...kept].sort()),
+      kLazyBlocks,
+    );
     const before = counts();
 
     const scroller = document.querySelector('[data-employee-page]')!.parentElement!;
-    await act(async () => {
-      pull(scroller);
-      await new Promise((r) => setTimeout(r, 300));
+    act(() => pull(scroller));
+    const again = () => {
+      const after = counts();
+      return Object.keys(after)
+        .filter((p) => after[p] !== before[p])
+        .sort();
+    };
+    // The refresh is over once its indicator has gone; by then every block it touched has asked again.
+    await waitFor(() => {
+      expect(document.querySelector('[data-pull-indicator]')).toBeNull();
+      expect(again()).toEqual(reloaded);
     });
-    const after = counts();
-    const again = Object.keys(after)
-      .filter((p) => after[p] !== before[p])
-      .sort();
-    expect(again).toEqual(
-      [
-        '/attendance',
-        '/bonuses',
-        '/employees',
-        '/employees/e1/account',
-        '/employees/e1/projects',
-        '/leaves',
-        '/payslips',
-        '/salary-deductions',
-      ].sort(),
-    );
   });
 });
 
