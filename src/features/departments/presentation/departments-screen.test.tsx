@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
@@ -59,7 +59,7 @@ const gets = () => doubles.http.sent('GET', '/departments').length;
 
 describe('DepartmentsScreen', () => {
   it('shows placeholder rows until the list is in', () => {
-    doubles.http.reply('GET', '/departments', { ...ok(kSeed), delay: 1_000 });
+    doubles.http.reply('GET', '/departments', { ...ok(kSeed), until: held().until });
     renderInSession(<DepartmentsScreen />, { user: kHrManager });
     expect(document.querySelectorAll('[data-skeleton-row]')).toHaveLength(6);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
@@ -222,11 +222,17 @@ describe('adding an employee', () => {
   });
 
   it('sends one record for a double tap on save', async () => {
-    doubles.http.reply('POST', '/employees', { ...ok(employeeJson({ id: 'srv-1' })), delay: 20 });
+    const post = held();
+    doubles.http.reply('POST', '/employees', {
+      ...ok(employeeJson({ id: 'srv-1' })),
+      until: post.until,
+    });
     const result = open();
     await fillNew();
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    post.release();
     await expect(result).resolves.toBe('srv-1');
     expect(posted()).toHaveLength(1);
   });
@@ -257,9 +263,10 @@ describe('a failed save', () => {
   it.each(['إغلاق', 'إلغاء'])(
     'shows the progress circle while saving, and a form left by "%s" meanwhile stays closed',
     async (way) => {
+      const post = held();
       doubles.http.reply('POST', '/employees', {
         ...ok(employeeJson({ id: 'srv-1' })),
-        delay: 400,
+        until: post.until,
       });
       const result = open();
       await fillNew();
@@ -268,6 +275,7 @@ describe('a failed save', () => {
       expect(saveButton()).toHaveAttribute('aria-busy', 'true');
       await userEvent.click(screen.getByRole('button', { name: way }));
       await expect(result).resolves.toBeUndefined();
+      post.release();
       // The record is still written; the list's reload after it marks the end of the request.
       await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
       expect(posted()).toHaveLength(1);
@@ -406,7 +414,7 @@ describe('editing an employee', () => {
   it.each([
     [
       'has not loaded',
-      () => doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), delay: 10_000 }),
+      () => doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), until: held().until }),
     ],
     [
       'failed to load',

@@ -217,7 +217,7 @@ describe('WarehouseAssignmentCard', () => {
   });
 
   it('shows a bar while the list loads', () => {
-    doubles.http.replyAlways('GET', '/warehouses', () => ({ body: {}, delay: 60_000 }));
+    doubles.http.replyAlways('GET', '/warehouses', () => ({ body: {}, until: held().until }));
     show({ warehouseId: 'wh-a', canEdit: false });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
