@@ -1,47 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { held, ok } from '../../../core/network/test-helpers';
-import { overrideWithValue } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
-import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { EmployeeEntity } from '../domain/employee-entity';
 import { attendanceJson, employeeJson, payslipJson } from '../testing';
-import { showEmployeeDetail } from './employee-detail-screen';
+import { openEmployeePage } from './employee-page-harness';
 import { employeesProvider } from './employees-provider';
 
 let doubles: PlatformDoubles;
 
 const kNow = new Date(2026, 0, 15, 10, 0);
 
-/** A router that records where the page sends the user and tells it when the location moves. */
-function fakeRouter() {
-  const listeners = new Set<(state: unknown) => void>();
-  const state = {
-    location: { pathname: '/employees', search: '' },
-    navigation: { location: undefined as { pathname: string; search: string } | undefined },
-  };
-  const navigate = vi.fn(async (to: string) => {
-    const [pathname, search = ''] = to.split('?');
-    state.location = { pathname: pathname!, search: search ? `?${search}` : '' };
-    for (const l of [...listeners]) l(state);
-  });
-  const router = {
-    state,
-    navigate,
-    subscribe: (l: (s: unknown) => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  return { router: router as unknown as AppRouter, navigate };
-}
-
-let navigate: ReturnType<typeof fakeRouter>['navigate'];
+let navigate: ReturnType<typeof openEmployeePage>['navigate'];
 
 // The page's blocks are chunks of their own; the first test loads them all.
 vi.setConfig({ testTimeout: 20_000 });
@@ -59,24 +31,9 @@ function open(
   user: TestUserFields = { id: 'u1', role: UserRole.generalManager },
   { listed = true }: { listed?: boolean } = {},
 ) {
-  const json = employeeJson(employeeExtra);
-  doubles.http.replyAlways('GET', '/employees', ok(listed ? [json] : []));
-  const fake = fakeRouter();
-  navigate = fake.navigate;
-  const view = renderInSession(<div />, {
-    user,
-    overrides: [
-      overrideWithValue(nowProvider, { now: () => kNow }),
-      overrideWithValue(routerProvider, fake.router),
-    ],
-  });
-  let closed = false;
-  act(() => {
-    void showEmployeeDetail(EmployeeEntity.fromJson(json)).then(() => {
-      closed = true;
-    });
-  });
-  return { view, isClosed: () => closed };
+  const opened = openEmployeePage(doubles, employeeExtra, { user, listed, now: kNow });
+  navigate = opened.navigate;
+  return opened;
 }
 
 const page = () => screen.findByRole('dialog');
