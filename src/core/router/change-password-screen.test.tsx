@@ -150,7 +150,12 @@ describe('ChangePasswordScreen', () => {
     const refused = fail(401, 'INVALID_CREDENTIALS', 'كلمة المرور الحالية غير صحيحة');
     // Held, so that the second press falls while the first request runs.
     const first = held();
-    doubles.http.reply('POST', '/auth/change-password', { ...refused, until: first.until }, refused);
+    doubles.http.reply(
+      'POST',
+      '/auth/change-password',
+      { ...refused, until: first.until },
+      refused,
+    );
     doubles.http.reply(
       'POST',
       '/auth/refresh',
@@ -162,9 +167,7 @@ describe('ChangePasswordScreen', () => {
     await user.type(confirmation(), '{Enter}');
     expect(changeRequests()).toHaveLength(1);
     first.release();
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'كلمة المرور الحالية غير صحيحة',
-    );
+    expect(await screen.findByRole('status')).toHaveTextContent('كلمة المرور الحالية غير صحيحة');
     expect(changeRequests()).toHaveLength(2);
     expect(current().value).toBe('Wrong@2026');
     expect(fresh().value).toBe('Abcdefgh12');

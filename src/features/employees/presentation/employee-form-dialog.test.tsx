@@ -414,7 +414,8 @@ describe('editing an employee', () => {
   it.each([
     [
       'has not loaded',
-      () => doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), until: held().until }),
+      () =>
+        doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), until: held().until }),
     ],
     [
       'failed to load',

@@ -61,7 +61,10 @@ describe('useEmployeePayOperations', () => {
     doubles.http.replyAlways('GET', '/bonuses', ok([]));
     doubles.http.replyAlways('GET', '/payslips', ok(payslipJson()));
     const pay = held();
-    doubles.http.reply('POST', '/bonuses/b7/pay', { ...ok(bonusJson({ id: 'b7' })), until: pay.until });
+    doubles.http.reply('POST', '/bonuses/b7/pay', {
+      ...ok(bonusJson({ id: 'b7' })),
+      until: pay.until,
+    });
     const view = renderInSession(<BonusHarness />, {
       user: { id: 'u1', role: UserRole.accountant },
     });

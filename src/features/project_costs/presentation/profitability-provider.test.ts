@@ -42,7 +42,9 @@ describe('projectsProfitabilityProvider', () => {
     doubles.http.reply('GET', '/projects/c/profitability', profit(1200, c.until));
     container.read(lastProfitabilityProvider);
     await vi.waitFor(() =>
-      expect(doubles.http.requests.filter((r) => r.path.endsWith('/profitability'))).toHaveLength(3),
+      expect(doubles.http.requests.filter((r) => r.path.endsWith('/profitability'))).toHaveLength(
+        3,
+      ),
     );
     for (const reply of [b, c, a]) reply.release();
     expect(names(await settled())).toEqual(['مشروع c', 'مشروع a', 'مشروع b']);
