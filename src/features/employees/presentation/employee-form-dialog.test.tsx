@@ -271,7 +271,11 @@ describe('a failed save', () => {
       const result = open();
       await fillNew();
       await userEvent.click(saveButton());
-      expect(saveButton()).toBeDisabled();
+      // The save starts once the form's checks have run; the held request keeps it going.
+      await waitFor(() => {
+        expect(posted()).toHaveLength(1);
+        expect(saveButton()).toBeDisabled();
+      });
       expect(saveButton()).toHaveAttribute('aria-busy', 'true');
       await userEvent.click(screen.getByRole('button', { name: way }));
       await expect(result).resolves.toBeUndefined();
