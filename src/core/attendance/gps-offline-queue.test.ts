@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformDoubles } from '../../platform';
 import type { FilesDouble } from '../../platform/files/double';
-import { clientWithDoubles, fail, held, ok } from '../network/test-helpers';
+import { clientWithDoubles, fail, held, nextTask, ok } from '../network/test-helpers';
 import { friendlyError } from '../network/friendly-error';
 import { ApiException } from '../network/api-exception';
 import { fakeAuth, fakeAuthOf } from '../auth/testing';
@@ -328,7 +328,7 @@ describe('GpsOfflineQueue.syncPending', () => {
     const other = makeQueue(ds, ['u1', 'e1']);
     seedQueue('a');
     let release!: () => void;
-    http.reply('POST', kCheckIn, { ...okReply, delay: 0 });
+    http.reply('POST', kCheckIn, okReply);
     const gate = new Promise<void>((resolve) => (release = resolve));
     const send = ds.gpsCheckIn.bind(ds);
     vi.spyOn(ds, 'gpsCheckIn').mockImplementation(async (event) => {
@@ -337,7 +337,9 @@ describe('GpsOfflineQueue.syncPending', () => {
     });
     const replay = queue.syncPending();
     const added = other.enqueue('checkOut', at(12), 1, 2, null, 'late');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The replay holds the chain at its send; an enqueue beside the chain would be done by the next task.
+    await vi.waitFor(() => expect(ds.gpsCheckIn).toHaveBeenCalled());
+    await nextTask();
     expect(queuedIds()).toEqual(['a']);
     release();
     expect(await replay).toBe(1);

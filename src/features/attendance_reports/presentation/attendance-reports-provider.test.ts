@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForeignReplyException } from '../../../core/network/api-exception';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -48,15 +48,17 @@ describe('AttendanceReportsNotifier', () => {
 
   it('lets the newest load decide when an older one answers last', async () => {
     const getAll = vi.spyOn(AttendanceReportsRemoteDatasource.prototype, 'getAll');
+    const older = held();
     doubles.http.reply(
       'GET',
       '/attendance-reports',
-      { ...ok([report('old')]), delay: 30 },
+      { ...ok([report('old')]), until: older.until },
       ok([report('new')]),
     );
     state();
     await container.notifier(attendanceReportsProvider).load();
     expect(ids()).toEqual(['new']);
+    older.release();
     await getAll.mock.results[0]!.value;
     expect(ids()).toEqual(['new']);
   });
@@ -145,9 +147,11 @@ describe('AttendanceReportsNotifier', () => {
     });
 
     it('sends nothing for a report not in the list, nor while the list is loading', async () => {
-      doubles.http.reply('GET', '/attendance-reports', { ...ok([report('a')]), delay: 20 });
+      const list = held();
+      doubles.http.reply('GET', '/attendance-reports', { ...ok([report('a')]), until: list.until });
       state();
       await holder().approve('a');
+      list.release();
       await loaded();
       await holder().reject('gone', 'سبب');
       expect(doubles.http.snapshot().filter((r) => r.method === 'POST')).toEqual([]);

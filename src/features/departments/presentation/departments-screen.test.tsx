@@ -59,7 +59,7 @@ const gets = () => doubles.http.sent('GET', '/departments').length;
 
 describe('DepartmentsScreen', () => {
   it('shows placeholder rows until the list is in', () => {
-    doubles.http.reply('GET', '/departments', { ...ok(kSeed), delay: 1_000 });
+    doubles.http.reply('GET', '/departments', { ...ok(kSeed), until: held().until });
     renderInSession(<DepartmentsScreen />, { user: kHrManager });
     expect(document.querySelectorAll('[data-skeleton-row]')).toHaveLength(6);
   });

@@ -231,11 +231,17 @@ describe('adding an employee', () => {
   });
 
   it('sends one record for a double tap on save', async () => {
-    doubles.http.reply('POST', '/employees', { ...ok(employeeJson({ id: 'srv-1' })), delay: 20 });
+    const post = held();
+    doubles.http.reply('POST', '/employees', {
+      ...ok(employeeJson({ id: 'srv-1' })),
+      until: post.until,
+    });
     const result = open();
     await fillNew();
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    post.release();
     await expect(result).resolves.toBe('srv-1');
     expect(posted()).toHaveLength(1);
   });
@@ -290,7 +296,11 @@ describe('a failed save', () => {
       const result = open();
       await fillNew();
       await userEvent.click(saveButton());
-      expect(saveButton()).toBeDisabled();
+      // The save starts once the form's checks have run; the held request keeps it going.
+      await waitFor(() => {
+        expect(posted()).toHaveLength(1);
+        expect(saveButton()).toBeDisabled();
+      });
       expect(saveButton()).toHaveAttribute('aria-busy', 'true');
       await userEvent.click(screen.getByRole('button', { name: way }));
       await expect(result).resolves.toBeUndefined();
@@ -433,7 +443,8 @@ describe('editing an employee', () => {
   it.each([
     [
       'has not loaded',
-      () => doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), delay: 10_000 }),
+      () =>
+        doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), until: held().until }),
     ],
     [
       'failed to load',

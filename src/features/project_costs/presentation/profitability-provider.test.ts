@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { projectsProvider } from '../../projects';
@@ -19,7 +19,7 @@ afterEach(() => container.dispose());
 
 const projects = projectsReply;
 
-const profit = (netProfit: number, delay = 0) => ({ ...ok({ netProfit }), delay });
+const profit = (netProfit: number, until?: Promise<unknown>) => ({ ...ok({ netProfit }), until });
 
 async function settled() {
   await vi.waitFor(() =>
@@ -41,11 +41,18 @@ function shown() {
 
 describe('projectsProfitabilityProvider', () => {
   it('ranks every project by net profit, whatever order the replies come in', async () => {
+    const [a, b, c] = [held(), held(), held()];
     doubles.http.reply('GET', '/projects', projects('a', 'b', 'c'));
-    doubles.http.reply('GET', '/projects/a/profitability', profit(500, 30));
-    doubles.http.reply('GET', '/projects/b/profitability', profit(-200, 10));
-    doubles.http.reply('GET', '/projects/c/profitability', profit(1200, 20));
+    doubles.http.reply('GET', '/projects/a/profitability', profit(500, a.until));
+    doubles.http.reply('GET', '/projects/b/profitability', profit(-200, b.until));
+    doubles.http.reply('GET', '/projects/c/profitability', profit(1200, c.until));
     shown();
+    await vi.waitFor(() =>
+      expect(doubles.http.requests.filter((r) => r.path.endsWith('/profitability'))).toHaveLength(
+        3,
+      ),
+    );
+    for (const reply of [b, c, a]) reply.release();
     expect(names(await settled())).toEqual(['مشروع c', 'مشروع a', 'مشروع b']);
     expect(kept()).toEqual([1200, 500, -200]);
   });
@@ -70,12 +77,16 @@ describe('projectsProfitabilityProvider', () => {
   });
 
   it('stays loading while the project list loads, then fails with that list’s own error', async () => {
+    const list = held();
     doubles.http.reply('GET', '/projects', {
       ...fail(403, 'FORBIDDEN', 'Missing permission'),
-      delay: 20,
+      until: list.until,
     });
     shown();
     expect(container.read(projectsProfitabilityProvider)).toEqual(AsyncValue.loading());
+    await vi.waitFor(() => expect(doubles.http.sent('GET', '/projects')).toHaveLength(1));
+    expect(container.read(projectsProfitabilityProvider)).toEqual(AsyncValue.loading());
+    list.release();
     const failed = await settled();
     expect(AsyncValue.errorOf(failed)).toBeInstanceOf(ApiException);
     expect(AsyncValue.errorOf(failed)).toBe(AsyncValue.errorOf(container.read(projectsProvider)));

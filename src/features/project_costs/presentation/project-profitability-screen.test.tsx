@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { projectsProvider } from '../../projects';
 import { projectsReply } from '../profitability-testing';
@@ -83,10 +83,12 @@ describe('ProjectProfitabilityScreen', () => {
   });
 
   it('shows the skeleton while the project list loads, and the empty state for no projects', async () => {
-    doubles.http.reply('GET', '/projects', { ...ok([]), delay: 30 });
+    const list = held();
+    doubles.http.reply('GET', '/projects', { ...ok([]), until: list.until });
     show();
     expect(document.querySelector('[data-skeleton-list]')).not.toBeNull();
     expect(screen.queryByText('لا توجد مشاريع')).toBeNull();
+    list.release();
     expect(await screen.findByText('لا توجد مشاريع')).toBeInTheDocument();
     expect(document.querySelector('[data-skeleton-list]')).toBeNull();
     expect(totals().textContent).toContain('الإيرادات');

@@ -57,22 +57,26 @@ describe('projectsProvider', () => {
   });
 
   it('shows no list while it reloads', async () => {
-    doubles.http.reply('GET', '/projects', ok([a]), { ...ok([a, b]), delay: 20 });
+    const again = held();
+    doubles.http.reply('GET', '/projects', ok([a]), { ...ok([a, b]), until: again.until });
     await settled();
     const reload = container.notifier(projectsProvider).load();
     expect(container.read(projectsProvider)).toEqual(AsyncValue.loading());
     expect(container.read(projectByIdProvider('a'))).toBeNull();
+    again.release();
     await reload;
     expect(ids(container.read(projectsProvider))).toEqual(['a', 'b']);
   });
 
   it('drops an older load that resolves after a newer one', async () => {
     const getAll = vi.spyOn(ProjectsRemoteDatasource.prototype, 'getAll');
-    doubles.http.reply('GET', '/projects', { ...ok([a]), delay: 40 }, ok([b]));
+    const older = held();
+    doubles.http.reply('GET', '/projects', { ...ok([a]), until: older.until }, ok([b]));
     container.read(projectsProvider);
     await container.notifier(projectsProvider).load();
     expect(ids(container.read(projectsProvider))).toEqual(['b']);
     // The first request answers only now, and must not replace the newer list.
+    older.release();
     await getAll.mock.results[0]!.value;
     expect(ids(container.read(projectsProvider))).toEqual(['b']);
   });
