@@ -60,6 +60,18 @@ describe('GET /attendance', () => {
     expect((await send(kAccountant, 'GET', `/attendance?${query}`)).status).toBe(status);
   });
 
+  it('lists the employee role its own days only, though its defaults hold "attendance.read"', async () => {
+    const range = 'dateFrom=2026-11-01&dateTo=2026-11-30&pageSize=100';
+    const all = await send('07700000010', 'GET', `/attendance?${range}`);
+    expect(all.status).toBe(200);
+    expect(all.json.data.length).toBeGreaterThan(0);
+    expect(new Set(all.json.data.map((d: AttendanceRecord) => d.employeeId))).toEqual(
+      new Set([kElectrician]),
+    );
+    const other = await send('07700000010', 'GET', `/attendance?employeeId=emp-0013&${range}`);
+    expect(other.json.data).toEqual([]);
+  });
+
   it('refuses someone else\'s days to a user without "attendance.read"', async () => {
     const reply = await send('07700000011', 'GET', `/attendance?employeeId=${kElectrician}`);
     expect(reply.status).toBe(403);

@@ -290,10 +290,13 @@ export function attendanceRoutes(store: Store) {
       range.problems.push({ field: 'approvalStatus', message: 'حالة الموافقة غير معروفة' });
     }
     if (range.problems.length > 0) return refuseFields(c, range.problems);
+    // The employee role's right to read attendance covers its own days only.
+    const ownOnly = user.role === 'employee';
     const rows = [...store.attendance.values()]
       .filter(
         (a) =>
           (employeeId === null || a.employeeId === employeeId) &&
+          (!ownOnly || a.employeeId === user.employeeId) &&
           (range.from === undefined || a.date >= range.from) &&
           (range.to === undefined || a.date <= range.to) &&
           (approval === undefined || (a.approvalStatus ?? 'notRequired') === approval),
