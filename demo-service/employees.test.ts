@@ -394,7 +394,11 @@ describe('employee writes', () => {
 
     it.each([
       ['a changed warehouse', { warehouseId: 'wh-tools' }, 'employee.update'],
-      ['a raise of their own pay', { payType: 'monthly', payRate: 2_000_000 }, 'employee.salary.read'],
+      [
+        'a raise of their own pay',
+        { payType: 'monthly', payRate: 2_000_000 },
+        'employee.salary.read',
+      ],
       ['another pay type', { payType: 'daily', payRate: 1_500_000 }, 'employee.salary.read'],
     ])('refuses a warehouse manager %s on his own record', async (_, change, permission) => {
       const reply = await send('warehouse', 'PATCH', '/employees/emp-0005', {

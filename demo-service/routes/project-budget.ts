@@ -32,7 +32,15 @@ function projectNotFound(c: Context) {
 }
 
 // What the line writer sends; an update adds the version.
-const kLineKeys = ['category', 'itemDescription', 'quantity', 'unit', 'unitRate', 'amount', 'notes'];
+const kLineKeys = [
+  'category',
+  'itemDescription',
+  'quantity',
+  'unit',
+  'unitRate',
+  'amount',
+  'notes',
+];
 
 /** The fields a line may carry, read from a body; `problems` gets what is refused. */
 function readLineFields(
