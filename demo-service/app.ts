@@ -27,6 +27,7 @@ import { jobTitleRoutes } from './routes/job-titles';
 import { leaveRoutes } from './routes/leaves';
 import { mapTiles } from './routes/map-tiles';
 import { notificationRoutes } from './routes/notifications';
+import { settingsRoutes } from './routes/settings';
 import { payslipRoutes } from './routes/payslips';
 import { budgetLineRoutes, projectBudgetRoutes } from './routes/project-budget';
 import { profitabilityRoutes } from './routes/profitability';
@@ -129,6 +130,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/vouchers', voucherRoutes(store));
   api.route('/expenses', expenseRoutes(store));
   api.route('/notifications', notificationRoutes(store));
+  api.route('/settings', settingsRoutes(store));
   api.route('/files', fileRoutes(store));
   api.route('/reports', reportRoutes(store));
   api.route('/', releaseRoutes(store));

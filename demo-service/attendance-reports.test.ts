@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
+import { reportWindow } from './routes/attendance-reports';
 import { call, openSession, signIn } from './testing';
 
 // 12:00 in Baghdad on 5 March 2026.
@@ -30,6 +31,22 @@ const file = (phone: string, body: unknown) =>
   call(standIn.app, 'POST', '/api/v1/attendance-reports', as(phone, body));
 const setPermissions = (phone: string, permissions: string[]) =>
   call(standIn.app, 'POST', '/__control/users/permissions', { body: { phone, permissions } });
+
+describe('the days a report may name', () => {
+  // The form offers its device's today and the 60 days before it.
+  it.each([
+    ['noon in Baghdad', '2026-03-05T09:00:00Z', '2026-01-03', '2026-03-05'],
+    [
+      'evening in New York, after midnight in Baghdad',
+      '2026-03-05T23:30:00Z',
+      '2026-01-04',
+      '2026-03-06',
+    ],
+    ['just after midnight at UTC+14', '2026-03-05T10:30:00Z', '2026-01-03', '2026-03-06'],
+  ])('at %s', (_label, at, first, last) => {
+    expect(reportWindow(Date.parse(at))).toEqual({ first, last });
+  });
+});
 
 describe('GET /attendance-reports', () => {
   beforeEach(async () => {
@@ -89,7 +106,8 @@ describe('POST /attendance-reports', () => {
   });
 
   it.each([
-    ['the first day of the window', '2026-01-04'],
+    ['the first day a form offers west of Baghdad', '2026-01-03'],
+    ['the first day a Baghdad form offers', '2026-01-04'],
     ['today', '2026-03-05'],
   ])('takes %s', async (_, date) => {
     expect((await file(kEmployee, { date, description: 'أخماس' })).status).toBe(201);
@@ -97,7 +115,7 @@ describe('POST /attendance-reports', () => {
 
   it.each([
     ['tomorrow', { date: '2026-03-06' }, 'date'],
-    ['61 days back', { date: '2026-01-03' }, 'date'],
+    ['62 days back', { date: '2026-01-02' }, 'date'],
     ['a day that does not exist', { date: '2026-02-29' }, 'date'],
     ['a date-time', { date: '2026-03-05T08:00:00' }, 'date'],
     ['no day', { date: undefined }, 'date'],

@@ -60,6 +60,18 @@ describe('GET /attendance', () => {
     expect((await send(kAccountant, 'GET', `/attendance?${query}`)).status).toBe(status);
   });
 
+  it('lists the employee role its own days only, though its defaults hold "attendance.read"', async () => {
+    const range = 'dateFrom=2026-11-01&dateTo=2026-11-30&pageSize=100';
+    const all = await send('07700000010', 'GET', `/attendance?${range}`);
+    expect(all.status).toBe(200);
+    expect(all.json.data.length).toBeGreaterThan(0);
+    expect(new Set(all.json.data.map((d: AttendanceRecord) => d.employeeId))).toEqual(
+      new Set([kElectrician]),
+    );
+    const other = await send('07700000010', 'GET', `/attendance?employeeId=emp-0013&${range}`);
+    expect(other.json.data).toEqual([]);
+  });
+
   it('refuses someone else\'s days to a user without "attendance.read"', async () => {
     const reply = await send('07700000011', 'GET', `/attendance?employeeId=${kElectrician}`);
     expect(reply.status).toBe(403);
@@ -229,7 +241,47 @@ describe('POST /attendance/check-in and check-out', () => {
     expect(reply.json.data).toMatchObject({
       checkInTime: '2026-12-27T07:30:00.000Z',
       syncedLate: true,
+      // The engineer's day starts at 07:00.
+      lateMinutes: 210,
     });
+  });
+
+  it.each([
+    ['before the start', '2026-12-27T06:50:00+03:00', 0],
+    ['at the start', '2026-12-27T07:00:30+03:00', 0],
+    ['after it', '2026-12-27T07:12:59+03:00', 12],
+  ])('counts the minutes late from the schedule: %s', async (_label, clientTimestamp, late) => {
+    const reply = await gps(kEngineer, 'check-in', { clientTimestamp });
+    expect(reply.json.data.lateMinutes).toBe(late);
+    const listed = await send(
+      kEngineer,
+      'GET',
+      `/attendance?employeeId=${kEngineerRecord}&dateFrom=${today}`,
+    );
+    expect(listed.json.data[0].lateMinutes).toBe(late);
+  });
+
+  it('closes a night shift after midnight, on the day it began, until 16 hours on', async () => {
+    let clock = Date.parse('2026-12-27T22:00:00+03:00');
+    // A session that outlives the night.
+    standIn = buildStandIn({ control: false, now: () => clock, accessTokenTtlMs: 86_400_000 * 3 });
+    tokens.clear();
+    expect((await gps(kEngineer, 'check-in')).status).toBe(201);
+    clock = Date.parse('2026-12-28T02:00:00+03:00');
+    const out = await gps(kEngineer, 'check-out');
+    expect(out.status).toBe(200);
+    expect(out.json.data).toMatchObject({
+      date: '2026-12-27',
+      checkOutTime: '2026-12-27T23:00:00.000Z',
+      hoursWorked: 4,
+    });
+    expect(days((d) => d.employeeId === kEngineerRecord && d.date === '2026-12-28')).toEqual([]);
+
+    clock = Date.parse('2026-12-28T21:00:00+03:00');
+    expect((await gps(kEngineer, 'check-in')).status).toBe(201);
+    clock = Date.parse('2026-12-29T13:01:00+03:00');
+    const stale = await gps(kEngineer, 'check-out');
+    expect([stale.status, stale.json.error.message]).toEqual([409, 'لا تسجيل حضور لهذا اليوم']);
   });
 
   it('checks out after a check-in only, once, counting the hours', async () => {

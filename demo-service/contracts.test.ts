@@ -106,6 +106,7 @@ describe('/contracts', () => {
     ['no start', { startDate: undefined }, 'startDate'],
     ['an end that is no date', { endDate: 'غداً' }, 'endDate'],
     ['notes that are no text', { notes: 5 }, 'notes'],
+    ['a key the writer never sends', { status: 'active' }, 'status'],
   ])('refuses a contract with %s', async (_, change, field) => {
     const body = {
       employeeId: employeeId(),
@@ -145,6 +146,25 @@ describe('/contracts', () => {
     expect(stale.status).toBe(409);
     expect(stale.json.error.code).toBe('CONFLICT');
     expect(standIn.store.employees.get(employee.id)!.version).toBe(employeeVersion);
+  });
+
+  it.each([
+    ['a new start', { startDate: '2026-01-01T00:00:00.000' }, 'startDate'],
+    ['a key the writer never sends', { employeeId: 'emp-0001' }, 'employeeId'],
+  ])('refuses an update with %s in Arabic and keeps the contract', async (_, change, field) => {
+    const contract = (await list())[0]!;
+    const before = standIn.store.contracts.get(contract.id)!;
+    const reply = await call(
+      standIn.app,
+      'PATCH',
+      `/api/v1/contracts/${contract.id}`,
+      as(kHrManager, { version: contract.version, endDate: '2029-01-01T00:00:00.000', ...change }),
+    );
+    expect(reply.status).toBe(422);
+    expect(reply.json.error.details).toEqual([
+      { field, message: expect.stringMatching(/[\u0600-\u06ff]/) },
+    ]);
+    expect(standIn.store.contracts.get(contract.id)).toBe(before);
   });
 
   it('deletes, then knows the contract no more', async () => {

@@ -134,10 +134,40 @@ describe('/employees/:id/documents', () => {
       ['expiryDate'],
     ],
     ['no file part', '?documentType=cv', null, ['file']],
+    ['a query key it does not know', '?documentType=cv&title=x', undefined, ['title']],
   ])('refuses an upload with %s', async (_, query, file, fields) => {
     const reply = await upload(kBare, query, kHrManager, file);
     expect(reply.status).toBe(422);
     expect(reply.json.error.details.map((d: { field: string }) => d.field)).toEqual(fields);
+  });
+
+  it('refuses a form part besides the file, and an expiry change carrying another key', async () => {
+    const form = new FormData();
+    form.append('file', new File(['%PDF-1.4'], 'هوية.pdf', { type: 'application/pdf' }));
+    form.append('notes', 'x');
+    const response = await standIn.app.request(`${base(kBare)}?documentType=cv`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens[kHrManager]}` },
+      body: form,
+    });
+    expect(response.status).toBe(422);
+    expect((await response.json()).error.details).toEqual([
+      { field: 'notes', message: 'حقل لا يقبله المستند' },
+    ]);
+    const path = `${base(kDocumented)}/doc-0002`;
+    const patch = await call(
+      standIn.app,
+      'PATCH',
+      path,
+      as(kHrManager, { expiryDate: '2026-03-02', documentType: 'cv' }),
+    );
+    expect(patch.status).toBe(422);
+    expect(patch.json.error.details).toEqual([
+      { field: 'documentType', message: 'حقل لا يقبله المستند' },
+    ]);
+    expect((await list(kDocumented)).find((d) => d.id === 'doc-0002')?.expiryDate).not.toBe(
+      '2026-03-02',
+    );
   });
 
   it('sets and clears the expiry day', async () => {

@@ -141,6 +141,16 @@ describe('employee writes', () => {
       expect(own).toMatchObject({ payType: 'monthly', payRate: 900_000 });
     });
 
+    it('shows the employee role only its own pay, though its defaults hold the pay right', async () => {
+      const rows = (await send('employee', 'GET', '/employees?pageSize=100')).json.data;
+      const other = rows.find((e: { id: string }) => e.id === 'emp-0013');
+      expect(other).toMatchObject({ payType: null, payRate: null, payHistory: [] });
+      const own = rows.find((e: { id: string }) => e.id === 'emp-0010');
+      expect(own).toMatchObject({ payType: 'daily', payRate: 35_000 });
+      const one = await send('employee', 'GET', '/employees/emp-0013');
+      expect(one.json.data).toMatchObject({ payType: null, payRate: null });
+    });
+
     it('refuses a user without "employee.read"', async () => {
       const reply = await send('engineer', 'GET', '/employees');
       expect(reply.status).toBe(403);
@@ -361,6 +371,43 @@ describe('employee writes', () => {
       const reply = await send(who as Who, 'PATCH', '/employees/emp-0013', body);
       expect(reply.status).toBe(403);
       expect(reply.json.error.details).toEqual({ permission });
+    });
+
+    it('takes back from a warehouse manager the warehouse and own pay as they were read', async () => {
+      const other = await send('warehouse', 'PATCH', '/employees/emp-0004', {
+        notes: 'مفتاح المخزن',
+        warehouseId: 'wh-site-karrada',
+        version: 1,
+      });
+      expect(other.status).toBe(200);
+      const read = (await send('warehouse', 'GET', '/employees/emp-0005')).json.data;
+      const own = await send('warehouse', 'PATCH', '/employees/emp-0005', {
+        notes: 'أمين المخزن الرئيسي',
+        payType: read.payType,
+        payRate: read.payRate,
+        warehouseId: read.warehouseId,
+        version: read.version,
+      });
+      expect(own.status).toBe(200);
+      expect(own.json.data).toMatchObject({ payRate: 1_500_000, warehouseId: 'wh-main' });
+    });
+
+    it.each([
+      ['a changed warehouse', { warehouseId: 'wh-tools' }, 'employee.update'],
+      [
+        'a raise of their own pay',
+        { payType: 'monthly', payRate: 2_000_000 },
+        'employee.salary.read',
+      ],
+      ['another pay type', { payType: 'daily', payRate: 1_500_000 }, 'employee.salary.read'],
+    ])('refuses a warehouse manager %s on his own record', async (_, change, permission) => {
+      const reply = await send('warehouse', 'PATCH', '/employees/emp-0005', {
+        ...change,
+        version: 1,
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.json.error.details).toEqual({ permission });
+      expect(current('emp-0005')).toMatchObject({ payRate: 1_500_000, warehouseId: 'wh-main' });
     });
 
     it('lets a warehouse manager set the working hours', async () => {

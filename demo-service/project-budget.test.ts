@@ -6,13 +6,14 @@ import { call, openSession } from './testing';
 const kAccountant = '07700000002';
 const kSiteManager = '07700000004';
 const kHrManager = '07700000003';
+const kEmployee = '07700000010';
 
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
 beforeAll(() => {
   standIn = buildStandIn({ control: true });
-  for (const phone of [kAccountant, kSiteManager, kHrManager]) {
+  for (const phone of [kAccountant, kSiteManager, kHrManager, kEmployee]) {
     tokens[phone] = openSession(standIn.store, phone);
   }
 });
@@ -136,7 +137,17 @@ describe('budget line writes', () => {
     ['no amount and no pair', { category: 'MATERIAL' }, 'amount'],
     ['an amount of 0', { category: 'MATERIAL', amount: 0 }, 'amount'],
     ['a negative amount', { category: 'MATERIAL', amount: -50 }, 'amount'],
-    ['a quantity without a rate', { category: 'MATERIAL', quantity: 3 }, 'amount'],
+    ['a quantity without a rate', { category: 'MATERIAL', quantity: 3 }, 'unitRate'],
+    [
+      'a quantity without a rate beside an amount',
+      { category: 'MATERIAL', quantity: 3, amount: 90 },
+      'unitRate',
+    ],
+    [
+      'a key the form never sends',
+      { category: 'MATERIAL', amount: 90, projectId: 'prj-0002' },
+      'projectId',
+    ],
     ['a rate of 0', { category: 'MATERIAL', quantity: 3, unitRate: 0 }, 'unitRate'],
     ['an amount as text', { category: 'MATERIAL', amount: '100' }, 'amount'],
   ])('refuses a line with %s', async (_label, body, field) => {
@@ -145,6 +156,23 @@ describe('budget line writes', () => {
     expect(reply.json.error.code).toBe('VALIDATION_ERROR');
     expect((reply.json.error.details as Row[]).map((d) => d.field)).toContain(field);
     expect(await lines('prj-0001')).toHaveLength(7);
+  });
+
+  it('refuses an update with a key the form never sends, or a quantity left without its rate', async () => {
+    const line = (await lines('prj-0001')).find((l) => l.quantity !== null)!;
+    const path = `/budget-lines/${line.id as string}`;
+    const body = { version: line.version, category: line.category, unitRate: null };
+    for (const [extra, field] of [
+      [{ amount: 5 }, 'unitRate'],
+      [{ quantity: null, unitRate: null, amount: 5, total: 5 }, 'total'],
+    ] as const) {
+      const reply = await api('PATCH', path, kAccountant, { ...body, ...extra });
+      expect(reply.status).toBe(422);
+      expect(reply.json.error.details).toEqual([
+        { field, message: expect.stringMatching(/[\u0600-\u06ff]/) },
+      ]);
+    }
+    expect((await lines('prj-0001')).find((l) => l.id === line.id)).toEqual(line);
   });
 
   it('refuses a stale or missing version and an unknown line or project', async () => {
@@ -230,6 +258,37 @@ describe('budget rights', () => {
     const [method, path] = request.split(' ') as [string, string];
     const reply = await api(method, path, phone, { category: 'OTHER', amount: 1, version: 1 });
     expect([reply.status, reply.json.error.details]).toEqual([403, { permission }]);
+  });
+
+  it('answers 404 for a project the employee may not see, as the project itself does', async () => {
+    const set = await call(standIn.app, 'POST', '/__control/users/permissions', {
+      body: {
+        phone: kEmployee,
+        permissions: ['project.read', 'project.financials.read', 'project.budget.manage'],
+      },
+    });
+    expect(set.status).toBe(200);
+    // The employee works on the school and prj-0004, not on the laboratory.
+    for (const path of ['budget', 'budget-vs-actual', 'forecast', 'cost-breakdown']) {
+      expect((await api('GET', `/projects/prj-0002/${path}`, kEmployee)).status).toBe(404);
+      expect((await api('GET', `/projects/prj-0004/${path}`, kEmployee)).status).not.toBe(404);
+    }
+    const write = await api('POST', '/projects/prj-0002/budget', kEmployee, {
+      category: 'OTHER',
+      amount: 5,
+    });
+    expect(write.status).toBe(404);
+    const labLine = (await lines('prj-0002'))[0]!;
+    const patch = await api('PATCH', `/budget-lines/${labLine.id as string}`, kEmployee, {
+      version: labLine.version,
+      category: 'OTHER',
+      amount: 5,
+    });
+    expect(patch.status).toBe(404);
+    expect((await api('DELETE', `/budget-lines/${labLine.id as string}`, kEmployee)).status).toBe(
+      404,
+    );
+    expect(await lines('prj-0002')).toContainEqual(labLine);
   });
 
   it('follows the effective list a control request sets: actuals without the right to manage', async () => {

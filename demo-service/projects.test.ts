@@ -104,8 +104,8 @@ describe('writes', () => {
       'project.update',
     ],
     [
-      'crew change without the right',
-      kSiteManager,
+      'crew change without either right',
+      kAccountant,
       'POST',
       '/projects/prj-0001/employees',
       { employeeId: 'emp-0001' },
@@ -213,14 +213,19 @@ describe('writes', () => {
     expect(cleared.json.data.geofencePolygon).toEqual([]);
   });
 
-  it('adds and removes a crew member, each a new version', async () => {
-    const added = await send(kHrManager, 'POST', '/projects/prj-0008/employees', {
+  it.each([
+    ['the crew right (HR)', kHrManager],
+    ['the right to edit (site manager)', kSiteManager],
+  ])('adds and removes a crew member with %s, each a new version', async (_label, phone) => {
+    const added = await send(phone, 'POST', '/projects/prj-0008/employees', {
       employeeId: 'emp-0010',
     });
+    expect(added.status).toBe(200);
     expect(added.json.data.assignedEmployeeIds).toContain('emp-0010');
     const employeeSees = await send(kEmployee, 'GET', '/projects/prj-0008');
     expect(employeeSees.status).toBe(200);
-    const removed = await send(kHrManager, 'DELETE', '/projects/prj-0008/employees/emp-0010');
+    const removed = await send(phone, 'DELETE', '/projects/prj-0008/employees/emp-0010');
+    expect(removed.status).toBe(200);
     expect(removed.json.data.assignedEmployeeIds).not.toContain('emp-0010');
     expect(removed.json.data.version).toBe(added.json.data.version + 1);
   });

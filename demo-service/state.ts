@@ -26,6 +26,8 @@ import type {
   ProjectRecord,
   PurchaseBookRecord,
   ReleaseRecord,
+  NotificationRecord,
+  CompanyProfileRecord,
   SalaryDeductionRecord,
   StockRecord,
   StoredFileRecord,
@@ -111,6 +113,8 @@ export class Store {
   deviceTokens = new Map<string, DeviceToken>();
   storedFiles = new Map<string, StoredFileRecord>();
   releases: ReleaseRecord[] = [];
+  notifications = new Map<string, NotificationRecord>();
+  companyProfile!: CompanyProfileRecord;
   /** Used one per export request, oldest first. */
   reportScripts: ReportScript[] = [];
   reportJobs = new Map<string, ReportJob>();
@@ -163,6 +167,8 @@ export class Store {
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
     this.releases = seed.releases;
+    this.notifications = new Map(seed.notifications.map((n) => [n.id, n]));
+    this.companyProfile = seed.companyProfile;
     this.reportScripts = [];
     this.reportJobs = new Map();
     if (!keepSessions) this.tokens = new TokenStore(this.now, this.lifetimes);

@@ -40,6 +40,8 @@ interface Start {
   files?: Record<string, unknown>;
   /** The service cannot be reached from the first request on. */
   offline?: boolean;
+  /** Where the browser's clock starts, `kNow` unless given. */
+  now?: Date;
 }
 
 /**
@@ -50,9 +52,9 @@ async function start(
   page: Page,
   standIn: StandIn,
   phone: string,
-  { width = 390, files = {}, offline = false }: Start = {},
+  { width = 390, files = {}, offline = false, now = kNow }: Start = {},
 ) {
-  await page.clock.install({ time: kNow });
+  await page.clock.install({ time: now });
   await page.setViewportSize({ width, height: width >= 800 ? 800 : 844 });
   const secure = await standIn.storedSession(phone);
   const user = JSON.parse(secure.cached_profile!) as { id: string; employeeId: string | null };
@@ -181,6 +183,52 @@ test('offline inside the zone: the press waits on the device and goes out once b
       eventId: queued!.id,
       action: 'checkIn',
       clientTimestamp: new Date(pressedAt).toISOString(),
+    }),
+  ]);
+});
+
+test('a night shift checks out after midnight, closing the shift begun the evening before', async ({
+  page,
+  standIn,
+}) => {
+  const evening = dayBack(150);
+  const morning = dayBack(149);
+  const { read } = await start(page, standIn, kEmployee, {
+    now: new Date(`${morning}T02:00:00+03:00`),
+    files: {
+      'gps_attendance_queue.json': [
+        press('5d1c0e8a-0000-4000-8000-000000000010', 'checkIn', `${evening}T22:00:00.000`),
+      ],
+    },
+  });
+  await openCheckIn(page);
+  // The check-in of 22:00 goes out first and keeps the shift current past midnight.
+  await expect(page.getByText('أنت مسجَّل حضور الآن')).toBeVisible();
+  await expect(holdButton(page, 'للانصراف')).toBeVisible();
+
+  // Pressed without a connection, so the service takes the press at 02:00.
+  await goOffline(page, standIn);
+  await page.evaluate(() => window.__platform!.network.setCurrent(['none']));
+  await hold(page, 'للانصراف');
+  await expect(page.getByText(kPending)).toBeVisible();
+  await page.unroute(`${standIn.origin}/**`);
+  await page.evaluate(() => window.__platform!.network.change(['wifi']));
+  await expect(page.getByText(kPending)).toHaveCount(0);
+  await expect(page.getByText(/لم يُقبل/)).toHaveCount(0);
+  expect(await read('gps_attendance_rejected.json')).toBeNull();
+  const events = (await standIn.control<{ action: string }[]>('GET', '/attendance/gps-events'))
+    .data;
+  expect(events.map((e) => e.action)).toEqual(['checkIn', 'checkOut']);
+  const days = await standIn.as<{ date: string; checkOutTime: string | null }[]>(
+    kEmployee,
+    'GET',
+    `/attendance?employeeId=emp-0010&dateFrom=${evening}&dateTo=${morning}`,
+  );
+  expect(days.data).toEqual([
+    expect.objectContaining({
+      date: evening,
+      // Just after 02:00 in Baghdad.
+      checkOutTime: expect.stringMatching(new RegExp(`^${evening}T23:0`)),
     }),
   ]);
 });

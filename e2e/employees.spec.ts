@@ -3,12 +3,18 @@ import { settled } from './gallery';
 import { openFromHome, restoreSession } from './session';
 
 const kHrManager = '07700000003';
+const kWarehouseManager = '07700000005';
+const kEmployee = '07700000010';
 /** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.EMPLOYEES_SCREENS === '1';
 
-async function openAs(page: Page, standIn: StandIn, { width = 390, height = 844 } = {}) {
+async function openAs(
+  page: Page,
+  standIn: StandIn,
+  { width = 390, height = 844, phone = kHrManager } = {},
+) {
   await page.setViewportSize({ width, height });
-  await restoreSession(page, standIn, kHrManager, { compact: width >= 800 });
+  await restoreSession(page, standIn, phone, { compact: width >= 800 });
   await openFromHome(page, '/employees');
   await expect(page.locator('[data-skeleton-row]')).toHaveCount(0);
 }
@@ -55,6 +61,52 @@ test.describe('on a phone', () => {
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(cards(page).first()).toBeVisible();
+  });
+});
+
+test.describe('as other roles, on a phone', () => {
+  test("the employee sees his own pay and no one else's", async ({ page, standIn }) => {
+    await restoreSession(page, standIn, kEmployee);
+    // His home is the check-in; the list is reached from there, as a tap would.
+    await page.goto('/check-in');
+    await expect(page.getByRole('button', { name: 'اضغط مطولاً للحضور' })).toBeVisible();
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/employees');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('[data-skeleton-row]')).toHaveCount(0);
+    await expect(cards(page).nth(1)).toBeVisible();
+    await expect(
+      page.locator('[data-employee-card]:not([data-employee-card="emp-0010"]) [data-pay-line]'),
+    ).toHaveCount(0);
+    await search(page).fill('حسن علي الكعبي');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.locator('[data-employee-card="emp-0010"] [data-pay-line]')).toBeVisible();
+  });
+
+  test('the warehouse manager saves an edit of his own record', async ({ page, standIn }) => {
+    await openAs(page, standIn, { phone: kWarehouseManager });
+    await search(page).fill('مصطفى كريم الدليمي');
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).getByRole('button', { name: 'إجراءات' }).click();
+    await page.getByRole('menuitem', { name: 'تعديل' }).click();
+    const form = page.getByRole('dialog', { name: 'تعديل بيانات الموظف' });
+    await form.getByLabel('ملاحظات').fill('أمين المخزن الرئيسي');
+    await form.getByRole('button', { name: 'حفظ' }).click();
+    await expect(form).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const patch = (await standIn.requests()).filter(
+      (r) => r.method === 'PATCH' && r.path === '/employees/emp-0005',
+    );
+    // His pay and warehouse go back as they were read.
+    expect(patch.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        notes: 'أمين المخزن الرئيسي',
+        payRate: 1_500_000,
+        warehouseId: 'wh-main',
+      }),
+    ]);
+    await expect(page.locator('[data-employee-card="emp-0005"]')).toBeVisible();
   });
 });
 

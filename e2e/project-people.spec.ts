@@ -2,14 +2,16 @@ import { expect, test, type Page, type StandIn } from './fixtures';
 import { openFromHome, restoreSession } from './session';
 
 const kHrManager = '07700000003';
+/** Holds the right to edit the project but not the crew right. */
+const kSiteManager = '07700000004';
 /** Worked on the school's site without being on its crew. */
 const kNewcomer = 'علي ستار الحسناوي';
 /** Set to write the screenshot of docs/screens. */
 const kScreens = process.env.CREW_SCREENS === '1';
 
-async function openSchool(page: Page, standIn: StandIn) {
+async function openSchool(page: Page, standIn: StandIn, phone = kHrManager) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await restoreSession(page, standIn, kHrManager, { compact: false });
+  await restoreSession(page, standIn, phone, { compact: false });
   await openFromHome(page, '/projects/detail/prj-0001');
   const crew = page.locator('[data-dossier="prj-0001"] [data-crew-card]');
   await expect(crew).toContainText('كرار عباس الشمري');
@@ -72,6 +74,24 @@ test.describe('the crew of the school on a phone', () => {
     await expect(page.getByText(`أُزيل ${kNewcomer} من المشروع`)).toBeVisible();
     await expect(member).toHaveCount(0);
     await expect(labourRow).toContainText('ليس على الطاقم');
+  });
+
+  test('the site manager adds a member and removes them again', async ({ page, standIn }) => {
+    const crew = await openSchool(page, standIn, kSiteManager);
+    const { option } = await pick(page, crew, kNewcomer);
+    await option.click();
+    await expect(page.getByText(`أُضيف ${kNewcomer} إلى المشروع`)).toBeVisible();
+    const member = crew.locator('[data-entry-row]').filter({ hasText: kNewcomer });
+    await expect(member).toBeVisible();
+    await member.getByRole('button', { name: 'إزالة من المشروع' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'إزالة من المشروع' });
+    await confirm.getByRole('button', { name: 'إزالة' }).click();
+    await expect(page.getByText(`أُزيل ${kNewcomer} من المشروع`)).toBeVisible();
+    await expect(member).toHaveCount(0);
+    const changes = (await standIn.requests()).filter((r) =>
+      r.path.startsWith('/projects/prj-0001/employees'),
+    );
+    expect(changes.map((r) => r.method)).toEqual(['POST', 'DELETE']);
   });
 
   test('a refused add says so and leaves the crew as it was', async ({ page, standIn }) => {

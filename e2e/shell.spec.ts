@@ -201,6 +201,27 @@ test.describe('on a wide screen', () => {
   });
 });
 
+test.describe('what the shell reads', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the inbox and the company profile are served: the bell counts the seeded unread rows', async ({
+    page,
+    standIn,
+  }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    const company = page.waitForResponse((r) => r.url().endsWith('/settings/company'));
+    await openSignedIn(page, standIn, '/dashboard', { compact: true });
+    const bell = page.getByRole('button', { name: 'الإشعارات' });
+    // The manager's two newest rows are unread.
+    await expect(bell.locator('[data-unread-badge]')).toHaveText('2');
+    expect((await company).status()).toBe(200);
+    expect(missing).toEqual([]);
+  });
+});
+
 test.describe('screenshots', () => {
   test.skip(!kScreens, 'written on request: SHELL_SCREENS=1');
 

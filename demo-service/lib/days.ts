@@ -14,6 +14,11 @@ export function baghdadDay(ms: number): string {
   return new Date(ms + kBaghdadOffsetMs).toISOString().slice(0, 10);
 }
 
+/** The instant of a Baghdad day's "HH:mm". */
+export function baghdadTime(day: string, hhmm: string): number {
+  return Date.parse(`${day}T${hhmm}:00+03:00`);
+}
+
 /** Whether a text is a real day in "YYYY-MM-DD" form (no 31 April). */
 export function isYmd(value: unknown): value is string {
   if (typeof value !== 'string') return false;

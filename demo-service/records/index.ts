@@ -26,3 +26,4 @@ export * from './tools';
 export * from './vouchers';
 export * from './warehouse-withdrawals';
 export * from './warehouses';
+export * from './notifications';

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
-import { addDays, baghdadDay, isYmd } from '../lib/days';
+import { addDays, isYmd } from '../lib/days';
 import { employeeName, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
@@ -12,8 +12,19 @@ import type { Store } from '../state';
 import type { AttendanceReportRecord } from '../records';
 import { nextId } from '../lib/ids';
 
-/** A report may be filed for today or any of the 60 Baghdad days before it. */
+/** A report may be filed for today or any of the 60 days before it, by the device's calendar. */
 const kWindowDays = 60;
+const kHourMs = 3_600_000;
+
+/**
+ * The days a report form can offer now, on a device anywhere: from 60 days
+ * before today at UTC-12 to today at UTC+14.
+ */
+export function reportWindow(now: number): { first: string; last: string } {
+  const dayAt = (offsetHours: number) =>
+    new Date(now + offsetHours * kHourMs).toISOString().slice(0, 10);
+  return { first: addDays(dayAt(-12), -kWindowDays), last: dayAt(14) };
+}
 const kMinDescription = 5;
 
 function reportJson(store: Store, report: AttendanceReportRecord) {
@@ -79,13 +90,13 @@ export function attendanceReportRoutes(store: Store) {
     const { body, error } = await readJsonObject(c);
     if (error) return error;
     const problems: FieldProblem[] = [];
-    const today = baghdadDay(store.now());
+    const window = reportWindow(store.now());
     const { date, description } = body;
     if (!isYmd(date)) {
       problems.push({ field: 'date', message: 'يوم الدوام مطلوب بصيغة سنة-شهر-يوم' });
-    } else if (date > today) {
+    } else if (date > window.last) {
       problems.push({ field: 'date', message: 'لا يمكن الإبلاغ عن يوم لم يأتِ بعد' });
-    } else if (date < addDays(today, -kWindowDays)) {
+    } else if (date < window.first) {
       problems.push({ field: 'date', message: 'يُقبل البلاغ عن الأيام الستين الأخيرة فقط' });
     }
     const text = typeof description === 'string' ? description.trim() : '';

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
-import { baghdadDay, isYmd, monthEnd, monthStart } from '../lib/days';
+import { baghdadDay, baghdadTime, isYmd, monthEnd, monthStart } from '../lib/days';
 import {
   employeeFilter,
   employeeName,
@@ -112,6 +112,14 @@ const kLateSyncMs = 5 * 60_000;
 const kClockSkewMs = 5 * 60_000;
 const kInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
+/** Whole minutes from the employee's scheduled start of the day to the check-in, 0 when on time. */
+function lateMinutes(store: Store, day: AttendanceRecord): number {
+  const employee = store.employees.get(day.employeeId);
+  if (!day.checkInTime || day.status !== 'present' || !employee) return 0;
+  const late = Date.parse(day.checkInTime) - baghdadTime(day.date, employee.scheduledStartTime);
+  return late > 0 ? Math.floor(late / 60_000) : 0;
+}
+
 /** A day as the app reads it: the stored record with the approval and GPS fields filled in. */
 function attendanceWire(store: Store, day: AttendanceRecord) {
   return {
@@ -123,7 +131,7 @@ function attendanceWire(store: Store, day: AttendanceRecord) {
     checkOutTime: day.checkOutTime ?? null,
     checkInLocation: day.checkInLocation ?? null,
     checkOutLocation: day.checkOutLocation ?? null,
-    lateMinutes: 0,
+    lateMinutes: lateMinutes(store, day),
     syncedLate: day.syncedLate ?? false,
     requestedBy: day.requestedBy ?? null,
     hrApprovedBy: day.hrApprovedBy ?? null,
@@ -140,6 +148,23 @@ function findDay(store: Store, employeeId: string, date: string): AttendanceReco
     if (day.employeeId === employeeId && day.date === date) return day;
   }
   return undefined;
+}
+
+// A check-in stays open this long: a night shift is closed the next morning.
+const kOpenShiftMs = 16 * 3_600_000;
+
+/**
+ * The shift a check-out closes: the latest check-in without a check-out at
+ * most 16 hours before the press (or after it, which the caller refuses).
+ */
+function openShift(store: Store, employeeId: string, pressedAt: number) {
+  let open: AttendanceRecord | undefined;
+  for (const day of store.attendance.values()) {
+    if (day.employeeId !== employeeId || !day.checkInTime || day.checkOutTime) continue;
+    if (pressedAt - Date.parse(day.checkInTime) > kOpenShiftMs) continue;
+    if (!open || day.checkInTime > open.checkInTime!) open = day;
+  }
+  return open;
 }
 
 function newDay(employeeId: string, date: string, user: UserRecord): AttendanceRecord {
@@ -290,10 +315,13 @@ export function attendanceRoutes(store: Store) {
       range.problems.push({ field: 'approvalStatus', message: 'حالة الموافقة غير معروفة' });
     }
     if (range.problems.length > 0) return refuseFields(c, range.problems);
+    // The employee role's right to read attendance covers its own days only.
+    const ownOnly = user.role === 'employee';
     const rows = [...store.attendance.values()]
       .filter(
         (a) =>
           (employeeId === null || a.employeeId === employeeId) &&
+          (!ownOnly || a.employeeId === user.employeeId) &&
           (range.from === undefined || a.date >= range.from) &&
           (range.to === undefined || a.date <= range.to) &&
           (approval === undefined || (a.approvalStatus ?? 'notRequired') === approval),
@@ -484,21 +512,24 @@ export function attendanceRoutes(store: Store) {
         accepted();
         return ok(c, attendanceWire(store, day), 201);
       }
-      if (!existing?.checkInTime) return refuseState(c, 'لا تسجيل حضور لهذا اليوم');
-      if (existing.checkOutTime) return refuseState(c, 'سُجِّل انصرافك لهذا اليوم من قبل');
-      const worked = (event.pressedAt - Date.parse(existing.checkInTime)) / 3_600_000;
+      const shift = openShift(store, employeeId, event.pressedAt);
+      if (!shift?.checkInTime) {
+        if (existing?.checkOutTime) return refuseState(c, 'سُجِّل انصرافك لهذا اليوم من قبل');
+        return refuseState(c, 'لا تسجيل حضور لهذا اليوم');
+      }
+      const worked = (event.pressedAt - Date.parse(shift.checkInTime)) / 3_600_000;
       if (worked < 0) {
         return refuseFields(c, [
           { field: 'clientTimestamp', message: 'وقت الانصراف قبل وقت الحضور' },
         ]);
       }
-      existing.checkOutTime = at;
-      existing.checkOutLocation = event.point;
-      existing.hoursWorked = Math.round(worked * 100) / 100;
-      existing.syncedLate = (existing.syncedLate ?? false) || late;
-      existing.version++;
+      shift.checkOutTime = at;
+      shift.checkOutLocation = event.point;
+      shift.hoursWorked = Math.round(worked * 100) / 100;
+      shift.syncedLate = (shift.syncedLate ?? false) || late;
+      shift.version++;
       accepted();
-      return ok(c, attendanceWire(store, existing));
+      return ok(c, attendanceWire(store, shift));
     });
   };
   attendance.post('/check-in', gpsEvent('check-in'));

@@ -69,6 +69,17 @@ function readNotes(body: JsonObject, problems: FieldProblem[]): string | null | 
   return notes === null || notes.trim() === '' ? null : notes;
 }
 
+/** A problem for each key the writer never sends. */
+function unknownKeys(body: JsonObject, known: readonly string[], problems: FieldProblem[]) {
+  for (const key of Object.keys(body)) {
+    if (known.includes(key)) continue;
+    problems.push({
+      field: key,
+      message: key === 'startDate' ? 'تاريخ بداية العقد لا يتغير' : 'حقل لا يقبله العقد',
+    });
+  }
+}
+
 function endsBeforeStart(start: string, end: string, problems: FieldProblem[]) {
   if (wallClockMs(end)! < wallClockMs(start)!) {
     problems.push({ field: 'endDate', message: kEndBeforeStart });
@@ -100,6 +111,7 @@ export function contractRoutes(store: Store) {
     const { body, error } = await readJsonObject(c);
     if (error) return error;
     const problems: FieldProblem[] = [];
+    unknownKeys(body, ['employeeId', 'startDate', 'endDate', 'notes'], problems);
     const { employeeId } = body;
     if (typeof employeeId !== 'string' || employeeId === '') {
       problems.push({ field: 'employeeId', message: 'الموظف مطلوب' });
@@ -134,6 +146,7 @@ export function contractRoutes(store: Store) {
     const stale = refuseStaleWrite(c, current, body.version);
     if (stale) return stale;
     const problems: FieldProblem[] = [];
+    unknownKeys(body, ['version', 'endDate', 'notes'], problems);
     const endDate =
       body.endDate === undefined
         ? current.endDate

@@ -14,6 +14,7 @@ import { employeeDocumentRecord, type EmployeeDocumentRecord } from '../records'
 import { uniqueId } from '../lib/ids';
 
 const kBadExpiry = 'تاريخ الانتهاء غير صالح';
+const kUnknownKey = 'حقل لا يقبله المستند';
 
 /** The document as the service sends it: the days left and the expired flag from the Baghdad day. */
 function documentJson(store: Store, document: EmployeeDocumentRecord) {
@@ -89,9 +90,18 @@ export function employeeDocumentRoutes(store: Store) {
       if (expiryDate !== undefined && !isYmd(expiryDate)) {
         problems.push({ field: 'expiryDate', message: kBadExpiry });
       }
+      for (const key of Object.keys(c.req.queries())) {
+        if (key !== 'documentType' && key !== 'expiryDate') {
+          problems.push({ field: key, message: kUnknownKey });
+        }
+      }
       let file: unknown;
       try {
-        file = (await c.req.parseBody())['file'];
+        const parts = await c.req.parseBody();
+        file = parts['file'];
+        for (const key of Object.keys(parts)) {
+          if (key !== 'file') problems.push({ field: key, message: kUnknownKey });
+        }
       } catch {
         file = undefined;
       }
@@ -122,9 +132,13 @@ export function employeeDocumentRoutes(store: Store) {
     const { body, error } = await readJsonObject(c);
     if (error) return error;
     const { expiryDate } = body;
+    const problems: FieldProblem[] = Object.keys(body)
+      .filter((key) => key !== 'expiryDate')
+      .map((key) => ({ field: key, message: kUnknownKey }));
     if (!('expiryDate' in body) || (expiryDate !== null && !isYmd(expiryDate))) {
-      return refuseFields(c, [{ field: 'expiryDate', message: kBadExpiry }]);
+      problems.push({ field: 'expiryDate', message: kBadExpiry });
     }
+    if (problems.length > 0) return refuseFields(c, problems);
     const updated = { ...document, expiryDate: expiryDate as string | null };
     store.employeeDocuments.set(updated.id, updated);
     return ok(c, documentJson(store, updated));

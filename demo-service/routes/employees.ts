@@ -25,11 +25,36 @@ import {
 } from '../records';
 import { nextId } from '../lib/ids';
 
+/**
+ * Whether the viewer reads everyone's pay. The employee role's defaults hold
+ * the pay right for their own payslips and record only.
+ */
+export function readsAllPay(viewer: UserRecord): boolean {
+  return viewer.role !== 'employee' && userHolds(viewer, 'employee.salary.read');
+}
+
+/** Whether the viewer may read this employee's pay: with the right, or their own. */
+export function seesPay(viewer: UserRecord, employeeId: string): boolean {
+  return viewer.employeeId === employeeId || readsAllPay(viewer);
+}
+
 /** The record as a user may see it: the pay is withheld from those without the right. */
 export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {
-  const own = viewer.employeeId === employee.id;
-  if (own || userHolds(viewer, 'employee.salary.read')) return { ...employee };
+  if (seesPay(viewer, employee.id)) return { ...employee };
   return { ...employee, payType: null, payRate: null, payHistory: [] };
+}
+
+/**
+ * Whether the body changes the pay: a pay key sent back as it was read
+ * (the writer returns every pay it was shown) changes nothing.
+ */
+function changesPay(body: JsonObject, employee: EmployeeRecord): boolean {
+  const stored: Record<string, unknown> = {
+    payType: employee.payType,
+    payRate: employee.payRate,
+    hourlyRate: employee.payRate,
+  };
+  return kPayKeys.some((key) => key in body && body[key] !== stored[key]);
 }
 
 // What the employee writer sends; anything else in a body is refused.
@@ -329,7 +354,7 @@ export function employeeRoutes(store: Store) {
     if (missing) return forbidden(c, missing);
     const { body, error } = await readJsonObject(c);
     if (error) return error;
-    if (kPayKeys.some((key) => key in body) && !userHolds(user, 'employee.salary.read')) {
+    if (kPayKeys.some((key) => key in body) && !readsAllPay(user)) {
       return forbidden(c, 'employee.salary.read');
     }
     if ('account' in body && !userHolds(user, 'user.create')) return forbidden(c, 'user.create');
@@ -410,16 +435,26 @@ export function employeeRoutes(store: Store) {
       user.employeeId === id &&
       Object.keys(body).every((key) => key === 'photoFileId' || key === 'version');
     if (!ownPhoto && !userHolds(user, 'employee.update')) return forbidden(c, 'employee.update');
-    if (kPayKeys.some((key) => key in body) && !userHolds(user, 'employee.salary.read')) {
+    const employee = store.employees.get(id);
+    if (!employee) return notFound(c);
+    // Pay is written as it is read: someone shown only their own may send it
+    // back unchanged, never change it.
+    if (
+      !readsAllPay(user) &&
+      kPayKeys.some((key) => key in body) &&
+      (!seesPay(user, id) || changesPay(body, employee))
+    ) {
       return forbidden(c, 'employee.salary.read');
     }
     // A warehouse manager edits records for their documents and hours, not
-    // to hand out warehouses.
-    if ('warehouseId' in body && user.role === 'warehouseManager') {
+    // to hand out warehouses; the writer sends the current one back as it is.
+    if (
+      user.role === 'warehouseManager' &&
+      'warehouseId' in body &&
+      body.warehouseId !== employee.warehouseId
+    ) {
       return forbidden(c, 'employee.update');
     }
-    const employee = store.employees.get(id);
-    if (!employee) return notFound(c);
     const stale = refuseStaleWrite(c, employee, body.version);
     if (stale) return stale;
 
@@ -579,7 +614,7 @@ export function employeeRoutes(store: Store) {
     const employee = store.employees.get(id);
     if (!employee) return notFound(c);
     // Labour cost tells the pay, so it follows the pay's right.
-    const showCost = user.employeeId === id || userHolds(user, 'employee.salary.read');
+    const showCost = seesPay(user, id);
     const days = [...store.attendance.values()].filter((a) => a.employeeId === id);
     const item = (
       project: { id: string; name: string; referenceNumber: string | null; status: string },

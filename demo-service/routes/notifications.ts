@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { ok, refuseFields } from '../envelope';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
+import { pagedReply } from '../lib/paging';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { requireUser } from '../lib/session';
@@ -8,6 +9,31 @@ import type { Store } from '../state';
 export function notificationRoutes(store: Store) {
   const notifications = new Hono<StandInEnv>();
   notifications.use('*', requireUser(store));
+
+  // The signed-in user's inbox, newest first; "isRead" (or "unreadOnly") narrows it.
+  notifications.get('/', (c) => {
+    const isRead = c.req.query('isRead');
+    const unreadOnly = c.req.query('unreadOnly');
+    const problems: FieldProblem[] = [];
+    if (isRead !== undefined && isRead !== 'true' && isRead !== 'false') {
+      problems.push({ field: 'isRead', message: 'قيمة المقروء true أو false' });
+    }
+    if (unreadOnly !== undefined && unreadOnly !== 'true' && unreadOnly !== 'false') {
+      problems.push({ field: 'unreadOnly', message: 'قيمة غير المقروء فقط true أو false' });
+    }
+    if (problems.length > 0) return refuseFields(c, problems);
+    const rows = [...store.notifications.values()].filter(
+      (n) =>
+        n.userId === c.var.user.id &&
+        (isRead === undefined || n.isRead === (isRead === 'true')) &&
+        (unreadOnly !== 'true' || !n.isRead),
+    );
+    return pagedReply(
+      c,
+      rows.map(({ userId: _userId, ...row }) => row),
+      { sortable: ['createdAt'] },
+    );
+  });
 
   notifications.post('/device-tokens', async (c) => {
     const { body, error } = await readJsonObject(c);

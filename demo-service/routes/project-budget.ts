@@ -17,6 +17,7 @@ import {
   kCostCategories,
 } from '../records';
 import { nextId } from '../lib/ids';
+import { visibleTo } from './projects';
 
 const kManage = 'project.budget.manage';
 const kActuals = 'project.financials.read';
@@ -30,9 +31,27 @@ function projectNotFound(c: Context) {
   return fail(c, 404, 'NOT_FOUND', 'المشروع غير موجود');
 }
 
+// What the line writer sends; an update adds the version.
+const kLineKeys = [
+  'category',
+  'itemDescription',
+  'quantity',
+  'unit',
+  'unitRate',
+  'amount',
+  'notes',
+];
+
 /** The fields a line may carry, read from a body; `problems` gets what is refused. */
-function readLineFields(body: JsonObject, problems: FieldProblem[]): Partial<BudgetLineRecord> {
+function readLineFields(
+  body: JsonObject,
+  problems: FieldProblem[],
+  known: readonly string[],
+): Partial<BudgetLineRecord> {
   const fields: Partial<BudgetLineRecord> = {};
+  for (const key of Object.keys(body)) {
+    if (!known.includes(key)) problems.push({ field: key, message: 'حقل لا يقبله بند الموازنة' });
+  }
   if ('category' in body) {
     if (kCostCategories.includes(body.category as CostCategoryName)) {
       fields.category = body.category as CostCategoryName;
@@ -68,6 +87,13 @@ function readLineFields(body: JsonObject, problems: FieldProblem[]): Partial<Bud
  * product of its quantity and rate, a lump sum needs an amount above zero.
  */
 function settleAmount(line: BudgetLineRecord, problems: FieldProblem[]): void {
+  if ((line.quantity === null) !== (line.unitRate === null)) {
+    problems.push({
+      field: line.quantity === null ? 'quantity' : 'unitRate',
+      message: 'أدخل الكمية وسعر الوحدة معاً',
+    });
+    return;
+  }
   if (line.quantity !== null && line.unitRate !== null) {
     if (line.quantity <= 0 || line.unitRate <= 0) {
       problems.push({
@@ -188,8 +214,11 @@ export function projectBudgetRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
   routes.use('*', requireUser(store));
 
-  const project = (c: Context<StandInEnv>): ProjectRecord | Response =>
-    store.projects.get(c.req.param('id') ?? '') ?? projectNotFound(c);
+  /** The project, or the 404 also given for one the user may not see. */
+  const project = (c: Context<StandInEnv>): ProjectRecord | Response => {
+    const found = store.projects.get(c.req.param('id') ?? '');
+    return found && visibleTo(c.var.user, found) ? found : projectNotFound(c);
+  };
 
   routes.get('/:id/budget', (c) => {
     const user = c.var.user;
@@ -207,7 +236,7 @@ export function projectBudgetRoutes(store: Store) {
     const { body, error } = await readJsonObject(c);
     if (error) return error;
     const problems: FieldProblem[] = [];
-    const fields = readLineFields(body, problems);
+    const fields = readLineFields(body, problems, kLineKeys);
     if (!('category' in body)) problems.push({ field: 'category', message: 'باب الكلفة مطلوب' });
     const line: BudgetLineRecord = {
       itemDescription: null,
@@ -254,9 +283,14 @@ export function budgetLineRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
   routes.use('*', requireUser(store));
 
-  const line = (c: Context<StandInEnv>): BudgetLineRecord | Response =>
-    store.budgetLines.get(c.req.param('id') ?? '') ??
-    fail(c, 404, 'NOT_FOUND', 'بند الموازنة غير موجود');
+  /** The line, or the 404 also given for a line of a project the user may not see. */
+  const line = (c: Context<StandInEnv>): BudgetLineRecord | Response => {
+    const found = store.budgetLines.get(c.req.param('id') ?? '');
+    const owner = found && store.projects.get(found.projectId);
+    return found && (!owner || visibleTo(c.var.user, owner))
+      ? found
+      : fail(c, 404, 'NOT_FOUND', 'بند الموازنة غير موجود');
+  };
 
   routes.patch('/:id', async (c) => {
     if (!userHolds(c.var.user, kManage)) return forbidden(c, kManage);
@@ -265,7 +299,7 @@ export function budgetLineRoutes(store: Store) {
     const { body, error } = await readJsonObject(c);
     if (error) return error;
     const problems: FieldProblem[] = [];
-    const fields = readLineFields(body, problems);
+    const fields = readLineFields(body, problems, [...kLineKeys, 'version']);
     if (problems.length > 0) return refuseFields(c, problems);
     const stale = refuseStaleWrite(c, current, body.version);
     if (stale) return stale;

@@ -280,6 +280,12 @@ export function projectRoutes(store: Store) {
   const refuseWithout = (c: Context<StandInEnv>, permission: string) =>
     userHolds(c.var.user, permission) ? undefined : forbidden(c, permission);
 
+  // The dossier offers the crew to whoever may edit the project, too.
+  const refuseCrewChange = (c: Context<StandInEnv>) =>
+    userHolds(c.var.user, 'project.update')
+      ? undefined
+      : refuseWithout(c, 'project.assignEmployees');
+
   /** The project, or the 404 also given for one the user may not see. */
   const find = (c: Context<StandInEnv>): ProjectRecord | Response => {
     const project = store.projects.get(c.req.param('id') ?? '');
@@ -350,7 +356,7 @@ export function projectRoutes(store: Store) {
   });
 
   routes.post('/:id/employees', async (c) => {
-    const refused = refuseWithout(c, 'project.assignEmployees');
+    const refused = refuseCrewChange(c);
     if (refused) return refused;
     const project = find(c);
     if (project instanceof Response) return project;
@@ -372,7 +378,7 @@ export function projectRoutes(store: Store) {
   });
 
   routes.delete('/:id/employees/:employeeId', (c) => {
-    const refused = refuseWithout(c, 'project.assignEmployees');
+    const refused = refuseCrewChange(c);
     if (refused) return refused;
     const project = find(c);
     if (project instanceof Response) return project;

@@ -6,6 +6,7 @@
  * has marked; everyone else's check-in is still to come.
  */
 import {
+  baghdadTime,
   addDays,
   dayOfText,
   daysBetween,
@@ -217,8 +218,6 @@ type Recent = Pick<
 >;
 
 /** The wall-clock time `hhmm` of a Baghdad day, as an instant. */
-const baghdadTime = (day: string, hhmm: string) => Date.parse(`${day}T${hhmm}:00+03:00`);
-
 /** How a recent day was taken and how far its approval has got, `age` days on. */
 function recentFields(
   employee: EmployeeRecord,

@@ -16,6 +16,7 @@ import { seedWorkers } from './employees';
 import { seedCrewAccounts } from './external-staff';
 import { seedJobTitles } from './job-titles';
 import { seedLeaves } from './leaves';
+import { seedCompanyProfile, seedNotifications } from './notifications';
 import { seedProjects } from './projects';
 import { seedProjectDossier } from './project-dossier';
 import { seedBudgetLines, seedCostEntries } from './project-budget';
@@ -69,6 +70,8 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     warehouseWithdrawals: seedWarehouseWithdrawals(today),
     companyPurchases: seedCompanyPurchases(today),
     crewAccounts: seedCrewAccounts(today),
+    notifications: seedNotifications(users, now),
+    companyProfile: seedCompanyProfile(),
   };
 }
 
