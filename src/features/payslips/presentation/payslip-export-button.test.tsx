@@ -145,7 +145,7 @@ describe('the receipt preview', () => {
   const rows = () =>
     [...document.querySelectorAll('[data-money-row]')].map((row) => row.textContent);
 
-  it('opens as the page "وصل راتب" with the receipt and no print or share action', async () => {
+  it('opens as the page "وصل راتب" with the receipt, its print and its share', async () => {
     show(false, PayslipReceiptData.fromPayslip(payslip(), { nationalId: ' 1990 ' }));
     await userEvent.click(screen.getByRole('button', { name: 'عرض الوصل' }));
 
@@ -163,7 +163,7 @@ describe('the receipt preview', () => {
       within(page)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label') ?? b.textContent),
-    ).toEqual(['رجوع']);
+    ).toEqual(['رجوع', 'طباعة', 'مشاركة PDF', 'طباعة الوصل']);
   });
 
   it('lists the gross, each bonus and deduction line under its label, the totals and the net', async () => {
