@@ -1,5 +1,6 @@
 import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
+import { payrollMonthKey, type ClosedMonthRecord } from './lib/payroll';
 import {
   buildSeed,
   type AttendanceRecord,
@@ -117,6 +118,8 @@ export class Store {
   /** Used one per export request, oldest first. */
   reportScripts: ReportScript[] = [];
   reportJobs = new Map<string, ReportJob>();
+  /** Frozen payroll months by "2025-03"; a month missing here is open. */
+  closedMonths = new Map<string, ClosedMonthRecord>();
   tokens: TokenStore;
   idempotency = new IdempotencyStore();
 
@@ -164,6 +167,9 @@ export class Store {
     this.releases = seed.releases;
     this.reportScripts = [];
     this.reportJobs = new Map();
+    this.closedMonths = new Map(
+      seed.closedMonths.map((m) => [payrollMonthKey(m.year, m.month), m]),
+    );
     this.tokens = new TokenStore(this.now, this.lifetimes);
     this.idempotency.clear();
   }

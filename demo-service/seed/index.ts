@@ -16,6 +16,7 @@ import { seedWorkers, type EmployeeRecord } from './employees';
 import { seedCrewAccounts, type CrewAccountsSeed } from './external-staff';
 import { seedJobTitles, type JobTitleRecord } from './job-titles';
 import { seedLeaves, type LeaveRecord } from './leaves';
+import { seedClosedMonths, type ClosedMonthRecord } from './payslips';
 import { seedProjects, type ProjectRecord } from './projects';
 import { seedProjectDossier, type ProjectDossierSeed } from './project-dossier';
 import {
@@ -84,6 +85,7 @@ export interface SeedData {
   warehouseWithdrawals: WarehouseWithdrawalRecord[];
   companyPurchases: CompanyPurchaseRecord[];
   crewAccounts: CrewAccountsSeed;
+  closedMonths: ClosedMonthRecord[];
 }
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -93,6 +95,9 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
   employees.push(...seedWorkers(employees.length, today));
   const leaves = seedLeaves(employees, today);
   const byPhone = (phone: string) => employees.find((e) => e.phone === phone)?.id ?? null;
+  const attendance = seedAttendance(employees, leaves, today);
+  const bonuses = seedBonuses(employees, today);
+  const salaryDeductions = seedSalaryDeductions(employees, today);
   return {
     users,
     employees,
@@ -100,11 +105,11 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     releases: seedReleases(),
     departments: seedDepartments(),
     jobTitles: seedJobTitles(),
-    attendance: seedAttendance(employees, leaves, today),
+    attendance,
     attendanceReports: seedAttendanceReports(employees, today),
-    bonuses: seedBonuses(employees, today),
+    bonuses,
     leaves,
-    salaryDeductions: seedSalaryDeductions(employees, today),
+    salaryDeductions,
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
     tools: seedTools(today),
@@ -120,5 +125,9 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     warehouseWithdrawals: seedWarehouseWithdrawals(today),
     companyPurchases: seedCompanyPurchases(today),
     crewAccounts: seedCrewAccounts(today),
+    closedMonths: seedClosedMonths(
+      { employees, attendance, bonuses, deductions: salaryDeductions, leaves },
+      today,
+    ),
   };
 }
