@@ -1,38 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn } from './app';
-import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
-import { call, signIn } from './testing';
+import { describe, expect, it } from 'vitest';
+import { call, seededStandIn } from './testing';
 
 const kGeneralManager = '07700000001';
 const kAccountant = '07700000002';
 const kHrManager = '07700000003';
 const kSiteManager = '07700000004';
 
-let standIn: ReturnType<typeof buildStandIn>;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  standIn = buildStandIn({ control: true });
-  for (const phone of [kGeneralManager, kAccountant, kHrManager, kSiteManager]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
-  }
-});
-
-// Grants and permission lists back as seeded; reset would end the sessions.
-afterEach(async () => {
-  await call(standIn.app, 'POST', '/__control/users/permissions', {
-    body: { phone: kAccountant, permissions: [] },
-  });
-  const seeded = seedAttendanceRecordGrants([...standIn.store.users.values()]);
-  standIn.store.attendanceRecordGrants = new Map(seeded.map((g) => [g.userId, g]));
-});
+// Every case starts from the seed.
+const standIn = seededStandIn([kGeneralManager, kAccountant, kHrManager, kSiteManager]);
 
 const path = (employeeId: string) => `/api/v1/users/by-employee/${employeeId}/attendance-record`;
 const get = (phone: string, employeeId: string) =>
-  call(standIn.app, 'GET', path(employeeId), { token: tokens[phone]! });
+  call(standIn.app, 'GET', path(employeeId), { token: standIn.token(phone) });
 const put = (phone: string, employeeId: string, body: unknown) =>
-  call(standIn.app, 'PUT', path(employeeId), { token: tokens[phone]!, body });
+  call(standIn.app, 'PUT', path(employeeId), { token: standIn.token(phone), body });
 
 describe('/users/by-employee/:employeeId/attendance-record', () => {
   it.each([
@@ -111,10 +93,9 @@ describe('/users/by-employee/:employeeId/attendance-record', () => {
   });
 
   it('comes back as seeded after a reset', async () => {
-    const other = buildStandIn({ control: true });
-    other.store.attendanceRecordGrants.clear();
-    other.store.reset();
-    expect([...other.store.attendanceRecordGrants.values()]).toEqual([
+    standIn.store.attendanceRecordGrants.clear();
+    standIn.store.reset({ keepSessions: true });
+    expect([...standIn.store.attendanceRecordGrants.values()]).toEqual([
       { userId: 'usr-0007', granted: true, version: 1 },
       { userId: 'usr-0005', granted: false, version: 2 },
     ]);

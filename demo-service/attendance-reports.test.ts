@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { call, openSession, signIn } from './testing';
 
 // 12:00 in Baghdad on 5 March 2026.
 const kNow = Date.UTC(2026, 2, 5, 9, 0);
@@ -14,10 +14,10 @@ const kEmployee = '07700000010';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true, now: () => kNow });
   for (const phone of [kManager, kHrManager, kEngineer, kViewer, kEmployee]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { baghdadDay } from './lib/days';
 import { insideFence } from './lib/geofence';
-import type { AttendanceRecord } from './seed';
 import { call, signIn } from './testing';
+import type { AttendanceRecord } from './records';
 
 // A Sunday: the week began yesterday. The site crews are owed the week
 // before, and the salaried site staff last month (November).

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { baghdadDay } from './lib/days';
 import { seedContracts } from './seed/contracts';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
@@ -14,10 +14,10 @@ const kNow = Date.parse('2026-03-01T07:00:00Z');
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true, now: () => kNow });
   for (const phone of [kHrManager, kAccountant, kEmployee]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStandIn } from './app';
 import { startStandIn } from './server';
 import { call, signIn } from './testing';
@@ -201,9 +201,19 @@ describe('faults after the route', () => {
     await call(app, 'POST', '/__control/faults', {
       body: { method: 'POST', path: '/attendance/check-in', delayMs: 200, afterRoute: true },
     });
-    const sent = checkIn('ev-slow');
-    await expect.poll(() => todays().length, { timeout: 150 }).toBe(1);
-    expect((await sent).status).toBe(201);
+    // The route acts at once; the reply waits on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let replied = false;
+      const sent = checkIn('ev-slow').finally(() => (replied = true));
+      while (todays().length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(199);
+      expect(replied).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await sent).status).toBe(201);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

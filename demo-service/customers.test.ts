@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { describe, expect, it } from 'vitest';
+import { call, seededStandIn } from './testing';
 
 const kAccountant = '07700000002';
 const kAuditor = '07700000008';
 const kSiteManager = '07700000004';
 
-let standIn: ReturnType<typeof buildStandIn>;
-const tokens: Record<string, string> = {};
+// Every case starts from the seed.
+const standIn = seededStandIn([kAccountant, kAuditor, kSiteManager]);
 
-beforeAll(async () => {
-  standIn = buildStandIn({ control: true });
-  for (const phone of [kAccountant, kAuditor, kSiteManager]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
-  }
-});
-
-const as = (phone: string) => ({ token: tokens[phone]! });
+const as = (phone: string) => ({ token: standIn.token(phone) });
 type Row = Record<string, unknown>;
 
 describe('GET /customers', () => {

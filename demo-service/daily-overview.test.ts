@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { attendanceRecord } from './records';
+import { call, openSession } from './testing';
 
 // 12:00 in Baghdad on 5 March 2026.
 const kNow = Date.UTC(2026, 2, 5, 9, 0);
@@ -19,7 +20,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await call(standIn.app, 'POST', '/__control/reset');
   for (const phone of [kManager, kViewer]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 
@@ -122,24 +123,21 @@ describe('GET /attendance/daily-overview', () => {
       jobTitle: employee.jobTitle,
     });
 
-    store.attendance.set('att-test', {
-      id: 'att-test',
-      employeeId: person,
-      date: kDay,
-      status: 'present',
-      hoursWorked: 9,
-      overtimeMinutes: 45,
-      notes: null,
-      projectId: null,
-      paid: false,
-      paidAt: null,
-      paidBy: null,
-      version: 1,
-      source: 'gps',
-      approvalStatus: 'pending',
-      checkInTime: '2026-03-04T08:07:30+03:00',
-      checkOutTime: '2026-03-04T17:45:00.000Z',
-    });
+    store.attendance.set(
+      'att-test',
+      attendanceRecord({
+        id: 'att-test',
+        employeeId: person,
+        date: kDay,
+        status: 'present',
+        hoursWorked: 9,
+        overtimeMinutes: 45,
+        source: 'gps',
+        approvalStatus: 'pending',
+        checkInTime: '2026-03-04T08:07:30+03:00',
+        checkOutTime: '2026-03-04T17:45:00.000Z',
+      }),
+    );
     o = await overview();
     expect(rowOf(o, person)).toMatchObject({
       status: 'present',

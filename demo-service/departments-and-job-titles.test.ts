@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn } from './app';
+import { describe, expect, it } from 'vitest';
 import { kSeedDepartments, kSeedJobTitles } from './seed';
-import { call, signIn } from './testing';
+import { call, seededStandIn } from './testing';
 
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
@@ -26,25 +25,10 @@ const registers = [
   },
 ];
 
-let standIn: ReturnType<typeof buildStandIn>;
-const tokens: Record<string, string> = {};
+// Every case starts from the seed.
+const standIn = seededStandIn([kHrManager, kAccountant, kEmployee]);
 
-// One stand-in for the file: signing in is slow by design. Each case leaves the seed as it found it.
-beforeAll(async () => {
-  standIn = buildStandIn({ control: true });
-  for (const phone of [kHrManager, kAccountant, kEmployee]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
-  }
-});
-
-afterEach(async () => {
-  // An empty list puts the role defaults back, without ending the session.
-  await call(standIn.app, 'POST', '/__control/users/permissions', {
-    body: { phone: kHrManager, permissions: [] },
-  });
-});
-
-const as = (phone: string) => ({ token: tokens[phone]! });
+const as = (phone: string) => ({ token: standIn.token(phone) });
 
 describe.each(registers)('$path', ({ path, prefix, seeded, known, nameMissing }) => {
   it('lists the seed in pages, as the app reads every page', async () => {

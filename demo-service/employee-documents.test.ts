@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { baghdadDay } from './lib/days';
 import { seedEmployeeDocuments } from './seed/employee-documents';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
@@ -16,10 +16,10 @@ const kBare = 'emp-0013';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true, now: () => kNow });
   for (const phone of [kHrManager, kAccountant, kWarehouse]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

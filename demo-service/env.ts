@@ -1,5 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { UserRecord } from './seed';
+import type { UserRecord } from './records';
 
 /**
  * The Hono environment of every route. The Node bindings are missing when a

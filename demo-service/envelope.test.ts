@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
-import { call } from './testing';
+import { call, signIn } from './testing';
 
 const app = createStandIn({ control: false });
 
@@ -39,5 +39,29 @@ describe('the reply envelope', () => {
   it('has no control API unless asked for', async () => {
     const reply = await call(app, 'POST', '/__control/reset');
     expect(reply.status).toBe(404);
+  });
+});
+
+describe('a refused field', () => {
+  let token = '';
+  beforeAll(async () => {
+    token = (await signIn(app, '07700000001', 'Tamsar@2026')).accessToken;
+  });
+
+  // Routes of several features, so none keeps a refusal of its own.
+  it.each<[string, string, string, unknown, string]>([
+    ['a hire without fields', 'POST', '/employees', {}, 'fullName'],
+    ['a department without a name', 'POST', '/departments', {}, 'name'],
+    ['a contract without fields', 'POST', '/contracts', {}, 'employeeId'],
+    ['a change without a version', 'PATCH', '/employees/emp-0001', { notes: 'x' }, 'version'],
+    ['a stock query without an item', 'GET', '/inventory/remaining', undefined, 'itemId'],
+  ])("leads with the first field's Arabic text: %s", async (_, method, path, body, field) => {
+    const reply = await call(app, method, `/api/v1${path}`, { token, body });
+    expect(reply.status).toBe(422);
+    const { code, message, details } = reply.json.error;
+    expect(code).toBe('VALIDATION_ERROR');
+    expect(details[0]).toEqual({ field, message });
+    expect(message).toMatch(/[\u0600-\u06ff]/);
+    for (const problem of details) expect(Object.keys(problem)).toEqual(['field', 'message']);
   });
 });

@@ -18,3 +18,17 @@ export function fail(
     status,
   );
 }
+
+/** One refused field, with the text the app shows (Arabic wherever the app shows it). */
+export interface FieldProblem {
+  field: string;
+  message: string;
+}
+
+/**
+ * Every 422 of the API: the first field's text as the message, which the app
+ * shows as it stands, and every refused field in "details".
+ */
+export function refuseFields(c: Context, problems: readonly FieldProblem[]): Response {
+  return fail(c, 422, 'VALIDATION_ERROR', problems[0]?.message ?? 'Invalid fields', problems);
+}

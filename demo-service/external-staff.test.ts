@@ -6,7 +6,7 @@ import {
 } from '../src/features/external_staff/domain/crew-records';
 import { buildStandIn } from './app';
 import { addDays, baghdadDay } from './lib/days';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kHr = '07700000003';
 const kSiteManager = '07700000004';
@@ -16,10 +16,10 @@ const kAccountant = '07700000002';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [kHr, kSiteManager, kWarehouse, kAccountant]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

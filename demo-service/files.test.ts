@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileNameFromContentDisposition } from '../src/core/files/file-names';
-import { createStandIn } from './app';
 import { kMaxUploadBytes } from './routes/files';
-import { call, signIn } from './testing';
+import { seededStandIn } from './testing';
 
-const app = createStandIn({ control: true, allowedOrigins: ['http://127.0.0.1:4173'] });
-let token = '';
-
-beforeAll(async () => {
-  token = (await signIn(app, '07700000001', 'Tamsar@2026')).accessToken;
-});
+const kGeneralManager = '07700000001';
+// Every case starts from the seed, with no file stored.
+const standIn = seededStandIn([kGeneralManager], { allowedOrigins: ['http://127.0.0.1:4173'] });
 
 function upload(form: FormData, withToken = true) {
-  return app.request('/api/v1/files', {
+  return standIn.app.request('/api/v1/files', {
     method: 'POST',
-    headers: withToken ? { Authorization: `Bearer ${token}` } : {},
+    headers: withToken ? { Authorization: `Bearer ${standIn.token(kGeneralManager)}` } : {},
     body: form,
   });
 }
@@ -27,8 +23,8 @@ function formWith(bytes: BlobPart, name: string, type?: string) {
 }
 
 function download(id: string) {
-  return app.request(`/api/v1/files/${id}/download`, {
-    headers: { Authorization: `Bearer ${token}` },
+  return standIn.app.request(`/api/v1/files/${id}/download`, {
+    headers: { Authorization: `Bearer ${standIn.token(kGeneralManager)}` },
   });
 }
 
@@ -81,7 +77,7 @@ describe('POST /files and GET /files/:id/download', () => {
 
   it('needs a signed-in user for both', async () => {
     expect((await upload(formWith('x', 'a.png'), false)).status).toBe(401);
-    expect((await app.request('/api/v1/files/fil-1/download')).status).toBe(401);
+    expect((await standIn.app.request('/api/v1/files/fil-1/download')).status).toBe(401);
   });
 
   it('refuses a body without the field "file" with 422', async () => {
@@ -112,14 +108,13 @@ describe('POST /files and GET /files/:id/download', () => {
     const { data } = (await (await upload(formWith('x', 'a.txt'))).json()) as {
       data: { id: string };
     };
-    await call(app, 'POST', '/__control/reset');
-    token = (await signIn(app, '07700000001', 'Tamsar@2026')).accessToken;
+    standIn.store.reset({ keepSessions: true });
     expect((await download(data.id)).status).toBe(404);
   });
 
   it('lets the app read the file name across origins', async () => {
     const origin = 'http://127.0.0.1:4173';
-    const preflight = await app.request('/api/v1/files', {
+    const preflight = await standIn.app.request('/api/v1/files', {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -131,7 +126,7 @@ describe('POST /files and GET /files/:id/download', () => {
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'authorization',
     );
-    const reply = await app.request('/api/v1/files/fil-x/download', {
+    const reply = await standIn.app.request('/api/v1/files/fil-x/download', {
       headers: { Origin: origin },
     });
     expect(reply.headers.get('access-control-expose-headers')).toContain('Content-Disposition');

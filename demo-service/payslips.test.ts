@@ -2,58 +2,45 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { computePayslip } from './lib/payroll';
-import type { AttendanceRecord, EmployeeRecord, LeaveRecord } from './seed';
 import { call, signIn } from './testing';
+import {
+  attendanceRecord,
+  employeeRecord,
+  type AttendanceRecord,
+  type EmployeeRecord,
+  type LeaveRecord,
+} from './records';
 
 // March 2025 starts on a Saturday; its Fridays are the 7th, 14th, 21st and
 // 28th, so it has 27 working days.
-const worker = (fields: Partial<EmployeeRecord> = {}): EmployeeRecord => ({
-  id: 'emp-t',
-  fullName: 'عامل الاختبار',
-  nationalId: '1',
-  phone: null,
-  age: null,
-  jobTitle: 'عامل بناء',
-  type: 'fullTime',
-  status: 'active',
-  payType: 'daily',
-  payRate: 20_000,
-  hireDate: '2024-01-01',
-  department: null,
-  notes: null,
-  address: null,
-  scheduledStartTime: '08:00',
-  scheduledEndTime: '16:00',
-  departmentId: null,
-  jobTitleId: null,
-  warehouseId: null,
-  photoFileId: null,
-  payHistory: [],
-  terminationDate: null,
-  terminationReason: null,
-  version: 1,
-  ...fields,
-});
+const worker = (fields: Partial<EmployeeRecord> = {}): EmployeeRecord =>
+  employeeRecord({
+    id: 'emp-t',
+    fullName: 'عامل الاختبار',
+    nationalId: '1',
+    jobTitle: 'عامل بناء',
+    type: 'fullTime',
+    status: 'active',
+    payType: 'daily',
+    payRate: 20_000,
+    hireDate: '2024-01-01',
+    ...fields,
+  });
 
 const day = (
   date: string,
   status: AttendanceRecord['status'],
   hoursWorked: number,
   overtimeMinutes = 0,
-): AttendanceRecord => ({
-  id: `att-${date}`,
-  employeeId: 'emp-t',
-  date,
-  status,
-  hoursWorked,
-  overtimeMinutes,
-  notes: null,
-  projectId: null,
-  paid: false,
-  paidAt: null,
-  paidBy: null,
-  version: 1,
-});
+): AttendanceRecord =>
+  attendanceRecord({
+    id: `att-${date}`,
+    employeeId: 'emp-t',
+    date,
+    status,
+    hoursWorked,
+    overtimeMinutes,
+  });
 
 const leave = (type: LeaveRecord['type'], from: string, to: string): LeaveRecord => ({
   id: `lv-${from}`,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kAccountant = '07700000002';
 const kGeneralManager = '07700000001';
@@ -11,10 +11,10 @@ const kEmployee = '07700000010';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [kAccountant, kGeneralManager, kSiteManager, kEmployee]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

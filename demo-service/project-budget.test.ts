@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kAccountant = '07700000002';
 const kSiteManager = '07700000004';
@@ -10,10 +10,10 @@ const kHrManager = '07700000003';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [kAccountant, kSiteManager, kHrManager]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

@@ -5,7 +5,7 @@ import {
   ProjectTeamLabour,
 } from '../src/features/projects/domain/project-summary-entity';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kGeneralManager = '07700000001';
 const kAccountant = '07700000002';
@@ -16,10 +16,10 @@ const kHr = '07700000003';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [kGeneralManager, kAccountant, kSiteManager, kEmployee, kHr]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

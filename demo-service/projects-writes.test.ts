@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 import { buildSeed } from './seed';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kManager = '07700000001';
 const kSiteManager = '07700000004';
@@ -10,10 +10,10 @@ const kSiteManager = '07700000004';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [kManager, kSiteManager]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

@@ -1,43 +1,40 @@
 import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
 import { payrollMonthKey, type ClosedMonthRecord } from './lib/payroll';
-import {
-  buildSeed,
-  type AttendanceRecord,
-  type BonusRecord,
-  type BudgetLineRecord,
-  type CostEntryRecord,
-  type ContractRecord,
-  type CustomerRecord,
-  type DepartmentRecord,
-  type EmployeeDocumentRecord,
-  type EmployeeRecord,
-  type JobTitleRecord,
-  type LeaveRecord,
-  type ProjectRecord,
-  type ReleaseRecord,
-  type SalaryDeductionRecord,
-  type StoredFileRecord,
-  type ToolRecord,
-  type UserRecord,
-  type WarehouseRecord,
-} from './seed';
-import type { AttendanceReportRecord } from './seed/attendance-reports';
-import type { CrewAccountsSeed } from './seed/external-staff';
-import type { ProjectDossierSeed } from './seed/project-dossier';
-import type { GeneralVoucherRecord } from './seed/vouchers';
-import type { CompanyExpenseRecord } from './seed/expenses';
-import type { ItemRecord, StockRecord } from './seed/items';
-import {
-  seedPurchaseBook,
-  type CompanyPurchaseRecord,
-  type PurchaseBookRecord,
-} from './seed/purchases';
-import type { WarehouseWithdrawalRecord } from './seed/warehouse-withdrawals';
-import {
-  seedAttendanceRecordGrants,
-  type AttendanceRecordGrantRecord,
-} from './seed/attendance-record-grants';
+import { buildSeed } from './seed';
+import { seedPurchaseBook } from './seed/purchases';
+import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
+import type {
+  AttendanceRecord,
+  AttendanceRecordGrantRecord,
+  AttendanceReportRecord,
+  BonusRecord,
+  BudgetLineRecord,
+  CompanyExpenseRecord,
+  CompanyPurchaseRecord,
+  ContractRecord,
+  CostEntryRecord,
+  CrewAccountsSeed,
+  CustomerRecord,
+  DepartmentRecord,
+  EmployeeDocumentRecord,
+  EmployeeRecord,
+  GeneralVoucherRecord,
+  ItemRecord,
+  JobTitleRecord,
+  LeaveRecord,
+  ProjectDossierSeed,
+  ProjectRecord,
+  PurchaseBookRecord,
+  ReleaseRecord,
+  SalaryDeductionRecord,
+  StockRecord,
+  StoredFileRecord,
+  ToolRecord,
+  UserRecord,
+  WarehouseRecord,
+  WarehouseWithdrawalRecord,
+} from './records';
 
 export interface DeviceToken {
   token: string;
@@ -131,7 +128,11 @@ export class Store {
     this.reset();
   }
 
-  reset(): void {
+  /**
+   * `keepSessions` leaves the signed-in sessions alone, for tests that sign in
+   * once per file (slow by design) and start every case from the seed.
+   */
+  reset({ keepSessions = false }: { keepSessions?: boolean } = {}): void {
     const seed = buildSeed(undefined, this.now());
     this.users = new Map(seed.users.map((u) => [u.id, u]));
     this.employees = new Map(seed.employees.map((e) => [e.id, e]));
@@ -170,7 +171,7 @@ export class Store {
     this.closedMonths = new Map(
       seed.closedMonths.map((m) => [payrollMonthKey(m.year, m.month), m]),
     );
-    this.tokens = new TokenStore(this.now, this.lifetimes);
+    if (!keepSessions) this.tokens = new TokenStore(this.now, this.lifetimes);
     this.idempotency.clear();
   }
 

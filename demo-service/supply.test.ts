@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kManager = '07700000001';
 const kAccountant = '07700000002';
@@ -13,7 +13,7 @@ const kEmployee = '07700000010';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeEach(async () => {
+beforeEach(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [
     kManager,
@@ -23,7 +23,7 @@ beforeEach(async () => {
     kEngineer,
     kEmployee,
   ]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

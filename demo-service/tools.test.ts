@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { describe, expect, it } from 'vitest';
+import { call, seededStandIn } from './testing';
 
 const kHrManager = '07700000003';
 const kEmployee = '07700000010';
 const kWarehouseManager = '07700000005';
 
-let standIn: ReturnType<typeof buildStandIn>;
-const tokens: Record<string, string> = {};
+// Every case starts from the seed.
+const standIn = seededStandIn([kHrManager, kEmployee, kWarehouseManager]);
 
-beforeAll(async () => {
-  standIn = buildStandIn({ control: true });
-  for (const phone of [kHrManager, kEmployee, kWarehouseManager]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
-  }
-});
-
-const as = (phone: string) => ({ token: tokens[phone]! });
+const as = (phone: string) => ({ token: standIn.token(phone) });
 type Row = Record<string, unknown>;
 
 describe('GET /tools', () => {

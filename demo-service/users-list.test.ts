@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { describe, expect, it } from 'vitest';
+import { call, seededStandIn } from './testing';
 
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
 const kGeneralManager = '07700000001';
 
-let standIn: ReturnType<typeof buildStandIn>;
-const tokens: Record<string, string> = {};
+// Every case starts from the seed.
+const standIn = seededStandIn([kHrManager, kAccountant, kGeneralManager]);
 
-// One stand-in for the file: signing in is slow by design.
-beforeAll(async () => {
-  standIn = buildStandIn({ control: true });
-  for (const phone of [kHrManager, kAccountant, kGeneralManager]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
-  }
-});
-
-afterEach(async () => {
-  await call(standIn.app, 'POST', '/__control/users/permissions', {
-    body: { phone: kAccountant, permissions: [] },
-  });
-});
-
-const as = (phone: string) => ({ token: tokens[phone]! });
+const as = (phone: string) => ({ token: standIn.token(phone) });
 type Row = Record<string, unknown>;
 
 describe('GET /users', () => {
@@ -112,16 +97,8 @@ describe('GET /users', () => {
 });
 
 describe('POST /users', () => {
-  let fresh: ReturnType<typeof buildStandIn>;
-  const own: Record<string, string> = {};
-  beforeAll(async () => {
-    fresh = buildStandIn({ control: true });
-    for (const phone of [kHrManager, kAccountant]) {
-      own[phone] = (await signIn(fresh.app, phone, 'Tamsar@2026')).accessToken;
-    }
-  });
   const post = (body: unknown, phone = kHrManager) =>
-    call(fresh.app, 'POST', '/api/v1/users', { body, token: own[phone]! });
+    call(standIn.app, 'POST', '/api/v1/users', { body, token: standIn.token(phone) });
   const kNew = {
     name: 'علي حسين',
     phone: '07811112222',
@@ -143,11 +120,11 @@ describe('POST /users', () => {
       version: 1,
     });
     expect(JSON.stringify(created.json)).not.toContain('Xk7mPq2wRt');
-    const listed = await call(fresh.app, 'GET', '/api/v1/users?pageSize=100', {
-      token: own[kHrManager]!,
+    const listed = await call(standIn.app, 'GET', '/api/v1/users?pageSize=100', {
+      token: standIn.token(kHrManager),
     });
     expect((listed.json.data as Row[]).map((r) => r.id)).toContain(created.json.data.id);
-    const signedIn = await call(fresh.app, 'POST', '/api/v1/auth/login', {
+    const signedIn = await call(standIn.app, 'POST', '/api/v1/auth/login', {
       body: { phone: '07811112222', password: 'Xk7mPq2wRt' },
     });
     expect(signedIn.status).toBe(200);

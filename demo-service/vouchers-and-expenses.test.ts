@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
-import { call, signIn } from './testing';
+import { call, openSession } from './testing';
 
 const kManager = '07700000001';
 const kAccountant = '07700000002';
@@ -12,10 +12,10 @@ const kEngineer = '07700000007';
 let standIn: ReturnType<typeof buildStandIn>;
 const tokens: Record<string, string> = {};
 
-beforeEach(async () => {
+beforeEach(() => {
   standIn = buildStandIn({ control: true });
   for (const phone of [kManager, kAccountant, kSiteManager, kWarehouse, kEngineer]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
+    tokens[phone] = openSession(standIn.store, phone);
   }
 });
 

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn } from './app';
+import { describe, expect, it } from 'vitest';
 import { kSeedWarehouses } from './seed';
-import { call, signIn } from './testing';
+import { call, seededStandIn } from './testing';
 
 const kWarehouseManager = '07700000005';
 const kHrManager = '07700000003';
 const kAccountant = '07700000002';
 const kEmployee = '07700000010';
 
-let standIn: ReturnType<typeof buildStandIn>;
-const tokens: Record<string, string> = {};
+// Every case starts from the seed.
+const standIn = seededStandIn([kWarehouseManager, kHrManager, kAccountant, kEmployee]);
 
-beforeAll(async () => {
-  standIn = buildStandIn({ control: true });
-  for (const phone of [kWarehouseManager, kHrManager, kAccountant, kEmployee]) {
-    tokens[phone] = (await signIn(standIn.app, phone, 'Tamsar@2026')).accessToken;
-  }
-});
-
-const as = (phone: string, body?: unknown) => ({ token: tokens[phone]!, body });
+const as = (phone: string, body?: unknown) => ({ token: standIn.token(phone), body });
 
 describe('/warehouses', () => {
   it('lists the seeded warehouses in pages, with the manager by name', async () => {

@@ -114,6 +114,31 @@ for (const [name, width, height] of [
       ]);
     });
 
+    test('a garbled 200 that never reached the service keeps the form; the next send files once', async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.control('POST', '/faults', {
+        method: 'POST',
+        path: '/attendance-reports',
+        status: 200,
+        malformed: true,
+        times: 1,
+      });
+      await openForm(page, standIn, !asSheet);
+      const text = 'انقطعت الشبكة في الموقع طوال الصباح';
+      await details(page).fill(text);
+      await send(page).click();
+      await expect(form(page).getByText('تعذّر إرسال البلاغ')).toBeVisible();
+      await expect(details(page)).toHaveValue(text);
+      await expect(send(page)).toBeEnabled();
+
+      await send(page).click();
+      await expect(form(page)).toHaveCount(0);
+      const list = page.getByTestId('attendance-report-gallery');
+      await expect(list.locator('[data-report]').filter({ hasText: text })).toHaveCount(1);
+    });
+
     test('my payslip opens on the current month and steps back a month', async ({
       page,
       standIn,

@@ -224,6 +224,31 @@ test.describe('on a desktop', () => {
     await expect(page.locator('[data-attendance-row]').first()).toContainText(kEmployee);
   });
 
+  test("the table's headers stand apart, each caption clear of the next", async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, kHrManager, kDesktop);
+    await expect(page.locator('[data-attendance-row]').first()).toBeVisible();
+    // The drawn extent of each caption's text, right to left.
+    const captions = await page.evaluate(() =>
+      ['الموظف', 'التاريخ', 'الحالة', 'الساعات', 'الاعتماد', 'ملاحظة'].map((label) => {
+        const cell = [...document.querySelectorAll('.type-label')].find(
+          (e) => e.textContent === label,
+        )!;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const text = range.getBoundingClientRect();
+        return { label, left: text.left, right: text.right };
+      }),
+    );
+    for (let i = 1; i < captions.length; i += 1) {
+      expect(captions[i - 1]!.left - captions[i]!.right, captions[i]!.label).toBeGreaterThanOrEqual(
+        12,
+      );
+    }
+  });
+
   test('the recording form on a desktop', async ({ page, standIn }) => {
     test.skip(!kScreens, 'written on request: ATTENDANCE_SCREENS=1');
     await openAs(page, standIn, kHrManager, kDesktop);

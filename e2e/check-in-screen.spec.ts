@@ -120,6 +120,31 @@ test('online on a phone: the project, the zone, the pay and the ways on', async 
   if (kScreens) await page.screenshot({ path: 'docs/screens/check-in-phone.png' });
 });
 
+test('a press whose record cannot be read is told sent, though the day takes longer to read again', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn, kEmployee);
+  await openCheckIn(page);
+  await expect(page.getByText('لم تُسجّل حضورك اليوم بعد')).toBeVisible();
+  // The service takes the press; its envelope carries a record the app refuses.
+  for (const fault of [
+    {
+      method: 'POST',
+      path: '/attendance/check-in',
+      afterRoute: true,
+      body: { success: true, data: { id: 'att-unreadable' } },
+      times: 1,
+    },
+    { method: 'GET', path: '/attendance', delayMs: 400, times: 1 },
+  ]) {
+    expect((await standIn.control('POST', '/faults', fault)).status).toBe(201);
+  }
+  await hold(page, 'للحضور');
+  await expect(page.getByText('تم إرسال التسجيل')).toBeVisible();
+  await expect(page.getByText('أنت مسجَّل حضور الآن')).toBeVisible();
+});
+
 test('offline inside the zone: the press waits on the device and goes out once back online, at its time', async ({
   page,
   standIn,

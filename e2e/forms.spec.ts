@@ -116,7 +116,7 @@ test('closing the error dialog of a failed save leaves the form open with its in
   await expect(formResult(page)).toHaveText('نتيجة النموذج: —');
 });
 
-test('runMutation offline shows the retry, which runs the action again and shows the success', async ({
+test('a save offline shows the retry, which runs the action again and shows the success', async ({
   page,
 }) => {
   await openGallery(page);

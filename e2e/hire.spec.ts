@@ -34,9 +34,9 @@ const localText = (ms: number) => new Date(ms + kBaghdadMs).toISOString().slice(
 async function openHire(
   page: Page,
   standIn: StandIn,
-  { width = 390, height = 844, phone = kHrManager } = {},
+  { width = 390, height = 844, phone = kHrManager, now = kNow } = {},
 ) {
-  await page.clock.setFixedTime(kNow);
+  await page.clock.setFixedTime(now);
   await page.setViewportSize({ width, height });
   await restoreSession(page, standIn, phone, { compact: width >= 800 });
   await openFromHome(page, '/contracts');
@@ -190,6 +190,43 @@ test.describe('on a phone', () => {
     await created.getByRole('button', { name: 'تم' }).click();
     await expect(screen).toHaveCount(0);
     await expect(page.getByText('تم تعيين سارة كريم وإنشاء حسابه بنجاح')).toBeVisible();
+  });
+
+  test("at 01:30 in Baghdad the hire is dated on the contract start's day", async ({
+    page,
+    standIn,
+  }) => {
+    // 22:30 UTC: the UTC day is the day before the one the device shows.
+    const now = new Date('2026-12-19T22:30:00.000Z');
+    const screen = await openHire(page, standIn, { now });
+    await expect(screen.getByTestId('hire-contract-start')).toContainText('2026/12/20');
+    await fillPerson(page, screen);
+    await standIn.control('DELETE', '/requests');
+    await submit(screen);
+    await expect(page.getByRole('alertdialog', { name: 'تم إنشاء الحساب' })).toBeVisible();
+
+    const log = await standIn.requests();
+    const hire = log.find((r) => r.method === 'POST' && r.path === '/employees')!;
+    const contract = log.find((r) => r.method === 'POST' && r.path === '/contracts')!;
+    const { startDate } = contract.body as { startDate: string };
+    expect(startDate).toBe(localText(now.getTime()));
+    expect((hire.body as { hireDate: string }).hireDate).toBe(startDate.slice(0, 10));
+  });
+
+  test('shows both contract dates whole, years included', async ({ page, standIn }) => {
+    const screen = await openHire(page, standIn);
+    for (const [id, text] of [
+      ['hire-contract-start', '2026/12/20'],
+      ['hire-contract-end', '2027/12/20'],
+    ] as const) {
+      const value = screen.getByTestId(id).locator('span.truncate');
+      await expect(value).toContainText(text);
+      const { shown, whole } = await value.evaluate((e) => ({
+        shown: e.clientWidth,
+        whole: e.scrollWidth,
+      }));
+      expect(whole, id).toBeLessThanOrEqual(shown);
+    }
   });
 
   test('a failed contract locks what was written and resumes without a second hire', async ({

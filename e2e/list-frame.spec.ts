@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { settled } from './gallery';
+import { pull } from './session';
 
 /** Set to write the screenshot of docs/screens. */
 const kScreens = process.env.KIT_SCREENS === '1';
@@ -23,23 +24,6 @@ async function showState(page: Page, label: string) {
     .getByRole('group', { name: 'حالة القائمة' })
     .getByRole('button', { name: label })
     .click();
-}
-
-/** A finger drag on the touch screen, from a point down by `distance`. */
-async function pull(page: Page, at: Locator, distance: number) {
-  const box = (await at.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two frames on: what the events before have changed is on the screen. */

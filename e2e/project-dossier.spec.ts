@@ -147,12 +147,47 @@ test.describe('a receipt the service fails on a phone', () => {
     const form = page.getByTestId('voucher-form');
     await form.getByLabel('المبلغ (د.ع) *').pressSequentially('400000');
     await page.getByRole('button', { name: 'حفظ السند' }).click();
-    await expect(form.getByRole('status')).toHaveText('حدث خطأ في الخادم، حاول بعد قليل');
+    await expect(page.locator('[data-ops-form]').getByRole('status')).toHaveText(
+      'حدث خطأ في الخادم، حاول بعد قليل',
+    );
     await expect(form.getByLabel('الجهة *')).toHaveValue('مديرية تربية الكرخ');
     await expect(form.getByLabel('المبلغ (د.ع) *')).toHaveValue('400,000');
     await page.getByRole('button', { name: 'حفظ السند' }).click();
     await expect(form).toHaveCount(0);
     await expect(dossier.locator('[data-money-card="receipts"]')).toContainText('400,000');
+  });
+});
+
+test.describe('a money form whose code does not arrive, on a phone', () => {
+  test('"سند قبض" says the screen could not open, and its retry opens the form', async ({
+    page,
+    standIn,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await openSchoolFromList(page, standIn);
+    const dossier = page.locator('[data-dossier="prj-0001"]');
+    await expect(dossier).toBeVisible();
+    // The voucher form's chunk fails to load, as after a deploy or when offline.
+    let refused = 0;
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('voucher-form')) return route.fulfill({ response, body });
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await dossier.locator('[data-action-grid]').getByRole('button', { name: 'سند قبض' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('تعذّر فتح الشاشة');
+    await expect(dialog).toContainText('تحقّق من الإنترنت ثم أعد المحاولة');
+    expect(refused).toBeGreaterThan(0);
+    await expect(page.getByTestId('voucher-form')).toHaveCount(0);
+
+    await page.unroute('**/assets/*.js');
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('voucher-form')).toBeVisible();
+    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -198,12 +233,7 @@ test.describe('the whole school dossier, laid out', () => {
       expect(overflow).toBeLessThanOrEqual(0);
       // Every purchase request status reads in Arabic, its badge whole.
       const badges = dossier.locator('[data-purchase-requests] [data-entry-end] [data-status]');
-      await expect(badges).toHaveText([
-        'تحديث المخزون',
-        'مُخصّص',
-        'موافق عليه',
-        'بانتظار الموافقة',
-      ]);
+      await expect(badges).toHaveText(['تحديث المخزون', 'مُخصّص', 'موافق عليه', 'بانتظار الموافقة']);
       for (const label of await badges.locator('span.truncate').all()) {
         expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       }

@@ -32,6 +32,25 @@ async function pick(page: Page, form: Locator, caption: string, option: string) 
   await expect(sheet).toHaveCount(0);
 }
 
+test('a contract value of 22 digits is refused at the field and nothing is sent', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, kGeneralManager);
+  await section(page).getByRole('button', { name: 'مشروع جديد', exact: true }).click();
+  const form = page.getByRole('dialog', { name: 'مشروع جديد' });
+  await form.getByLabel('اسم المشروع *').fill('مستوصف حي الشعلة');
+  const value = form.getByLabel('قيمة العقد (د.ع) *');
+  await value.pressSequentially('1000000000000000000000');
+  await expect(value).toHaveValue('1,000,000,000,000,000,000,000');
+  await standIn.control('DELETE', '/requests');
+  await form.getByRole('button', { name: 'إنشاء المشروع' }).click();
+  await expect(form.getByText('المبلغ أكبر من المسموح')).toBeVisible();
+  await expect(form).toBeVisible();
+  const writes = (await standIn.requests()).filter((r) => r.method !== 'GET');
+  expect(writes.filter((r) => r.path === '/projects')).toEqual([]);
+});
+
 test('the general manager creates a project with a customer added on the way', async ({
   page,
   standIn,

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { settled } from './gallery';
-import { openFromHome, restoreSession } from './session';
+import { openFromHome, pull, restoreSession } from './session';
 import { smallestTextScale, tapArea } from './layout';
 
 const kGeneralManager = '07700000001';
@@ -129,6 +129,34 @@ test.describe('profitability on a phone', () => {
     }).toPass();
     await expect(last.locator('[data-net-margin]')).toHaveText('\u2066\u221225.9٪\u2069');
     await expect(page.locator('[data-profitability-totals]')).toContainText('الإيرادات — المقبوض');
+  });
+
+  test('once closed, a reload of the project list asks for no figures', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, kGeneralManager, '/profitability');
+    await expect(profitCards(page).first()).toBeVisible();
+    const isFigures = (url: string) =>
+      /\/projects\/[^/]+\/profitability$/.test(new URL(url).pathname);
+    const figures: string[] = [];
+    page.on('request', (request) => {
+      if (isFigures(request.url())) figures.push(request.url());
+    });
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/projects');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(cards(page).first()).toBeVisible();
+    const reloaded = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).pathname.endsWith('/projects'),
+    );
+    await pull(page, page.locator('[data-project-card]').first(), 260);
+    await reloaded;
+    await expect(chip(page, 'all')).toHaveText('الكل10');
+    expect(figures).toEqual([]);
   });
 
   test('one failing project shows the error state, and its retry brings the list', async ({

@@ -1,4 +1,4 @@
-import { expect, type Page, type StandIn } from './fixtures';
+import { expect, type Locator, type Page, type StandIn } from './fixtures';
 
 /**
  * Puts the stand-in's session of `phone` in the secure storage double before
@@ -39,4 +39,21 @@ export async function openFromHome(page: Page, location: string) {
   }, location);
   await expect(page).toHaveURL(new RegExp(`${location}$`));
   await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** A finger drag on the touch screen, from a point down by `distance`. */
+export async function pull(page: Page, at: Locator, distance: number) {
+  const box = (await at.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -64,7 +64,9 @@ test.describe("the school dossier's supply forms on a phone", () => {
     await form.getByLabel('المادة / الوصف *').fill('إسمنت مقاوم 200 كيس');
     await form.getByLabel('المبلغ (د.ع) *').fill('1900000');
     await page.getByRole('button', { name: 'حفظ المشتراة' }).click();
-    await expect(form.getByRole('status')).toContainText('المورد موقوف عن التعامل');
+    await expect(page.locator('[data-ops-form]').getByRole('status')).toContainText(
+      'المورد موقوف عن التعامل',
+    );
     await expect(form.getByLabel('المادة / الوصف *')).toHaveValue('إسمنت مقاوم 200 كيس');
   });
 });

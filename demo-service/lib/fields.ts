@@ -3,23 +3,6 @@ import { fail } from '../envelope';
 import type { Store } from '../state';
 import { userHolds } from './permissions';
 
-/** One refused field, with the Arabic text the app shows. */
-export interface FieldProblem {
-  field: string;
-  message: string;
-}
-
-/** 422 with every refused field in "details". */
-export function refuseFields(c: Context, problems: readonly FieldProblem[]): Response {
-  return fail(
-    c,
-    422,
-    'VALIDATION_ERROR',
-    `Invalid fields: ${problems.map((p) => p.field).join(', ')}`,
-    problems,
-  );
-}
-
 /** 403 naming the permission that is missing. */
 export function forbidden(c: Context, permission: string): Response {
   return fail(c, 403, 'FORBIDDEN', `Missing permission ${permission}`, { permission });
@@ -31,17 +14,6 @@ export function missingPermission(
   ...permissions: string[]
 ): string | undefined {
   return permissions.find((permission) => !userHolds(user, permission));
-}
-
-/** The next id after the highest one with this prefix, as "emp-0041". */
-export function nextId(prefix: string, ids: Iterable<string>): string {
-  let highest = 0;
-  const pattern = new RegExp(`^${prefix}-(\\d+)$`);
-  for (const id of ids) {
-    const n = Number(pattern.exec(id)?.[1] ?? 0);
-    if (n > highest) highest = n;
-  }
-  return `${prefix}-${String(highest + 1).padStart(4, '0')}`;
 }
 
 /** The employee's display name, for replies that carry one beside the id. */

@@ -1,26 +1,31 @@
 // @vitest-environment node
 import { Hono } from 'hono';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../envelope';
 import { call } from '../testing';
 import { IdempotencyStore, onceByEventId } from './idempotency';
 
+/** `hold()` keeps every action running until `release()`. */
 function makeApp() {
   const store = new IdempotencyStore();
-  const balance = { value: 0, runs: 0 };
+  const balance = { value: 0, runs: 0, arrived: 0 };
+  let gate: Promise<void> = Promise.resolve();
+  let release = () => {};
+  const hold = () => (gate = new Promise((resolve) => (release = resolve)));
   const app = new Hono();
   app.post('/pay', async (c) => {
     const body = await c.req.json();
+    balance.arrived++;
     const userId = c.req.header('X-User') ?? 'u1';
     return onceByEventId(c, store, { userId, action: 'pay' }, body.eventId, async () => {
       balance.runs++;
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await gate;
       if (body.amount <= 0) return fail(c, 422, 'VALIDATION_ERROR', 'amount');
       balance.value += body.amount;
       return ok(c, { balance: balance.value }, 201);
     });
   });
-  return { app, balance };
+  return { app, balance, hold, release: () => release() };
 }
 
 describe('onceByEventId', () => {
@@ -32,13 +37,18 @@ describe('onceByEventId', () => {
     expect(first.status).toBe(201);
     expect(again.status).toBe(201);
     expect(again.json).toEqual({ success: true, data: { balance: 5 } });
-    expect(balance).toEqual({ value: 5, runs: 1 });
+    expect(balance).toMatchObject({ value: 5, runs: 1 });
   });
 
   it('acts once for the same id sent twice at the same moment', async () => {
-    const { app, balance } = makeApp();
+    const { app, balance, hold, release } = makeApp();
     const send = () => call(app, 'POST', '/pay', { body: { eventId: 'e-2', amount: 7 } });
-    const replies = await Promise.all([send(), send()]);
+    hold();
+    const both = Promise.all([send(), send()]);
+    // The second comes in while the first is still acting.
+    await vi.waitFor(() => expect(balance.arrived).toBe(2));
+    release();
+    const replies = await both;
     expect(replies.map((r) => r.json.data)).toEqual([{ balance: 7 }, { balance: 7 }]);
     expect(balance.runs).toBe(1);
   });

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { fail } from '../envelope';
+import { refuseFields } from '../envelope';
 
 interface Stored {
   status: number;
@@ -81,7 +81,7 @@ export function onceByEventId(
   act: () => Response | Promise<Response>,
 ): Promise<Response> | Response {
   if (typeof eventId !== 'string' || eventId.trim() === '' || eventId.length > 200) {
-    return fail(c, 422, 'VALIDATION_ERROR', 'eventId is required', { field: 'eventId' });
+    return refuseFields(c, [{ field: 'eventId', message: 'eventId is required' }]);
   }
   return store.once(`${scope.userId}\u0000${scope.action}\u0000${eventId}`, act);
 }

@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from './body';
 import { pagedReply } from './paging';
@@ -8,6 +7,7 @@ import { userHolds } from './permissions';
 import { requireUser } from './session';
 import type { Store } from '../state';
 import { refuseStaleWrite } from './version';
+import { uniqueId } from './ids';
 
 /** A record of a flat register of names: a department, a job title. */
 export interface NamedRecord {
@@ -28,16 +28,6 @@ export interface NamedRegisterOptions {
   nameLabel: string;
   /** "القسم غير موجود". */
   notFound: string;
-}
-
-interface FieldProblem {
-  field: string;
-  message: string;
-}
-
-/** 422 with every problem of the body, the first one as the message. */
-function refuseFields(c: Context, problems: FieldProblem[]) {
-  return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
 }
 
 /** The name and description a write may set; `partial` lets either key be left out. */
@@ -102,7 +92,7 @@ export function namedRegisterRoutes(store: Store, options: NamedRegisterOptions)
     const { fields, problems } = readFields(body, options, false);
     if (problems.length > 0) return refuseFields(c, problems);
     const record: NamedRecord = {
-      id: `${options.idPrefix}-${randomUUID().slice(0, 8)}`,
+      id: uniqueId(options.idPrefix),
       name: fields.name!,
       description: fields.description ?? null,
       version: 1,

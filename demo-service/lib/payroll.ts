@@ -3,14 +3,14 @@
  * worked day, and the month's payslip built from attendance, bonuses,
  * deductions and the rates of the employee's history.
  */
+import { addDays, dayOfText, eachDay, isRestDay, monthEnd, monthStart } from './days';
 import type {
   AttendanceRecord,
   BonusRecord,
   EmployeeRecord,
   LeaveRecord,
   SalaryDeductionRecord,
-} from '../seed';
-import { addDays, dayOfText, eachDay, isRestDay, monthEnd, monthStart } from './days';
+} from '../records';
 
 export type PayType = EmployeeRecord['payType'];
 

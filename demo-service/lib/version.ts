@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { fail } from '../envelope';
+import { fail, refuseFields } from '../envelope';
 
 export type VersionCheck = 'current' | 'missing' | 'stale';
 
@@ -23,8 +23,7 @@ export function refuseStaleWrite(
     case 'current':
       return undefined;
     case 'missing':
-      // The shape of every field refusal: a list of fields with Arabic texts.
-      return fail(c, 422, 'VALIDATION_ERROR', 'Invalid fields: version', [
+      return refuseFields(c, [
         { field: 'version', message: 'رقم نسخة السجل يجب أن يكون عدداً صحيحاً' },
       ]);
     case 'stale':

@@ -1,15 +1,14 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
-import { forbidden, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { UserRecord } from '../seed';
-import type { AttendanceRecordGrantRecord } from '../seed/attendance-record-grants';
 import type { Store } from '../state';
+import type { AttendanceRecordGrantRecord, UserRecord } from '../records';
 
 const kGrantRights = ['user.grantAttendance', 'user.managePermissions'];
 

@@ -1,15 +1,16 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { addDays, baghdadDay, isYmd } from '../lib/days';
-import { employeeName, forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { AttendanceReportRecord } from '../seed/attendance-reports';
 import type { Store } from '../state';
+import type { AttendanceReportRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 /** A report may be filed for today or any of the 60 Baghdad days before it. */
 const kWindowDays = 60;
@@ -93,9 +94,7 @@ export function attendanceReportRoutes(store: Store) {
     }
     if (problems.length > 0) return refuseFields(c, problems);
     if (user.employeeId === null || !store.employees.has(user.employeeId)) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'No employee record', [
-        { field: 'employeeId', message: 'لا يوجد سجل موظف مرتبط بحسابك' },
-      ]);
+      return refuseFields(c, [{ field: 'employeeId', message: 'لا يوجد سجل موظف مرتبط بحسابك' }]);
     }
     const report: AttendanceReportRecord = {
       id: nextId('atr', store.attendanceReports.keys()),
@@ -132,9 +131,7 @@ export function attendanceReportRoutes(store: Store) {
       if (stale) return stale;
       const right = stepRight(step, report.status);
       if (right === null) {
-        return fail(c, 422, 'VALIDATION_ERROR', kWrongState[step], [
-          { field: 'status', message: kWrongState[step] },
-        ]);
+        return refuseFields(c, [{ field: 'status', message: kWrongState[step] }]);
       }
       if (!userHolds(user, right)) return forbidden(c, right);
       const field = kTextField[step];

@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay, isYmd, monthEnd, monthStart } from '../lib/days';
@@ -9,8 +9,6 @@ import {
   forbidden,
   listRight,
   missingPermission,
-  refuseFields,
-  type FieldProblem,
 } from '../lib/fields';
 import { hasFence, insideFence } from '../lib/geofence';
 import { onceByEventId } from '../lib/idempotency';
@@ -19,8 +17,14 @@ import { userHolds } from '../lib/permissions';
 import { basisOn } from '../lib/payroll';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { AttendanceRecord, EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
+import {
+  attendanceDayId,
+  attendanceRecord,
+  type AttendanceRecord,
+  type EmployeeRecord,
+  type UserRecord,
+} from '../records';
 
 /** A GPS event the service took, as the control API lists it. */
 export interface AcceptedGpsEvent {
@@ -129,11 +133,8 @@ function attendanceWire(store: Store, day: AttendanceRecord) {
   };
 }
 
-const dayId = (employeeId: string, date: string) =>
-  `att-${employeeId.replace(/^emp-/, '')}-${date.replaceAll('-', '')}`;
-
 function findDay(store: Store, employeeId: string, date: string): AttendanceRecord | undefined {
-  const byId = store.attendance.get(dayId(employeeId, date));
+  const byId = store.attendance.get(attendanceDayId(employeeId, date));
   if (byId) return byId;
   for (const day of store.attendance.values()) {
     if (day.employeeId === employeeId && day.date === date) return day;
@@ -142,23 +143,15 @@ function findDay(store: Store, employeeId: string, date: string): AttendanceReco
 }
 
 function newDay(employeeId: string, date: string, user: UserRecord): AttendanceRecord {
-  return {
-    id: dayId(employeeId, date),
+  return attendanceRecord({
     employeeId,
     date,
     status: 'present',
     hoursWorked: 0,
-    overtimeMinutes: 0,
-    notes: null,
-    projectId: null,
-    paid: false,
-    paidAt: null,
-    paidBy: null,
-    version: 1,
     approvalStatus: 'pending',
     source: 'manual',
     requestedBy: user.id,
-  };
+  });
 }
 
 /** One entry's problems, its fields named under `prefix` ("entries[2]."). */

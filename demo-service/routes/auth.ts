@@ -1,11 +1,11 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { hashPassword, verifyOrDecoy, verifyPassword } from '../lib/passwords';
 import { requireUser } from '../lib/session';
-import type { UserRecord } from '../seed';
 import type { Store } from '../state';
+import type { UserRecord } from '../records';
 
 /** The user as the app reads it. */
 export function userJson(user: UserRecord) {
@@ -117,9 +117,9 @@ export function authRoutes(store: Store) {
     const input = strings(body, keys);
     if (!input) return missing(c, keys);
     const rule = passwordRuleMessage(input.newPassword);
-    if (rule) return fail(c, 422, 'VALIDATION_ERROR', rule, { field: 'newPassword' });
+    if (rule) return refuseFields(c, [{ field: 'newPassword', message: rule }]);
     if (input.newPassword.length > kMaxPasswordLength) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'newPassword is too long', { field: 'newPassword' });
+      return refuseFields(c, [{ field: 'newPassword', message: 'newPassword is too long' }]);
     }
     const user = c.var.user;
     if (
@@ -142,9 +142,9 @@ export function authRoutes(store: Store) {
     if (typeof body.name !== 'string') return missing(c, ['name']);
     const name = body.name.trim();
     if (name === '' || name.length > kMaxNameLength) {
-      return fail(c, 422, 'VALIDATION_ERROR', `name must hold 1 to ${kMaxNameLength} characters`, {
-        field: 'name',
-      });
+      return refuseFields(c, [
+        { field: 'name', message: `name must hold 1 to ${kMaxNameLength} characters` },
+      ]);
     }
     const user = c.var.user;
     user.name = name;
@@ -159,9 +159,9 @@ export function authRoutes(store: Store) {
     const input = strings(body, keys);
     if (!input) return missing(c, keys);
     if (!kLocalPhone.test(input.newPhone)) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'رقم غير صالح — يبدأ بـ 07 ويتكوّن من 11 رقماً', {
-        field: 'newPhone',
-      });
+      return refuseFields(c, [
+        { field: 'newPhone', message: 'رقم غير صالح — يبدأ بـ 07 ويتكوّن من 11 رقماً' },
+      ]);
     }
     const user = c.var.user;
     if (

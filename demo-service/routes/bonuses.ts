@@ -10,8 +10,8 @@ import {
 } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { requireUser } from '../lib/session';
-import type { BonusRecord } from '../seed';
 import type { Store } from '../state';
+import type { BonusRecord } from '../records';
 
 export function bonusJson(store: Store, bonus: BonusRecord) {
   return {

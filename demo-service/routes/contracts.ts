@@ -1,16 +1,16 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { addDays, baghdadDay, dayOfText } from '../lib/days';
-import { employeeFilter, forbidden, type FieldProblem } from '../lib/fields';
+import { employeeFilter, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { ContractRecord } from '../seed';
 import type { Store } from '../state';
+import { contractRecord, type ContractRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 /** How many days before its end a contract counts as ending soon. */
 const kEndingSoonDays = 30;
@@ -75,11 +75,6 @@ function endsBeforeStart(start: string, end: string, problems: FieldProblem[]) {
   }
 }
 
-/** 422 with every problem of the body, the first one's Arabic text as the message. */
-function refuse(c: Context, problems: FieldProblem[]) {
-  return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
-}
-
 /** "/contracts": paged list, create, update with the version, delete. The employee is not touched. */
 export function contractRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
@@ -117,18 +112,14 @@ export function contractRoutes(store: Store) {
     if (startDate !== undefined && endDate !== undefined) {
       endsBeforeStart(startDate, endDate, problems);
     }
-    if (problems.length > 0) return refuse(c, problems);
-    const contract: ContractRecord = {
-      id: `ctr-${randomUUID().slice(0, 8)}`,
+    if (problems.length > 0) return refuseFields(c, problems);
+    const contract = contractRecord({
+      id: uniqueId('ctr'),
       employeeId: employeeId as string,
       startDate: startDate!,
       endDate: endDate!,
       notes: notes ?? null,
-      fileId: null,
-      renewedFromContractId: null,
-      renewedByContractId: null,
-      version: 1,
-    };
+    });
     store.contracts.set(contract.id, contract);
     return ok(c, contractJson(store, contract), 201);
   });
@@ -149,7 +140,7 @@ export function contractRoutes(store: Store) {
         : readDateField(body, 'endDate', 'تاريخ الانتهاء', problems);
     const notes = readNotes(body, problems);
     if (endDate !== undefined) endsBeforeStart(current.startDate, endDate, problems);
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
     const updated: ContractRecord = {
       ...current,
       endDate: endDate!,

@@ -1,13 +1,14 @@
-import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { Hono } from 'hono';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { CustomerRecord } from '../seed';
 import type { Store } from '../state';
+import { customerRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -38,10 +39,6 @@ function textList(body: JsonObject, key: string, label: string, problems: FieldP
   return [...value];
 }
 
-/** 422 with every problem, the first one as the message. */
-const refuse = (c: Context, problems: FieldProblem[]) =>
-  fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
-
 /** "/customers": the paged register and create. */
 export function customerRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
@@ -66,8 +63,8 @@ export function customerRoutes(store: Store) {
     const emails = textList(body, 'emails', 'عناوين البريد', problems);
     const address = optionalText(body, 'address', 'العنوان', problems);
     const notes = optionalText(body, 'notes', 'الملاحظات', problems);
-    if (problems.length > 0) return refuse(c, problems);
-    const customer: CustomerRecord = {
+    if (problems.length > 0) return refuseFields(c, problems);
+    const customer = customerRecord({
       id: nextId('cus', store.customers.keys()),
       name: (name as string).trim(),
       companyName,
@@ -75,8 +72,7 @@ export function customerRoutes(store: Store) {
       emails,
       address,
       notes,
-      version: 1,
-    };
+    });
     store.customers.set(customer.id, customer);
     return ok(c, customer, 201);
   });

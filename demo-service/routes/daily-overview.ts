@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
-import { ok } from '../envelope';
+import { ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { isYmd } from '../lib/days';
-import { forbidden, refuseFields } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { AttendanceRecord, EmployeeRecord } from '../seed';
 import type { Store } from '../state';
+import type { AttendanceRecord, EmployeeRecord } from '../records';
 
 type Status = AttendanceRecord['status'];
 

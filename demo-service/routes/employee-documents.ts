@@ -1,17 +1,17 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay, daysBetween, isYmd } from '../lib/days';
-import { forbidden, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { EmployeeDocumentRecord } from '../seed';
 import { kEmployeeDocumentTypes } from '../seed/employee-documents';
 import type { Store } from '../state';
 import { kMaxUploadBytes } from './files';
+import { employeeDocumentRecord, type EmployeeDocumentRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 const kBadExpiry = 'تاريخ الانتهاء غير صالح';
 
@@ -21,10 +21,6 @@ function documentJson(store: Store, document: EmployeeDocumentRecord) {
   const today = baghdadDay(store.now());
   const left = document.expiryDate === null ? null : daysBetween(today, document.expiryDate);
   return { ...fields, expiresInDays: left, expired: left !== null && left < 0 };
-}
-
-function refuse(c: Context, problems: FieldProblem[]) {
-  return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
 }
 
 /**
@@ -59,7 +55,7 @@ export function employeeDocumentRoutes(store: Store) {
     if (employeeId instanceof Response) return employeeId;
     const window = c.req.query('expiringWithinDays');
     if (window !== undefined && !/^\d{1,5}$/.test(window)) {
-      return refuse(c, [{ field: 'expiringWithinDays', message: 'عدد الأيام غير صالح' }]);
+      return refuseFields(c, [{ field: 'expiringWithinDays', message: 'عدد الأيام غير صالح' }]);
     }
     const rows = [...store.employeeDocuments.values()]
       .filter((d) => d.employeeId === employeeId)
@@ -100,20 +96,19 @@ export function employeeDocumentRoutes(store: Store) {
         file = undefined;
       }
       if (!(file instanceof File)) problems.push({ field: 'file', message: 'الملف مطلوب' });
-      if (problems.length > 0) return refuse(c, problems);
+      if (problems.length > 0) return refuseFields(c, problems);
       const part = file as File;
       const bytes = new Uint8Array(await part.arrayBuffer());
-      const document: EmployeeDocumentRecord = {
-        id: `doc-${randomUUID()}`,
+      const document = employeeDocumentRecord({
+        id: uniqueId('doc'),
         employeeId,
         documentType: documentType!,
         originalName: part.name || 'document',
         mimeType: part.type.split(';')[0]?.trim() || 'application/octet-stream',
-        sizeBytes: bytes.byteLength,
         createdAt: new Date(store.now()).toISOString(),
         expiryDate: expiryDate ?? null,
         bytes,
-      };
+      });
       store.employeeDocuments.set(document.id, document);
       return ok(c, documentJson(store, document), 201);
     },
@@ -128,7 +123,7 @@ export function employeeDocumentRoutes(store: Store) {
     if (error) return error;
     const { expiryDate } = body;
     if (!('expiryDate' in body) || (expiryDate !== null && !isYmd(expiryDate))) {
-      return refuse(c, [{ field: 'expiryDate', message: kBadExpiry }]);
+      return refuseFields(c, [{ field: 'expiryDate', message: kBadExpiry }]);
     }
     const updated = { ...document, expiryDate: expiryDate as string | null };
     store.employeeDocuments.set(updated.id, updated);

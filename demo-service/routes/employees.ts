@@ -1,15 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay, isYmd } from '../lib/days';
-import {
-  forbidden,
-  missingPermission,
-  nextId,
-  refuseFields,
-  type FieldProblem,
-} from '../lib/fields';
+import { forbidden, missingPermission } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { hashPassword } from '../lib/passwords';
 import { dayCost } from '../lib/payroll';
@@ -17,12 +11,19 @@ import { userHolds } from '../lib/permissions';
 import { kUserRoles, type UserRole } from '../lib/roles';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import { ordered } from '../seed/employees';
 import { kRemovedProjects } from '../seed/projects';
-import type { EmployeeRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
 import { accountLock } from './users-list';
+import {
+  employeeRecord,
+  ordered,
+  type EmployeeEssentials,
+  type EmployeeRecord,
+  type UserRecord,
+  userRecord,
+} from '../records';
+import { nextId } from '../lib/ids';
 
 /** The record as a user may see it: the pay is withheld from those without the right. */
 export function employeeJson(employee: EmployeeRecord, viewer: UserRecord) {
@@ -369,44 +370,28 @@ export function employeeRoutes(store: Store) {
     }
 
     // Every required key was checked above.
-    const employee = ordered({
-      phone: null,
-      age: null,
-      department: null,
-      notes: null,
-      address: null,
-      scheduledStartTime: '08:00',
-      scheduledEndTime: '16:00',
-      departmentId: null,
-      jobTitleId: null,
-      warehouseId: null,
-      photoFileId: null,
-      terminationDate: null,
-      terminationReason: null,
-      ...changes,
+    const employee = employeeRecord({
+      ...(changes as EmployeeEssentials & Partial<EmployeeRecord>),
       id: nextId('emp', store.employees.keys()),
       payHistory: [],
       version: 1,
-    } as EmployeeRecord);
+    });
     store.employees.set(employee.id, employee);
     if (account) {
       const id = nextId('usr', store.users.keys());
-      store.users.set(id, {
+      store.users.set(
         id,
-        name: employee.fullName,
-        phone: account.phone,
-        email: null,
-        role: account.role,
-        employeeId: employee.id,
-        // The password was handed over by someone else: the holder sets their own.
-        mustChangePassword: true,
-        isActive: true,
-        stoppedByTermination: false,
-        effectivePermissions: [],
-        grantedPermissions: [],
-        password: hashPassword(account.password),
-        version: 1,
-      });
+        userRecord({
+          id,
+          name: employee.fullName,
+          phone: account.phone,
+          role: account.role,
+          employeeId: employee.id,
+          // The password was handed over by someone else: the holder sets their own.
+          mustChangePassword: true,
+          password: hashPassword(account.password),
+        }),
+      );
     }
     if (project && !project.assignedEmployeeIds.includes(employee.id)) {
       project.assignedEmployeeIds.push(employee.id);

@@ -4,8 +4,8 @@ import type { StandInEnv } from '../env';
 import { employeeName, forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ToolRecord } from '../seed';
 import type { Store } from '../state';
+import type { ToolRecord } from '../records';
 
 /**
  * "/equipment/fleet": the machines of the tool register for holders of

@@ -1,25 +1,21 @@
-import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { Hono } from 'hono';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { dayOfText } from '../lib/days';
-import { employeeName, forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { CompanyExpenseRecord } from '../seed/expenses';
-import type { ExpenseRecord } from '../seed/project-dossier';
 import type { Store } from '../state';
 import { dayRange, inRange } from './vouchers';
 import { money } from '../lib/money';
+import type { CompanyExpenseRecord, ExpenseRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 type AnyExpense = ExpenseRecord | CompanyExpenseRecord;
 
 const kCategories = ['hospitality', 'operational', 'administrative'] as const;
-
-/** 422 with every problem, the first one as the message. */
-const refuse = (c: Context, problems: FieldProblem[]) =>
-  fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
 
 /** Every expense of both books: those booked on projects and those on none. */
 function allExpenses(store: Store): AnyExpense[] {
@@ -116,7 +112,7 @@ export function expenseRoutes(store: Store) {
     }
     const employeeName = optionalText(body, 'employeeName', 'اسم الموظف نص', problems);
     const location = optionalText(body, 'location', 'الموقع نص', problems);
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
 
     const fields = {
       id: nextId(

@@ -1,14 +1,13 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { isYmd } from '../lib/days';
 import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { CrewEntryRecord, CrewPaymentRecord } from '../seed/external-staff';
-import type { CrewMemberRecord } from '../seed/project-dossier';
 import type { Store } from '../state';
+import type { CrewEntryRecord, CrewMemberRecord, CrewPaymentRecord } from '../records';
 
 type User = Parameters<typeof userHolds>[0];
 
@@ -46,17 +45,13 @@ function bounds(c: Context, fromKey: string, toKey: string) {
   ] as const) {
     if (value !== undefined && !isYmd(value)) {
       return {
-        error: fail(c, 422, 'VALIDATION_ERROR', 'التاريخ غير صالح', [
-          { field: key, message: 'التاريخ غير صالح' },
-        ]),
+        error: refuseFields(c, [{ field: key, message: 'التاريخ غير صالح' }]),
       };
     }
   }
   if (from !== undefined && to !== undefined && from > to) {
     return {
-      error: fail(c, 422, 'VALIDATION_ERROR', 'بداية الفترة بعد نهايتها', [
-        { field: fromKey, message: 'بداية الفترة بعد نهايتها' },
-      ]),
+      error: refuseFields(c, [{ field: fromKey, message: 'بداية الفترة بعد نهايتها' }]),
     };
   }
   return { from, to };

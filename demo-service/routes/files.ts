@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
+import { uniqueId } from '../lib/ids';
 
 /** The largest upload taken, as a service would cap it. */
 export const kMaxUploadBytes = 10 * 1024 * 1024;
@@ -46,13 +46,13 @@ export function fileRoutes(store: Store) {
         file = undefined;
       }
       if (!(file instanceof File)) {
-        return fail(c, 422, 'VALIDATION_ERROR', 'A multipart field "file" is required', {
-          field: 'file',
-        });
+        return refuseFields(c, [
+          { field: 'file', message: 'A multipart field "file" is required' },
+        ]);
       }
       const bytes = new Uint8Array(await file.arrayBuffer());
       const record = {
-        id: `fil-${randomUUID()}`,
+        id: uniqueId('fil'),
         originalName: file.name || 'document',
         mimeType: file.type.split(';')[0]?.trim() || 'application/octet-stream',
         sizeBytes: bytes.byteLength,

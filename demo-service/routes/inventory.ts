@@ -1,11 +1,12 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import { remainingOf, type StockRecord } from '../seed/items';
+import { remainingOf } from '../seed/items';
 import type { Store } from '../state';
+import type { StockRecord } from '../records';
 
 /** What remains of an item in one warehouse, or across all of them. */
 export function remainingStock(store: Store, itemId: string, warehouseId: string | null): number {
@@ -31,9 +32,7 @@ export function inventoryRoutes(store: Store) {
     const itemId = c.req.query('itemId');
     const warehouseId = c.req.query('warehouseId') ?? null;
     if (itemId === undefined) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'اختر المادة', [
-        { field: 'itemId', message: 'اختر المادة' },
-      ]);
+      return refuseFields(c, [{ field: 'itemId', message: 'اختر المادة' }]);
     }
     const item = store.items.get(itemId);
     if (!item) return fail(c, 404, 'NOT_FOUND', 'Item not found');

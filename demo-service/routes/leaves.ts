@@ -3,8 +3,8 @@ import type { StandInEnv } from '../env';
 import { employeeFilter, employeeName, listRight } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { requireUser } from '../lib/session';
-import type { LeaveRecord } from '../seed';
 import type { Store } from '../state';
+import type { LeaveRecord } from '../records';
 
 export function leaveJson(store: Store, leave: LeaveRecord) {
   return {

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { requireUser } from '../lib/session';
@@ -14,14 +14,14 @@ export function notificationRoutes(store: Store) {
     if (error) return error;
     const { token, platform } = body;
     if (typeof token !== 'string' || token === '' || token.length > 4096) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'token must be a text of 1 to 4096 characters', {
-        field: 'token',
-      });
+      return refuseFields(c, [
+        { field: 'token', message: 'token must be a text of 1 to 4096 characters' },
+      ]);
     }
     if (typeof platform !== 'string' || platform === '' || platform.length > 32) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'platform must be a text of 1 to 32 characters', {
-        field: 'platform',
-      });
+      return refuseFields(c, [
+        { field: 'platform', message: 'platform must be a text of 1 to 32 characters' },
+      ]);
     }
     // A device that changed hands stops getting the previous user's messages.
     store.deviceTokens.set(token, {

@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, listRight, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden, listRight } from '../lib/fields';
 import {
   closeMonth,
   computePayslip,

@@ -4,11 +4,11 @@ import type { StandInEnv } from '../env';
 import { forbidden } from '../lib/fields';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ProjectRecord } from '../seed';
 import { kCompanyRevenueBasis, kProjectRevenue } from '../seed/profitability';
 import type { Store } from '../state';
 import { money } from '../lib/money';
 import { visibleTo } from './projects';
+import type { ProjectRecord } from '../records';
 
 const kRight = 'project.financials.read';
 

@@ -8,8 +8,8 @@ import {
   seedBenchDossier,
   seedBenchList,
 } from '../seed/project-bench';
-import type { ProjectRecord } from '../seed';
 import type { Store } from '../state';
+import type { ProjectRecord } from '../records';
 
 /** The school: the seeded project with the fullest dossier. */
 const kTemplateId = 'prj-0001';

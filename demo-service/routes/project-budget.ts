@@ -1,21 +1,22 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { ProjectRecord } from '../seed';
+import type { Store } from '../state';
+import { money } from '../lib/money';
 import {
-  kCostCategories,
   type BudgetLineRecord,
   type CostCategoryName,
   type CostEntryRecord,
-} from '../seed/project-budget';
-import type { Store } from '../state';
-import { money } from '../lib/money';
+  type ProjectRecord,
+  kCostCategories,
+} from '../records';
+import { nextId } from '../lib/ids';
 
 const kManage = 'project.budget.manage';
 const kActuals = 'project.financials.read';

@@ -1,17 +1,17 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { isYmd } from '../lib/days';
-import { employeeName, forbidden, refuseFields, type FieldProblem } from '../lib/fields';
+import { employeeName, forbidden } from '../lib/fields';
 import { dayCost } from '../lib/payroll';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ProjectRecord } from '../seed';
 import { kProjectRevenue } from '../seed/profitability';
 import type { Store } from '../state';
 import { profitability } from './profitability';
 import { visibleTo } from './projects';
 import { money, sum } from '../lib/money';
+import type { ProjectRecord } from '../records';
 
 const kRead = 'project.read';
 const kMoney = 'project.financials.read';

@@ -1,15 +1,16 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay, dayOfText } from '../lib/days';
-import { forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
-import type { GeoPoint, ProjectRecord, UserRecord } from '../seed';
 import type { Store } from '../state';
+import type { GeoPoint, ProjectRecord, UserRecord } from '../records';
+import { nextId, nextReference as nextNumbered } from '../lib/ids';
 
 const kTypes = ['supply', 'work', 'inspection', 'supervision'] as const;
 const kSectors = ['government', 'private'] as const;
@@ -267,13 +268,8 @@ function datesProblem(project: ProjectRecord): FieldProblem | null {
 /** "PRJ-2026-004": the year of today in Baghdad and the next number of that year. */
 function nextReference(store: Store): string {
   const year = baghdadDay(store.now()).slice(0, 4);
-  const prefix = `PRJ-${year}-`;
-  let highest = 0;
-  for (const project of store.projects.values()) {
-    const ref = project.referenceNumber;
-    if (ref?.startsWith(prefix)) highest = Math.max(highest, Number(ref.slice(prefix.length)) || 0);
-  }
-  return `${prefix}${String(highest + 1).padStart(3, '0')}`;
+  const references = [...store.projects.values()].map((p) => p.referenceNumber);
+  return nextNumbered(`PRJ-${year}-`, references);
 }
 
 /** "/projects": the paged list, one project, create, update (and the fence alone), the crew. */

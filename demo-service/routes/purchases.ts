@@ -1,15 +1,15 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { PurchaseRecord } from '../seed/project-dossier';
-import type { CompanyPurchaseRecord } from '../seed/purchases';
 import type { Store } from '../state';
+import type { CompanyPurchaseRecord, PurchaseRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 // A day, or a date-time with or without a zone, as the app sends them.
 const kIsoDateTime =
@@ -99,7 +99,7 @@ export function purchaseRoutes(store: Store) {
         problems.push({ field: key, message: 'القيمة يجب أن تكون نصاً' });
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const id = nextId(
       'pur',

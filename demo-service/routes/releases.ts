@@ -1,10 +1,11 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
-import { releaseRecord, type ReleaseFields, type ReleaseRecord } from '../seed';
+import { releaseRecord } from '../seed';
 import type { Store } from '../state';
 import { contentDisposition } from './files';
+import type { ReleaseFields, ReleaseRecord } from '../records';
 
 const kApkType = 'application/vnd.android.package-archive';
 
@@ -42,7 +43,17 @@ export function releaseRoutes(store: Store) {
   releases.get('/releases/policy', (c) => {
     const { app, platform, versionCode } = c.req.query();
     if (!app || !platform || !/^\d{1,9}$/.test(versionCode ?? '')) {
-      return fail(c, 422, 'VALIDATION_ERROR', 'app, platform and a whole versionCode are required');
+      const message = 'app, platform and a whole versionCode are required';
+      const given = {
+        app: !!app,
+        platform: !!platform,
+        versionCode: /^\d{1,9}$/.test(versionCode ?? ''),
+      };
+      const wrong = Object.keys(given).filter((field) => !given[field as keyof typeof given]);
+      return refuseFields(
+        c,
+        wrong.map((field) => ({ field, message })),
+      );
     }
     const installed = Number(versionCode);
     const latest = latestOf(store, app, platform);

@@ -1,16 +1,16 @@
-import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject, type JsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
 import { kReports, type ReportInfo } from '../lib/report-catalog';
 import { kPdfType, kXlsxType, reportPdf, reportXlsx, type ReportTable } from '../lib/report-files';
 import { requireUser } from '../lib/session';
-import type { EmployeeRecord } from '../seed';
 import type { ReportFileDraft, ReportJob, ReportScript, Store } from '../state';
 import { contentDisposition } from './files';
+import type { EmployeeRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 type ReportFormat = 'pdf' | 'excel';
 
@@ -90,7 +90,7 @@ export function reportRoutes(store: Store) {
     if (status !== 'completed' || !job.file) return ok(c, { id: job.id, status });
     if (job.fileId === null) {
       const { bytes, name, mimeType, disposition } = job.file;
-      const id = `fil-${randomUUID()}`;
+      const id = uniqueId('fil');
       store.storedFiles.set(id, {
         id,
         originalName: name,
@@ -112,9 +112,7 @@ export function reportRoutes(store: Store) {
     if (!report) return fail(c, 404, 'NOT_FOUND', 'Report not found');
     const format = c.req.query('format');
     if (format !== 'pdf' && format !== 'excel') {
-      return fail(c, 422, 'VALIDATION_ERROR', 'format must be "pdf" or "excel"', {
-        field: 'format',
-      });
+      return refuseFields(c, [{ field: 'format', message: 'format must be "pdf" or "excel"' }]);
     }
     const script: ReportScript =
       store.reportScripts.shift() ??
@@ -136,7 +134,7 @@ export function reportRoutes(store: Store) {
       case 'job': {
         const { rows: _rows, ...file } = reportFile(store, key, report, format);
         const job: ReportJob = {
-          id: `job-${randomUUID()}`,
+          id: uniqueId('job'),
           userId: c.var.user.id,
           states: script.states,
           polls: 0,

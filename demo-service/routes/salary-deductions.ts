@@ -3,8 +3,8 @@ import type { StandInEnv } from '../env';
 import { employeeFilter, employeeName, listRight } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { requireUser } from '../lib/session';
-import type { SalaryDeductionRecord } from '../seed';
 import type { Store } from '../state';
+import type { SalaryDeductionRecord } from '../records';
 
 export function salaryDeductionJson(store: Store, deduction: SalaryDeductionRecord) {
   return {

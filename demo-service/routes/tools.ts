@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { ToolRecord } from '../seed';
 import type { Store } from '../state';
+import { toolRecord, type ToolRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const kKinds = new Set(['machinery', 'handTool']);
 
@@ -67,7 +68,7 @@ export function toolRoutes(store: Store) {
       }
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const serial =
       typeof serialNumber === 'string' && serialNumber.trim() !== '' ? serialNumber.trim() : null;
@@ -77,21 +78,14 @@ export function toolRoutes(store: Store) {
         field: 'serialNumber',
       });
     }
-    const tool: ToolRecord = {
+    const tool = toolRecord({
       id: nextId('tool', store.tools.keys()),
       name: (name as string).trim(),
       serialNumber: serial,
-      status: 'available',
       type: (type as ToolRecord['type'] | undefined) ?? null,
-      assignedEmployeeId: null,
-      assignedDate: null,
-      returnDate: null,
       currentProjectId: (currentProjectId as string | null | undefined) ?? null,
-      deliveredAt: null,
-      receivedAt: null,
       dailyCostRate: (dailyCostRate as number | null | undefined) ?? null,
-      version: 1,
-    };
+    });
     store.tools.set(tool.id, tool);
     return ok(c, { ...tool }, 201);
   });

@@ -1,16 +1,17 @@
 import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import { readJsonObject } from '../lib/body';
-import { forbidden, nextId, refuseFields, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { hashPassword } from '../lib/passwords';
 import { kUserRoles, type UserRole } from '../lib/roles';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { UserRecord } from '../seed';
 import type { Store } from '../state';
 import { passwordRuleMessage } from './auth';
+import { userRecord, type UserRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const kLocalPhone = /^07\d{9}$/;
 // Longer inputs are refused before scrypt sees them.
@@ -102,21 +103,16 @@ export function userRoutes(store: Store) {
       });
     }
     const id = nextId('usr', store.users.keys());
-    const account = {
+    const account = userRecord({
       id,
       name,
       phone,
-      email: null,
       role: role as UserRole,
       employeeId: employeeId as string | null,
+      // The password was handed over by someone else: the holder sets their own.
       mustChangePassword: true,
-      isActive: true,
-      stoppedByTermination: false,
-      effectivePermissions: [],
-      grantedPermissions: [],
       password: hashPassword(password),
-      version: 1,
-    };
+    });
     store.users.set(id, account);
     return ok(c, accountJson(account, store.now()), 201);
   });

@@ -1,24 +1,20 @@
 import { Hono, type Context } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { dayOfText } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { VoucherRecord } from '../seed/project-dossier';
-import type { GeneralVoucherRecord } from '../seed/vouchers';
 import type { Store } from '../state';
 import { money } from '../lib/money';
+import type { GeneralVoucherRecord, VoucherRecord } from '../records';
+import { nextId, nextReference as nextNumbered } from '../lib/ids';
 
 type AnyVoucher = VoucherRecord | GeneralVoucherRecord;
 
 const kMaxPurpose = 500;
-
-/** 422 with every problem, the first one as the message. */
-const refuse = (c: Context, problems: FieldProblem[]) =>
-  fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
 
 /** Every voucher the desk holds: the projects' and the general ones. */
 function allVouchers(store: Store): AnyVoucher[] {
@@ -28,13 +24,10 @@ function allVouchers(store: Store): AnyVoucher[] {
 /** "RV-2026-059": the next number of the type in the voucher's year. */
 function nextReference(store: Store, type: AnyVoucher['type'], day: string): string {
   const prefix = `${type === 'receipt' ? 'RV' : 'PV'}-${day.slice(0, 4)}-`;
-  let highest = 0;
-  for (const v of allVouchers(store)) {
-    if (v.referenceNumber.startsWith(prefix)) {
-      highest = Math.max(highest, Number(v.referenceNumber.slice(prefix.length)) || 0);
-    }
-  }
-  return `${prefix}${String(highest + 1).padStart(3, '0')}`;
+  return nextNumbered(
+    prefix,
+    allVouchers(store).map((v) => v.referenceNumber),
+  );
 }
 
 /** The voucher as the service sends it, with the project's figures the receipts print. */
@@ -139,7 +132,7 @@ export function voucherRoutes(store: Store) {
         problems.push({ field: 'purpose', message: 'الغرض نص لا يزيد على 500 حرف' });
       }
     }
-    if (problems.length > 0) return refuse(c, problems);
+    if (problems.length > 0) return refuseFields(c, problems);
 
     const fields = {
       id: nextId(

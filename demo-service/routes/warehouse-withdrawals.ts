@@ -1,15 +1,16 @@
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
-import { forbidden, nextId, type FieldProblem } from '../lib/fields';
+import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { WarehouseWithdrawalRecord } from '../seed/warehouse-withdrawals';
 import type { Store } from '../state';
 import { remainingStock } from './inventory';
+import { warehouseWithdrawalRecord } from '../records';
+import { nextId } from '../lib/ids';
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
@@ -65,17 +66,17 @@ export function warehouseWithdrawalRoutes(store: Store) {
       problems.push({ field: 'justification', message: 'المبرر يجب أن يكون نصاً' });
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
     const available = remainingStock(store, item!.id, warehouse as string | null);
     if ((requestedQuantity as number) > available) {
       const message = `الكمية المطلوبة من ${item!.name} تتجاوز المتوفر (${available})`;
-      return fail(c, 422, 'VALIDATION_ERROR', message, [{ field: 'requestedQuantity', message }]);
+      return refuseFields(c, [{ field: 'requestedQuantity', message }]);
     }
     const user = c.var.user;
     const id = nextId('wdr', store.warehouseWithdrawals.keys());
     const now = new Date(store.now());
-    const record: WarehouseWithdrawalRecord = {
+    const record = warehouseWithdrawalRecord({
       id,
       referenceNumber: `WR-${baghdadDay(store.now()).slice(0, 4)}-${id.slice(-3)}`,
       projectId: projectId as string,
@@ -83,22 +84,13 @@ export function warehouseWithdrawalRoutes(store: Store) {
       itemName: item!.name,
       unit: typeof unit === 'string' && unit.trim() !== '' ? unit : item!.unit,
       warehouseId: warehouse as string | null,
-      sectionId: null,
       requestedQuantity: requestedQuantity as number,
       justification: isBlank(justification) ? null : (justification as string).trim(),
       requestedBy: user.id,
       requestedByName: user.name,
       status: 'pending',
-      approvedBy: null,
-      rejectedBy: null,
-      rejectionReason: null,
-      disbursedBy: null,
-      disbursedByName: null,
-      disbursedAt: null,
-      linkedInventoryOutId: null,
       createdAt: now.toISOString(),
-      version: 1,
-    };
+    });
     store.warehouseWithdrawals.set(id, record);
     return ok(c, { ...record }, 201);
   });

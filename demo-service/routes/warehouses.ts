@@ -1,14 +1,14 @@
-import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { ok, refuseFields } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { forbidden } from '../lib/fields';
 import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
-import type { WarehouseRecord } from '../seed';
 import type { Store } from '../state';
+import { warehouseRecord, type WarehouseRecord } from '../records';
+import { uniqueId } from '../lib/ids';
 
 function warehouseJson(store: Store, warehouse: WarehouseRecord) {
   const manager =
@@ -45,15 +45,14 @@ export function warehouseRoutes(store: Store) {
       }
     }
     if (problems.length > 0) {
-      return fail(c, 422, 'VALIDATION_ERROR', problems[0]!.message, problems);
+      return refuseFields(c, problems);
     }
-    const warehouse: WarehouseRecord = {
-      id: `wh-${randomUUID().slice(0, 8)}`,
+    const warehouse = warehouseRecord({
+      id: uniqueId('wh'),
       name: (name as string).trim(),
       location: typeof location === 'string' && location.trim() !== '' ? location.trim() : null,
       managerUserId: (managerUserId as string | null | undefined) ?? null,
-      version: 1,
-    };
+    });
     store.warehouses.set(warehouse.id, warehouse);
     return ok(c, warehouseJson(store, warehouse), 201);
   });

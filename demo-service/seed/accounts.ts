@@ -6,29 +6,9 @@
  */
 import { hashPassword, type PasswordHash } from '../lib/passwords';
 import type { UserRole } from '../lib/roles';
-import { accountEmployee, work, type EmployeeFields, type EmployeeRecord } from './employees';
-import { seedId } from './ids';
-
-export interface UserRecord {
-  id: string;
-  name: string;
-  phone: string;
-  email: string | null;
-  role: UserRole;
-  employeeId: string | null;
-  mustChangePassword: boolean;
-  /** A stopped account cannot sign in. */
-  isActive: boolean;
-  /** Stopped by the holder's termination, so a rehire starts it again. */
-  stoppedByTermination: boolean;
-  /** Until when wrong passwords keep the account locked; none when never locked. */
-  lockedUntil?: string | null;
-  lastLoginAt?: string | null;
-  effectivePermissions: string[];
-  grantedPermissions: string[];
-  password: PasswordHash;
-  version: number;
-}
+import { accountEmployee, work, type EmployeeFields } from './employees';
+import { userRecord, type EmployeeRecord, type UserRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** The one password of every demo account; demo seed data, not an app secret. */
 export function demoPassword(): string {
@@ -268,14 +248,14 @@ export function seedAccounts(
 } {
   const employees: EmployeeRecord[] = [];
   const users = kAccounts.map((account, index): UserRecord => {
-    const id = seedId('usr', index + 1);
+    const id = numberedId('usr', index + 1);
     let employeeId: string | null = null;
     if (account.employee) {
       const record = accountEmployee(employees.length + 1, account, account.employee);
       employees.push(record);
       employeeId = record.id;
     }
-    return {
+    return userRecord({
       id,
       name: account.name,
       phone: account.phone,
@@ -283,8 +263,7 @@ export function seedAccounts(
       role: account.role,
       employeeId,
       mustChangePassword: account.mustChangePassword ?? false,
-      isActive: true,
-      stoppedByTermination: false,
+      password: seedHash(id, password),
       ...(account.signIns && {
         lastLoginAt: new Date(now - account.signIns.lastHoursAgo * 3_600_000).toISOString(),
         lockedUntil:
@@ -292,12 +271,7 @@ export function seedAccounts(
             ? null
             : new Date(now + account.signIns.lockedForMinutes * 60_000).toISOString(),
       }),
-      // Empty lists: the app falls back to its table of role defaults.
-      effectivePermissions: [],
-      grantedPermissions: [],
-      password: seedHash(id, password),
-      version: 1,
-    };
+    });
   });
   return { users, employees };
 }

@@ -1,14 +1,8 @@
 /** Which accounts may record attendance for other people, by account id. */
-import type { UserRecord } from './accounts';
-
-/** An account with no stored grant has none, at version 0. */
-export interface AttendanceRecordGrantRecord {
-  userId: string;
-  granted: boolean;
-  version: number;
-}
 
 // By phone, so the grants follow the accounts of the README.
+import type { AttendanceRecordGrantRecord, UserRecord } from '../records';
+
 const kGrants: readonly { phone: string; granted: boolean; version: number }[] = [
   // The civil engineer records the crews of his sites.
   { phone: '07700000007', granted: true, version: 1 },

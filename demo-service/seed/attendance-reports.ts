@@ -1,30 +1,8 @@
 /** Missed check-in reports of the last weeks, at every step of their workflow. */
 import { addDays } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
-import { seedId } from './ids';
-
-export type AttendanceReportStatusName = 'pending' | 'gmApproved' | 'resolved' | 'rejected';
-
-export interface AttendanceReportRecord {
-  id: string;
-  employeeId: string;
-  /** The reported working day, YYYY-MM-DD of the Baghdad calendar. */
-  date: string;
-  description: string;
-  status: AttendanceReportStatusName;
-  gmApprovedBy: string | null;
-  /** ISO date-times with "Z". */
-  gmApprovedAt: string | null;
-  resolvedBy: string | null;
-  resolvedAt: string | null;
-  resolutionNote: string | null;
-  rejectedBy: string | null;
-  rejectionReason: string | null;
-  createdAt: string;
-  version: number;
-  /** False for reports carried over from the paper register: their replies carry no name. */
-  namedInReply: boolean;
-}
+import { employeeNamed } from './employees';
+import type { AttendanceReportRecord, EmployeeRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 // The general manager approves, the HR manager resolves (accounts usr-0001, usr-0003).
 const kManager = 'usr-0001';
@@ -130,7 +108,7 @@ export function seedAttendanceReports(
     const approved = step.status === 'gmApproved' || step.status === 'resolved';
     const rejectedByHr = step.status === 'rejected' && step.by === 'hr';
     const record: AttendanceReportRecord = {
-      id: seedId('atr', i + 1),
+      id: numberedId('atr', i + 1),
       employeeId: employeeNamed(employees, who).id,
       date,
       description,

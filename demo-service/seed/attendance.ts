@@ -18,41 +18,15 @@ import {
   weekday,
 } from '../lib/days';
 import { basisOn, shiftHours } from '../lib/payroll';
-import type { EmployeeRecord } from './employees';
-import { seedId } from './ids';
-import type { LeaveRecord } from './leaves';
 import { kRemovedProjects } from './projects';
-
-export interface AttendanceRecord {
-  id: string;
-  employeeId: string;
-  /** The Baghdad day. */
-  date: string;
-  status: 'present' | 'absent' | 'leave' | 'mission';
-  /** Overtime included. */
-  hoursWorked: number;
-  overtimeMinutes: number;
-  notes: string | null;
-  projectId: string | null;
-  paid: boolean;
-  paidAt: string | null;
-  paidBy: string | null;
-  version: number;
-  // The approval and GPS fields; a seeded day leaves them out and reads as a
-  // manual day that needs no approval.
-  approvalStatus?: 'notRequired' | 'pending' | 'hrApproved' | 'managerApproved' | 'rejected';
-  source?: 'manual' | 'gps';
-  checkInTime?: string | null;
-  checkOutTime?: string | null;
-  checkInLocation?: { latitude: number; longitude: number } | null;
-  checkOutLocation?: { latitude: number; longitude: number } | null;
-  syncedLate?: boolean;
-  requestedBy?: string | null;
-  hrApprovedBy?: string | null;
-  managerApprovedBy?: string | null;
-  rejectedBy?: string | null;
-  rejectionReason?: string | null;
-}
+import {
+  attendanceDayId,
+  attendanceRecord,
+  type AttendanceRecord,
+  type EmployeeRecord,
+  type LeaveRecord,
+} from '../records';
+import { numberedId } from '../lib/ids';
 
 // Where the site staff work. The Karkh school is built in Baghdad; the
 // Basra hospital laboratory is fitted out and inspected.
@@ -91,12 +65,12 @@ const kOwedLastMonth = new Set(['dept-eng', 'dept-projects']);
 const kWeekInArrears = new Set(['dept-projects']);
 
 // The accountant's account hands out the pay.
-const kPayer = seedId('usr', 2);
+const kPayer = numberedId('usr', 2);
 // HR records and first approves the days; the site manager gives the final
 // word on the site crews' days, the general manager on everyone else's.
-const kHr = seedId('usr', 3);
-const kSiteManager = seedId('usr', 4);
-const kGeneralManager = seedId('usr', 1);
+const kHr = numberedId('usr', 3);
+const kSiteManager = numberedId('usr', 4);
+const kGeneralManager = numberedId('usr', 1);
 
 // Days this many days old or fewer carry their source and approval.
 const kRecentDays = 41;
@@ -172,7 +146,7 @@ function dayRecord(
   leave: LeaveRecord | undefined,
 ): Omit<AttendanceRecord, 'paid' | 'paidAt' | 'paidBy' | 'version'> {
   const base = {
-    id: `att-${employee.id.slice(4)}-${day.replaceAll('-', '')}`,
+    id: attendanceDayId(employee.id, day),
     employeeId: employee.id,
     date: day,
     overtimeMinutes: 0,
@@ -610,17 +584,15 @@ export function seedBenchMonth(
       const record = dayRecord(employee, day, undefined);
       const h = hash(`${record.id}|bench`);
       const approvalStatus = states[h % states.length]!;
-      attendance.push({
-        ...record,
-        paid: false,
-        paidAt: null,
-        paidBy: null,
-        version: 1,
-        approvalStatus,
-        source: 'manual',
-        requestedBy: kHr,
-        rejectionReason: approvalStatus === 'rejected' ? kRejectionReasons[0]! : null,
-      });
+      attendance.push(
+        attendanceRecord({
+          ...record,
+          approvalStatus,
+          source: 'manual',
+          requestedBy: kHr,
+          rejectionReason: approvalStatus === 'rejected' ? kRejectionReasons[0]! : null,
+        }),
+      );
     }
   }
   return { employees, attendance };

@@ -1,21 +1,8 @@
 /** Bonuses and allowances of the last three months, most of the older ones paid. */
 import { addDays, monthStart, pad2, shiftMonth } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
-import { seedId } from './ids';
-
-export interface BonusRecord {
-  id: string;
-  employeeId: string;
-  type: 'performance' | 'transport' | 'housing' | 'project' | 'production';
-  amount: number;
-  /** Zone-less local midnight, as the app sends it. */
-  date: string;
-  reason: string | null;
-  paid: boolean;
-  paidAt: string | null;
-  paidBy: string | null;
-  version: number;
-}
+import { employeeNamed } from './employees';
+import type { BonusRecord, EmployeeRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** Who, type, amount, month (0 this month, -1 the last, -2 the one before), day, reason, paid. */
 type BonusRow = [string, BonusRecord['type'], number, 0 | -1 | -2, number, string | null, boolean];
@@ -44,7 +31,7 @@ const kBonuses: BonusRow[] = [
 ];
 
 // The accountant's account hands out the pay.
-const kPayer = seedId('usr', 2);
+const kPayer = numberedId('usr', 2);
 
 export function seedBonuses(employees: readonly EmployeeRecord[], today: string): BonusRecord[] {
   return kBonuses.map(([who, type, amount, month, dayOfMonth, reason, paid], i): BonusRecord => {
@@ -54,7 +41,7 @@ export function seedBonuses(employees: readonly EmployeeRecord[], today: string)
     if (day > today) day = today;
     const paidOn = addDays(day, 3) < today ? addDays(day, 3) : today;
     return {
-      id: seedId('bon', i + 1),
+      id: numberedId('bon', i + 1),
       employeeId: employeeNamed(employees, who).id,
       type,
       amount,

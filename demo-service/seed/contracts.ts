@@ -1,19 +1,6 @@
 import { addDays } from '../lib/days';
-import type { EmployeeRecord } from './employees';
-import { seedId } from './ids';
-
-/** An employment contract; its dates as the service stores them, zoneless local date-times. */
-export interface ContractRecord {
-  id: string;
-  employeeId: string;
-  startDate: string;
-  endDate: string;
-  notes: string | null;
-  fileId: string | null;
-  renewedFromContractId: string | null;
-  renewedByContractId: string | null;
-  version: number;
-}
+import { contractRecord, type ContractRecord, type EmployeeRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 const at = (day: string) => `${day}T00:00:00.000`;
 
@@ -36,17 +23,13 @@ export function seedContracts(
     notes: string | null = null,
   ): ContractRecord | undefined => {
     if (!employee) return undefined;
-    const contract: ContractRecord = {
-      id: seedId('ctr', contracts.length + 1),
+    const contract = contractRecord({
+      id: numberedId('ctr', contracts.length + 1),
       employeeId: employee.id,
       startDate: at(addDays(today, startOffset)),
       endDate: at(addDays(today, endOffset)),
       notes,
-      fileId: null,
-      renewedFromContractId: null,
-      renewedByContractId: null,
-      version: 1,
-    };
+    });
     contracts.push(contract);
     return contract;
   };

@@ -1,36 +1,17 @@
-/** A customer of the company: whom projects are built for and invoices go to. */
-export interface CustomerRecord {
-  id: string;
-  name: string;
-  companyName: string | null;
-  phones: string[];
-  emails: string[];
-  address: string | null;
-  notes: string | null;
-  version: number;
-}
-
 /**
  * The company's customers, most of them the clients the projects name.
  * Some have no company, phone or e-mail, so every filter has something to
  * show and something to leave out.
  */
+import { customerRecord, type CustomerRecord } from '../records';
+import { numberedId } from '../lib/ids';
+
 export function seedCustomers(): CustomerRecord[] {
   const customer = (
     n: number,
     name: string,
     extra: Partial<Omit<CustomerRecord, 'id' | 'name'>> = {},
-  ): CustomerRecord => ({
-    id: `cus-${String(n).padStart(4, '0')}`,
-    name,
-    companyName: null,
-    phones: [],
-    emails: [],
-    address: null,
-    notes: null,
-    version: 1,
-    ...extra,
-  });
+  ): CustomerRecord => customerRecord({ id: numberedId('cus', n), name, ...extra });
   return [
     customer(1, 'مديرية تربية الكرخ', {
       phones: ['07901234501'],

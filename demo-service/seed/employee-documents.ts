@@ -1,7 +1,12 @@
 import { addDays } from '../lib/days';
 import { kPdfType, reportPdf } from '../lib/report-files';
-import { employeeNamed, type EmployeeRecord } from './employees';
-import { seedId } from './ids';
+import { employeeNamed } from './employees';
+import {
+  employeeDocumentRecord,
+  type EmployeeDocumentRecord,
+  type EmployeeRecord,
+} from '../records';
+import { numberedId } from '../lib/ids';
 
 /** The kinds of document the service knows, by their wire names. */
 export const kEmployeeDocumentTypes = [
@@ -14,21 +19,6 @@ export const kEmployeeDocumentTypes = [
   'photo',
   'other',
 ] as const;
-
-/** An employee's document with its file; "/files/<id>/download" serves the file. */
-export interface EmployeeDocumentRecord {
-  id: string;
-  employeeId: string;
-  /** Null for documents stored before kinds were kept. */
-  documentType: string | null;
-  originalName: string;
-  mimeType: string;
-  sizeBytes: number;
-  createdAt: string;
-  /** A Baghdad day "YYYY-MM-DD", or null when the document does not expire. */
-  expiryDate: string | null;
-  bytes: Uint8Array<ArrayBuffer>;
-}
 
 type Seeded = [kind: string | null, name: string, createdDaysAgo: number, expiresIn: number | null];
 
@@ -64,19 +54,20 @@ export function seedEmployeeDocuments(
   for (const [person, seeded] of kSeeded) {
     const employee = employeeNamed(employees, person);
     for (const [documentType, originalName, createdDaysAgo, expiresIn] of seeded) {
-      const id = seedId('doc', documents.length + 1);
+      const id = numberedId('doc', documents.length + 1);
       const bytes = reportPdf(`Employee document ${id} of ${employee.id}`);
-      documents.push({
-        id,
-        employeeId: employee.id,
-        documentType,
-        originalName,
-        mimeType: kPdfType,
-        sizeBytes: bytes.byteLength,
-        createdAt: `${addDays(today, -createdDaysAgo)}T06:00:00.000Z`,
-        expiryDate: expiresIn === null ? null : addDays(today, expiresIn),
-        bytes,
-      });
+      documents.push(
+        employeeDocumentRecord({
+          id,
+          employeeId: employee.id,
+          documentType,
+          originalName,
+          mimeType: kPdfType,
+          createdAt: `${addDays(today, -createdDaysAgo)}T06:00:00.000Z`,
+          expiryDate: expiresIn === null ? null : addDays(today, expiresIn),
+          bytes,
+        }),
+      );
     }
   }
   return documents;

@@ -1,41 +1,9 @@
 /** The company's employee records: those of the accounts, and the staff without one. */
 import { addDays, monthStart, shiftMonth } from '../lib/days';
 import { kSeedDepartments } from './departments';
-import { seedId } from './ids';
 import { kSeedJobTitles } from './job-titles';
-
-export interface RateHistoryEntry {
-  rate: number;
-  effectiveFrom: string;
-  payType: 'hourly' | 'daily' | 'monthly';
-}
-
-export interface EmployeeRecord {
-  id: string;
-  fullName: string;
-  nationalId: string;
-  phone: string | null;
-  age: number | null;
-  jobTitle: string;
-  type: 'fullTime' | 'partTime' | 'temporary';
-  status: 'active' | 'onLeave' | 'terminated';
-  payType: 'hourly' | 'daily' | 'monthly';
-  payRate: number;
-  hireDate: string;
-  department: string | null;
-  notes: string | null;
-  address: string | null;
-  scheduledStartTime: string;
-  scheduledEndTime: string;
-  departmentId: string | null;
-  jobTitleId: string | null;
-  warehouseId: string | null;
-  photoFileId: string | null;
-  payHistory: RateHistoryEntry[];
-  terminationDate: string | null;
-  terminationReason: string | null;
-  version: number;
-}
+import { employeeRecord, type EmployeeRecord, type RateHistoryEntry } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** An account holder's record before the account gives it an id, a name and a phone. */
 export type EmployeeFields = Omit<
@@ -482,54 +450,17 @@ const kWorkers: Worker[] = [
   },
 ];
 
-// The keys in the record's own order, so replies read like the service's.
-const kEmployeeKeys: (keyof EmployeeRecord)[] = [
-  'id',
-  'fullName',
-  'nationalId',
-  'phone',
-  'age',
-  'jobTitle',
-  'type',
-  'status',
-  'payType',
-  'payRate',
-  'hireDate',
-  'department',
-  'notes',
-  'address',
-  'scheduledStartTime',
-  'scheduledEndTime',
-  'departmentId',
-  'jobTitleId',
-  'warehouseId',
-  'photoFileId',
-  'payHistory',
-  'terminationDate',
-  'terminationReason',
-  'version',
-];
-
-/** The record with its keys in the service's order. */
-export function ordered(employee: EmployeeRecord): EmployeeRecord {
-  return Object.fromEntries(
-    kEmployeeKeys.map((key) => [key, employee[key]]),
-  ) as unknown as EmployeeRecord;
-}
-
 /** The record of an account holder, as the `n`th record of the company. */
 export function accountEmployee(
   n: number,
   holder: { name: string; phone: string },
   fields: EmployeeFields,
 ): EmployeeRecord {
-  return ordered({
+  return employeeRecord({
     ...fields,
-    id: seedId('emp', n),
+    id: numberedId('emp', n),
     fullName: holder.name,
     phone: holder.phone,
-    payHistory: fields.payHistory ?? [],
-    version: 1,
   });
 }
 
@@ -543,9 +474,9 @@ export function seedWorkers(recordsBefore: number, today: string): EmployeeRecor
       ...(shift ? { scheduledStartTime: shift[0], scheduledEndTime: shift[1] } : {}),
       ...(left ? { terminationDate: dayOf(left[0], today), terminationReason: left[1] } : {}),
     });
-    return ordered({
+    return employeeRecord({
       ...fields,
-      id: seedId('emp', recordsBefore + i + 1),
+      id: numberedId('emp', recordsBefore + i + 1),
       fullName,
       phone,
       payHistory: (history ?? []).map(([from, payType, rate]) => ({
@@ -553,7 +484,6 @@ export function seedWorkers(recordsBefore: number, today: string): EmployeeRecor
         effectiveFrom: `${dayOf(from, today)}T00:00:00.000Z`,
         payType,
       })),
-      version: 1,
     });
   });
 }

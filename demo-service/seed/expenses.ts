@@ -4,9 +4,7 @@
  * (project-dossier.ts).
  */
 import { addDays } from '../lib/days';
-import type { ExpenseRecord } from './project-dossier';
-
-export type CompanyExpenseRecord = Omit<ExpenseRecord, 'projectId'> & { projectId: null };
+import type { CompanyExpenseRecord } from '../records';
 
 export function seedCompanyExpenses(
   byPhone: (phone: string) => string | null,

@@ -1,57 +1,11 @@
 import { addDays } from '../lib/days';
-
-export type PayBasisName = 'hour' | 'day' | 'unit' | 'lump' | 'task';
-
-/** What the crew register keeps of a member beside the dossier's record (same id). */
-export interface CrewProfileRecord {
-  id: string;
-  phone: string | null;
-  notes: string | null;
-  payBasis: PayBasisName;
-  defaultRate: number | null;
-  defaultUnit: string | null;
-  contractedAmount: number | null;
-  startDate: string;
-  endDate: string | null;
-  version: number;
-}
-
-/** One recorded piece of a member's work, worth `amount` dinars. */
-export interface CrewEntryRecord {
-  id: string;
-  staffId: string;
-  date: string;
-  projectId: string | null;
-  kind: PayBasisName;
-  quantity: number | null;
-  unit: string | null;
-  unitRate: number | null;
-  amount: number;
-  description: string | null;
-  version: number;
-}
-
-/** A payment or advance to a member, with the voucher it was paid by. */
-export interface CrewPaymentRecord {
-  id: string;
-  staffId: string;
-  amount: number;
-  date: string;
-  note: string | null;
-  voucherReferenceNumber: string;
-  projectId: string | null;
-  isAdvance: boolean;
-  voided: boolean;
-  voidedAt: string | null;
-  voidReason: string | null;
-  voidVoucherReferenceNumber: string | null;
-}
-
-export interface CrewAccountsSeed {
-  profiles: CrewProfileRecord[];
-  entries: CrewEntryRecord[];
-  payments: CrewPaymentRecord[];
-}
+import type {
+  CrewAccountsSeed,
+  CrewEntryRecord,
+  CrewPaymentRecord,
+  CrewProfileRecord,
+} from '../records';
+import { numberedId } from '../lib/ids';
 
 /**
  * The accounts of the three crews of the dossiers, whose work and payments
@@ -69,7 +23,7 @@ export function seedCrewAccounts(today: string): CrewAccountsSeed {
     fields: Omit<CrewEntryRecord, 'id' | 'staffId' | 'date' | 'version'>,
   ) =>
     entries.push({
-      id: `cwe-${String(entries.length + 1).padStart(4, '0')}`,
+      id: numberedId('cwe', entries.length + 1),
       staffId,
       date: ago(daysAgo),
       version: 1,
@@ -123,7 +77,7 @@ export function seedCrewAccounts(today: string): CrewAccountsSeed {
   ) => {
     const n = payments.length + 1;
     payments.push({
-      id: `cwp-${String(n).padStart(4, '0')}`,
+      id: numberedId('cwp', n),
       staffId,
       amount,
       date: ago(daysAgo),

@@ -3,93 +3,41 @@
  * reset, so nothing here is ever mutated.
  */
 import { baghdadDay } from '../lib/days';
-import { demoPassword, seedAccounts, type UserRecord } from './accounts';
-import { seedAttendance, type AttendanceRecord } from './attendance';
-import { seedAttendanceReports, type AttendanceReportRecord } from './attendance-reports';
-import { seedBonuses, type BonusRecord } from './bonuses';
-import { seedContracts, type ContractRecord } from './contracts';
-import { seedCustomers, type CustomerRecord } from './customers';
-import { seedDepartments, type DepartmentRecord } from './departments';
-import { seedEmployeeDocuments, type EmployeeDocumentRecord } from './employee-documents';
-import { seedCompanyExpenses, type CompanyExpenseRecord } from './expenses';
-import { seedWorkers, type EmployeeRecord } from './employees';
-import { seedCrewAccounts, type CrewAccountsSeed } from './external-staff';
-import { seedJobTitles, type JobTitleRecord } from './job-titles';
-import { seedLeaves, type LeaveRecord } from './leaves';
-import { seedClosedMonths, type ClosedMonthRecord } from './payslips';
-import { seedProjects, type ProjectRecord } from './projects';
-import { seedProjectDossier, type ProjectDossierSeed } from './project-dossier';
-import {
-  seedBudgetLines,
-  seedCostEntries,
-  type BudgetLineRecord,
-  type CostEntryRecord,
-} from './project-budget';
-import { seedReleases, type ReleaseRecord } from './releases';
-import { seedSalaryDeductions, type SalaryDeductionRecord } from './salary-deductions';
-import { seedTools, type ToolRecord } from './tools';
-import { seedGeneralVouchers, type GeneralVoucherRecord } from './vouchers';
-import { seedWarehouses, type WarehouseRecord } from './warehouses';
-import { seedItems, seedStock, type ItemRecord, type StockRecord } from './items';
-import { seedCompanyPurchases, type CompanyPurchaseRecord } from './purchases';
-import { seedWarehouseWithdrawals, type WarehouseWithdrawalRecord } from './warehouse-withdrawals';
+import { demoPassword, seedAccounts } from './accounts';
+import { seedAttendance } from './attendance';
+import { seedAttendanceReports } from './attendance-reports';
+import { seedBonuses } from './bonuses';
+import { seedContracts } from './contracts';
+import { seedCustomers } from './customers';
+import { seedDepartments } from './departments';
+import { seedEmployeeDocuments } from './employee-documents';
+import { seedCompanyExpenses } from './expenses';
+import { seedWorkers } from './employees';
+import { seedCrewAccounts } from './external-staff';
+import { seedJobTitles } from './job-titles';
+import { seedLeaves } from './leaves';
+import { seedClosedMonths } from './payslips';
+import { seedProjects } from './projects';
+import { seedProjectDossier } from './project-dossier';
+import { seedBudgetLines, seedCostEntries } from './project-budget';
+import { seedReleases } from './releases';
+import { seedSalaryDeductions } from './salary-deductions';
+import { seedTools } from './tools';
+import { seedGeneralVouchers } from './vouchers';
+import { seedWarehouses } from './warehouses';
+import { seedItems, seedStock } from './items';
+import { seedCompanyPurchases } from './purchases';
+import { seedWarehouseWithdrawals } from './warehouse-withdrawals';
 
-export { demoPassword, type UserRecord } from './accounts';
-export type { AttendanceRecord } from './attendance';
-export type { BonusRecord } from './bonuses';
-export type { ContractRecord } from './contracts';
-export type { CustomerRecord } from './customers';
-export { kSeedDepartments, type DepartmentRecord } from './departments';
-export type { EmployeeRecord, RateHistoryEntry } from './employees';
-export { kSeedJobTitles, type JobTitleRecord } from './job-titles';
-export { leaveDays, type LeaveRecord } from './leaves';
-export type { SalaryDeductionRecord } from './salary-deductions';
-export { type ToolRecord } from './tools';
-export { kSeedWarehouses, type WarehouseRecord } from './warehouses';
-export type { StoredFileRecord } from './files';
-export type { EmployeeDocumentRecord } from './employee-documents';
-export type { GeoPoint, ProjectRecord } from './projects';
-export type { BudgetLineRecord, CostEntryRecord } from './project-budget';
-export {
-  fakeApk,
-  releaseRecord,
-  sha256Hex,
-  type ReleaseFields,
-  type ReleaseRecord,
-} from './releases';
-
-export interface SeedData {
-  users: UserRecord[];
-  employees: EmployeeRecord[];
-  projects: ProjectRecord[];
-  releases: ReleaseRecord[];
-  departments: DepartmentRecord[];
-  jobTitles: JobTitleRecord[];
-  attendance: AttendanceRecord[];
-  attendanceReports: AttendanceReportRecord[];
-  bonuses: BonusRecord[];
-  leaves: LeaveRecord[];
-  salaryDeductions: SalaryDeductionRecord[];
-  contracts: ContractRecord[];
-  warehouses: WarehouseRecord[];
-  tools: ToolRecord[];
-  customers: CustomerRecord[];
-  employeeDocuments: EmployeeDocumentRecord[];
-  budgetLines: BudgetLineRecord[];
-  costEntries: CostEntryRecord[];
-  dossier: ProjectDossierSeed;
-  generalVouchers: GeneralVoucherRecord[];
-  companyExpenses: CompanyExpenseRecord[];
-  items: ItemRecord[];
-  stock: StockRecord[];
-  warehouseWithdrawals: WarehouseWithdrawalRecord[];
-  companyPurchases: CompanyPurchaseRecord[];
-  crewAccounts: CrewAccountsSeed;
-  closedMonths: ClosedMonthRecord[];
-}
+export { demoPassword } from './accounts';
+export { kSeedDepartments } from './departments';
+export { kSeedJobTitles } from './job-titles';
+export { leaveDays } from './leaves';
+export { kSeedWarehouses } from './warehouses';
+export { fakeApk, releaseRecord, sha256Hex } from './releases';
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
-export function buildSeed(password: string = demoPassword(), now: number = Date.now()): SeedData {
+export function buildSeed(password: string = demoPassword(), now: number = Date.now()) {
   const today = baghdadDay(now);
   const { users, employees } = seedAccounts(password, now);
   employees.push(...seedWorkers(employees.length, today));
@@ -131,3 +79,5 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     ),
   };
 }
+
+export type SeedData = ReturnType<typeof buildSeed>;

@@ -4,30 +4,8 @@
  * down to 12.5 bags at the Karrada site; the paint was catalogued but never
  * stocked.
  */
-
-/** A material of the catalogue. */
-export interface ItemRecord {
-  id: string;
-  name: string;
-  code: string | null;
-  unit: string;
-  minQuantity: number | null;
-  autoReorder: boolean;
-  notes: string | null;
-  version: number;
-}
-
-/** The movements of one item in one warehouse, from which what remains follows. */
-export interface StockRecord {
-  itemId: string;
-  warehouseId: string;
-  totalIn: number;
-  totalOut: number;
-  transferredIn: number;
-  transferredOut: number;
-  totalReturned: number;
-  averageUnitCost: number;
-}
+import type { ItemRecord, StockRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 const item = (
   n: number,
@@ -36,7 +14,7 @@ const item = (
   unit: string,
   minQuantity: number | null = null,
 ): ItemRecord => ({
-  id: `item-${String(n).padStart(4, '0')}`,
+  id: numberedId('item', n),
   name,
   code,
   unit,
@@ -65,7 +43,7 @@ const stock = (
   averageUnitCost: number,
   moves: Partial<Pick<StockRecord, 'transferredIn' | 'transferredOut' | 'totalReturned'>> = {},
 ): StockRecord => ({
-  itemId: `item-${String(itemId).padStart(4, '0')}`,
+  itemId: numberedId('item', itemId),
   warehouseId,
   totalIn,
   totalOut,

@@ -1,11 +1,5 @@
 /** The company's job titles; other seed modules point at them by these ids. */
-
-export interface JobTitleRecord {
-  id: string;
-  name: string;
-  description: string | null;
-  version: number;
-}
+import type { JobTitleRecord } from '../records';
 
 const title = (id: string, name: string, description: string | null = null): JobTitleRecord => ({
   id,

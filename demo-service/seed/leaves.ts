@@ -1,27 +1,8 @@
 /** Leave requests of the last months and the weeks ahead, in every state. */
 import { addDays, eachDay, isRestDay, weekday } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
-import { seedId } from './ids';
-
-export interface LeaveRecord {
-  id: string;
-  employeeId: string;
-  type: 'annual' | 'sick' | 'unpaid' | 'emergency';
-  /** Zone-less local midnight, as the app sends the chosen days. */
-  startDate: string;
-  endDate: string;
-  daysCount: number;
-  restDaysExcluded: number;
-  costTarget: 'company' | 'project' | null;
-  costProjectId: string | null;
-  reason: string;
-  status: 'pending' | 'approved' | 'rejected';
-  approvedBy: string | null;
-  approvedAt: string | null;
-  rejectedBy: string | null;
-  rejectionReason: string | null;
-  version: number;
-}
+import { employeeNamed } from './employees';
+import type { EmployeeRecord, LeaveRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 interface LeaveRow {
   who: string;
@@ -167,7 +148,7 @@ const kLeaves: LeaveRow[] = [
 ];
 
 // The HR manager's account reviews the requests.
-const kReviewer = seedId('usr', 3);
+const kReviewer = numberedId('usr', 3);
 
 /** The leave's figures as the service counts them: Fridays are not leave days. */
 export function leaveDays(first: string, last: string) {
@@ -187,7 +168,7 @@ export function seedLeaves(employees: readonly EmployeeRecord[], today: string):
     const reviewedAt = `${addDays(first, -2)}T09:30:00.000Z`;
     const paid = row.type !== 'unpaid' && row.status === 'approved';
     return {
-      id: seedId('lv', i + 1),
+      id: numberedId('lv', i + 1),
       employeeId: employeeNamed(employees, row.who).id,
       type: row.type,
       startDate: `${first}T00:00:00.000`,

@@ -7,14 +7,9 @@
  */
 
 /** The company-wide basis: revenue counts the money received. */
-export const kCompanyRevenueBasis: 'received' | 'invoiced' = 'received';
+import type { ProjectRevenueRecord } from '../records';
 
-export interface ProjectRevenueRecord {
-  invoiced: number;
-  received: number;
-  /** Spent before costs were booked entry by entry. */
-  earlierCosts?: number;
-}
+export const kCompanyRevenueBasis: 'received' | 'invoiced' = 'received';
 
 export const kProjectRevenue: Readonly<Record<string, ProjectRevenueRecord>> = {
   'prj-0001': { invoiced: 420_000_000, received: 380_000_000 },

@@ -4,8 +4,7 @@
  * a seeded project, so every rule that holds for it holds for them.
  */
 import { addDays } from '../lib/days';
-import type { ExpenseRecord, PurchaseRecord, VoucherRecord } from './project-dossier';
-import type { ProjectRecord } from './projects';
+import type { ExpenseRecord, ProjectRecord, PurchaseRecord, VoucherRecord } from '../records';
 
 export const kBenchDossierId = 'prj-bench-dossier';
 const kBenchListPrefix = 'prj-bl-';

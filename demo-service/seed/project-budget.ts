@@ -6,46 +6,8 @@
  * (prj-0003) has none. Entry dates run back from the stand-in's today.
  */
 import { addDays } from '../lib/days';
-
-/** The cost categories by their wire names, in the service's order. */
-export const kCostCategories = [
-  'MATERIAL',
-  'LABOR',
-  'EXTERNAL_CREW',
-  'EQUIPMENT',
-  'TRANSPORTATION',
-  'EXPENSE',
-  'OTHER',
-] as const;
-export type CostCategoryName = (typeof kCostCategories)[number];
-
-export interface BudgetLineRecord {
-  id: string;
-  projectId: string;
-  category: CostCategoryName;
-  itemDescription: string | null;
-  quantity: number | null;
-  unit: string | null;
-  unitRate: number | null;
-  /** For a quantity line, the quantity times the unit rate. */
-  amount: number;
-  notes: string | null;
-  version: number;
-}
-
-export interface CostEntryRecord {
-  id: string;
-  projectId: string;
-  category: CostCategoryName;
-  amount: number;
-  quantity: number | null;
-  unitCost: number | null;
-  /** A local date-time, as the service writes them. */
-  transactionDate: string;
-  description: string;
-  isReversal: boolean;
-  sourceType: 'purchase' | 'payroll' | 'equipment' | 'externalStaff' | 'expense' | 'inventory';
-}
+import { numberedId } from '../lib/ids';
+import type { BudgetLineRecord, CostCategoryName, CostEntryRecord } from '../records';
 
 type LineSeed = [
   projectId: string,
@@ -113,14 +75,11 @@ const kEntries: readonly EntrySeed[] = [
   ['prj-0002', 'LABOR', 20, 'فريق التركيب', 7_800_000, 'payroll'],
 ];
 
-const lineId = (n: number) => `bl-${String(n).padStart(4, '0')}`;
-const entryId = (n: number) => `ce-${String(n).padStart(4, '0')}`;
-
 export function seedBudgetLines(): BudgetLineRecord[] {
   return kLines.map(([projectId, category, itemDescription, amount, notes], i) => {
     const quantityLine = Array.isArray(amount);
     return {
-      id: lineId(i + 1),
+      id: numberedId('bl', i + 1),
       projectId,
       category,
       itemDescription,
@@ -140,7 +99,7 @@ export function seedCostEntries(today: string): CostEntryRecord[] {
     ([projectId, category, daysAgo, description, amount, source, reversal], i) => {
       const priced = Array.isArray(amount);
       return {
-        id: entryId(i + 1),
+        id: numberedId('ce', i + 1),
         projectId,
         category,
         amount: priced ? amount[0] * amount[1] : amount,

@@ -9,132 +9,18 @@
  * works (prj-0005) run at a loss. Dates run back from the stand-in's today.
  */
 import { addDays } from '../lib/days';
-
-export interface VoucherRecord {
-  id: string;
-  projectId: string;
-  type: 'receipt' | 'delivery';
-  referenceNumber: string;
-  partyName: string;
-  amount: number;
-  /** A local date-time, as the service writes them. */
-  date: string;
-  handledByEmployeeId: string | null;
-  purpose: string | null;
-}
-
-export type ExpenseApproval =
-  'pending' | 'managerApproved' | 'accountantApproved' | 'paid' | 'rejected';
-
-export interface ExpenseRecord {
-  id: string;
-  projectId: string;
-  category: 'hospitality' | 'operational' | 'administrative';
-  description: string;
-  amount: number;
-  date: string;
-  /** Who spent it on the site. */
-  employeeId: string | null;
-  /** Who spent it as the app typed it, a person or a team; wins over `employeeId`. */
-  employeeName?: string | null;
-  /** Where on the site a field expense was spent. */
-  location?: string | null;
-  approvalStatus: ExpenseApproval;
-  submittedById: string | null;
-  managerApprovedById: string | null;
-  accountantApprovedById: string | null;
-  paidById: string | null;
-  isField: boolean;
-  notes: string | null;
-}
-
-export interface PurchaseRequestRecord {
-  id: string;
-  projectId: string;
-  referenceNumber: string | null;
-  itemDescription: string;
-  estimatedQuantity: number;
-  /** None while nobody has priced it. */
-  estimatedUnitPrice: number | null;
-  status:
-    | 'pending'
-    | 'managerApproved'
-    | 'rejected'
-    | 'procurementInProgress'
-    | 'warehouseReceiving'
-    | 'inventoryUpdated'
-    | 'allocated'
-    | 'cancelled';
-  justification: string | null;
-  requestedById: string | null;
-  approvedById: string | null;
-  approvedAt: string | null;
-  date: string;
-  linkedPurchaseId: string | null;
-}
-
-export interface PurchaseRecord {
-  id: string;
-  projectId: string;
-  referenceNumber: string;
-  supplierName: string;
-  itemDescription: string;
-  quantity: number | null;
-  unitPrice: number | null;
-  totalAmount: number;
-  paidAmount: number;
-  date: string;
-  notes: string | null;
-  purchaseRequestId: string | null;
-  requestedById: string | null;
-  approvedById: string | null;
-  purchasedById: string | null;
-  receivedById: string | null;
-}
-
-/** One issue from a warehouse to a project, and what came back of it. */
-export interface MaterialIssueRecord {
-  id: string;
-  projectId: string;
-  itemName: string;
-  unit: string;
-  quantity: number;
-  returnedQuantity: number;
-  date: string;
-}
-
-export interface InvoiceRecord {
-  id: string;
-  projectId: string;
-  invoiceNumber: string;
-  internalNumber: string | null;
-  serviceDescription: string;
-  date: string;
-  dueDate: string | null;
-  totalAmount: number;
-  paidAmount: number;
-}
-
-/** A member of an external crew working on a project, with their account. */
-export interface CrewMemberRecord {
-  id: string;
-  projectId: string;
-  fullName: string;
-  role: string | null;
-  isActive: boolean;
-  earned: number;
-  paid: number;
-}
-
-export interface ProjectDossierSeed {
-  vouchers: VoucherRecord[];
-  expenses: ExpenseRecord[];
-  purchaseRequests: PurchaseRequestRecord[];
-  purchases: PurchaseRecord[];
-  materialIssues: MaterialIssueRecord[];
-  invoices: InvoiceRecord[];
-  crewMembers: CrewMemberRecord[];
-}
+import { numberedId } from '../lib/ids';
+import type {
+  CrewMemberRecord,
+  ExpenseApproval,
+  ExpenseRecord,
+  InvoiceRecord,
+  MaterialIssueRecord,
+  ProjectDossierSeed,
+  PurchaseRecord,
+  PurchaseRequestRecord,
+  VoucherRecord,
+} from '../records';
 
 const kExpenseSteps: readonly ExpenseApproval[] = [
   'pending',
@@ -142,8 +28,6 @@ const kExpenseSteps: readonly ExpenseApproval[] = [
   'accountantApproved',
   'paid',
 ];
-
-const id = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}`;
 
 /** `byPhone` finds the accounts' employees; `today` is the stand-in's Baghdad day. */
 export function seedProjectDossier(
@@ -215,7 +99,7 @@ export function seedProjectDossier(
       ],
     ] as const
   ).map(([projectId, type, referenceNumber, partyName, amount, daysAgo, by, purpose], i) => ({
-    id: id('vch', i + 1),
+    id: numberedId('vch', i + 1),
     projectId,
     type,
     referenceNumber,
@@ -241,7 +125,7 @@ export function seedProjectDossier(
     // How far along the approvals it has come; a rejected one got no approval.
     const step = kExpenseSteps.indexOf(status);
     return {
-      id: id('exp', i + 1),
+      id: numberedId('exp', i + 1),
       projectId,
       category,
       description,
@@ -364,7 +248,7 @@ export function seedProjectDossier(
     requestId: string | null,
     notes: string | null = null,
   ): PurchaseRecord => ({
-    id: id('pur', n),
+    id: numberedId('pur', n),
     projectId,
     referenceNumber,
     supplierName,
@@ -438,7 +322,7 @@ export function seedProjectDossier(
       ['prj-0004', 'سقالة معدنية', 'قطعة', 20, 0, 30],
     ] as const
   ).map(([projectId, itemName, unit, quantity, returnedQuantity, daysAgo], i) => ({
-    id: id('mi', i + 1),
+    id: numberedId('mi', i + 1),
     projectId,
     itemName,
     unit,
@@ -457,7 +341,7 @@ export function seedProjectDossier(
       ['prj-0004', 'INV-2026-026', 'أعمال الأساسات', 35_000_000, 0, 5],
     ] as const
   ).map(([projectId, invoiceNumber, serviceDescription, totalAmount, paidAmount, daysAgo], i) => ({
-    id: id('inv', i + 1),
+    id: numberedId('inv', i + 1),
     projectId,
     invoiceNumber,
     internalNumber: i % 2 === 0 ? `ق-${i + 101}` : null,

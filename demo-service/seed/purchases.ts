@@ -5,17 +5,7 @@
  * no project.
  */
 import { addDays } from '../lib/days';
-import type { PurchaseRecord } from './project-dossier';
-
-export interface PurchaseBookRecord {
-  invoiceNumber: string | null;
-  supplierId: string | null;
-  isPaid: boolean;
-  version: number;
-}
-
-/** A purchase for the company in general. */
-export type CompanyPurchaseRecord = Omit<PurchaseRecord, 'projectId'> & { projectId: null };
+import type { CompanyPurchaseRecord, PurchaseBookRecord } from '../records';
 
 export function seedCompanyPurchases(today: string): CompanyPurchaseRecord[] {
   const at = (daysAgo: number) => `${addDays(today, -daysAgo)}T12:00:00`;

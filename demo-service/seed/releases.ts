@@ -1,25 +1,7 @@
 /** The published builds of the app, each with a stand-in package. */
 import { createHash } from 'node:crypto';
-import { seedId } from './ids';
-
-/** A published build of the app, with its package. */
-export interface ReleaseRecord {
-  /** Null for a release published without an id: its package is only at "/app-releases/android/file". */
-  id: string | null;
-  appId: string;
-  platform: string;
-  versionName: string;
-  versionCode: number;
-  /** Builds below it must update. */
-  minimumSupportedVersionCode: number;
-  releaseNotes: string | null;
-  forceUpdate: boolean;
-  bytes: Uint8Array<ArrayBuffer>;
-  /** As published; a test may publish a wrong size or digest on purpose. */
-  sizeBytes: number;
-  checksumSha256: string;
-  publishedAt: string;
-}
+import type { ReleaseFields, ReleaseRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** A few bytes standing in for the package of a build: never a real APK. */
 export function fakeApk(versionCode: number): Uint8Array<ArrayBuffer> {
@@ -30,14 +12,11 @@ export function sha256Hex(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-export type ReleaseFields = Pick<ReleaseRecord, 'versionName' | 'versionCode'> &
-  Partial<ReleaseRecord>;
-
 /** A release with its stand-in package and that package's true size and digest. */
 export function releaseRecord(fields: ReleaseFields): ReleaseRecord {
   const bytes = fields.bytes ?? fakeApk(fields.versionCode);
   return {
-    id: seedId('rel', fields.versionCode),
+    id: numberedId('rel', fields.versionCode),
     appId: 'mobile',
     platform: 'android',
     minimumSupportedVersionCode: 1,

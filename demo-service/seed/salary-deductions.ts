@@ -3,23 +3,9 @@
  * back. One builder has a long record, more than the employee page lists.
  */
 import { monthStart, pad2, shiftMonth } from '../lib/days';
-import { employeeNamed, type EmployeeRecord } from './employees';
-import { seedId } from './ids';
-
-export interface SalaryDeductionRecord {
-  id: string;
-  employeeId: string;
-  amount: number;
-  /** Zone-less local midnight, as the app sends it. */
-  date: string;
-  reason: string;
-  type: 'advanceSettlement' | 'penalty' | 'warning' | 'violation' | 'absence' | 'other';
-  linkedAdvanceId: string | null;
-  /** What the payslips have taken so far. */
-  settledAmount: number;
-  outstandingAmount: number;
-  version: number;
-}
+import { employeeNamed } from './employees';
+import type { EmployeeRecord, SalaryDeductionRecord } from '../records';
+import { numberedId } from '../lib/ids';
 
 /**
  * Who, type, amount, month (0 this month, -1 the last, and so on back),
@@ -76,7 +62,7 @@ export function seedSalaryDeductions(
       let day = `${start.slice(0, 8)}${pad2(dayOfMonth)}`;
       if (day > today) day = today;
       return {
-        id: seedId('ded', i + 1),
+        id: numberedId('ded', i + 1),
         employeeId: employeeNamed(employees, who).id,
         amount,
         date: `${day}T00:00:00.000`,

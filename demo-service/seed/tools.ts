@@ -1,27 +1,6 @@
 import { addDays } from '../lib/days';
-
-export type ToolStatusName = 'available' | 'assigned' | 'maintenance' | 'broken' | 'retired';
-
-/** A hand tool or a machine of the tool register. */
-export interface ToolRecord {
-  id: string;
-  name: string;
-  serialNumber: string | null;
-  status: ToolStatusName;
-  type: 'machinery' | 'handTool' | null;
-  assignedEmployeeId: string | null;
-  /** ISO date-time with "Z". */
-  assignedDate: string | null;
-  /** ISO date-time with "Z": when the last holder gave it back. */
-  returnDate: string | null;
-  currentProjectId: string | null;
-  /** ISO date-time with "Z": when it reached its site. */
-  deliveredAt: string | null;
-  /** ISO date-time with "Z": when it last came back from a site. */
-  receivedAt: string | null;
-  dailyCostRate: number | null;
-  version: number;
-}
+import { toolRecord, type ToolRecord, type ToolStatusName } from '../records';
+import { numberedId } from '../lib/ids';
 
 /** Since 08:00 Baghdad of the day `daysAgo` before `today`. */
 const since = (today: string, daysAgo: number) => `${addDays(today, -daysAgo)}T05:00:00.000Z`;
@@ -41,22 +20,15 @@ export function seedTools(today: string): ToolRecord[] {
     type: ToolRecord['type'],
     status: ToolStatusName,
     extra: Partial<ToolRecord> = {},
-  ): ToolRecord => ({
-    id: `tool-${String(n).padStart(4, '0')}`,
-    name,
-    serialNumber: null,
-    status,
-    type,
-    assignedEmployeeId: null,
-    assignedDate: null,
-    returnDate: null,
-    currentProjectId: null,
-    deliveredAt: null,
-    receivedAt: null,
-    dailyCostRate: type === 'machinery' ? 150000 : null,
-    version: 1,
-    ...extra,
-  });
+  ): ToolRecord =>
+    toolRecord({
+      id: numberedId('tool', n),
+      name,
+      status,
+      type,
+      dailyCostRate: type === 'machinery' ? 150000 : null,
+      ...extra,
+    });
   const held = (employeeId: string, daysAgo: number) => ({
     assignedEmployeeId: employeeId,
     assignedDate: since(today, daysAgo),

@@ -4,9 +4,7 @@
  * in its dossier (project-dossier.ts).
  */
 import { addDays } from '../lib/days';
-import type { VoucherRecord } from './project-dossier';
-
-export type GeneralVoucherRecord = Omit<VoucherRecord, 'projectId'> & { projectId: null };
+import type { GeneralVoucherRecord } from '../records';
 
 export function seedGeneralVouchers(
   byPhone: (phone: string) => string | null,

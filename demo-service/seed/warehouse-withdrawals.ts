@@ -3,51 +3,12 @@
  * school has one at every step, the Rusafa housing one still waiting.
  */
 import { addDays } from '../lib/days';
-
-export type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'disbursed';
-
-export interface WarehouseWithdrawalRecord {
-  id: string;
-  referenceNumber: string;
-  projectId: string;
-  itemId: string;
-  itemName: string;
-  unit: string;
-  warehouseId: string | null;
-  sectionId: string | null;
-  requestedQuantity: number;
-  justification: string | null;
-  requestedBy: string;
-  requestedByName: string | null;
-  status: WithdrawalStatus;
-  approvedBy: string | null;
-  rejectedBy: string | null;
-  rejectionReason: string | null;
-  disbursedBy: string | null;
-  disbursedByName: string | null;
-  disbursedAt: string | null;
-  linkedInventoryOutId: string | null;
-  /** A local date-time, as the service writes them. */
-  createdAt: string;
-  version: number;
-}
+import { warehouseWithdrawalRecord, type WarehouseWithdrawalRecord } from '../records';
 
 export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalRecord[] {
   const at = (daysAgo: number) => `${addDays(today, -daysAgo)}T09:30:00`;
-  const base = {
-    sectionId: null,
-    approvedBy: null,
-    rejectedBy: null,
-    rejectionReason: null,
-    disbursedBy: null,
-    disbursedByName: null,
-    disbursedAt: null,
-    linkedInventoryOutId: null,
-    version: 1,
-  };
   return [
-    {
-      ...base,
+    warehouseWithdrawalRecord({
       id: 'wdr-0001',
       referenceNumber: 'WR-2026-011',
       projectId: 'prj-0001',
@@ -67,9 +28,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       linkedInventoryOutId: 'out-0031',
       createdAt: at(14),
       version: 3,
-    },
-    {
-      ...base,
+    }),
+    warehouseWithdrawalRecord({
       id: 'wdr-0002',
       referenceNumber: 'WR-2026-017',
       projectId: 'prj-0001',
@@ -85,9 +45,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       approvedBy: 'usr-0005',
       createdAt: at(3),
       version: 2,
-    },
-    {
-      ...base,
+    }),
+    warehouseWithdrawalRecord({
       id: 'wdr-0003',
       referenceNumber: 'WR-2026-019',
       projectId: 'prj-0001',
@@ -104,9 +63,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       rejectionReason: 'الكمية تتجاوز المتوفر في مخزن الموقع',
       createdAt: at(2),
       version: 2,
-    },
-    {
-      ...base,
+    }),
+    warehouseWithdrawalRecord({
       id: 'wdr-0004',
       referenceNumber: 'WR-2026-021',
       projectId: 'prj-0004',
@@ -120,6 +78,6 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       requestedByName: 'حيدر جاسم الساعدي',
       status: 'pending',
       createdAt: at(1),
-    },
+    }),
   ];
 }

@@ -1,11 +1,4 @@
-/** A warehouse of the demo company. */
-export interface WarehouseRecord {
-  id: string;
-  name: string;
-  location: string | null;
-  managerUserId: string | null;
-  version: number;
-}
+import type { WarehouseRecord } from '../records';
 
 export const kSeedWarehouses: readonly WarehouseRecord[] = [
   {

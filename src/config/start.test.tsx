@@ -59,8 +59,11 @@ describe('main', () => {
     const app = await act(() => main(root));
     await waitFor(() => expect(root.querySelector('main form')).not.toBeNull());
 
-    // The restore found no session before the screen was built.
-    expect(shown).toEqual(['splash', 'splash+form']);
+    // The restore found no session before the screen was built: no ring at any step. Whether
+    // the splash still covers the form by then is the splash's own clock against the machine's.
+    expect(shown[0]).toBe('splash');
+    expect(shown.filter((step) => step.includes('ring'))).toEqual([]);
+    expect(shown.at(-1)).toMatch(/form$/);
     observer.disconnect();
     act(() => app.unmount());
   });

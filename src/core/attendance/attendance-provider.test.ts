@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../network/test-helpers';
+import { fail, held, ok } from '../network/test-helpers';
 import { AsyncValue, Container, type ProviderBase } from '../providers';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { AttendanceQuery, type AttendanceEntity } from './attendance-entity';
@@ -53,18 +53,20 @@ describe('attendanceProvider', () => {
   });
 
   it('keeps the newest load when an older one answers later', async () => {
+    const old = held();
     doubles.http.reply(
       'GET',
       '/attendance',
       ok([attendanceJson()]),
-      { ...ok([attendanceJson({ id: 'old' })]), delay: 40 },
+      { ...ok([attendanceJson({ id: 'old' })]), until: old.until },
       ok([attendanceJson({ id: 'new' })]),
     );
     await settled(attendanceProvider(all));
     const holder = container.notifier(attendanceProvider(all));
     const older = holder.load();
-    const newer = holder.load();
-    await Promise.all([older, newer]);
+    await holder.load();
+    old.release();
+    await older;
     expect(ids(container.read(attendanceProvider(all)))).toEqual(['new']);
   });
 

@@ -112,9 +112,10 @@ const monthlyMembers = futureProviderFamily(
         { year, month, day: daysInMonth(year, month) },
         ref.signal,
       ),
+  { autoDispose: true },
 );
 
-/** Everyone's records of one month, kept until invalidated. Keys are rebuilt in one order. */
+/** Everyone's records of one month, kept while shown. Keys are rebuilt in one order. */
 export const attendanceMonthlyProvider = Object.assign(
   ({ year, month }: AttendanceMonth) => monthlyMembers({ year, month }),
   { keys: () => monthlyMembers.keys() },

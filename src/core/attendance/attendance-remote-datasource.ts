@@ -1,5 +1,5 @@
 import type { ApiClient } from '../network/api-client';
-import { apiClientProvider } from '../network/api-client';
+import { apiClientProvider, kServiceReply } from '../network/api-client';
 import { apiPath } from '../network/api-path';
 import { loadBusinessList } from '../network/load-business-list';
 import { provider } from '../providers';
@@ -24,10 +24,9 @@ export interface GpsAttendanceEvent {
   readonly accuracyMeters?: number | null;
 }
 
-// A GPS post's reply is read only as the service's own: the queue counts a
+// Every post's reply is read only as the service's own: the queue counts a
 // garbled record from the service as taken, but must keep an event answered
-// by anything else.
-const kServiceReply = { envelopeRequired: true };
+// by anything else, and a form closes as saved by the same rule.
 
 function gpsBody(event: GpsAttendanceEvent): Record<string, unknown> {
   const body: Record<string, unknown> = { latitude: event.latitude, longitude: event.longitude };
@@ -74,7 +73,12 @@ export class AttendanceRemoteDatasource {
     status: AttendanceStatus,
     hoursWorked: number,
   ): Promise<void> {
-    await this.client.post('/attendance', { employeeId, date: wireDay(date), status, hoursWorked });
+    await this.client.post(
+      '/attendance',
+      { employeeId, date: wireDay(date), status, hoursWorked },
+      undefined,
+      kServiceReply,
+    );
   }
 
   /** How many days the service created or updated. */
@@ -83,15 +87,20 @@ export class AttendanceRemoteDatasource {
     entries: readonly BulkAttendanceEntry[],
     projectId?: string | null,
   ): Promise<number> {
-    const reply = await this.client.post('/attendance/bulk', {
-      date: wireDay(date),
-      ...(projectId != null ? { projectId } : {}),
-      entries: entries.map(({ employeeId, status, hoursWorked }) => ({
-        employeeId,
-        status,
-        hoursWorked,
-      })),
-    });
+    const reply = await this.client.post(
+      '/attendance/bulk',
+      {
+        date: wireDay(date),
+        ...(projectId != null ? { projectId } : {}),
+        entries: entries.map(({ employeeId, status, hoursWorked }) => ({
+          employeeId,
+          status,
+          hoursWorked,
+        })),
+      },
+      undefined,
+      kServiceReply,
+    );
     return readObject(reply, 'bulk attendance', (json) => readInteger(json, 'createdOrUpdated'));
   }
 

@@ -250,6 +250,8 @@ describe('GpsAction online', () => {
     expect(dialog()).toHaveTextContent(title);
     expect(screen.queryByRole('button', { name: 'رفع بلاغ' }) !== null).toBe(withReport);
     expect(await queued()).toEqual([]);
+    // The list's first load, then the reload after the refusal.
+    expect(http.sent('GET', '/attendance')).toHaveLength(2);
   });
 
   it('earlier presses still queued: this one goes behind them and the service sees them in order', async () => {

@@ -53,6 +53,12 @@ export interface GpsActionProps {
   query: AttendanceQuery;
   shift: AttendanceEntity | null;
   onQueued: () => void;
+  /**
+   * Whether the screen holding the action is still shown. A reload of the day
+   * swaps the action out for a spinner, so what a press tells the user goes
+   * by the screen, not by the action; without it, by the action itself.
+   */
+  isShown?: () => boolean;
 }
 
 /** "2.50 كم" with its figures kept in their own order inside the Arabic line. */
@@ -146,9 +152,10 @@ async function holdsEvents(queue: GpsOfflineQueue): Promise<boolean> {
 }
 
 /** The block of the check-in screen that records the user's own arrival or departure. */
-export function GpsAction({ employeeId, query, shift, onQueued }: GpsActionProps) {
+export function GpsAction({ employeeId, query, shift, onQueued, isShown }: GpsActionProps) {
   const container = useContainer();
-  const mounted = useIsMounted();
+  const actionMounted = useIsMounted();
+  const mounted = isShown ?? actionMounted;
   const [busy, setBusy] = useState(false);
   const entries = useWatch(gpsQueueEntriesProvider);
   const today = ymd(container.read(nowProvider).now());
@@ -239,7 +246,7 @@ export function GpsAction({ employeeId, query, shift, onQueued }: GpsActionProps
       const notifier = container.notifier(attendanceProvider(query));
       const zone = nearestOutside(press);
       if (zone !== null) {
-        if (mounted()) setBusy(false);
+        if (actionMounted()) setBusy(false);
         await showOutsideZone(zone, false);
         return;
       }
@@ -265,26 +272,34 @@ export function GpsAction({ employeeId, query, shift, onQueued }: GpsActionProps
           // The service took the press and answered in its envelope; only the
           // record could not be read. The day is read again, and nothing is resent.
           logError(error, error.stack ?? null, 'gps reply');
+          if (mounted()) showSuccessSnack(kSentNotice);
           await notifier.load();
           onQueued();
-          if (mounted()) showSuccessSnack(kSentNotice);
           return;
         }
-        if (!(error instanceof ApiException)) throw error;
-        if (error.code === 'NETWORK_ERROR') {
+        if (error instanceof ApiException && error.code === 'NETWORK_ERROR') {
           // It may have arrived: the same id lets the service count it once.
           if (!(await enqueue(action, press, eventId))) return;
           onQueued();
           if (mounted()) showSuccessSnack(kNetworkFallbackNotice);
           return;
         }
+        // A failure may still have been recorded (a 5xx after the service took
+        // it): the day is read again, so the screen shows what the service holds.
+        const reloaded = notifier.load();
+        if (!(error instanceof ApiException)) {
+          await reloaded;
+          throw error;
+        }
         const reading = geoRejectionOf(error);
-        if (!mounted()) return;
-        if (reading !== null) await showRefusal(reading, error);
-        else void showAppErrorDialog(error);
+        if (mounted()) {
+          if (reading !== null) await showRefusal(reading, error);
+          else void showAppErrorDialog(error);
+        }
+        await reloaded;
       }
     } finally {
-      if (mounted()) setBusy(false);
+      if (actionMounted()) setBusy(false);
     }
   };
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Connectivity } from '../../platform/network/types';
 import { fakeAuth, fakeAuthOf, type TestUserFields } from '../auth/testing';
-import { clientWithDoubles, ok } from '../network/test-helpers';
+import { clientWithDoubles, held, nextTask, ok } from '../network/test-helpers';
 import { AsyncValue, Container, overrideWithValue } from '../providers';
 import { AttendanceRemoteDatasource, attendanceDsProvider } from './attendance-remote-datasource';
 import { AttendanceQuery } from './attendance-entity';
 import { attendanceProvider } from './attendance-provider';
-import { gpsAutoSyncProvider } from './gps-auto-sync';
+import { GpsAutoSync, gpsAutoSyncProvider } from './gps-auto-sync';
 import {
   GpsOfflineQueue,
   gpsOfflineQueueProvider,
@@ -38,9 +38,24 @@ function signedInAs(user: TestUserFields | null) {
   return { ...made, container };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 afterEach(() => vi.restoreAllMocks());
+
+/**
+ * A replay starts at once on the change that calls for it; `ended` waits
+ * until every one started so far has run to its end.
+ */
+function watchReplays() {
+  const started = vi.spyOn(GpsAutoSync.prototype, 'replay');
+  const runs = vi.spyOn(GpsOfflineQueue.prototype, 'syncPending');
+  return {
+    runs,
+    async ended() {
+      await vi.waitFor(() => expect(runs).toHaveBeenCalledTimes(started.mock.calls.length));
+      await Promise.allSettled(runs.mock.results.map((r) => r.value as Promise<unknown>));
+      await nextTask();
+    },
+  };
+}
 
 describe('GpsAutoSync on connectivity', () => {
   function setUp() {
@@ -58,10 +73,11 @@ describe('GpsAutoSync on connectivity', () => {
   ])('replays %s that many times', async (_label, events, replays) => {
     const { network, container, sync } = setUp();
     container.read(gpsAutoSyncProvider).start();
-    network.change(...events);
-    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(replays));
-    await settle();
-    expect(sync).toHaveBeenCalledTimes(replays);
+    // A last connection marks the end: its replay comes after any the events made.
+    network.change(...events, ['wifi']);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(replays + 1));
+    await nextTask();
+    expect(sync).toHaveBeenCalledTimes(replays + 1);
   });
 
   it('subscribes once however often it starts, and lets go when disposed', async () => {
@@ -72,7 +88,9 @@ describe('GpsAutoSync on connectivity', () => {
     auto.start();
     expect(doubles.network.snapshot().listeners).toBe(1);
     fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
-    await settle();
+    await vi.waitFor(() => expect(replays).toHaveBeenCalled());
+    // A second subscription would have replayed on the same change.
+    await nextTask();
     expect(replays).toHaveBeenCalledOnce();
     container.dispose();
     expect(doubles.network.snapshot().listeners).toBe(0);
@@ -87,17 +105,22 @@ describe('GpsAutoSync on connectivity', () => {
     fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
     doubles.network.change(['wifi']);
     await vi.waitFor(() => expect(replays).toHaveBeenCalledTimes(2));
-    await settle();
+    // Each failure is dealt with in the replay's own chain; an unhandled one fails the run.
+    await Promise.allSettled(replays.mock.results.map((r) => r.value as Promise<unknown>));
+    await nextTask();
   });
 
   it('reads the queue again once the replay is done', async () => {
     const { doubles, http, container } = signedInAs({ id: 'u1', employeeId: 'e1' });
     doubles.files.seed({ [queueKey('u1', 'e1')]: JSON.stringify([entry('a'), entry('b')]) });
     expect(await container.read(gpsPendingCountProvider.future)).toBe(2);
-    // Slow enough that a read made before the replay ends would still see both.
-    http.replyAlways('POST', kCheckIn, { ...ok(attendanceJson()), delay: 20 });
+    // Held, so that a read made before the replay ends would still see both.
+    const sends = held();
+    http.replyAlways('POST', kCheckIn, { ...ok(attendanceJson()), until: sends.until });
     container.read(gpsAutoSyncProvider).start();
     doubles.network.change(['wifi']);
+    await vi.waitFor(() => expect(http.sent('POST', kCheckIn)).toHaveLength(1));
+    sends.release();
     await vi.waitFor(() =>
       expect(container.read(gpsPendingCountProvider)).toEqual(AsyncValue.data(0)),
     );
@@ -118,12 +141,13 @@ describe('a replay that the service takes', () => {
     const day = attendanceProvider(new AttendanceQuery({ employeeId: 'e1' }));
     const stop = container.listen(day, () => undefined);
     await vi.waitFor(() => expect(http.sent('GET', '/attendance')).toHaveLength(1));
+    const replays = watchReplays();
 
     container.read(gpsAutoSyncProvider).start();
     doubles.network.change(['wifi']);
-    await vi.waitFor(() => expect(http.sent('POST', kCheckIn).length).toBeGreaterThan(0));
-    await settle();
-    await settle();
+    // The day reloads, if at all, as the replay ends.
+    await replays.ended();
+    expect(replays.runs).toHaveBeenCalledOnce();
     expect(http.sent('GET', '/attendance')).toHaveLength(loads);
     stop();
   });
@@ -146,16 +170,15 @@ describe('GpsAutoSync on a change of the signed-in pair', () => {
   ])('%s', async (_label, initial, steps, replayed) => {
     const { container } = signedInAs(initial);
     const files: string[] = [];
-    vi.spyOn(GpsOfflineQueue.prototype, 'syncPending').mockImplementation(function (
-      this: GpsOfflineQueue,
-    ) {
+    const replays = watchReplays();
+    replays.runs.mockImplementation(function (this: GpsOfflineQueue) {
       files.push(this.queueFile);
       return Promise.resolve(0);
     });
     container.read(gpsAutoSyncProvider).start();
     for (const user of steps) {
       fakeAuthOf(container).setUser(user);
-      await settle();
+      await replays.ended();
     }
     expect(files).toEqual(replayed);
   });
@@ -173,6 +196,7 @@ describe('GpsAutoSync on a change of the signed-in pair', () => {
     ['all in one turn', false, [['a1', 'u1']]],
   ])("A, B, A replays each user's own file under that user (%s)", async (_label, settled, sent) => {
     const { doubles, http, container } = signedInAs(null);
+    const replays = watchReplays();
     doubles.files.seed({
       [queueKey('u1', 'e1')]: JSON.stringify([entry('a1')]),
       [queueKey('u2', 'e2')]: JSON.stringify([entry('b1')]),
@@ -193,7 +217,7 @@ describe('GpsAutoSync on a change of the signed-in pair', () => {
     }
     auth.setUser({ id: 'u1', employeeId: 'e1' });
     await vi.waitFor(() => expect(doubles.files.text(queueKey('u1', 'e1'))).toBe('[]'));
-    await settle();
+    await replays.ended();
     expect(log).toEqual(sent);
     if (!settled) expect(doubles.files.text(queueKey('u2', 'e2'))).toContain('b1');
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformDoubles } from '../../platform';
 import type { FilesDouble } from '../../platform/files/double';
-import { clientWithDoubles, fail, ok } from '../network/test-helpers';
+import { clientWithDoubles, fail, held, nextTask, ok } from '../network/test-helpers';
 import { friendlyError } from '../network/friendly-error';
 import { ApiException } from '../network/api-exception';
 import { fakeAuth, fakeAuthOf } from '../auth/testing';
@@ -127,6 +127,17 @@ describe('the queue files', () => {
       expect(queuedIds()).toEqual(['ev-1']);
     },
   );
+
+  it('sets a second unreadable file of the same millisecond aside beside the first', async () => {
+    const { queue } = setUp();
+    files.seed({ [kQueue]: '{first' });
+    await queue.enqueue('checkIn', at(10), 1, 2, null, 'ev-1');
+    files.seed({ [kQueue]: '{second' });
+    await queue.enqueue('checkIn', at(10), 1, 2, null, 'ev-2');
+    expect(files.text(`${kQueue}.unreadable-20260102T103000000`)).toBe('{first');
+    expect(files.text(`${kQueue}.unreadable-20260102T103000000-2`)).toBe('{second');
+    expect(queuedIds()).toEqual(['ev-2']);
+  });
 
   it('moves an unreadable entry to a side file and goes on with the rest', async () => {
     const { queue, http } = setUp();
@@ -317,7 +328,7 @@ describe('GpsOfflineQueue.syncPending', () => {
     const other = makeQueue(ds, ['u1', 'e1']);
     seedQueue('a');
     let release!: () => void;
-    http.reply('POST', kCheckIn, { ...okReply, delay: 0 });
+    http.reply('POST', kCheckIn, okReply);
     const gate = new Promise<void>((resolve) => (release = resolve));
     const send = ds.gpsCheckIn.bind(ds);
     vi.spyOn(ds, 'gpsCheckIn').mockImplementation(async (event) => {
@@ -326,12 +337,57 @@ describe('GpsOfflineQueue.syncPending', () => {
     });
     const replay = queue.syncPending();
     const added = other.enqueue('checkOut', at(12), 1, 2, null, 'late');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The replay holds the chain at its send; an enqueue beside the chain would be done by the next task.
+    await vi.waitFor(() => expect(ds.gpsCheckIn).toHaveBeenCalled());
+    await nextTask();
     expect(queuedIds()).toEqual(['a']);
     release();
     expect(await replay).toBe(1);
     await added;
     expect(queuedIds()).toEqual(['late']);
+  });
+});
+
+describe('replays that overlap', () => {
+  it.each<[string, { timeout?: boolean }, number, string[]]>([
+    ['taken', {}, 1, []],
+    // The service may have taken it; the one run keeps it for the next replay, not a second post now.
+    ['answered by nothing', { timeout: true }, 0, ['a']],
+  ])(
+    'share one run, the event %s posted once and both callers told the same',
+    async (_label, reply, accepted, left) => {
+      const { queue, http } = setUp();
+      seedQueue('a');
+      const hold = held();
+      http.reply('POST', kCheckIn, { ...ok(attendanceJson()), ...reply, until: hold.until });
+      http.replyAlways('POST', kCheckIn, ok(attendanceJson()));
+      const first = queue.syncPending();
+      await vi.waitFor(() => expect(http.sent('POST', kCheckIn)).toHaveLength(1));
+      const second = queue.syncPending();
+      hold.release();
+      expect(await Promise.all([first, second])).toEqual([accepted, accepted]);
+      expect(http.sent('POST', kCheckIn)).toHaveLength(1);
+      expect(queuedIds()).toEqual(left);
+    },
+  );
+
+  it('run again for a press asked for after the running one read the queue', async () => {
+    const { queue, http } = setUp();
+    seedQueue('a');
+    const hold = held();
+    http.reply('POST', kCheckIn, { ...ok(attendanceJson()), until: hold.until });
+    http.replyAlways('POST', kCheckOut, ok(attendanceJson()));
+    const first = queue.syncPending();
+    await vi.waitFor(() => expect(http.sent('POST', kCheckIn)).toHaveLength(1));
+    const pressed = queue.enqueue('checkOut', at(11), 1, 2, null, 'b');
+    const second = queue.syncPending();
+    hold.release();
+    await pressed;
+    expect(await Promise.all([first, second])).toEqual([1, 1]);
+    expect(
+      http.sent('POST', kCheckOut).map((r) => (r.body as { eventId: string }).eventId),
+    ).toEqual(['b']);
+    expect(queuedIds()).toEqual([]);
   });
 });
 

@@ -41,6 +41,14 @@ export function scopePrefix(userId: string | null, employeeId: string | null): s
   return `${encodeURIComponent(scope)}_`;
 }
 
+/** Whether a file of that name is there; one that cannot be read counts as there. */
+function taken(files: Files, name: string): Promise<boolean> {
+  return files.read('data', name).then(
+    (bytes) => bytes !== null,
+    () => true,
+  );
+}
+
 /** 400–499 but 401, 408 and 429: refused for good. */
 function isRefusal(error: unknown): error is ApiException {
   const status = error instanceof ApiException ? error.statusCode : null;
@@ -77,6 +85,10 @@ export class GpsOfflineQueue {
   private readonly deviceId: () => Promise<string | null>;
   private readonly uuid: () => string;
   private readonly now: () => Date;
+  /** Presses asked for so far, so a replay can tell whether it read the queue before one. */
+  private presses = 0;
+  /** The replay running or waiting its turn, and the count of presses when it read the queue. */
+  private replay: { run: Promise<number>; readAt: number | null } | null = null;
 
   constructor(options: GpsOfflineQueueOptions) {
     this.ds = options.datasource;
@@ -105,6 +117,7 @@ export class GpsOfflineQueue {
     accuracyMeters?: number | null,
     eventId?: string | null,
   ): Promise<void> {
+    this.presses++;
     return exclusive(async () => {
       if (!this.isActiveCheck()) throw new Error('No active attendance session');
       const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
@@ -123,15 +136,22 @@ export class GpsOfflineQueue {
     });
   }
 
-  /** The queued events in file order; an unreadable element is left out. */
+  /**
+   * The queued events in file order; an unreadable element is left out.
+   * Read in the chain, so a read never sees a file half replaced.
+   */
   async readAll(): Promise<GpsQueueEntry[]> {
-    if (!this.isActiveCheck()) return [];
-    return (await this.decode(this.queueFile, GpsQueueEntry.fromJson)).entries;
+    return exclusive(async () => {
+      if (!this.isActiveCheck()) return [];
+      return (await this.decode(this.queueFile, GpsQueueEntry.fromJson)).entries;
+    });
   }
 
   async readRejected(): Promise<GpsRejectedEntry[]> {
-    if (!this.isActiveCheck()) return [];
-    return (await this.decode(this.rejectedFile, GpsRejectedEntry.fromJson)).entries;
+    return exclusive(async () => {
+      if (!this.isActiveCheck()) return [];
+      return (await this.decode(this.rejectedFile, GpsRejectedEntry.fromJson)).entries;
+    });
   }
 
   async dismissRejected(id: string): Promise<void> {
@@ -153,40 +173,59 @@ export class GpsOfflineQueue {
     }
   }
 
-  /** Sends the queued events in order; how many the service accepted. */
-  async syncPending(): Promise<number> {
-    return exclusive(async () => {
-      if (!this.isActiveCheck() || !(await this.isOnline())) return 0;
-      const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
-      if (queue.length === 0) return 0;
-      const deviceId = await this.deviceId();
-      const kept: GpsQueueEntry[] = [];
-      const refused: GpsRejectedEntry[] = [];
-      let accepted = 0;
-      for (const entry of queue) {
-        // Once one event stays, the later ones wait too: the service sees the presses in order.
-        if (kept.length > 0 || !this.isActiveCheck()) {
-          kept.push(entry);
-          continue;
-        }
-        const outcome = await this.send(entry, deviceId);
-        if (outcome === 'accepted') accepted++;
-        else if (outcome === 'keep') kept.push(entry);
-        else refused.push(new GpsRejectedEntry(entry, friendlyError(outcome).message));
+  /**
+   * Sends the queued events in order; how many the service accepted. A
+   * replay asked for while another runs (the one at start and the check-in
+   * screen's own) gets that one's outcome rather than a second run, unless a
+   * press was asked for after it read the queue.
+   */
+  syncPending(): Promise<number> {
+    const current = this.replay;
+    if (current && (current.readAt === null || current.readAt === this.presses)) return current.run;
+    const replay: { run: Promise<number>; readAt: number | null } = {
+      run: exclusive(() => this.sendQueued(replay)),
+      readAt: null,
+    };
+    this.replay = replay;
+    const done = () => {
+      if (this.replay === replay) this.replay = null;
+    };
+    replay.run.then(done, done);
+    return replay.run;
+  }
+
+  private async sendQueued(replay: { readAt: number | null }): Promise<number> {
+    replay.readAt = this.presses;
+    if (!this.isActiveCheck() || !(await this.isOnline())) return 0;
+    const queue = await this.load(this.queueFile, GpsQueueEntry.fromJson);
+    if (queue.length === 0) return 0;
+    const deviceId = await this.deviceId();
+    const kept: GpsQueueEntry[] = [];
+    const refused: GpsRejectedEntry[] = [];
+    let accepted = 0;
+    for (const entry of queue) {
+      // Once one event stays, the later ones wait too: the service sees the presses in order.
+      if (kept.length > 0 || !this.isActiveCheck()) {
+        kept.push(entry);
+        continue;
       }
-      if (kept.length === queue.length) return 0;
-      if (refused.length > 0) {
-        // The refused events are safe before they leave the queue.
-        const old = await this.load(this.rejectedFile, GpsRejectedEntry.fromJson);
-        const known = new Set(old.map((entry) => entry.id));
-        await this.store(this.rejectedFile, [
-          ...old,
-          ...refused.filter((entry) => !known.has(entry.id)),
-        ]);
-      }
-      await this.store(this.queueFile, kept);
-      return accepted;
-    });
+      const outcome = await this.send(entry, deviceId);
+      if (outcome === 'accepted') accepted++;
+      else if (outcome === 'keep') kept.push(entry);
+      else refused.push(new GpsRejectedEntry(entry, friendlyError(outcome).message));
+    }
+    if (kept.length === queue.length) return 0;
+    if (refused.length > 0) {
+      // The refused events are safe before they leave the queue.
+      const old = await this.load(this.rejectedFile, GpsRejectedEntry.fromJson);
+      const known = new Set(old.map((entry) => entry.id));
+      await this.store(this.rejectedFile, [
+        ...old,
+        ...refused.filter((entry) => !known.has(entry.id)),
+      ]);
+    }
+    await this.store(this.queueFile, kept);
+    return accepted;
   }
 
   private async send(
@@ -249,10 +288,7 @@ export class GpsOfflineQueue {
     read: (json: unknown) => T,
   ): Promise<T[]> {
     const decoded = await this.decode(name, read);
-    if (decoded.undecodable) {
-      const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
-      await this.files().rename('data', name, `${name}.unreadable-${stamp}`);
-    }
+    if (decoded.undecodable) await this.setAside(name);
     if (decoded.unreadable.length > 0) {
       const side = this.prefix + kUnreadableName;
       const old = await this.files().read('data', side);
@@ -262,13 +298,26 @@ export class GpsOfflineQueue {
         if (Array.isArray(json)) kept = json;
       } catch {
         // An undecodable side file is itself set aside, never overwritten.
-        const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
-        await this.files().rename('data', side, `${side}.unreadable-${stamp}`);
+        await this.setAside(side);
       }
       await this.writeWhole(side, [...kept, ...decoded.unreadable]);
       await this.store(name, decoded.entries);
     }
     return decoded.entries;
+  }
+
+  /**
+   * Moves a file that cannot be read out of the way under a dated name. A
+   * name already taken (twice in one millisecond, or a clock set back) gets
+   * a number, so no copy ever replaces another.
+   */
+  private async setAside(name: string): Promise<void> {
+    const files = this.files();
+    const stamp = isoDateTimeText(localDateTime(this.now())).replace(/[-:.]/g, '');
+    const base = `${name}.unreadable-${stamp}`;
+    let aside = base;
+    for (let n = 2; await taken(files, aside); n++) aside = `${base}-${n}`;
+    await files.rename('data', name, aside);
   }
 
   private store(name: string, entries: readonly { toJson(): unknown }[]): Promise<void> {

@@ -6,7 +6,7 @@ import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { renderInSession } from '../auth/session-harness';
 import type { TestUserFields } from '../auth/testing';
 import { UserRole } from '../enums/user-role';
-import { fail, ok } from '../network/test-helpers';
+import { fail, nextTask, ok } from '../network/test-helpers';
 import { overrideWithValue } from '../providers';
 import { HomeAttendanceCard } from './home-attendance-card';
 import { nowProvider } from './now-provider';
@@ -59,7 +59,8 @@ describe('HomeAttendanceCard', () => {
   it('draws nothing at all without the right to check oneself in', async () => {
     serve([]);
     const { container } = show({ ...kEmployee, effectivePermissions: ['attendance.read'] });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A request for the day would have reached the service by the next task.
+    await nextTask();
     expect(container).toBeEmptyDOMElement();
     expect(doubles.http.sent('GET', '/attendance')).toHaveLength(0);
   });

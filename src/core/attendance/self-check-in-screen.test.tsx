@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
@@ -7,9 +7,10 @@ import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { renderInSession } from '../auth/session-harness';
 import type { TestUserFields } from '../auth/testing';
 import { UserRole } from '../enums/user-role';
-import { fail, ok } from '../network/test-helpers';
+import { fail, nextTask, ok } from '../network/test-helpers';
 import { overrideWithValue } from '../providers';
 import { attendanceRegistryProvider, kEmptyAttendanceRegistry } from './attendance-registry';
+import { GpsOfflineQueue } from './gps-offline-queue';
 import { nowProvider } from './now-provider';
 import { SelfCheckInScreen, type CheckInPageFrame } from './self-check-in-screen';
 import { attendanceJson } from './testing';
@@ -200,12 +201,15 @@ describe('SelfCheckInScreen', () => {
     });
     doubles.http.reply('POST', '/attendance/check-in', fail(503, 'SERVER_ERROR', 'x'));
     serve([]);
+    const replays = vi.spyOn(GpsOfflineQueue.prototype, 'syncPending');
     show();
     expect(await screen.findByText('\u20661\u2069 تسجيل(ات) بانتظار المزامنة')).toBeVisible();
     await vi.waitFor(() =>
       expect(doubles.http.sent('POST', '/attendance/check-in')).toHaveLength(1),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A word or a reload would come as the replay ends.
+    await replays.mock.results[0]!.value;
+    await act(nextTask);
     expect(snacks).not.toHaveBeenCalled();
     expect(doubles.http.sent('GET', '/attendance')).toHaveLength(1);
   });

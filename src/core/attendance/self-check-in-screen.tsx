@@ -126,7 +126,13 @@ function CheckInPage({ employeeId, frame }: { employeeId: string; frame: CheckIn
       <p className="m-0 type-body text-text-secondary">{longDateAr(now)}</p>
       {offline && <OfflineBanner />}
       <ProjectCard employeeId={employeeId} />
-      <GpsAction employeeId={employeeId} query={query} shift={shift} onQueued={refreshQueue} />
+      <GpsAction
+        employeeId={employeeId}
+        query={query}
+        shift={shift}
+        onQueued={refreshQueue}
+        isShown={isMounted}
+      />
       <RejectedEntries />
       <PendingBadge />
       <StatusCard record={shift} />

@@ -37,9 +37,7 @@ function session() {
 }
 
 async function settled(s: ReturnType<typeof session>) {
-  for (let i = 0; i < 50 && s.state().status === 'checking'; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-  }
+  await vi.waitFor(() => expect(s.state().status).not.toBe('checking'));
   return s.state();
 }
 

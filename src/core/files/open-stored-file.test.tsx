@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
-import { fail } from '../network/test-helpers';
+import { fail, held } from '../network/test-helpers';
 import { Container } from '../providers';
 import { ModalHost } from '../widgets/modal-host';
 import { openStoredFile } from './open-stored-file';
@@ -38,13 +38,15 @@ function start(run: () => Promise<void>) {
 
 describe('openStoredFile', () => {
   it('saves a document in the cache folder and hands it to the system opener', async () => {
+    const download = held();
     doubles.http.reply('GET', '/files/d1/download', {
       body: bytes('%PDF-1.7'),
       headers: { 'content-disposition': 'attachment; filename="../../عقد 2025.pdf"' },
-      delay: 100,
+      until: download.until,
     });
     const run = start(() => openStoredFile(container, 'd1', 'العقد'));
     expect(await screen.findByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
+    download.release();
     await waitFor(() => expect(run.done).toBe(true));
 
     expect(doubles.files.text('cache/.._.._عقد 2025.pdf')).toBe('%PDF-1.7');
@@ -101,11 +103,12 @@ describe('openStoredFile', () => {
   });
 
   it('offers a retry when offline, which downloads again with the progress dialog', async () => {
+    const again = held();
     doubles.http.reply(
       'GET',
       '/files/d3/download',
       { networkError: true },
-      { body: bytes('x'), delay: 150 },
+      { body: bytes('x'), until: again.until },
     );
     start(() => openStoredFile(container, 'd3', 'ملف'));
     const dialog = await screen.findByRole('alertdialog');
@@ -114,6 +117,7 @@ describe('openStoredFile', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
+    again.release();
     await waitFor(() => expect(doubles.fileOpener.opened).toHaveLength(1));
     expect(doubles.http.sent('GET', '/files/d3/download')).toHaveLength(2);
   });
@@ -127,11 +131,13 @@ describe('openStoredFile', () => {
   });
 
   it('shows nothing and opens nothing once the caller has gone', async () => {
-    doubles.http.reply('GET', '/files/d5/download', { body: bytes('x'), delay: 100 });
+    const download = held();
+    doubles.http.reply('GET', '/files/d5/download', { body: bytes('x'), until: download.until });
     let shown = true;
     const run = start(() => openStoredFile(container, 'd5', 'ملف', { isShown: () => shown }));
     await screen.findByRole('progressbar');
     shown = false;
+    download.release();
     await waitFor(() => expect(run.done).toBe(true));
     expect(doubles.fileOpener.opened).toEqual([]);
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());

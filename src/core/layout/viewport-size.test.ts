@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { viewportHeight, viewportWidth } from './viewport-size';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
-
 afterEach(() => {
   window.dispatchEvent(new Event('resize'));
 });
@@ -28,7 +26,7 @@ describe('viewport size', () => {
 
     width.mockReturnValue(1280);
     expect(viewportWidth()).toBe(844);
-    await nextTask();
-    expect(viewportWidth()).toBe(1280);
+    // The cache ends with a message posted after this task; each look at it is a task of its own.
+    await vi.waitFor(() => expect(viewportWidth()).toBe(1280));
   });
 });

@@ -1,13 +1,16 @@
-import { lazy } from 'react';
+import { lazyView } from '../widgets/lazy-chunk';
 
-// The map views, each loaded with leaflet when first drawn. Marked pure, so
-// a module that imports this one carries no stub for a view it never shows.
-export const GeofenceAreaPicker = /* @__PURE__ */ lazy(() =>
-  import('./geofence-area-picker').then((m) => ({ default: m.GeofenceAreaPicker })),
+// The map views, each loaded with leaflet when first drawn; a module that
+// imports this one carries no stub for a view it never shows.
+export const GeofenceAreaPicker = lazyView(
+  () => import('./geofence-area-picker'),
+  (m) => m.GeofenceAreaPicker,
 );
-export const GeofenceAreaCard = /* @__PURE__ */ lazy(() =>
-  import('./geofence-area-card').then((m) => ({ default: m.GeofenceAreaCard })),
+export const GeofenceAreaCard = lazyView(
+  () => import('./geofence-area-card'),
+  (m) => m.GeofenceAreaCard,
 );
-export const AttendanceLocationMap = /* @__PURE__ */ lazy(() =>
-  import('./attendance-location-map').then((m) => ({ default: m.AttendanceLocationMap })),
+export const AttendanceLocationMap = lazyView(
+  () => import('./attendance-location-map'),
+  (m) => m.AttendanceLocationMap,
 );

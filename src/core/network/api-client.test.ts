@@ -5,7 +5,7 @@ import { kDownloadChunkBytes } from '../../platform/http/double';
 import { ApiClient, apiClientProvider, parseApiList } from './api-client';
 import { ApiException } from './api-exception';
 import { friendlyError } from './friendly-error';
-import { clientWithDoubles, fail, held, ok } from './test-helpers';
+import { clientWithDoubles, fail, held, nextTask, ok } from './test-helpers';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -359,7 +359,8 @@ describe('apiClientProvider', () => {
     http.reply('GET', '/held', { ...ok({ n: 1 }), until: hold.until });
     let answer: unknown = null;
     const result = client.get('/held').then((r) => (answer = r));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(http.sent('GET', '/held')).toHaveLength(1));
+    await nextTask();
     expect(answer).toBeNull();
     hold.release();
     await result;

@@ -12,7 +12,7 @@ import type { Http } from '../../platform/http';
 import { ErpConfig } from '../config/erp-config';
 import { provider } from '../providers';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
-import { ApiException, apiExceptionFromTransport } from './api-exception';
+import { ApiException, ForeignReplyException, apiExceptionFromTransport } from './api-exception';
 import { asBytes } from './bytes';
 import { _errorEnvelope } from './error-envelope';
 import { isJsonObject, type JsonObject } from './json';
@@ -47,6 +47,13 @@ export interface RequestOptions {
    */
   envelopeRequired?: boolean;
 }
+
+/**
+ * The options of a write whose reply is read as the service's own: a 2xx
+ * that is not its envelope fails as an `ApiException` ("HTTP_ERROR"), so a
+ * `WireError` from the record's reader can only mean the service acted.
+ */
+export const kServiceReply: RequestOptions = { envelopeRequired: true };
 
 /** A reply taken whole: status, headers (lower-case names) and the body bytes. */
 export interface RawResponse {
@@ -207,14 +214,7 @@ export class ApiClient {
         details: error.details ?? null,
       });
     }
-    if (options?.envelopeRequired) {
-      throw new ApiException({
-        code: 'HTTP_ERROR',
-        message: 'Request failed',
-        statusCode: reply.status,
-        details: null,
-      });
-    }
+    if (options?.envelopeRequired) throw new ForeignReplyException(reply.status);
     return body;
   }
 

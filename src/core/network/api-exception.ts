@@ -29,6 +29,18 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * A 2xx reply that is not the service's envelope (a captive portal's page, a
+ * cut body), where the caller asked for the envelope: "HTTP_ERROR" with the
+ * reply's status. It never reached the service's readers, and has no words
+ * of the service to show.
+ */
+export class ForeignReplyException extends ApiException {
+  constructor(statusCode: number) {
+    super({ code: 'HTTP_ERROR', message: 'Request failed', statusCode });
+  }
+}
+
 /** Turns a failure of the HTTP transport into an `ApiException`, read from the error envelope. */
 export function apiExceptionFromTransport(error: AxiosError): ApiException {
   const reply = error.response;

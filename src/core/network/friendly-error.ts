@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { ApiException } from './api-exception';
+import { ApiException, ForeignReplyException } from './api-exception';
 import { isJsonObject } from './json';
 
 /** In declared order; the error displays pick their icon by position. */
@@ -93,6 +93,16 @@ export function friendlyError(error: unknown, notFoundMessage?: string | null): 
   } catch {
     return genericError;
   }
+}
+
+/**
+ * The words a form shows for a failed save: the friendly message of the
+ * service's refusal or of a request that did not get through, else the
+ * form's own `fallback` (a reply that was not the service's, a fault of its own).
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  const worded = error instanceof ApiException && !(error instanceof ForeignReplyException);
+  return worded ? friendlyError(error).message : fallback;
 }
 
 function classify(error: unknown, notFoundMessage: string | null): FriendlyError {

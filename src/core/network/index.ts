@@ -5,16 +5,23 @@ export {
   kDownloadTimeoutMs,
   kMultipartTimeoutMs,
   kRequestTimeoutMs,
+  kServiceReply,
   type DownloadProgress,
   type Query,
   type RawResponse,
   type RequestOptions,
 } from './api-client';
-export { ApiException, apiExceptionFromTransport, type ApiExceptionInit } from './api-exception';
+export {
+  ApiException,
+  ForeignReplyException,
+  apiExceptionFromTransport,
+  type ApiExceptionInit,
+} from './api-exception';
 export { _errorEnvelope, kMaxErrorEnvelopeBytes, type EnvelopeSource } from './error-envelope';
 export {
   FriendlyError,
   FriendlyErrorKind,
+  failureMessage,
   friendlyError,
   isUserFacingMessage,
   registerPermissionLabels,

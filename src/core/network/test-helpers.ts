@@ -32,3 +32,12 @@ export function held() {
   const until = new Promise<void>((resolve) => (release = resolve));
   return { until, release };
 }
+
+/**
+ * Resolves in a later task, once every chain of promises already under way
+ * has run as far as it can without a timer or a reply: the point by which
+ * work that waits on nothing outside would have happened. Not a wait for
+ * time; a test that asserts something did not happen waits for this only
+ * after the event it would have followed.
+ */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

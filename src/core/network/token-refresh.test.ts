@@ -1,14 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest, ScriptedReply } from '../../platform/http/double';
+import type { HttpDouble, RecordedRequest, ScriptedReply } from '../../platform/http/double';
 import { Container, overrideWithValue } from '../providers';
 import { TokenStorage, tokenStorageProvider } from '../storage/token-storage';
 import { apiClientProvider } from './api-client';
 import { ApiException } from './api-exception';
 import { friendlyError } from './friendly-error';
-import { clientWithDoubles, fail, ok } from './test-helpers';
+import { clientWithDoubles, fail, held, nextTask, ok } from './test-helpers';
 
 const unauthorized = fail(401, 'UNAUTHORIZED', 'Token expired');
-const renewed = { ...ok({ accessToken: 'acc-2', refreshToken: 'ref-2' }), delay: 10 };
+const renewed = ok({ accessToken: 'acc-2', refreshToken: 'ref-2' });
+
+/**
+ * Sends one GET to each path at once and holds the renewal until every one
+ * has had its 401, so that they all meet the one refresh in flight.
+ */
+async function together(
+  http: HttpDouble,
+  paths: readonly string[],
+  get: (path: string) => Promise<unknown>,
+  refresh: { release: () => void },
+) {
+  const all = Promise.all(paths.map(get));
+  await vi.waitFor(() => {
+    for (const path of paths) expect(http.sent('GET', path)).toHaveLength(1);
+    expect(http.sent('POST', '/auth/refresh')).toHaveLength(1);
+  });
+  await nextTask();
+  refresh.release();
+  return all;
+}
 
 /** Accepts only the renewed token. */
 const acceptsRenewed =
@@ -30,9 +50,10 @@ describe('token refresh', () => {
   it('shares one refresh among requests that fail together, then repeats each once', async () => {
     const { http, client, doubles, expired } = signedIn();
     for (const path of ['/a', '/b', '/c']) http.replyAlways('GET', path, acceptsRenewed(path));
-    http.reply('POST', '/auth/refresh', renewed);
+    const refresh = held();
+    http.reply('POST', '/auth/refresh', { ...renewed, until: refresh.until });
 
-    const results = await Promise.all([client.get('/a'), client.get('/b'), client.get('/c')]);
+    const results = await together(http, ['/a', '/b', '/c'], (p) => client.get(p), refresh);
 
     expect(results).toEqual(['/a', '/b', '/c']);
     const refreshes = http.sent('POST', '/auth/refresh');
@@ -57,13 +78,15 @@ describe('token refresh', () => {
   it('repeats a late 401 sent with the old token with the stored new one, without a second refresh', async () => {
     const { http, client } = signedIn();
     http.replyAlways('GET', '/fast', acceptsRenewed('fast'));
-    http.reply('GET', '/late', { ...unauthorized, delay: 50 }, acceptsRenewed('late'));
-    http.reply('POST', '/auth/refresh', { ...renewed, delay: 0 });
+    const late = held();
+    http.reply('GET', '/late', { ...unauthorized, until: late.until }, acceptsRenewed('late'));
+    http.reply('POST', '/auth/refresh', renewed);
 
-    await expect(Promise.all([client.get('/fast'), client.get('/late')])).resolves.toEqual([
-      'fast',
-      'late',
-    ]);
+    const lateResult = client.get('/late');
+    await expect(client.get('/fast')).resolves.toBe('fast');
+    // The refresh is over; only now does the 401 sent with the old token come back.
+    late.release();
+    await expect(lateResult).resolves.toBe('late');
     expect(http.sent('POST', '/auth/refresh')).toHaveLength(1);
     expect(http.sent('GET', '/late').map((r) => r.headers.Authorization)).toEqual([
       'Bearer acc-1',
@@ -74,10 +97,17 @@ describe('token refresh', () => {
   it('ends the session once when the shared refresh fails; every caller gets its 401', async () => {
     const { http, client, doubles, expired } = signedIn();
     for (const path of ['/a', '/b', '/c']) http.replyAlways('GET', path, unauthorized);
-    http.reply('POST', '/auth/refresh', { ...fail(401, 'UNAUTHORIZED', 'bad refresh'), delay: 10 });
+    const refresh = held();
+    http.reply('POST', '/auth/refresh', {
+      ...fail(401, 'UNAUTHORIZED', 'bad refresh'),
+      until: refresh.until,
+    });
 
-    const errors = await Promise.all(
-      ['/a', '/b', '/c'].map((path) => client.get(path).catch((e: unknown) => e)),
+    const errors = await together(
+      http,
+      ['/a', '/b', '/c'],
+      (path) => client.get(path).catch((e: unknown) => e),
+      refresh,
     );
 
     for (const error of errors) {
@@ -106,9 +136,13 @@ describe('token refresh', () => {
   ])('ends the session once when the refresh is answered with %s', async (_label, reply) => {
     const { http, client, doubles, expired } = signedIn();
     for (const path of ['/a', '/b']) http.replyAlways('GET', path, unauthorized);
-    http.reply('POST', '/auth/refresh', { ...reply, delay: 10 });
-    const errors = await Promise.all(
-      ['/a', '/b'].map((path) => client.get(path).catch((e: unknown) => e)),
+    const refresh = held();
+    http.reply('POST', '/auth/refresh', { ...reply, until: refresh.until });
+    const errors = await together(
+      http,
+      ['/a', '/b'],
+      (path) => client.get(path).catch((e: unknown) => e),
+      refresh,
     );
     for (const error of errors) {
       expect(error).toMatchObject({ statusCode: 401, message: 'Token expired' });
@@ -138,10 +172,14 @@ describe('token refresh', () => {
     async (_label, reply, seen, kind) => {
       const { http, client, doubles, expired } = signedIn();
       for (const path of ['/a', '/b']) http.replyAlways('GET', path, acceptsRenewed(path));
-      http.reply('POST', '/auth/refresh', { ...reply, delay: 10 }, renewed);
+      const refresh = held();
+      http.reply('POST', '/auth/refresh', { ...reply, until: refresh.until }, renewed);
 
-      const errors = await Promise.all(
-        ['/a', '/b'].map((path) => client.get(path).catch((e: unknown) => e)),
+      const errors = await together(
+        http,
+        ['/a', '/b'],
+        (path) => client.get(path).catch((e: unknown) => e),
+        refresh,
       );
 
       for (const error of errors) {
@@ -227,7 +265,7 @@ describe('token refresh', () => {
     const expired = vi.fn();
     client.onSessionExpired = expired;
     http.replyAlways('GET', '/a', unauthorized);
-    http.reply('POST', '/auth/refresh', { ...renewed, delay: 1_000 });
+    http.reply('POST', '/auth/refresh', { ...renewed, until: held().until });
     const result = client.get('/a').catch((e: unknown) => e);
     await vi.waitFor(() => expect(http.sent('POST', '/auth/refresh')).toHaveLength(1));
     container.dispose();

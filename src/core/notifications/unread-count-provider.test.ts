@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform';
-import { fail, ok } from '../network/test-helpers';
+import { fail, held, ok } from '../network/test-helpers';
 import { Container } from '../providers';
 import { unreadNotificationsCountProvider } from './unread-count-provider';
 
@@ -42,13 +42,13 @@ describe('unreadNotificationsCountProvider', () => {
 
   it('keeps the count shown while a reload runs', async () => {
     const { doubles, http, container } = setup();
-    http.reply('GET', '/notifications', ok([row('1', false)]), { ...ok([]), delay: 200 });
+    const reload = held();
+    http.reply('GET', '/notifications', ok([row('1', false)]), { ...ok([]), until: reload.until });
     await vi.waitFor(() => expect(container.read(unreadNotificationsCountProvider)).toBe(1));
     doubles.appLifecycle.resume();
-    await vi.waitFor(() => expect(http.sent('GET', '/notifications')).toHaveLength(2), {
-      interval: 5,
-    });
+    await vi.waitFor(() => expect(http.sent('GET', '/notifications')).toHaveLength(2));
     expect(container.read(unreadNotificationsCountProvider)).toBe(1);
+    reload.release();
     await vi.waitFor(() => expect(container.read(unreadNotificationsCountProvider)).toBe(0));
   });
 

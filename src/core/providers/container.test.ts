@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Container,
   Notifier,
+  kFirstWatchGraceMs,
   family,
   notifierProvider,
   overrideWithValue,
@@ -150,5 +151,134 @@ describe('values that are functions', () => {
     expect(new Container([overrideWithValue(clockProvider, overridden)]).read(clockProvider)).toBe(
       overridden,
     );
+  });
+});
+
+describe('auto-disposed providers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A counter kept only while watched: how often it was built, let go, and with what. */
+  function shownCounter() {
+    const log = { builds: 0, disposed: 0, previous: [] as (number | undefined)[] };
+    const signals: AbortSignal[] = [];
+    const p = notifierProvider(
+      'shownCounter',
+      (ref, previous: number | undefined) => {
+        log.builds++;
+        log.previous.push(previous);
+        signals.push(ref.signal);
+        ref.onDispose(() => log.disposed++);
+        return new CounterNotifier(ref);
+      },
+      { autoDispose: true },
+    );
+    return { p, log, signals };
+  }
+
+  it('is let go once the task its last watcher left in is over, and the next read builds it afresh', () => {
+    vi.useFakeTimers();
+    const { p, log, signals } = shownCounter();
+    const c = new Container();
+    const stopA = c.listen(p, () => undefined);
+    const stopB = c.listen(p, () => undefined);
+    c.notifier(p).increment();
+    stopA();
+    vi.runOnlyPendingTimers();
+    expect(c.exists(p)).toBe(true);
+    stopB();
+    expect(c.exists(p)).toBe(true);
+    vi.runOnlyPendingTimers();
+    expect(c.exists(p)).toBe(false);
+    expect(log.disposed).toBe(1);
+    expect(signals[0]!.aborted).toBe(true);
+    expect(c.read(p)).toBe(0);
+    // Built afresh: nothing of the instance let go is carried over.
+    expect(log).toMatchObject({ builds: 2, previous: [undefined, undefined] });
+  });
+
+  it('keeps what a render read until its commit watches it, tasks later; unwatched, lets it go', () => {
+    vi.useFakeTimers();
+    const { p, log } = shownCounter();
+    const c = new Container();
+    // A render reads it; a concurrent render commits a few tasks later.
+    c.read(p);
+    vi.advanceTimersByTime(50);
+    const stop = c.listen(p, () => undefined);
+    expect(log).toMatchObject({ builds: 1, disposed: 0 });
+    stop();
+    vi.runOnlyPendingTimers();
+    expect(c.exists(p)).toBe(false);
+    // Read and never watched (a render that never commits): gone after the grace.
+    c.read(p);
+    vi.advanceTimersByTime(kFirstWatchGraceMs - 1);
+    expect(c.exists(p)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.exists(p)).toBe(false);
+  });
+
+  it('keeps the instance when a watcher lets go and another takes hold within the task', () => {
+    vi.useFakeTimers();
+    const { p, log } = shownCounter();
+    const c = new Container();
+    const stop = c.listen(p, () => undefined);
+    c.notifier(p).increment();
+    stop();
+    const again = c.listen(p, () => undefined);
+    vi.runOnlyPendingTimers();
+    expect(c.read(p)).toBe(1);
+    expect(log).toMatchObject({ builds: 1, disposed: 0 });
+    again();
+  });
+
+  it('lives while a provider watches it, and goes after that provider goes', () => {
+    vi.useFakeTimers();
+    const { p, log } = shownCounter();
+    const doubled = provider('shownDoubled', (ref) => ref.watch(p) * 2, { autoDispose: true });
+    const c = new Container();
+    const stop = c.listen(doubled, () => undefined);
+    vi.runOnlyPendingTimers();
+    c.notifier(p).increment();
+    expect(c.read(doubled)).toBe(2);
+    expect(c.exists(p)).toBe(true);
+    stop();
+    vi.runOnlyPendingTimers();
+    expect(c.exists(doubled)).toBe(false);
+    vi.runOnlyPendingTimers();
+    expect(c.exists(p)).toBe(false);
+    expect(log.disposed).toBe(1);
+  });
+
+  it('is only let go, not built again, when invalidated with no one watching', () => {
+    vi.useFakeTimers();
+    const { p, log } = shownCounter();
+    const c = new Container();
+    c.read(p);
+    c.invalidate(p);
+    expect(c.exists(p)).toBe(false);
+    expect(log).toMatchObject({ builds: 1, disposed: 1 });
+    // Watched, it is built again at once, as a kept provider is.
+    const stop = c.listen(p, () => undefined);
+    c.invalidate(p);
+    expect(log).toMatchObject({ builds: 3, disposed: 2 });
+    stop();
+  });
+
+  it('stops following what it watches once let go', () => {
+    vi.useFakeTimers();
+    let runs = 0;
+    const tracking = provider(
+      'tracking',
+      (ref) => {
+        runs++;
+        return ref.watch(counterProvider);
+      },
+      { autoDispose: true },
+    );
+    const c = new Container();
+    c.listen(tracking, () => undefined)();
+    vi.runOnlyPendingTimers();
+    c.notifier(counterProvider).increment();
+    c.notifier(counterProvider).increment();
+    expect(runs).toBe(1);
   });
 });

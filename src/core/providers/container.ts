@@ -7,6 +7,9 @@ import { atom, createStore, type PrimitiveAtom } from 'jotai';
  * in-flight work of the old session is cancelled.
  */
 
+/** How long a provider read before anything watches it waits for a watcher. */
+export const kFirstWatchGraceMs = 5_000;
+
 export type Store = ReturnType<typeof createStore>;
 
 type Listener<T> = (previous: T | undefined, next: T) => void;
@@ -54,11 +57,27 @@ export interface ProviderKey {
   readonly name: string;
 }
 
+/** How long a provider's instance lives in a container. */
+export interface ProviderOptions {
+  /**
+   * Kept only while watched: once its last watcher (a mounted component, a
+   * provider watching or listening to it) has gone, the instance is disposed
+   * after the current task, and the next read builds it afresh. Without it,
+   * an instance lives until invalidated or the container goes.
+   */
+  autoDispose?: boolean;
+}
+
 export abstract class ProviderBase<T> implements ProviderKey {
   readonly id = ++nextId;
   /** The jotai cell that holds the value in each store. */
   readonly atom: PrimitiveAtom<T>;
-  protected constructor(readonly name: string) {
+  readonly autoDispose: boolean;
+  protected constructor(
+    readonly name: string,
+    options: ProviderOptions = {},
+  ) {
+    this.autoDispose = options.autoDispose ?? false;
     // The initial value is never observed: a container writes the built value
     // before anyone subscribes.
     this.atom = atom(undefined as unknown as T);
@@ -73,8 +92,9 @@ export class Provider<T> extends ProviderBase<T> {
   constructor(
     name: string,
     private readonly create: (ref: Ref) => T,
+    options?: ProviderOptions,
   ) {
-    super(name);
+    super(name, options);
   }
   build(ref: RefImpl) {
     return { value: this.create(ref) };
@@ -115,28 +135,39 @@ export class NotifierProvider<N, S> extends ProviderBase<S> {
     name: string,
     /** `previous`: the state the instance before this one left, when it was invalidated. */
     private readonly create: (ref: Ref, previous: S | undefined) => N & Notifier<S>,
+    options?: ProviderOptions,
   ) {
-    super(name);
+    super(name, options);
   }
   build(ref: RefImpl) {
-    // The cell still holds the old instance's last state until the new one writes its own.
-    const previous = ref.container.store.get(this.atom) as S | undefined;
+    // The cell still holds the old instance's last state until the new one writes its own;
+    // an instance built again after it was let go starts afresh.
+    const previous = ref.fresh ? undefined : (ref.container.store.get(this.atom) as S | undefined);
     const instance = this.create(ref, previous);
     return { value: instance.state, instance };
   }
 }
 
-export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
-  return new Provider(name, create);
+export function provider<T>(
+  name: string,
+  create: (ref: Ref) => T,
+  options?: ProviderOptions,
+): Provider<T> {
+  return new Provider(name, create, options);
 }
 
 export function notifierProvider<
   N extends Notifier<S>,
   S = N extends Notifier<infer X> ? X : never,
->(name: string, create: (ref: Ref, previous: S | undefined) => N): NotifierProvider<N, S> {
+>(
+  name: string,
+  create: (ref: Ref, previous: S | undefined) => N,
+  options?: ProviderOptions,
+): NotifierProvider<N, S> {
   return new NotifierProvider<N, S>(
     name,
     create as (ref: Ref, previous: S | undefined) => N & Notifier<S>,
+    options,
   );
 }
 
@@ -195,6 +226,8 @@ class RefImpl implements Ref {
   constructor(
     readonly container: Container,
     readonly self: ProviderKey & { atom: unknown },
+    /** Built after the last instance was let go, rather than invalidated. */
+    readonly fresh = false,
   ) {}
 
   get selfAtom() {
@@ -283,6 +316,15 @@ export class Container {
   private readonly building = new Set<number>();
   /** Change notices of providers being built, given out once the build is done. */
   private readonly held = new Map<number, Set<() => void>>();
+  /** How many watch each provider: listeners, watching providers, mounted components. */
+  private readonly watchers = new Map<number, number>();
+  /** Auto-disposed providers to look at once the current task is over. */
+  private readonly sweeps = new Map<
+    number,
+    { timer: ReturnType<typeof setTimeout>; due: number }
+  >();
+  /** Providers let go for want of watchers: built again, they start afresh. */
+  private readonly fresh = new Set<number>();
   private disposedFlag = false;
 
   constructor(
@@ -301,7 +343,11 @@ export class Container {
     if (existing) return existing;
     if (this.disposedFlag) throw new Error(`${p.name} read from a disposed container`);
     if (this.building.has(p.id)) throw new Error(`${p.name} depends on itself`);
-    const ref = new RefImpl(this, p);
+    // Read before anything watches it (a screen reads in its render and starts
+    // watching only at its commit, which a concurrent render may put several
+    // tasks later), an auto-disposed provider is given a while to be watched.
+    if (p.autoDispose) this.sweepLater(p, kFirstWatchGraceMs);
+    const ref = new RefImpl(this, p, this.fresh.delete(p.id));
     const override = this.overrides.get(p.id);
     if (override && !override.create) {
       const value = override.value;
@@ -359,6 +405,7 @@ export class Container {
     options?: { fireImmediately?: boolean },
   ): () => void {
     let previous = this.read(p);
+    const release = this.retain(p);
     if (options?.fireImmediately) listener(undefined, previous);
     let live = true;
     const notify = () => {
@@ -374,18 +421,77 @@ export class Container {
       else notify();
     });
     return () => {
+      if (!live) return;
       live = false;
       stop();
+      release();
     };
   }
 
-  /** Disposes the provider's instance; if anything watches it, it is rebuilt now. */
+  /**
+   * Counts one watcher of the provider until the returned function is
+   * called, building the provider if it is not there. An auto-disposed
+   * provider is let go once its count has stayed at none through the task.
+   */
+  retain<T>(p: ProviderBase<T>): () => void {
+    this.ensure(p);
+    this.watchers.set(p.id, (this.watchers.get(p.id) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.watchers.get(p.id) ?? 1) - 1;
+      if (left > 0) {
+        this.watchers.set(p.id, left);
+        return;
+      }
+      this.watchers.delete(p.id);
+      if (p.autoDispose) this.sweepLater(p);
+    };
+  }
+
+  private watched(p: ProviderKey): boolean {
+    return (this.watchers.get(p.id) ?? 0) > 0;
+  }
+
+  /**
+   * Lets an auto-disposed provider go after `ms` (after the current task by
+   * default), unless it is watched by then. A sooner sweep replaces a later one.
+   */
+  private sweepLater<T>(p: ProviderBase<T>, ms = 0) {
+    const due = Date.now() + ms;
+    const pending = this.sweeps.get(p.id);
+    if (pending) {
+      if (pending.due <= due) return;
+      clearTimeout(pending.timer);
+    }
+    const timer = setTimeout(() => {
+      this.sweeps.delete(p.id);
+      if (this.disposedFlag || this.watched(p)) return;
+      const entry = this.entries.get(p.id);
+      if (!entry) return;
+      this.entries.delete(p.id);
+      this.fresh.add(p.id);
+      entry.ref.dispose();
+    }, ms);
+    this.sweeps.set(p.id, { timer, due });
+  }
+
+  /**
+   * Disposes the provider's instance and builds it again now, so whoever
+   * watches it sees the new value. An auto-disposed provider that nobody
+   * watches is only let go: the next read builds it.
+   */
   invalidate(p: ProviderKey) {
     const entry = this.entries.get(p.id);
     if (!entry) return;
     this.entries.delete(p.id);
     entry.ref.dispose();
     if (this.disposedFlag) return;
+    if ((entry.ref.self as ProviderBase<unknown>).autoDispose && !this.watched(p)) {
+      this.fresh.add(p.id);
+      return;
+    }
     // Rebuilding writes the new value into the same atom, so subscribers
     // (screens, listeners, watchers) see the change.
     this.ensure(entry.ref.self as ProviderBase<unknown>);

@@ -1,5 +1,6 @@
 export {
   Container,
+  kFirstWatchGraceMs,
   Notifier,
   NotifierProvider,
   Provider,
@@ -11,6 +12,7 @@ export {
   provider,
   type Override,
   type ProviderKey,
+  type ProviderOptions,
   type Ref,
 } from './container';
 export { AsyncValue } from './async-value';

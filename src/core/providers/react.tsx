@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import type { Container, NotifierProvider, ProviderBase } from './container';
 
@@ -24,10 +31,19 @@ export function useContainer(): Container {
   return container;
 }
 
-/** The provider's value; the component renders again when it changes. */
+/**
+ * The provider's value; the component renders again when it changes. A
+ * mounted component counts as a watcher, so an auto-disposed provider lives
+ * while it is shown. Counted as the component commits, in the task of its
+ * render: a re-render that lets go and takes hold again keeps the instance.
+ */
 export function useWatch<T>(p: ProviderBase<T>): T {
   const container = useContainer();
   container.read(p);
+  useLayoutEffect(
+    () => (p.autoDispose && !container.disposed ? container.retain(p) : undefined),
+    [container, p],
+  );
   return useAtomValue(p.atom, { store: container.store });
 }
 

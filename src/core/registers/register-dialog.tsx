@@ -9,8 +9,7 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../widgets/ops-form';
-import { runMutation } from '../widgets/run-mutation';
-import { useIsMounted } from '../widgets/use-is-mounted';
+import { useOpsFormSave } from '../widgets/ops-form-save';
 import type { NamedRegister } from './named-register';
 import type { RegisterRecord } from './register-record';
 
@@ -31,7 +30,8 @@ const kDialogWidth = 448;
 /**
  * The form of one register record: a name and an optional description.
  * It closes only once the record is saved and the list reloaded; a failure
- * keeps it open with what was typed.
+ * shows the error dialog and keeps it open with what was typed. It may be
+ * left at any moment, also while it saves.
  */
 export function RegisterDialog<T extends RegisterRecord>({
   register,
@@ -43,27 +43,23 @@ export function RegisterDialog<T extends RegisterRecord>({
   const { texts } = register;
   const [name, setName] = useState(existing?.name ?? '');
   const [description, setDescription] = useState(existing?.description ?? '');
-  const [saving, setSaving] = useState(false);
-  const isMounted = useIsMounted();
+  const save = useOpsFormSave({ failureDialog: { title: 'تعذّر الحفظ', retryOffline: true } });
   const trimmedName = name.trim();
 
-  const save = async () => {
-    if (trimmedName === '' || saving) return;
-    setSaving(true);
+  const send = () => {
+    if (trimmedName === '') return;
     // An emptied description sends none; on an edit the stored one then stays.
     const given = description.trim() || null;
     const holder = container.notifier(register.holder);
-    const result = await runMutation(
-      async () => {
+    return save.submit({
+      send: async () => {
         if (!existing) return (await holder.create({ name: trimmedName, description: given })).id;
         await holder.update(existing.copyWith({ name: trimmedName, description: given }));
         return existing.id;
       },
-      { isMounted, errorTitle: 'تعذّر الحفظ' },
-    );
-    if (!isMounted()) return;
-    if (result.ok) pop(result.value);
-    else setSaving(false);
+      saved: (id) => pop(id),
+      reload: () => holder.load(),
+    });
   };
 
   return (
@@ -72,7 +68,6 @@ export function RegisterDialog<T extends RegisterRecord>({
         icon={register.icon}
         title={existing ? texts.editTitle : texts.newTitle}
         onClose={() => pop()}
-        closeEnabled={!saving}
       />
       <div className="h-5" />
       <AppTextField
@@ -88,9 +83,11 @@ export function RegisterDialog<T extends RegisterRecord>({
       <OpsFormActions
         submitLabel="حفظ"
         // A name of spaces is no name: nothing to save yet.
-        {...(trimmedName !== '' && { onSubmit: () => void save() })}
+        {...(trimmedName !== '' && { onSubmit: () => void send() })}
         onCancel={() => pop()}
-        busy={saving}
+        busy={save.busy}
+        // Leaving is allowed at any moment; the save still reloads the list it wrote to.
+        cancelWhileBusy
       />
     </OpsFormFrame>
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../network/api-exception';
-import { fail, ok } from '../network/test-helpers';
+import { fail, held, ok } from '../network/test-helpers';
 import { AsyncValue, Container } from '../providers';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { UnitsRemoteDatasource, unitJson, unitsProvider } from './testing';
@@ -48,16 +48,18 @@ describe('RegisterNotifier', () => {
 
   it('keeps the newest load when an older one answers last', async () => {
     const getAll = vi.spyOn(UnitsRemoteDatasource.prototype, 'getAll');
+    const older = held();
     doubles.http.reply(
       'GET',
       '/units',
-      { ...ok([unitJson('a', 'قديم')]), delay: 30 },
+      { ...ok([unitJson('a', 'قديم')]), until: older.until },
       ok([unitJson('b', 'جديد')]),
     );
     container.read(unitsProvider);
     await container.notifier(unitsProvider).load();
     expect(names()).toEqual(['جديد']);
     // The first load's reply comes in afterwards and is dropped.
+    older.release();
     await getAll.mock.results[0]!.value;
     expect(names()).toEqual(['جديد']);
   });

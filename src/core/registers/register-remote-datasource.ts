@@ -1,4 +1,4 @@
-import type { ApiClient } from '../network/api-client';
+import { kServiceReply, type ApiClient } from '../network/api-client';
 import { apiPath } from '../network/api-path';
 import { loadBusinessList } from '../network/load-business-list';
 import { compareCodePoints } from '../utils/code-point-order';
@@ -37,17 +37,26 @@ export abstract class RegisterRemoteDatasource<T extends RegisterRecord> {
   }
 
   async create({ name, description }: NewRegisterRecord): Promise<T> {
-    const reply = await this.client.post(this.path, { name, ...describedBy(description) });
+    const reply = await this.client.post(
+      this.path,
+      { name, ...describedBy(description) },
+      undefined,
+      kServiceReply,
+    );
     return this.readRecord(reply);
   }
 
   /** Sends the record's name, its description if it has one, and the version it was read at. */
   async update(record: T): Promise<T> {
-    const reply = await this.client.patch(this.recordPath(record.id), {
-      name: record.name,
-      ...describedBy(record.description),
-      version: record.version,
-    });
+    const reply = await this.client.patch(
+      this.recordPath(record.id),
+      {
+        name: record.name,
+        ...describedBy(record.description),
+        version: record.version,
+      },
+      kServiceReply,
+    );
     return this.readRecord(reply);
   }
 

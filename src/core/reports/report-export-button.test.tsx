@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
-import { fail } from '../network/test-helpers';
+import { fail, held, nextTask } from '../network/test-helpers';
 import { renderInSession } from '../auth/session-harness';
 import { ReportScope } from './report-catalog';
 import {
@@ -141,18 +141,22 @@ describe('ReportExportButton', () => {
   });
 
   it('still saves the file when its screen has closed, and opens nothing', async () => {
+    const file = held();
     doubles.http.reply('GET', '/reports/employees/export', {
       body: bytes('%PDF'),
       headers: { 'content-type': 'application/pdf' },
-      delay: 150,
+      until: file.until,
     });
     const view = show({ reportKey: 'employees' });
     await userEvent.click(within(await openMenu()).getByRole('menuitem', { name: 'تصدير PDF' }));
     view.unmount();
+    file.release();
 
     await waitFor(() =>
       expect(doubles.files.text('data/documents/employees-report.pdf')).toBe('%PDF'),
     );
+    // The opener would follow the write at once.
+    await nextTask();
     expect(doubles.fileOpener.snapshot()).toHaveLength(0);
   });
 });

@@ -7,7 +7,7 @@ import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { allowedRolesProvider } from '../auth/allowed-roles';
 import { authProvider } from '../auth/auth-provider';
 import { UserRole } from '../enums/user-role';
-import { fail, ok } from '../network/test-helpers';
+import { fail, held, ok } from '../network/test-helpers';
 import { PushNotifications } from '../notifications/push-notifications';
 import { Container, ContainerProvider, overrideWithValue, useWatch } from '../providers';
 import { ChangePasswordScreen } from './change-password-screen';
@@ -148,8 +148,14 @@ describe('ChangePasswordScreen', () => {
     const user = userEvent.setup();
     // A 401 first renews the tokens; the repeated request is refused again.
     const refused = fail(401, 'INVALID_CREDENTIALS', 'كلمة المرور الحالية غير صحيحة');
-    // Long enough that the second press surely falls while the first request runs.
-    doubles.http.reply('POST', '/auth/change-password', { ...refused, delay: 1000 }, refused);
+    // Held, so that the second press falls while the first request runs.
+    const first = held();
+    doubles.http.reply(
+      'POST',
+      '/auth/change-password',
+      { ...refused, until: first.until },
+      refused,
+    );
     doubles.http.reply(
       'POST',
       '/auth/refresh',
@@ -159,9 +165,9 @@ describe('ChangePasswordScreen', () => {
     await fill(user, { current: 'Wrong@2026', fresh: 'Abcdefgh12', confirmation: 'Abcdefgh12' });
     await waitFor(() => expect(saveButton()).toBeDisabled());
     await user.type(confirmation(), '{Enter}');
-    expect(await screen.findByRole('status', {}, { timeout: 3000 })).toHaveTextContent(
-      'كلمة المرور الحالية غير صحيحة',
-    );
+    expect(changeRequests()).toHaveLength(1);
+    first.release();
+    expect(await screen.findByRole('status')).toHaveTextContent('كلمة المرور الحالية غير صحيحة');
     expect(changeRequests()).toHaveLength(2);
     expect(current().value).toBe('Wrong@2026');
     expect(fresh().value).toBe('Abcdefgh12');
@@ -176,8 +182,12 @@ describe('ChangePasswordScreen', () => {
       '/auth/change-password',
       ok({ accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson(false) }),
     );
-    // Push registration runs after the new session is in place, and takes its time.
-    doubles.http.replyAlways('POST', '/notifications/device-tokens', { ...ok(), delay: 100 });
+    // Push registration runs after the new session is in place, and is still out meanwhile.
+    const registration = held();
+    doubles.http.replyAlways('POST', '/notifications/device-tokens', {
+      ...ok(),
+      until: registration.until,
+    });
     const router = await showScreen();
     await fill(user, {
       current: ' Tamsar@2026',
@@ -189,6 +199,7 @@ describe('ChangePasswordScreen', () => {
       currentPassword: ' Tamsar@2026',
       newPassword: 'Abcdefgh12 x',
     });
+    registration.release();
     expect(await screen.findByText('تم تغيير كلمة المرور بنجاح')).toBeInTheDocument();
   });
 

@@ -7,7 +7,7 @@ import { allowedRolesProvider } from '../auth/allowed-roles';
 import { authProvider, AuthState } from '../auth/auth-provider';
 import { fakeAuth, fakeAuthOf, testUser } from '../auth/testing';
 import { UserRole } from '../enums/user-role';
-import { fail, ok } from '../network/test-helpers';
+import { fail, held, ok } from '../network/test-helpers';
 import { PushNotifications } from '../notifications/push-notifications';
 import { Container, ContainerProvider, overrideWithValue } from '../providers';
 import { ModalHost } from '../widgets/modal-host';
@@ -164,10 +164,11 @@ describe('LoginScreen', () => {
 
   it('takes one sign-in at a time: the button is disabled and the done key does nothing', async () => {
     const user = userEvent.setup();
-    // Long enough that the second press surely falls while the first request runs.
+    // Held, so that the second press falls while the first request runs.
+    const login = held();
     doubles.http.reply('POST', '/auth/login', {
       ...fail(401, 'INVALID_CREDENTIALS', 'x'),
-      delay: 1000,
+      until: login.until,
     });
     await showLogin();
     await user.type(phone(), '07700000010');
@@ -177,14 +178,17 @@ describe('LoginScreen', () => {
     expect(submitButton()).toHaveAttribute('aria-busy', 'true');
     expect(submitButton()).not.toHaveTextContent('تسجيل الدخول');
     await user.type(password(), '{Enter}');
-    await screen.findByRole('status', {}, { timeout: 3000 });
+    expect(loginRequests()).toHaveLength(1);
+    login.release();
+    await screen.findByRole('status');
     expect(loginRequests()).toHaveLength(1);
     expect(submitButton()).toBeEnabled();
   });
 
   it('does not navigate once the screen has gone', async () => {
     const user = userEvent.setup();
-    doubles.http.reply('POST', '/auth/login', { ...signedInAs('employee'), delay: 1000 });
+    const reply = held();
+    doubles.http.reply('POST', '/auth/login', { ...signedInAs('employee'), until: reply.until });
     const router = await showLogin();
     const login = vi.spyOn(container.notifier(authProvider), 'login');
     const navigate = vi.spyOn(router, 'navigate');
@@ -192,6 +196,7 @@ describe('LoginScreen', () => {
     await user.type(password(), 'pw');
     await user.click(submitButton());
     await act(() => router.navigate('/dashboard'));
+    reply.release();
     // The form awaited this sign-in before the test did, so its own step
     // after it (the navigation home, or not) has run once this resolves.
     await act(() => login.mock.results[0]!.value);

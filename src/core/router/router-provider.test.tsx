@@ -37,11 +37,19 @@ async function routerAt(location: string, state: AuthState): Promise<AppRouter> 
   return router;
 }
 
+/** Resolves on the router's own change that brings it to rest; the first one loads route chunks. */
 async function settled(router: AppRouter) {
-  await vi.waitFor(() => {
-    expect(router.state.initialized).toBe(true);
-    expect(router.state.navigation.state).toBe('idle');
-    expect(router.state.revalidation).toBe('idle');
+  const atRest = () =>
+    router.state.initialized &&
+    router.state.navigation.state === 'idle' &&
+    router.state.revalidation === 'idle';
+  if (atRest()) return;
+  await new Promise<void>((resolve) => {
+    const stop = router.subscribe(() => {
+      if (!atRest()) return;
+      stop();
+      resolve();
+    });
   });
 }
 

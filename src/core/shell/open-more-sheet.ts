@@ -1,5 +1,4 @@
-import type { Container } from '../providers';
-import type { NavGroup } from './nav-item';
+import { lazyOpener } from '../widgets/lazy-chunk';
 
 /** Goes to a location the way the shells do: replacing the current one. */
 export type ShellNavigate = (route: string) => void;
@@ -8,13 +7,7 @@ export type ShellNavigate = (route: string) => void;
  * Opens the more sheet; its code (and the sheet library) loads on the first
  * opening, not with the shell.
  */
-export async function openMoreSheet(
-  navigate: ShellNavigate,
-  groups: readonly NavGroup[],
-  location: string,
-  container: Container,
-  options: { onlyRoutes?: ReadonlySet<string> } = {},
-): Promise<void> {
-  const { showAppMoreSheet } = await import('./app-more-sheet');
-  return showAppMoreSheet(navigate, groups, location, container, options);
-}
+export const openMoreSheet = lazyOpener(
+  () => import('./app-more-sheet'),
+  (m) => m.showAppMoreSheet,
+);

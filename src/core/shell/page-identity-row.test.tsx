@@ -3,15 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform';
+import type { HttpDouble } from '../../platform/http/double';
 import { AuthState } from '../auth/auth-provider';
 import { fakeAuth, testUser } from '../auth/testing';
-import { ok } from '../network/test-helpers';
+import { nextTask, ok } from '../network/test-helpers';
 import { Container, ContainerProvider } from '../providers';
 import { HeaderIconButton } from './header-icon-button';
 import { navGlyph } from './nav-glyphs';
 import { PageIdentityRow } from './page-identity-row';
 
 let container: Container | null = null;
+let http: HttpDouble;
 afterEach(() => {
   container?.dispose();
   container = null;
@@ -26,6 +28,7 @@ function open(
   }: { signedIn?: boolean; unread?: number; width?: number } = {},
 ) {
   const doubles = installTestPlatform();
+  http = doubles.http;
   const rows = Array.from({ length: unread }, (_, i) => ({ id: `${i}`, isRead: false }));
   doubles.http.replyAlways('GET', '/notifications', ok(rows));
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
@@ -74,7 +77,11 @@ describe('PageIdentityRow', () => {
   ])('with %i unread shows the dot: %s, never the count', async (unread, shown) => {
     open('/dashboard', { unread });
     if (shown) await waitFor(() => expect(dot()).not.toBeNull());
-    else await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    else {
+      // The count is in once its one request has been answered.
+      await waitFor(() => expect(http.sent('GET', '/notifications')).toHaveLength(1));
+      await act(nextTask);
+    }
     expect(dot() !== null).toBe(shown);
     expect(screen.queryByText(`${unread}`)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import {
+  amountTooLarge,
   fmtAmount,
   fmtQuantity,
   fmtQuantityUnit,
@@ -66,6 +67,27 @@ describe('parseAmountInput', () => {
     ['0x10', null],
   ])('reads %j as %j', (text, value) => {
     expect(parseAmountInput(text)).toBe(value);
+  });
+
+  // Fifteen digits are kept exactly as typed; one more is refused, not rounded.
+  it.each([
+    ['999,999,999,999,999', 999_999_999_999_999, false],
+    ['1,000,000,000,000,000', null, true],
+    ['1,000,000,000,000,000,000,000', null, true],
+    ['9007199254740993', null, true],
+    ['12,345,678,901.2345', 12_345_678_901.2345, false],
+    ['123,456,789,012.3456', null, true],
+    ['1,000.5000', 1000.5, false],
+    ['0.0001', 0.0001, false],
+    ['٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩', null, true],
+    ['-1000000000000000', null, true],
+    ['1e15', null, true],
+    ['1e14', 1e14, false],
+    ['abc', null, false],
+    ['', null, false],
+  ])('%j: %j, too large: %j', (text, value, tooLarge) => {
+    expect(parseAmountInput(text)).toBe(value);
+    expect(amountTooLarge(text)).toBe(tooLarge);
   });
 });
 

@@ -58,12 +58,49 @@ function normalizeTyped(text: string): string {
 const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
+ * The most digits an amount may have. A number keeps any decimal of up to 15
+ * significant digits exactly as written, and no more: beyond it a 16-digit
+ * integer may already come back changed (9007199254740993 → …992), and a
+ * 22-digit one shows as 1e21. Digits before the point all count, zeros too.
+ */
+export const kMaxAmountDigits = 15;
+
+/** The first amount with more digits before the point than `kMaxAmountDigits`. */
+export const kAmountLimit = 10 ** kMaxAmountDigits;
+
+/** The field error of an amount beyond `kMaxAmountDigits`. */
+export const kAmountTooLarge = 'المبلغ أكبر من المسموح';
+
+function compactOf(text: string): string {
+  return normalizeTyped(text).trim().replace(/[,\s]/g, '');
+}
+
+function digitsOf(compact: string): number {
+  const [mantissa = '', exponent] = compact.replace(/^[+-]/, '').split(/[eE]/);
+  const [integer = '', fraction = ''] = mantissa.split('.');
+  const written = (integer + fraction.replace(/0+$/, '')).replace(/^0+/, '');
+  if (exponent === undefined) return written.length;
+  // Written with an exponent: the figures of its plain form.
+  const shift = Number(exponent);
+  return Math.max(written.length, integer.replace(/^0+/, '').length + shift);
+}
+
+/** Whether the text is a number with more digits than an amount keeps exactly. */
+export function amountTooLarge(text: string): boolean {
+  const compact = compactOf(text);
+  return compact !== '' && kDecimal.test(compact) && digitsOf(compact) > kMaxAmountDigits;
+}
+
+/**
  * What the user typed into an amount or quantity field, as a number, or null.
- * A comma of any kind is a thousands separator, never a decimal mark.
+ * A comma of any kind is a thousands separator, never a decimal mark. A number
+ * beyond `kMaxAmountDigits` is null too: a form that reads null as "left
+ * blank" asks `amountTooLarge` first, to show `kAmountTooLarge`.
  */
 export function parseAmountInput(text: string): number | null {
-  const compact = normalizeTyped(text).trim().replace(/[,\s]/g, '');
+  const compact = compactOf(text);
   if (compact === '' || !kDecimal.test(compact)) return null;
+  if (digitsOf(compact) > kMaxAmountDigits) return null;
   const value = Number(compact);
   return Number.isFinite(value) ? value : null;
 }

@@ -11,7 +11,9 @@ import { viewportWidth } from '../layout/viewport-size';
 import { AppButton, AppIconButton } from './app-button';
 import { statusCss, statusForColor } from './badges/status-colors';
 import { kDialogSurface } from './dialog-surface';
+import { OpsNotice } from './fields/ops-notice';
 import { openModal } from './modal-host';
+import type { OpsFormSave } from './ops-form-save';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useScreenHeight } from './use-screen-height';
 
@@ -233,6 +235,31 @@ export function OpsFormActions({
         <span className="truncate">{submitLabel}</span>
       </AppButton>
     </div>
+  );
+}
+
+export interface OpsFormFooterProps extends Omit<OpsFormActionsProps, 'busy'> {
+  /** The form's save (`useOpsFormSave`): busy while it runs, and its one problem. */
+  save: Pick<OpsFormSave, 'busy' | 'errorText'>;
+}
+
+/**
+ * The end of a form that saves through `useOpsFormSave`: the save's problem
+ * as a notice 12 below the fields, then 24 above `OpsFormActions`. The form
+ * places it right after its last field.
+ */
+export function OpsFormFooter({ save, ...actions }: OpsFormFooterProps) {
+  return (
+    <>
+      {save.errorText !== null && (
+        <>
+          <div className="h-3 shrink-0" />
+          <OpsNotice text={save.errorText} />
+        </>
+      )}
+      <div className="h-6 shrink-0" />
+      <OpsFormActions {...actions} busy={save.busy} />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ArchiveScreen = lazy(() =>
-  import('./presentation/archive-screen').then((m) => ({ default: m.ArchiveScreen })),
+export const ArchiveScreen = lazyScreen(
+  () => import('./presentation/archive-screen'),
+  (m) => m.ArchiveScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   DailyAttendanceEmployeeRow,
   DailyAttendanceOverview,
@@ -23,18 +23,15 @@ export {
 } from './domain/status-vocabulary';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const AttendanceScreen = lazy(() =>
-  import('./presentation/attendance-screen-load')
-    .then((m) => m.loadAttendanceScreen())
-    .then((m) => ({ default: m.AttendanceScreen })),
+export const AttendanceScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadAttendanceScreen()),
+  (m) => m.AttendanceScreen,
 );
-export const DailyAttendanceOverviewScreen = lazy(() =>
-  import('./presentation/daily-attendance-overview-screen-load')
-    .then((m) => m.loadDailyAttendanceOverviewScreen())
-    .then((m) => ({ default: m.DailyAttendanceOverviewScreen })),
+export const DailyAttendanceOverviewScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadDailyAttendanceOverviewScreen()),
+  (m) => m.DailyAttendanceOverviewScreen,
 );
-export const MyAttendanceHistoryScreen = lazy(() =>
-  import('./presentation/my-attendance-history-screen-load')
-    .then((m) => m.loadMyAttendanceHistoryScreen())
-    .then((m) => ({ default: m.MyAttendanceHistoryScreen })),
+export const MyAttendanceHistoryScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadMyAttendanceHistoryScreen()),
+  (m) => m.MyAttendanceHistoryScreen,
 );

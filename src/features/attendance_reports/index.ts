@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export { AttendanceReportEntity, AttendanceReportStatus } from './domain/attendance-report-entity';
 export {
   AttendanceReportsRemoteDatasource,
@@ -8,12 +8,11 @@ export {
   AttendanceReportsNotifier,
   attendanceReportsProvider,
 } from './presentation/attendance-reports-provider';
-export { showAttendanceReportDialog } from './presentation/openers';
+export { showAttendanceReportDialog } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const AttendanceReportsScreen = lazy(() =>
-  import('./presentation/attendance-reports-screen-load')
-    .then((m) => m.loadAttendanceReportsScreen())
-    .then((m) => ({ default: m.AttendanceReportsScreen })),
+export const AttendanceReportsScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadAttendanceReportsScreen()),
+  (m) => m.AttendanceReportsScreen,
 );
-export { AttendanceReportStatusLabel } from './presentation/lazy-views';
+export { AttendanceReportStatusLabel } from './presentation/lazy';

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const AuditLogsScreen = lazy(() =>
-  import('./presentation/audit-logs-screen').then((m) => ({ default: m.AuditLogsScreen })),
+export const AuditLogsScreen = lazyScreen(
+  () => import('./presentation/audit-logs-screen'),
+  (m) => m.AuditLogsScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { CustomerEntity, type CustomerFields } from './domain/customer-entity';
 export {
@@ -7,9 +7,10 @@ export {
   type NewCustomer,
 } from './data/customers-remote-datasource';
 export { CustomersNotifier, customersProvider } from './presentation/customers-provider';
-export { showCustomerForm } from './presentation/openers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const CustomersScreen = lazy(() =>
-  import('./presentation/customers-screen').then((m) => ({ default: m.CustomersScreen })),
+export const CustomersScreen = lazyScreen(
+  () => import('./presentation/customers-screen'),
+  (m) => m.CustomersScreen,
 );
+export { showCustomerForm } from './presentation/lazy';

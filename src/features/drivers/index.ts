@@ -1,11 +1,13 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { driverArchiveLocation, type DriverArchiveQuery } from './domain/driver-archive-location';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const DriversScreen = lazy(() =>
-  import('./presentation/drivers-screen').then((m) => ({ default: m.DriversScreen })),
+export const DriversScreen = lazyScreen(
+  () => import('./presentation/drivers-screen'),
+  (m) => m.DriversScreen,
 );
-export const DriverArchiveScreen = lazy(() =>
-  import('./presentation/driver-archive-screen').then((m) => ({ default: m.DriverArchiveScreen })),
+export const DriverArchiveScreen = lazyScreen(
+  () => import('./presentation/driver-archive-screen'),
+  (m) => m.DriverArchiveScreen,
 );

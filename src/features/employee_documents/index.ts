@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyView } from '../../core/widgets/lazy-chunk';
 
 export {
   EmployeeDocumentType,
@@ -18,8 +18,7 @@ export {
 export type { EmployeeDocumentsSectionProps } from './presentation/employee-documents-section';
 
 // A view of the employee page, loaded with the first page that shows it.
-export const EmployeeDocumentsSection = /* @__PURE__ */ lazy(() =>
-  import('./presentation/employee-documents-section').then((m) => ({
-    default: m.EmployeeDocumentsSection,
-  })),
+export const EmployeeDocumentsSection = lazyView(
+  () => import('./presentation/employee-documents-section'),
+  (m) => m.EmployeeDocumentsSection,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   EmployeeEntity,
   RateHistoryEntry,
@@ -65,10 +65,9 @@ export {
 export type { EmployeeWorkDaysProps } from './presentation/employee-work-days';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const EmployeesScreen = lazy(() =>
-  import('./presentation/employees-screen-load')
-    .then((m) => m.loadEmployeesScreen())
-    .then((m) => ({ default: m.EmployeesScreen })),
+export const EmployeesScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadEmployeesScreen()),
+  (m) => m.EmployeesScreen,
 );
 
 export type {
@@ -96,10 +95,10 @@ export {
   EmployeeRateHistoryCard,
   EmployeePayslipBody,
   EmployeePageContent,
-} from './presentation/lazy-views';
+} from './presentation/lazy';
 export { openHireScreen, showEmployeeForm } from './presentation/openers';
-export { showPayslipSheet } from './presentation/payslip-sheet-opener';
-export { openEmployeeDetail } from './presentation/employee-detail-opener';
+export { showPayslipSheet } from './presentation/lazy';
+export { openEmployeeDetail } from './presentation/lazy';
 export {
   registerPayslipActions,
   type PayslipActionsProps,

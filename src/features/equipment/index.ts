@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
   FleetMachineEntity,
@@ -11,12 +11,14 @@ export {
   type FleetQuery,
 } from './data/equipment-remote-datasource';
 export { projectFleetProvider } from './presentation/equipment-providers';
-export { ProjectMachinesSection } from './presentation/lazy-views';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const EquipmentScreen = lazy(() =>
-  import('./presentation/equipment-screen').then((m) => ({ default: m.EquipmentScreen })),
+export const EquipmentScreen = lazyScreen(
+  () => import('./presentation/equipment-screen'),
+  (m) => m.EquipmentScreen,
 );
-export const MachineDetailScreen = lazy(() =>
-  import('./presentation/machine-detail-screen').then((m) => ({ default: m.MachineDetailScreen })),
+export const MachineDetailScreen = lazyScreen(
+  () => import('./presentation/machine-detail-screen'),
+  (m) => m.MachineDetailScreen,
 );
+export { ProjectMachinesSection } from './presentation/lazy';

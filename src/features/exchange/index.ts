@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ExchangeScreen = lazy(() =>
-  import('./presentation/exchange-screen').then((m) => ({ default: m.ExchangeScreen })),
+export const ExchangeScreen = lazyScreen(
+  () => import('./presentation/exchange-screen'),
+  (m) => m.ExchangeScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { ExpenseEntity, type ExpenseFields } from './domain/expense-entity';
 export {
@@ -12,10 +12,12 @@ export {
   personalExpensesProvider,
   type ExpenseDraft,
 } from './presentation/expenses-provider';
-export { showExpenseCreateDialog } from './presentation/openers';
+
 export type { ExpenseCreateOptions } from './presentation/expense-dialog';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ExpensesScreen = lazy(() =>
-  import('./presentation/expenses-screen').then((m) => ({ default: m.ExpensesScreen })),
+export const ExpensesScreen = lazyScreen(
+  () => import('./presentation/expenses-screen'),
+  (m) => m.ExpensesScreen,
 );
+export { showExpenseCreateDialog } from './presentation/lazy';

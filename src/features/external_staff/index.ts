@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
   CrewFigures,
@@ -15,9 +15,10 @@ export {
   externalStaffDsProvider,
 } from './data/external-staff-remote-datasource';
 export { canSeeCrewMoney, crewAccountProvider } from './presentation/crew-providers';
-export { openCrewAccount } from './presentation/crew-account-opener';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ExternalStaffScreen = lazy(() =>
-  import('./presentation/external-staff-screen').then((m) => ({ default: m.ExternalStaffScreen })),
+export const ExternalStaffScreen = lazyScreen(
+  () => import('./presentation/external-staff-screen'),
+  (m) => m.ExternalStaffScreen,
 );
+export { openCrewAccount } from './presentation/lazy';

@@ -1,30 +1,33 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const StockOnHandScreen = lazy(() =>
-  import('./presentation/stock-on-hand-screen').then((m) => ({ default: m.StockOnHandScreen })),
+export const StockOnHandScreen = lazyScreen(
+  () => import('./presentation/stock-on-hand-screen'),
+  (m) => m.StockOnHandScreen,
 );
-export const InventoryScreen = lazy(() =>
-  import('./presentation/inventory-screen').then((m) => ({ default: m.InventoryScreen })),
+export const InventoryScreen = lazyScreen(
+  () => import('./presentation/inventory-screen'),
+  (m) => m.InventoryScreen,
 );
-export const ItemLedgerScreen = lazy(() =>
-  import('./presentation/item-ledger-screen').then((m) => ({ default: m.ItemLedgerScreen })),
+export const ItemLedgerScreen = lazyScreen(
+  () => import('./presentation/item-ledger-screen'),
+  (m) => m.ItemLedgerScreen,
 );
-export const InventoryInScreen = lazy(() =>
-  import('./presentation/inventory-in-screen').then((m) => ({ default: m.InventoryInScreen })),
+export const InventoryInScreen = lazyScreen(
+  () => import('./presentation/inventory-in-screen'),
+  (m) => m.InventoryInScreen,
 );
-export const InventoryOutScreen = lazy(() =>
-  import('./presentation/inventory-out-screen').then((m) => ({ default: m.InventoryOutScreen })),
+export const InventoryOutScreen = lazyScreen(
+  () => import('./presentation/inventory-out-screen'),
+  (m) => m.InventoryOutScreen,
 );
-export const InventoryTransferScreen = lazy(() =>
-  import('./presentation/inventory-transfer-screen').then((m) => ({
-    default: m.InventoryTransferScreen,
-  })),
+export const InventoryTransferScreen = lazyScreen(
+  () => import('./presentation/inventory-transfer-screen'),
+  (m) => m.InventoryTransferScreen,
 );
-export const InventoryRemainingScreen = lazy(() =>
-  import('./presentation/inventory-remaining-screen').then((m) => ({
-    default: m.InventoryRemainingScreen,
-  })),
+export const InventoryRemainingScreen = lazyScreen(
+  () => import('./presentation/inventory-remaining-screen'),
+  (m) => m.InventoryRemainingScreen,
 );
 
 export { RemainingStockEntity, type WarehouseStock } from './domain/remaining-stock-entity';

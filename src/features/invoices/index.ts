@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const InvoicesScreen = lazy(() =>
-  import('./presentation/invoices-screen').then((m) => ({ default: m.InvoicesScreen })),
+export const InvoicesScreen = lazyScreen(
+  () => import('./presentation/invoices-screen'),
+  (m) => m.InvoicesScreen,
 );

@@ -1,6 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
-import type { Container } from '../../core/providers';
-import type { JobTitleDialogProps } from './presentation/views/shared/job-title-dialog';
+import { lazyOpener, lazyScreen, lazyView } from '../../core/widgets/lazy-chunk';
 
 export { JobTitleEntity } from './domain/job-title-entity';
 export {
@@ -11,38 +9,33 @@ export { JobTitlesNotifier, jobTitlesProvider } from './presentation/job-titles-
 export type { JobTitleDialogProps } from './presentation/views/shared/job-title-dialog';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const JobTitlesScreen = lazy(() =>
-  import('./presentation/job-titles-screen').then((m) => ({ default: m.JobTitlesScreen })),
+export const JobTitlesScreen = lazyScreen(
+  () => import('./presentation/job-titles-screen'),
+  (m) => m.JobTitlesScreen,
 );
 
 // The views and the form load with the code that shows them, never with this file.
-export const JobTitlesMobileView = /* @__PURE__ */ lazy(() =>
-  import('./presentation/views/mobile/job-titles-mobile-view').then((m) => ({
-    default: m.JobTitlesMobileView,
-  })),
+export const JobTitlesMobileView = lazyView(
+  () => import('./presentation/views/mobile/job-titles-mobile-view'),
+  (m) => m.JobTitlesMobileView,
 );
-export const JobTitlesDesktopView = /* @__PURE__ */ lazy(() =>
-  import('./presentation/views/desktop/job-titles-desktop-view').then((m) => ({
-    default: m.JobTitlesDesktopView,
-  })),
-);
-
-const JobTitleDialogChunk = /* @__PURE__ */ lazy(() =>
-  import('./presentation/views/shared/job-title-dialog').then((m) => ({
-    default: m.JobTitleDialog,
-  })),
+export const JobTitlesDesktopView = lazyView(
+  () => import('./presentation/views/desktop/job-titles-desktop-view'),
+  (m) => m.JobTitlesDesktopView,
 );
 
 /** The form's content; a modal has no loading boundary of its own, so it brings one. */
-export function JobTitleDialog(props: JobTitleDialogProps) {
-  return createElement(Suspense, { fallback: null }, createElement(JobTitleDialogChunk, props));
-}
+export const JobTitleDialog = lazyView(
+  () => import('./presentation/views/shared/job-title-dialog'),
+  (m) => m.JobTitleDialog,
+  { ownBoundary: true },
+);
 
 /**
  * Opens the form for a new job title. Completes with the new job title's
  * id once `jobTitlesProvider` holds it, or with nothing when it is left.
  */
-export async function showJobTitleForm(container: Container): Promise<string | undefined> {
-  const form = await import('./presentation/views/shared/job-title-dialog');
-  return form.showJobTitleForm(container);
-}
+export const showJobTitleForm = lazyOpener(
+  () => import('./presentation/views/shared/job-title-dialog'),
+  (m) => m.showJobTitleForm,
+);

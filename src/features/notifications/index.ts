@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
   NotificationRecordKind,
@@ -6,11 +6,11 @@ export {
 } from './domain/notification-record-kind';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const NotificationsScreen = lazy(() =>
-  import('./presentation/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
+export const NotificationsScreen = lazyScreen(
+  () => import('./presentation/notifications-screen'),
+  (m) => m.NotificationsScreen,
 );
-export const NotificationRecordScreen = lazy(() =>
-  import('./presentation/notification-record-screen').then((m) => ({
-    default: m.NotificationRecordScreen,
-  })),
+export const NotificationRecordScreen = lazyScreen(
+  () => import('./presentation/notification-record-screen'),
+  (m) => m.NotificationRecordScreen,
 );

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const OrgDocumentsScreen = lazy(() =>
-  import('./presentation/org-documents-screen').then((m) => ({ default: m.OrgDocumentsScreen })),
+export const OrgDocumentsScreen = lazyScreen(
+  () => import('./presentation/org-documents-screen'),
+  (m) => m.OrgDocumentsScreen,
 );

@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
+import { lazyScreen, lazyView } from '../../core/widgets/lazy-chunk';
 import type { PayslipActionsProps } from '../employees';
 export {
   PayslipReceiptData,
@@ -8,7 +9,7 @@ export {
 } from './domain/payslip-receipt-data';
 export { bonusLineLabel, deductionLineLabel } from './domain/payslip-line-labels';
 export type { PayslipExportButtonProps } from './presentation/payslip-export-button';
-export { openMyPayslip } from './presentation/my-payslip-opener';
+export { openMyPayslip } from './presentation/lazy';
 export {
   PayslipsRemoteDatasource,
   payslipFromJson,
@@ -22,15 +23,16 @@ export {
 } from './presentation/payslips-providers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const PayslipsScreen = lazy(() =>
-  import('./presentation/payslips-screen').then((m) => ({ default: m.PayslipsScreen })),
+export const PayslipsScreen = lazyScreen(
+  () => import('./presentation/payslips-screen'),
+  (m) => m.PayslipsScreen,
 );
 
 // The block and the receipt page load with the screen that shows them, never with this file.
-const PayslipActionsChunk = /* @__PURE__ */ lazy(() =>
-  import('./presentation/payslip-actions').then((m) => ({
-    default: m.PayslipActions,
-  })),
+const PayslipActionsChunk = lazyView(
+  () => import('./presentation/payslip-actions'),
+  (m) => m.PayslipActions,
+  { ownBoundary: true },
 );
 
 /**
@@ -38,5 +40,5 @@ const PayslipActionsChunk = /* @__PURE__ */ lazy(() =>
  * loading boundary. Handed to the employee pages at start-up.
  */
 export function payslipActions(props: PayslipActionsProps) {
-  return createElement(Suspense, { fallback: null }, createElement(PayslipActionsChunk, props));
+  return createElement(PayslipActionsChunk, props);
 }

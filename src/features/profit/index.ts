@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ProfitScreen = lazy(() =>
-  import('./presentation/profit-screen').then((m) => ({ default: m.ProfitScreen })),
+export const ProfitScreen = lazyScreen(
+  () => import('./presentation/profit-screen'),
+  (m) => m.ProfitScreen,
 );
-export const ProfitBreakdownScreen = lazy(() =>
-  import('./presentation/profit-breakdown-screen').then((m) => ({
-    default: m.ProfitBreakdownScreen,
-  })),
+export const ProfitBreakdownScreen = lazyScreen(
+  () => import('./presentation/profit-breakdown-screen'),
+  (m) => m.ProfitBreakdownScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   BudgetLineEntity,
   BudgetVsActualEntity,
@@ -38,11 +38,10 @@ export {
   type LineMode,
 } from './presentation/budget-format';
 export type { BudgetLineDialogProps } from './presentation/budget-line-form';
-export { showBudgetLineForm } from './presentation/openers';
+export { showBudgetLineForm } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ProjectBudgetScreen = lazy(() =>
-  import('./presentation/project-budget-screen-load')
-    .then((m) => m.loadProjectBudgetScreen())
-    .then((m) => ({ default: m.ProjectBudgetScreen })),
+export const ProjectBudgetScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadProjectBudgetScreen()),
+  (m) => m.ProjectBudgetScreen,
 );

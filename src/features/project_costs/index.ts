@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   CostBreakdownEntity,
   CostCategoryBreakdown,
@@ -21,13 +21,11 @@ export {
 } from './presentation/profitability-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const CostBreakdownScreen = lazy(() =>
-  import('./presentation/cost-breakdown-screen-load')
-    .then((m) => m.loadCostBreakdownScreen())
-    .then((m) => ({ default: m.CostBreakdownScreen })),
+export const CostBreakdownScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadCostBreakdownScreen()),
+  (m) => m.CostBreakdownScreen,
 );
-export const ProjectProfitabilityScreen = lazy(() =>
-  import('./presentation/project-profitability-screen-load')
-    .then((m) => m.loadProjectProfitabilityScreen())
-    .then((m) => ({ default: m.ProjectProfitabilityScreen })),
+export const ProjectProfitabilityScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadProjectProfitabilityScreen()),
+  (m) => m.ProjectProfitabilityScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   ProjectEntity,
   ProjectLink,
@@ -50,17 +50,16 @@ export {
   projectTeamLabourProvider,
 } from './presentation/project-summary-provider';
 export type { ProjectFormResult } from './presentation/project-form-screen';
-export { ProjectFormScreen } from './presentation/project-form-lazy';
-export { showProjectForm } from './presentation/project-form-opener';
+
+export { showProjectForm } from './presentation/lazy';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ProjectsScreen = lazy(() =>
-  import('./presentation/projects-screen-load')
-    .then((m) => m.loadProjectsScreen())
-    .then((m) => ({ default: m.ProjectsScreen })),
+export const ProjectsScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadProjectsScreen()),
+  (m) => m.ProjectsScreen,
 );
-export const ProjectDetailScreen = /* @__PURE__ */ lazy(() =>
-  import('./presentation/project-detail-screen-load')
-    .then((m) => m.loadProjectDetailScreen())
-    .then((m) => ({ default: m.ProjectDetailScreen })),
+export const ProjectDetailScreen = lazyScreen(
+  () => import('./presentation/screens-load').then((m) => m.loadProjectDetailScreen()),
+  (m) => m.ProjectDetailScreen,
 );
+export { ProjectFormScreen } from './presentation/lazy';

@@ -1,8 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const PurchaseRequestsScreen = lazy(() =>
-  import('./presentation/purchase-requests-screen').then((m) => ({
-    default: m.PurchaseRequestsScreen,
-  })),
+export const PurchaseRequestsScreen = lazyScreen(
+  () => import('./presentation/purchase-requests-screen'),
+  (m) => m.PurchaseRequestsScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { PurchaseEntity } from './domain/purchase-entity';
 export {
@@ -7,9 +7,10 @@ export {
   type NewPurchase,
 } from './data/purchases-remote-datasource';
 export { PurchasesNotifier, purchasesProvider } from './presentation/purchases-provider';
-export { showPurchaseCreateDialog } from './presentation/openers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const PurchasesScreen = lazy(() =>
-  import('./presentation/purchases-screen').then((m) => ({ default: m.PurchasesScreen })),
+export const PurchasesScreen = lazyScreen(
+  () => import('./presentation/purchases-screen'),
+  (m) => m.PurchasesScreen,
 );
+export { showPurchaseCreateDialog } from './presentation/lazy';

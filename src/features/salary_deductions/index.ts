@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   SalaryDeductionEntity,
   type SalaryDeductionFields,
@@ -9,8 +9,7 @@ export {
 } from './data/salary-deductions-remote-datasource';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const SalaryDeductionsScreen = lazy(() =>
-  import('./presentation/salary-deductions-screen').then((m) => ({
-    default: m.SalaryDeductionsScreen,
-  })),
+export const SalaryDeductionsScreen = lazyScreen(
+  () => import('./presentation/salary-deductions-screen'),
+  (m) => m.SalaryDeductionsScreen,
 );

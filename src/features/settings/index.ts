@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
   companyProfileProvider,
@@ -8,6 +8,7 @@ export { CompanyProfile } from './domain/company-profile';
 export { PrintBrand } from './domain/print-brand';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const SettingsScreen = lazy(() =>
-  import('./presentation/settings-screen').then((m) => ({ default: m.SettingsScreen })),
+export const SettingsScreen = lazyScreen(
+  () => import('./presentation/settings-screen'),
+  (m) => m.SettingsScreen,
 );

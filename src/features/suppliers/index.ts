@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const SuppliersScreen = lazy(() =>
-  import('./presentation/suppliers-screen').then((m) => ({ default: m.SuppliersScreen })),
+export const SuppliersScreen = lazyScreen(
+  () => import('./presentation/suppliers-screen'),
+  (m) => m.SuppliersScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { ToolEntity, type ToolFields } from './domain/tool-entity';
 export {
@@ -11,11 +11,13 @@ export {
   ToolsNotifier,
   toolsProvider,
 } from './presentation/tools-provider';
-export { showToolForm } from './presentation/openers';
+
 export { kToolStatusLook } from './presentation/tool-status-look';
-export { EmployeeHeldToolsSection } from './presentation/lazy-views';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const ToolsScreen = lazy(() =>
-  import('./presentation/tools-screen').then((m) => ({ default: m.ToolsScreen })),
+export const ToolsScreen = lazyScreen(
+  () => import('./presentation/tools-screen'),
+  (m) => m.ToolsScreen,
 );
+export { showToolForm } from './presentation/lazy';
+export { EmployeeHeldToolsSection } from './presentation/lazy';

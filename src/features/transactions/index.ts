@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const TransactionsScreen = lazy(() =>
-  import('./presentation/transactions-screen').then((m) => ({ default: m.TransactionsScreen })),
+export const TransactionsScreen = lazyScreen(
+  () => import('./presentation/transactions-screen'),
+  (m) => m.TransactionsScreen,
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { AppUserEntity, type AppUserFields } from './domain/app-user-entity';
 export { AttendanceRecordGrant } from './domain/attendance-record-grant';
@@ -7,11 +7,13 @@ export { UsersRemoteDatasource, usersDsProvider } from './data/users-remote-data
 export { UsersNotifier, usersProvider } from './presentation/users-provider';
 export { userSaveErrorText } from './presentation/user-save-error';
 export { GeneratePasswordButton } from './presentation/widgets/generate-password-button';
-export { AccountCredentialsPanel } from './presentation/lazy-views';
-export { showAccountCreatedDialog, showUserDialog } from './presentation/openers';
+
 export type { UserDialogOptions } from './presentation/user-dialog';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const UsersScreen = lazy(() =>
-  import('./presentation/users-screen').then((m) => ({ default: m.UsersScreen })),
+export const UsersScreen = lazyScreen(
+  () => import('./presentation/users-screen'),
+  (m) => m.UsersScreen,
 );
+export { AccountCredentialsPanel } from './presentation/lazy';
+export { showAccountCreatedDialog, showUserDialog } from './presentation/lazy';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { VoucherEntity, receivedOnProject, type VoucherFields } from './domain/voucher-entity';
 export {
@@ -7,10 +7,12 @@ export {
   type NewVoucher,
 } from './data/vouchers-remote-datasource';
 export { VouchersNotifier, vouchersProvider } from './presentation/vouchers-provider';
-export { showVoucherCreateDialog } from './presentation/openers';
+
 export type { VoucherCreateOptions } from './presentation/voucher-dialog';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const VouchersScreen = lazy(() =>
-  import('./presentation/vouchers-screen').then((m) => ({ default: m.VouchersScreen })),
+export const VouchersScreen = lazyScreen(
+  () => import('./presentation/vouchers-screen'),
+  (m) => m.VouchersScreen,
 );
+export { showVoucherCreateDialog } from './presentation/lazy';

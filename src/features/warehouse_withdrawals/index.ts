@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
   WarehouseWithdrawalEntity,
@@ -14,11 +14,10 @@ export {
   WarehouseWithdrawalsNotifier,
   warehouseWithdrawalsProvider,
 } from './presentation/warehouse-withdrawals-provider';
-export { showWarehouseWithdrawalCreateDialog } from './presentation/openers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const WarehouseWithdrawalsScreen = lazy(() =>
-  import('./presentation/warehouse-withdrawals-screen').then((m) => ({
-    default: m.WarehouseWithdrawalsScreen,
-  })),
+export const WarehouseWithdrawalsScreen = lazyScreen(
+  () => import('./presentation/warehouse-withdrawals-screen'),
+  (m) => m.WarehouseWithdrawalsScreen,
 );
+export { showWarehouseWithdrawalCreateDialog } from './presentation/lazy';

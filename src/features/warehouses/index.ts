@@ -1,6 +1,4 @@
-import { lazy } from 'react';
-import type { Container } from '../../core/providers';
-import type { WarehouseEntity } from './domain/warehouse-entity';
+import { lazyOpener, lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { WarehouseEntity } from './domain/warehouse-entity';
 export {
@@ -17,8 +15,9 @@ export {
 export type { WarehouseDialogProps } from './presentation/warehouse-dialog';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
-export const WarehousesScreen = lazy(() =>
-  import('./presentation/warehouses-screen').then((m) => ({ default: m.WarehousesScreen })),
+export const WarehousesScreen = lazyScreen(
+  () => import('./presentation/warehouses-screen'),
+  (m) => m.WarehousesScreen,
 );
 
 /**
@@ -26,10 +25,7 @@ export const WarehousesScreen = lazy(() =>
  * Completes with the saved id once `warehousesProvider` holds it, or with
  * nothing when the form is left.
  */
-export async function showWarehouseForm(
-  container: Container,
-  existing?: WarehouseEntity,
-): Promise<string | undefined> {
-  const form = await import('./presentation/warehouse-dialog');
-  return form.showWarehouseForm(container, existing);
-}
+export const showWarehouseForm = lazyOpener(
+  () => import('./presentation/warehouse-dialog'),
+  (m) => m.showWarehouseForm,
+);

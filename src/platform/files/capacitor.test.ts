@@ -7,7 +7,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
  */
 const native = vi.hoisted(() => {
   const disk = new Map<string, string>();
-  const state = { steps: 0, killAfter: null as number | null };
+  const state = {
+    steps: 0,
+    killAfter: null as number | null,
+    /** A path whose stat fails with an I/O error rather than "not found". */
+    unstatable: null as string | null,
+  };
   const step = () => {
     state.steps++;
     if (state.killAfter !== null && state.steps > state.killAfter) throw new Error('killed');
@@ -25,6 +30,9 @@ const native = vi.hoisted(() => {
     filesystem: {
       stat: vi.fn(async (at: At) => {
         step();
+        if (at.path === state.unstatable) {
+          throw Object.assign(new Error("'stat' failed with: EIO"), { code: 'OS-PLUG-FILE-0013' });
+        }
         there(at);
         return {};
       }),
@@ -85,6 +93,7 @@ function seed(files: Record<string, string>) {
 beforeEach(() => {
   vi.clearAllMocks();
   native.state.killAfter = null;
+  native.state.unstatable = null;
   seed({ 'CACHE/tamsar-42.apk': 'apk' });
 });
 
@@ -121,6 +130,35 @@ describe('CapacitorFiles', () => {
     await expect(new CapacitorFiles().rename('data', 'a.tmp', 'q/a')).rejects.toThrow();
     expect(native.filesystem.rename).not.toHaveBeenCalled();
   });
+});
+
+describe('CapacitorFiles reads', () => {
+  it('reads the copy a rename set aside while the new file is not in yet, and moves nothing', async () => {
+    const between = { 'DATA/q.json.replaced': 'old', 'DATA/q.json.tmp': 'new' };
+    seed(between);
+    expect(await text('q.json')).toBe('old');
+    expect(await new CapacitorFiles().digest('data', 'q.json')).not.toBeNull();
+    expect(native.filesystem.rename).not.toHaveBeenCalled();
+    expect(Object.fromEntries(native.disk)).toEqual(between);
+    // The rename, going on, still puts the new file in.
+    await new CapacitorFiles().rename('data', 'q.json.tmp', 'q.json');
+    expect(Object.fromEntries(native.disk)).toEqual({ 'DATA/q.json': 'new' });
+  });
+
+  it.each<[string, (files: InstanceType<typeof CapacitorFiles>) => Promise<unknown>]>([
+    ['a read', (files) => files.read('data', 'q.json')],
+    ['an append', (files) => files.append('data', 'q.json', bytes('+'))],
+    ['a rename over it', (files) => files.rename('data', 'q.json.tmp', 'q.json')],
+  ])(
+    'fails %s when the file cannot be looked at, rather than taking it for none',
+    async (_label, act) => {
+      const before = { 'DATA/q.json': 'old', 'DATA/q.json.tmp': 'new' };
+      seed(before);
+      native.state.unstatable = 'q.json';
+      await expect(act(new CapacitorFiles())).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0013' });
+      expect(Object.fromEntries(native.disk)).toEqual(before);
+    },
+  );
 });
 
 describe('CapacitorFiles.rename', () => {

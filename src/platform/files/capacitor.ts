@@ -35,7 +35,7 @@ export class CapacitorFiles implements Files {
 
   async append(folder: FileFolder, path: string, bytes: Uint8Array) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (!(await present(target))) {
+    if (!(await restored(target))) {
       await this.write(folder, path, bytes);
       return;
     }
@@ -49,17 +49,28 @@ export class CapacitorFiles implements Files {
 
   async read(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (!(await present(target))) return null;
-    const { data } = await Filesystem.readFile(target);
-    if (typeof data === 'string') return fromBase64(data);
-    return new Uint8Array(await data.arrayBuffer());
+    for (let look = 1; ; look++) {
+      const found = await located(target);
+      if (found === null) return null;
+      let data: string | Blob;
+      try {
+        ({ data } = await Filesystem.readFile(found));
+      } catch (error) {
+        // A rename running beside this read moved the file on: look again.
+        if (isNotFound(error) && look < 3) continue;
+        throw error;
+      }
+      if (typeof data === 'string') return fromBase64(data);
+      return new Uint8Array(await data.arrayBuffer());
+    }
   }
 
   /** Hashed natively: the bytes never cross the bridge. */
   async digest(folder: FileFolder, path: string) {
     const target = { path: checkFilePath(path), directory: directories[folder] };
-    if (!(await present(target))) return null;
-    const { size, sha256 } = await apkInstaller().sha256({ folder, path });
+    const found = await located(target);
+    if (found === null) return null;
+    const { size, sha256 } = await apkInstaller().sha256({ folder, path: found.path });
     return { size, sha256: sha256.toLowerCase() };
   }
 
@@ -73,19 +84,23 @@ export class CapacitorFiles implements Files {
   /**
    * The native move deletes a file at `to` before it moves `from` in, so a
    * kill between the two would leave neither. The old file is moved aside
-   * first instead, and a read that finds no `to` takes it back: a kill at any
-   * point leaves the old file or the new one under `to`.
+   * first instead, and read in its place while `to` is missing: a kill at any
+   * point leaves the old file or the new one readable under `to`.
+   *
+   * Only the changes (write, append, rename, remove) ever move a file; a
+   * read never does, so a read that lands between the two moves cannot undo
+   * the rename. The caller keeps the changes of one file in one chain.
    */
   async rename(folder: FileFolder, from: string, to: string) {
     checkRename(from, to);
     const directory = directories[folder];
     const source = { path: from, directory };
     const target = { path: to, directory };
-    if (!(await present(source))) throw new Error(`no such file: ${folder}/${from}`);
+    if (!(await restored(source))) throw new Error(`no such file: ${folder}/${from}`);
     if (from === to) return;
-    // A copy left beside `from` is stale; gone before `from` is, it can never be taken back.
+    // A copy left beside `from` is stale; gone before `from` is, it can never be read in its place.
     await removeIfThere(asideOf(source));
-    const replacing = await present(target);
+    const replacing = await restored(target);
     if (replacing) await move(target, asideOf(target));
     await move(source, target);
     // Left behind, the copy is stale but harmless while `to` is there.
@@ -106,12 +121,23 @@ function move(from: Target, to: Target) {
   });
 }
 
-/** Whether the file is there, taking back the old one that an interrupted rename set aside. */
-async function present(target: Target): Promise<boolean> {
-  if (await exists(target)) return true;
+/**
+ * Where the file's bytes are: the file itself, else the old copy an
+ * interrupted rename set aside; null when neither is there. Moves nothing.
+ */
+async function located(target: Target): Promise<Target | null> {
+  if (await exists(target)) return target;
   const aside = asideOf(target);
-  if (!(await exists(aside))) return false;
-  await move(aside, target);
+  if (await exists(aside)) return aside;
+  // A rename beside this look may have moved the new file in and dropped the copy meanwhile.
+  return (await exists(target)) ? target : null;
+}
+
+/** Whether the file is there, taking back the old one an interrupted rename set aside. For changes only. */
+async function restored(target: Target): Promise<boolean> {
+  const found = await located(target);
+  if (found === null) return false;
+  if (found !== target) await move(found, target);
   return true;
 }
 
@@ -119,13 +145,25 @@ async function removeIfThere(target: Target) {
   if (await exists(target)) await Filesystem.deleteFile(target);
 }
 
+/** False only when the native side says there is no such file; any other failure is raised. */
 async function exists(target: Target): Promise<boolean> {
   try {
     await Filesystem.stat(target);
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
   }
+}
+
+// The native plugin's code for a missing file; its web side has only the message.
+const kNotFoundCode = 'OS-PLUG-FILE-0008';
+
+function isNotFound(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === kNotFoundCode) return true;
+  return code === undefined && typeof message === 'string' && /does not exist/i.test(message);
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -147,8 +185,9 @@ function fromBase64(text: string): Uint8Array {
 export async function nativeFileUri(folder: FileFolder, path: string): Promise<string | null> {
   const target = { path: checkFilePath(path), directory: directories[folder] };
   try {
-    if (!(await present(target))) return null;
-    return (await Filesystem.getUri(target)).uri;
+    const found = await located(target);
+    if (found === null) return null;
+    return (await Filesystem.getUri(found)).uri;
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FilesDouble, Halted, type FileFault } from './double';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -87,5 +87,45 @@ describe('FilesDouble.halt', () => {
     files.halt(0);
     await expect(files.append('cache', 'a.apk', bytes('tail'))).rejects.toBeInstanceOf(Halted);
     expect(files.text('cache/a.apk')).toBe('head:ta');
+  });
+});
+
+describe('FilesDouble.interleave', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Reads "q" over and over while "q.tmp" is renamed over it; what each read found. */
+  async function readsBesideRename(seed: number) {
+    const files = new FilesDouble();
+    files.seed({ 'data/q': 'old', 'data/q.tmp': 'new' });
+    files.interleave(seed);
+    let renaming = true;
+    const seen: (string | null)[] = [];
+    const rename = files.rename('data', 'q.tmp', 'q').finally(() => (renaming = false));
+    const reads = (async () => {
+      while (renaming) {
+        const read = await files.read('data', 'q');
+        seen.push(read && new TextDecoder().decode(read));
+      }
+    })();
+    await vi.runAllTimersAsync();
+    await Promise.all([rename, reads]);
+    return { seen, left: files.snapshot() };
+  }
+
+  it('lets a read land inside a rename, finding the old file or the new one, never none', async () => {
+    vi.useFakeTimers();
+    const all = new Set<string | null>();
+    for (let seed = 1; seed <= 40; seed++) {
+      const { seen, left } = await readsBesideRename(seed);
+      for (const found of seen) all.add(found);
+      expect(Object.keys(left)).toEqual(['data/q']);
+    }
+    expect([...all].sort()).toEqual(['new', 'old']);
+  });
+
+  it('takes the same steps in the same order for the same seed', async () => {
+    vi.useFakeTimers();
+    const first = await readsBesideRename(7);
+    expect((await readsBesideRename(7)).seen).toEqual(first.seen);
   });
 });

@@ -51,6 +51,8 @@ export class FilesDouble implements Files {
   private haltAt: number | null = null;
   private dead = false;
   private readonly unreadable = new Set<string>();
+  /** The wait before each step, once `interleave` has been called. */
+  private pause: (() => number) | null = null;
 
   constructor(private readonly persist?: { storage: Storage; key: string }) {
     if (persist) {
@@ -110,6 +112,23 @@ export class FilesDouble implements Files {
     return this.dead;
   }
 
+  /**
+   * Lets calls made side by side interleave as on a device: every step waits
+   * 0–`maxMs` ms (drawn from `seed`, so a run can be repeated) before it takes
+   * effect, and a rename over an existing file takes the device's three steps
+   * (the old file set aside, the new one moved in, the copy dropped) with a
+   * wait between each, a read in between finding the set-aside copy.
+   */
+  interleave(seed: number, maxMs = 3) {
+    const next = seeded(seed);
+    this.pause = () => Math.floor(next() * (maxMs + 1));
+  }
+
+  /** The wait before a step; none unless interleaving. */
+  private async paced(): Promise<void> {
+    if (this.pause) await new Promise((resolve) => setTimeout(resolve, this.pause!()));
+  }
+
   /** Makes an existing file fail to be read, as a bad sector would, until it is replaced or removed. */
   spoil(key: string) {
     if (!this.files.has(key)) throw new Error(`no such file: ${key}`);
@@ -151,12 +170,15 @@ export class FilesDouble implements Files {
   }
 
   private readable(key: string): Uint8Array[] | undefined {
+    // While a rename is between its moves, the old file is read from where it was set aside.
+    if (!this.files.has(key) && this.files.has(key + kAside)) key += kAside;
     if (this.unreadable.has(key)) throw new Error(`cannot read ${key}: I/O error`);
     return this.files.get(key);
   }
 
   async write(folder: FileFolder, path: string, bytes: Uint8Array) {
     const key = `${folder}/${checkFilePath(path)}`;
+    if (this.pause) await this.paced();
     const killed = this.step('write', key);
     this.writes.push({ key, kind: 'write', bytes: bytes.byteLength });
     this.unreadable.delete(key);
@@ -167,6 +189,7 @@ export class FilesDouble implements Files {
 
   async append(folder: FileFolder, path: string, bytes: Uint8Array) {
     const key = `${folder}/${checkFilePath(path)}`;
+    if (this.pause) await this.paced();
     const killed = this.step('append', key);
     this.writes.push({ key, kind: 'append', bytes: bytes.byteLength });
     this.files.set(key, [...(this.files.get(key) ?? []), killed ? torn(bytes) : bytes.slice()]);
@@ -176,6 +199,7 @@ export class FilesDouble implements Files {
 
   async read(folder: FileFolder, path: string) {
     const key = `${folder}/${checkFilePath(path)}`;
+    if (this.pause) await this.paced();
     if (this.step('read', key)) throw new Halted();
     const chunks = this.readable(key);
     return chunks ? joined(chunks) : null;
@@ -183,6 +207,7 @@ export class FilesDouble implements Files {
 
   async digest(folder: FileFolder, path: string) {
     const key = `${folder}/${checkFilePath(path)}`;
+    if (this.pause) await this.paced();
     if (this.step('digest', key)) throw new Halted();
     const chunks = this.readable(key);
     if (!chunks) return null;
@@ -193,9 +218,12 @@ export class FilesDouble implements Files {
 
   async remove(folder: FileFolder, path: string) {
     const key = `${folder}/${checkFilePath(path)}`;
+    if (this.pause) await this.paced();
     if (this.step('remove', key)) throw new Halted();
-    this.files.delete(key);
-    this.unreadable.delete(key);
+    for (const gone of [key + kAside, key]) {
+      this.files.delete(gone);
+      this.unreadable.delete(gone);
+    }
     this.save();
   }
 
@@ -203,17 +231,48 @@ export class FilesDouble implements Files {
     checkRename(from, to);
     const key = `${folder}/${from}`;
     const target = `${folder}/${to}`;
+    if (this.pause) await this.paced();
     if (this.step('rename', key, target)) throw new Halted();
     const chunks = this.files.get(key);
     if (!chunks) throw new Error(`no such file: ${key}`);
     if (key === target) return;
     this.writes.push({ key, kind: 'rename', bytes: 0, to: target });
-    this.files.delete(key);
-    this.files.set(target, chunks);
-    if (this.unreadable.delete(key)) this.unreadable.add(target);
-    else this.unreadable.delete(target);
+    const aside = target + kAside;
+    const replacing = this.pause !== null && this.files.has(target);
+    if (replacing) {
+      this.move(target, aside);
+      await this.paced();
+    }
+    this.move(key, target);
+    if (replacing) {
+      await this.paced();
+      this.files.delete(aside);
+      this.unreadable.delete(aside);
+    }
     this.save();
   }
+
+  private move(from: string, to: string) {
+    this.files.set(to, this.files.get(from)!);
+    this.files.delete(from);
+    if (this.unreadable.delete(from)) this.unreadable.add(to);
+    else this.unreadable.delete(to);
+  }
+}
+
+// Where an interleaving rename keeps the file it replaces, as the device does.
+const kAside = '.replaced';
+
+/** A repeatable stream of numbers in [0, 1) (mulberry32). */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 /** The first half of the bytes: what a kill during a write may leave. */

@@ -33,6 +33,7 @@ export {
   type FieldErrorKey,
   type FieldValidator,
 } from './field-error-clearer';
+export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export {
   FieldLabelWithAdd,
   OpsFieldLabel,
@@ -48,6 +49,7 @@ export {
 export { ltrIsolate } from './ltr-isolate';
 export { OpsChoiceTile, type OpsChoiceTileProps } from './ops-choice-tile';
 export { OpsDate, OpsDateField, type OpsDateFieldProps, type OpsDateProps } from './ops-date-field';
+export { OpsLabelledDateField, type OpsLabelledDateFieldProps } from './ops-labelled-date-field';
 export { OpsNotice, type OpsNoticeProps } from './ops-notice';
 export {
   OpsLockedField,

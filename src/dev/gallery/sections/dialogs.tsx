@@ -3,7 +3,8 @@ import { ApiException } from '../../../core/network';
 import { AppButton } from '../../../core/widgets/app-button';
 import { showAppErrorDialog } from '../../../core/widgets/app-error-dialog';
 import { confirmAndDelete, confirmDelete } from '../../../core/widgets/confirm-delete';
-import { runMutation } from '../../../core/widgets/run-mutation';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { showSuccessSnack } from '../../../core/widgets/success-snack';
 
 export const title = 'الحوارات والتنبيهات';
 
@@ -39,17 +40,19 @@ const failures: { label: string; error: () => unknown }[] = [
 
 export default function DialogsSection() {
   const [result, setResult] = useState('—');
+  const { submit } = useOpsFormSave({ failureDialog: { retryOffline: true } });
 
   const saveOfflineOnce = () => {
     let attempts = 0;
-    void runMutation(
-      async () => {
+    void submit({
+      send: async () => {
         await wait(300);
         attempts += 1;
         if (attempts === 1) throw offline();
       },
-      { successMsg: 'تم الحفظ' },
-    ).then((outcome) => setResult(outcome.ok ? 'نجح الحفظ' : 'فشل الحفظ'));
+      saved: () => showSuccessSnack('تم الحفظ'),
+      reload: () => undefined,
+    }).then((saved) => setResult(saved ? 'نجح الحفظ' : 'فشل الحفظ'));
   };
 
   return (

@@ -9,8 +9,8 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { runMutation } from '../../../core/widgets/run-mutation';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { showSuccessSnack } from '../../../core/widgets/success-snack';
 
 export const title = 'النماذج';
 
@@ -29,18 +29,19 @@ function scriptedSave() {
 
 function NameForm({ asSheet, pop }: { asSheet: boolean; pop: OpsFormPop<string> }) {
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
   const [save] = useState(scriptedSave);
-  const isMounted = useIsMounted();
+  const { busy, submit: run } = useOpsFormSave({ failureDialog: { retryOffline: true } });
   const fieldId = useId();
 
-  const submit = async () => {
-    setBusy(true);
-    const result = await runMutation(() => save(name), { successMsg: 'تم حفظ الاسم', isMounted });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (result.ok) pop(result.value);
-  };
+  const submit = () =>
+    run({
+      send: () => save(name),
+      saved: (value) => {
+        showSuccessSnack('تم حفظ الاسم');
+        pop(value);
+      },
+      reload: () => undefined,
+    });
 
   return (
     <OpsFormFrame asSheet={asSheet} maxWidth={460}>

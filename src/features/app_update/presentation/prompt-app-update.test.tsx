@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { Toaster } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { held } from '../../../core/network/test-helpers';
 import type { PlatformDoubles } from '../../../platform';
 import type { PromptAppUpdateOptions } from './prompt-app-update';
 
@@ -110,9 +111,12 @@ describe('promptAppUpdateIfNeeded', () => {
   });
 
   it('offers it once when two automatic checks start together', async () => {
-    doubles.http.replyAlways('GET', '/releases/policy', { ...policy(42), delay: 30 });
+    const check = held();
+    doubles.http.replyAlways('GET', '/releases/policy', { ...policy(42), until: check.until });
     start();
     const second = start();
+    await waitFor(() => expect(policyRequests()).toHaveLength(1));
+    check.release();
     await screen.findByRole('dialog', { name: 'تحديث جديد 1.5.0' });
     // A second check that offered its own would still be waiting on its dialog.
     await waitFor(() => expect(second.done).toBe(true));

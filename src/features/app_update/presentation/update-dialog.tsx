@@ -4,8 +4,7 @@ import updateIcon from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { Icon, type IconGlyph } from '../../../core/design/icon';
-import { ApiException } from '../../../core/network/api-exception';
-import { friendlyError } from '../../../core/network/friendly-error';
+import { failureMessage } from '../../../core/network/friendly-error';
 import { AppButton } from '../../../core/widgets/app-button';
 import { kDialogSurface } from '../../../core/widgets/dialog-surface';
 import { openModal } from '../../../core/widgets/modal-host';
@@ -94,9 +93,7 @@ export function UpdateDialog({
       );
     } catch (failure) {
       if (isShown()) {
-        setError(
-          failure instanceof ApiException ? friendlyError(failure).message : kUnknownFailure,
-        );
+        setError(failureMessage(failure, kUnknownFailure));
       }
     } finally {
       if (isShown()) setDownloading(false);

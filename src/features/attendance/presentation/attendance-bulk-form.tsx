@@ -8,8 +8,6 @@ import { kUnknownEmployee } from '../../../core/attendance/employee-name-of';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { Icon } from '../../../core/design/icon';
-import { ApiException } from '../../../core/network/api-exception';
-import { friendlyError } from '../../../core/network/friendly-error';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { parseAmountInput } from '../../../core/utils/amounts';
@@ -20,12 +18,11 @@ import {
   FieldLabelWithAdd,
   OpsDateField,
   OpsFieldLabel,
-  OpsNotice,
 } from '../../../core/widgets/fields';
 import { showAppDatePicker } from '../../../core/widgets/fields/app-date-picker';
 import { SafeSelect } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -39,7 +36,7 @@ import { employeesProvider, pickableEmployees, type EmployeeEntity } from '../..
 import { projectsProvider, type ProjectEntity } from '../../projects';
 import { fmtYmd } from '../domain/fmt-ymd';
 import { DayStatuses, kDayStatuses } from '../domain/status-vocabulary';
-import { localDayOf, writeAttendance } from './attendance-screen-writes';
+import { localDayOf, reloadAttendance, writeAttendance } from './attendance-screen-writes';
 
 /** The picker reaches no further back than this. */
 const kFirstDay: CalendarDay = Object.freeze({ year: 2020, month: 1, day: 1 });
@@ -120,7 +117,7 @@ export function AttendanceBulkForm({ asSheet, pop }: AttendanceBulkFormProps) {
   const [date, setDate] = useState<CalendarDay>(() => localDayOf(clock.now()));
   const [projectId, setProjectId] = useState<string | null>(null);
   const [rows, setRows] = useState<readonly BulkRow[]>([]);
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const save = useOpsFormSave();
 
   const choose = (
     id: string | null,
@@ -156,19 +153,17 @@ export function AttendanceBulkForm({ asSheet, pop }: AttendanceBulkFormProps) {
   const send = () => {
     if (projectId === null || rows.length === 0) return;
     const entries = bulkEntriesOf(rows);
-    if (entries === null) return refuse('أدخل ساعات صحيحة بين ٠ و٢٤ لكل موظف');
-    return submit(
-      async (shown) => {
-        const count = await writeAttendance(container, (holder) =>
-          holder.bulk(date, entries, projectId),
-        );
-        if (!shown()) return;
+    if (entries === null) return save.refuse('أدخل ساعات صحيحة بين ٠ و٢٤ لكل موظف');
+    return save.submit({
+      send: () => writeAttendance(container, (holder) => holder.bulk(date, entries, projectId)),
+      saved: (count) => {
         pop();
-        showSuccessSnack(`تم تسجيل حضور ${count} موظف`);
+        // A reply that could not be read gives no count to tell.
+        if (count !== undefined) showSuccessSnack(`تم تسجيل حضور ${count} موظف`);
       },
-      (error) =>
-        error instanceof ApiException ? friendlyError(error).message : 'تعذر تسجيل الحضور الجماعي',
-    );
+      reload: () => reloadAttendance(container),
+      failure: 'تعذر تسجيل الحضور الجماعي',
+    });
   };
 
   const nameOf = (id: string) =>
@@ -251,18 +246,11 @@ export function AttendanceBulkForm({ asSheet, pop }: AttendanceBulkFormProps) {
             })}
           </div>
         )}
-        {errorText !== null && (
-          <>
-            <div className="h-3" />
-            <OpsNotice text={errorText} />
-          </>
-        )}
-        <div className="h-6" />
-        <OpsFormActions
+        <OpsFormFooter
+          save={save}
           submitLabel="تسجيل الكل"
-          {...(!busy && rows.length > 0 && { onSubmit: () => void send() })}
+          {...(!save.busy && rows.length > 0 && { onSubmit: () => void send() })}
           onCancel={() => pop()}
-          busy={busy}
         />
       </div>
     </OpsFormFrame>

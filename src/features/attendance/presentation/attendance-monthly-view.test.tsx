@@ -10,7 +10,7 @@ import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { AttendanceMonthlyView } from './attendance-monthly-view';
 
 const opener = vi.hoisted(() => ({ calls: [] as unknown[] }));
-vi.mock('./employee-attendance-calendar-opener', () => ({
+vi.mock('./lazy', () => ({
   openEmployeeAttendanceCalendar: (target: unknown) => {
     opener.calls.push(target);
     return Promise.resolve();

@@ -23,7 +23,7 @@ import { useVisibleBand } from '../../../core/widgets/list/use-visible-band';
 import { employeesProvider, type EmployeeEntity } from '../../employees';
 import { cellKey, cellMap } from '../domain/cell-map';
 import { DayStatuses, kDayStatuses, kNoRecordLabel } from '../domain/status-vocabulary';
-import { openEmployeeAttendanceCalendar } from './employee-attendance-calendar-opener';
+import { openEmployeeAttendanceCalendar } from './lazy';
 import './attendance-monthly-view.css';
 
 const kRowHeight = 44;

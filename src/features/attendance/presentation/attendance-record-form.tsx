@@ -5,21 +5,14 @@ import { AttendanceStatus } from '../../../core/attendance/attendance-entity';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { Icon } from '../../../core/design/icon';
-import { ApiException } from '../../../core/network/api-exception';
-import { friendlyError } from '../../../core/network/friendly-error';
 import { AsyncValue, useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { parseAttendanceHours } from '../../../core/utils/amounts';
 import { ltr } from '../../../core/utils/ltr';
-import {
-  AppTextField,
-  FieldLabelWithAdd,
-  OpsFieldLabel,
-  OpsNotice,
-} from '../../../core/widgets/fields';
+import { AppTextField, FieldLabelWithAdd, OpsFieldLabel } from '../../../core/widgets/fields';
 import { AppFilterChip, SafeSelect } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -35,7 +28,7 @@ import {
 } from '../../employees';
 import { fmtYmd } from '../domain/fmt-ymd';
 import { DayStatuses, kDayStatuses } from '../domain/status-vocabulary';
-import { useLocalToday, writeAttendance } from './attendance-screen-writes';
+import { reloadAttendance, useLocalToday, writeAttendance } from './attendance-screen-writes';
 
 export interface AttendanceRecordFormProps {
   container: Container;
@@ -64,7 +57,7 @@ export function AttendanceRecordForm({
   const [employeeId, setEmployeeId] = useState<string | null>(null);
   const [status, setStatus] = useState<AttendanceStatus>(AttendanceStatus.present);
   const [hours, setHours] = useState('8');
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const save = useOpsFormSave();
   const hoursId = useId();
 
   const items = pickableEmployees(loaded ?? employees).map((employee) => ({
@@ -77,22 +70,19 @@ export function AttendanceRecordForm({
     if (id !== undefined && isShown()) setEmployeeId(id);
   };
 
-  const save = () => {
-    if (employeeId === null) return refuse('اختر الموظف');
+  const record = () => {
+    if (employeeId === null) return save.refuse('اختر الموظف');
     const worked = status === AttendanceStatus.absent ? 0 : parseAttendanceHours(hours);
-    if (worked === null) return refuse('أدخل ساعات صحيحة بين ٠ و٢٤');
+    if (worked === null) return save.refuse('أدخل ساعات صحيحة بين ٠ و٢٤');
     // Past midnight the header moves on with the day sent.
     const day = catchUp();
-    return submit(
-      async (shown) => {
-        await writeAttendance(container, (holder) =>
-          holder.record(day, employeeId, status, worked),
-        );
-        if (shown()) pop();
-      },
-      (error) =>
-        error instanceof ApiException ? friendlyError(error).message : 'تعذّر تسجيل الحضور',
-    );
+    return save.submit({
+      send: () =>
+        writeAttendance(container, (holder) => holder.record(day, employeeId, status, worked)),
+      saved: () => pop(),
+      reload: () => reloadAttendance(container),
+      failure: 'تعذّر تسجيل الحضور',
+    });
   };
 
   return (
@@ -146,18 +136,11 @@ export function AttendanceRecordForm({
           dir="ltr"
           inputClassName="text-right font-number text-number"
         />
-        {errorText !== null && (
-          <>
-            <div className="h-3" />
-            <OpsNotice text={errorText} />
-          </>
-        )}
-        <div className="h-6" />
-        <OpsFormActions
+        <OpsFormFooter
+          save={save}
           submitLabel="حفظ"
-          {...(!busy && { onSubmit: () => void save() })}
+          {...(!save.busy && { onSubmit: () => void record() })}
           onCancel={() => pop()}
-          busy={busy}
         />
       </div>
     </OpsFormFrame>

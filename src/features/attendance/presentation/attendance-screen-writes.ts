@@ -29,10 +29,20 @@ export async function writeAttendance<T>(
   write: (holder: AttendanceNotifier) => Promise<T>,
 ): Promise<T> {
   const result = await write(container.notifier(attendanceProvider(kAllAttendance)));
+  invalidateMonths(container);
+  return result;
+}
+
+/** Reads the screen's list and every month held again, as after a write that went through. */
+export async function reloadAttendance(container: Container): Promise<void> {
+  invalidateMonths(container);
+  await container.notifier(attendanceProvider(kAllAttendance)).load();
+}
+
+function invalidateMonths(container: Container): void {
   for (const month of attendanceMonthlyProvider.keys()) {
     container.invalidate(attendanceMonthlyProvider(month));
   }
-  return result;
 }
 
 /** The device-local day of an instant. */

@@ -9,7 +9,7 @@ import {
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import type { Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { AttendanceScreen } from './attendance-screen';
@@ -134,16 +134,21 @@ describe('AttendanceScreen', () => {
     doubles.http.replyAlways('GET', '/attendance', (r) => ok(r.query.dateFrom ? [] : list));
     const session = await open(kManager);
     const month = attendanceMonthlyProvider({ year: 2026, month: 1 });
+    // Watched, as the monthly view does while it shows the month.
+    session.listen(month, () => undefined);
     await session.read(month.future);
     const monthLoads = () =>
       doubles.http.sent('GET', '/attendance').filter((r) => r.query.dateFrom === '2026-01-01');
-    doubles.http.reply('POST', '/attendance/p/approve', { ...ok(day('p')), delay: 600 });
+    const approval = held();
+    doubles.http.reply('POST', '/attendance/p/approve', { ...ok(day('p')), until: approval.until });
     list = [day('p', { approvalStatus: 'hrApproved', version: 3 })];
     const approve = within(card('p')).getByRole('button', { name: 'موافقة HR' });
     await userEvent.click(approve);
     expect(approve).toBeDisabled();
     expect(within(card('p')).getByRole('button', { name: 'رفض' })).toBeDisabled();
     await userEvent.click(approve);
+    expect(posts('p', 'approve')).toEqual([{ version: 2 }]);
+    approval.release();
     await waitFor(() => expect(card('p').dataset.approval).toBe('hrApproved'));
     expect(posts('p', 'approve')).toEqual([{ version: 2 }]);
     // A month list held before the approval loads again.

@@ -490,9 +490,10 @@ function AttendanceTable({
             [4, 'الموظف'],
             [2, 'التاريخ'],
             [2, 'الحالة'],
-            [1, 'الساعات'],
+            // Room for the hours' caption beside the approval's; the note gives it.
+            [1.5, 'الساعات'],
             [2, 'الاعتماد'],
-            [3, 'ملاحظة'],
+            [2.5, 'ملاحظة'],
           ]}
           trailingWidth={kActionsWidth}
         />
@@ -541,14 +542,14 @@ function AttendanceTableRow({ row, ...actions }: { row: AttendanceRow } & RowAct
       <div className="min-w-0" style={cell(2)}>
         <StatusBadge status={record.status} />
       </div>
-      <div className="min-w-0 type-number" style={cell(1)} data-cell="hours">
+      <div className="min-w-0 type-number" style={cell(1.5)} data-cell="hours">
         {showsHours(record) ? fmtHours(record.hoursWorked) : '—'}
       </div>
       <div className="min-w-0 whitespace-nowrap" style={cell(2)}>
         {/* Whole, reaching into the note column's leading space at narrow widths. */}
         <ApprovalBadge approval={record.approvalStatus} className="max-w-none" />
       </div>
-      <div className="flex min-w-0 flex-col gap-xxs ps-4" style={cell(3)} data-cell="notes">
+      <div className="flex min-w-0 flex-col gap-xxs ps-4" style={cell(2.5)} data-cell="notes">
         <NoteLines record={record} maxLines={2} />
         {minutes.length > 0 && <span className="type-caption">{minutes.join('  ·  ')}</span>}
         {!hasNotes(record) && minutes.length === 0 && <span className="text-text-tertiary">—</span>}

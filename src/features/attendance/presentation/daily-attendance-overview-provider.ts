@@ -1,10 +1,11 @@
 import { futureProviderFamily, type Container } from '../../../core/providers';
 import { dailyAttendanceOverviewDsProvider } from '../data/daily-attendance-overview-datasource';
 
-/** The overview of one day, keyed by its "YYYY-MM-DD" text. */
+/** The overview of one day, keyed by its "YYYY-MM-DD" text; kept while shown. */
 export const dailyAttendanceOverviewProvider = futureProviderFamily(
   'dailyAttendanceOverviewProvider',
   (ref, date: string) => ref.read(dailyAttendanceOverviewDsProvider).get(date, ref.signal),
+  { autoDispose: true },
 );
 
 /**

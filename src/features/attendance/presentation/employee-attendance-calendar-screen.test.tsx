@@ -207,20 +207,23 @@ describe('EmployeeAttendanceCalendarScreen', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('reads every month again after a save, and the day shows its new letter', async () => {
+  it('reads a month again when it is shown again and after a save, and the day shows its new letter', async () => {
     show();
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: 'الشهر السابق' }));
     await waitFor(() => expect(monthReads('2025-02-01')).toBe(1));
     await userEvent.click(screen.getByRole('button', { name: 'الشهر التالي' }));
     await loaded();
-    expect(monthReads('2025-03-01')).toBe(1);
+    // A month lives only while shown: back on it, it is read afresh.
+    await waitFor(() => expect(monthReads('2025-03-01')).toBe(2));
 
     await userEvent.click(dayCell(9));
     await choose('إجازة');
     await save();
     await waitFor(() => expect(within(dayCell(9)).getByText('إ')).toBeInTheDocument());
-    expect(monthReads('2025-03-01')).toBe(2);
+    expect(monthReads('2025-03-01')).toBe(3);
+    // The month no longer shown was not read for the save.
+    expect(monthReads('2025-02-01')).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'الشهر السابق' }));
     await waitFor(() => expect(monthReads('2025-02-01')).toBe(2));
   });

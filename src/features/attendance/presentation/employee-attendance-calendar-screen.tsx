@@ -12,8 +12,6 @@ import {
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { Icon } from '../../../core/design/icon';
-import { ApiException } from '../../../core/network';
-import { friendlyError } from '../../../core/network';
 import { type Container, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { parseAttendanceHours } from '../../../core/utils/amounts';
@@ -42,8 +40,8 @@ import nextIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import previousIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import { fmtYmd } from '../domain/fmt-ymd';
 import { DayStatuses, kDayStatuses, kNoRecordLabel } from '../domain/status-vocabulary';
-import type { EmployeeCalendarTarget } from './employee-attendance-calendar-opener';
-import { writeAttendance } from './attendance-screen-writes';
+import type { EmployeeCalendarTarget } from './lazy';
+import { reloadAttendance, writeAttendance } from './attendance-screen-writes';
 
 /** Sunday first: the calendar's weeks start on Sunday. */
 const kWeekdays = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
@@ -317,14 +315,13 @@ function DayRecordDialog({ container, employeeId, day, record, pop }: DayRecordD
   const save = () => {
     const sent = status === AttendanceStatus.absent ? 0 : parseAttendanceHours(hours);
     if (sent === null) return refuse(kBadHours);
-    return submit(
-      async (isShown) => {
-        await writeAttendance(container, (holder) => holder.record(day, employeeId, status, sent));
-        if (isShown()) pop();
-      },
-      (error) =>
-        error instanceof ApiException ? friendlyError(error).message : 'تعذّر تسجيل الحضور',
-    );
+    return submit({
+      send: () =>
+        writeAttendance(container, (holder) => holder.record(day, employeeId, status, sent)),
+      saved: () => pop(),
+      reload: () => reloadAttendance(container),
+      failure: 'تعذّر تسجيل الحضور',
+    });
   };
 
   return (

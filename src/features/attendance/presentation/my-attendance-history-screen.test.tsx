@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
+import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
@@ -43,9 +44,9 @@ function serve(employee: Record<string, unknown> | null, days: Record<string, un
   doubles.http.replyAlways('GET', '/attendance', ok(days));
 }
 
-function show(employeeId: string | null = 'e1') {
+function show(employeeId: string | null = 'e1', role: UserRole = UserRole.employee) {
   return renderInSession(<MyAttendanceHistoryScreen />, {
-    user: { id: 'u1', role: 'employee', employeeId },
+    user: { id: 'u1', role, employeeId },
     overrides: [overrideWithValue(nowProvider, { now: () => kNow })],
   });
 }
@@ -114,6 +115,15 @@ describe('MyAttendanceHistoryScreen', () => {
     await loaded();
     expect(plain(card('a1').querySelector('[data-day-pay]')!.textContent)).toMatch(/0\s*د\.ع/);
     expect(screen.queryByText('ضمن الراتب الشهري')).toBeNull();
+  });
+
+  it('never asks for the employee list without the right to read it, and prices days at 0', async () => {
+    serve(employeeJson(), [dayJson({ id: 'a1', date: '2025-03-02' })]);
+    show('e1', UserRole.engineer);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(doubles.http.sent('GET', '/attendance')).toHaveLength(1);
+    expect(doubles.http.sent('GET', '/employees')).toEqual([]);
+    expect(plain(snapshot()?.textContent)).toContain('0 د.ع');
   });
 
   it('marks a paid day with overtime with both badges, and shows its trimmed notes', async () => {

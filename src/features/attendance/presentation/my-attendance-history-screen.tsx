@@ -5,11 +5,12 @@ import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import moreTimeIcon from '@material-symbols/svg-400/outlined/more_time.svg?raw';
 import type { AttendanceStatus } from '../../../core/attendance/attendance-entity';
 import { authProvider } from '../../../core/auth/auth-provider';
+import { usePermission } from '../../../core/auth/permission-check';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
 import { MoneyText } from '../../../core/design/money-text';
 import { useAppTokens } from '../../../core/design/tokens';
 import { AppSurface } from '../../../core/layout/surface';
-import { useContainer, useWatch } from '../../../core/providers';
+import { provider, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { fmtAmount } from '../../../core/utils/amounts';
@@ -101,6 +102,9 @@ export function MyAttendanceHistoryScreen() {
 
 const kNoRecords: readonly AttendanceRecord[] = [];
 
+/** No employee record: what a user who may not read the employee list has. */
+const noEmployeeProvider = provider<EmployeeEntity | null>('noEmployeeProvider', () => null);
+
 function History({ employeeId }: { employeeId: string }) {
   const container = useContainer();
   const now = useWatch(nowProvider).now();
@@ -110,7 +114,12 @@ function History({ employeeId }: { employeeId: string }) {
   const [filter, setFilter] = useState<AttendanceStatus | null>(null);
   const key = { employeeId, year: shown.year, month: shown.month };
   const month = useWatch(employeeAttendanceProvider(key));
-  const pay = dayPayOf(useWatch(employeeByIdProvider(employeeId)));
+  // The record comes from the employee list, which only some roles may read:
+  // for the others it is never asked for, and days are paid 0.
+  const mayReadEmployees = usePermission('employee.read');
+  const pay = dayPayOf(
+    useWatch(mayReadEmployees ? employeeByIdProvider(employeeId) : noEmployeeProvider),
+  );
   const current = sameMonth(shown, monthOfDate(now));
 
   const records = month.status === 'data' ? month.value : kNoRecords;
@@ -124,7 +133,7 @@ function History({ employeeId }: { employeeId: string }) {
     );
   const refresh = async () => {
     container.invalidate(employeeAttendanceProvider(key));
-    await container.notifier(employeesProvider).load();
+    if (mayReadEmployees) await container.notifier(employeesProvider).load();
   };
   // The count cells toggle; the chips only choose.
   const toggle = (status: AttendanceStatus) => setFilter((f) => (f === status ? null : status));

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
@@ -15,17 +15,28 @@ export class AttendanceReportsRemoteDatasource {
   }
 
   /**
-   * Files a report for `date` (YYYY-MM-DD). A 2xx reply that cannot be read as
-   * the report still fails the call, though the service has filed it.
+   * Files a report for `date` (YYYY-MM-DD). The service's envelope with a
+   * record that cannot be read fails with a `WireError`, though the report is
+   * filed; a 2xx that is not the envelope fails with an `ApiException`.
    */
   async create(date: string, description: string): Promise<AttendanceReportEntity> {
-    const reply = await this.client.post('/attendance-reports', { date, description });
+    const reply = await this.client.post(
+      '/attendance-reports',
+      { date, description },
+      undefined,
+      kServiceReply,
+    );
     return AttendanceReportEntity.fromJson(reply);
   }
 
   /** The general manager's step: the report goes on to HR. */
   async approve(id: string, version: number): Promise<AttendanceReportEntity> {
-    const reply = await this.client.post(apiPath`/attendance-reports/${id}/approve`, { version });
+    const reply = await this.client.post(
+      apiPath`/attendance-reports/${id}/approve`,
+      { version },
+      undefined,
+      kServiceReply,
+    );
     return AttendanceReportEntity.fromJson(reply);
   }
 
@@ -35,10 +46,15 @@ export class AttendanceReportsRemoteDatasource {
     version: number,
     resolutionNote: string,
   ): Promise<AttendanceReportEntity> {
-    const reply = await this.client.post(apiPath`/attendance-reports/${id}/resolve`, {
-      version,
-      resolutionNote,
-    });
+    const reply = await this.client.post(
+      apiPath`/attendance-reports/${id}/resolve`,
+      {
+        version,
+        resolutionNote,
+      },
+      undefined,
+      kServiceReply,
+    );
     return AttendanceReportEntity.fromJson(reply);
   }
 
@@ -48,10 +64,15 @@ export class AttendanceReportsRemoteDatasource {
     version: number,
     rejectionReason: string,
   ): Promise<AttendanceReportEntity> {
-    const reply = await this.client.post(apiPath`/attendance-reports/${id}/reject`, {
-      version,
-      rejectionReason,
-    });
+    const reply = await this.client.post(
+      apiPath`/attendance-reports/${id}/reject`,
+      {
+        version,
+        rejectionReason,
+      },
+      undefined,
+      kServiceReply,
+    );
     return AttendanceReportEntity.fromJson(reply);
   }
 }

@@ -136,6 +136,22 @@ describe('the missed check-in report form', () => {
     expect(list.map((r) => r.id)).toEqual(['atr-0100']);
   });
 
+  it("stays open on a 2xx that is not the service's, with nothing reloaded", async () => {
+    doubles.http.reply('GET', '/attendance-reports', ok([]));
+    doubles.http.reply('POST', '/attendance-reports', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    open();
+    await screen.findByTestId('attendance-report-form');
+    await userEvent.type(details(), 'داومت في الموقع');
+    await send();
+    await waitFor(() => expect(notice()).toBe('تعذّر إرسال البلاغ'));
+    expect(details().value).toBe('داومت في الموقع');
+    expect(screen.getByRole('button', { name: 'إرسال البلاغ' })).toBeEnabled();
+    expect(doubles.http.sent('GET', '/attendance-reports')).toHaveLength(1);
+  });
+
   it.each([
     [799, 'sheet'],
     [800, 'dialog'],

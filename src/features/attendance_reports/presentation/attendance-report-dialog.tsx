@@ -1,8 +1,5 @@
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { useId, useState } from 'react';
-import { ApiException } from '../../../core/network/api-exception';
-import { WireError } from '../../../core/utils/wire';
-import { friendlyError } from '../../../core/network/friendly-error';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { localDateTime, wireDay, type CalendarDay } from '../../../core/utils/calendar-day';
@@ -10,11 +7,10 @@ import {
   AppTextArea,
   OpsDateField,
   OpsFieldLabel,
-  OpsNotice,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -80,20 +76,13 @@ export function AttendanceReportDialog({ container, asSheet, pop }: AttendanceRe
   const send = () => {
     const text = description.trim();
     if (text.length < kMinDescription) return refuse(kTooShort);
-    return submit(
-      async (isShown) => {
-        try {
-          await container.notifier(attendanceReportsProvider).create(wireDay(date), text);
-        } catch (error) {
-          // A 2xx the app cannot read was still filed, and the list has reloaded:
-          // saying it failed would only invite a second report.
-          if (!(error instanceof WireError)) throw error;
-        }
-        if (isShown()) pop();
-      },
-      (error) =>
-        error instanceof ApiException ? friendlyError(error).message : 'تعذّر إرسال البلاغ',
-    );
+    const holder = container.notifier(attendanceReportsProvider);
+    return submit({
+      send: () => holder.create(wireDay(date), text),
+      saved: () => pop(),
+      reload: () => holder.load(),
+      failure: 'تعذّر إرسال البلاغ',
+    });
   };
 
   return (
@@ -121,18 +110,11 @@ export function AttendanceReportDialog({ container, asSheet, pop }: AttendanceRe
           lines={2}
           style={kDescriptionSizing}
         />
-        {errorText !== null && (
-          <>
-            <div className="h-3" />
-            <OpsNotice text={errorText} />
-          </>
-        )}
-        <div className="h-6" />
-        <OpsFormActions
+        <OpsFormFooter
+          save={{ busy, errorText }}
           submitLabel="إرسال البلاغ"
           {...(!busy && { onSubmit: () => void send() })}
           onCancel={() => pop()}
-          busy={busy}
         />
       </div>
     </OpsFormFrame>

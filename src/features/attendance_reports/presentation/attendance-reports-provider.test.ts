@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { ForeignReplyException } from '../../../core/network/api-exception';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -47,15 +48,17 @@ describe('AttendanceReportsNotifier', () => {
 
   it('lets the newest load decide when an older one answers last', async () => {
     const getAll = vi.spyOn(AttendanceReportsRemoteDatasource.prototype, 'getAll');
+    const older = held();
     doubles.http.reply(
       'GET',
       '/attendance-reports',
-      { ...ok([report('old')]), delay: 30 },
+      { ...ok([report('old')]), until: older.until },
       ok([report('new')]),
     );
     state();
     await container.notifier(attendanceReportsProvider).load();
     expect(ids()).toEqual(['new']);
+    older.release();
     await getAll.mock.results[0]!.value;
     expect(ids()).toEqual(['new']);
   });
@@ -94,20 +97,29 @@ describe('AttendanceReportsNotifier', () => {
   });
 
   it.each([
-    ['a record it cannot read', ok({ id: 'r-9', status: 'pending' })],
-    ['a body that is no object', { body: 'تم', headers: { 'content-type': 'text/plain' } }],
+    ['a record it cannot read', ok({ id: 'r-9', status: 'pending' }), WireError],
+    [
+      'a body that is not the envelope',
+      { body: 'تم', headers: { 'content-type': 'text/plain' } },
+      ForeignReplyException,
+    ],
+    [
+      "a portal's page",
+      { body: '<html>login</html>', headers: { 'content-type': 'text/html' } },
+      ForeignReplyException,
+    ],
+    ['an object without the envelope', { body: { id: 'r-9' } }, ForeignReplyException],
   ])(
-    'after a 2xx with %s, fails the call yet reloads, since the report was filed',
-    async (_, reply) => {
+    'after a 2xx with %s, fails the call and leaves the reload to the form',
+    async (_, reply, kind) => {
       doubles.http.reply('GET', '/attendance-reports', ok([]), ok([report('r-9')]));
       doubles.http.reply('POST', '/attendance-reports', reply);
       state();
       await loaded();
       await expect(
         container.notifier(attendanceReportsProvider).create('2026-03-04', 'تعذّر التسجيل'),
-      ).rejects.toBeInstanceOf(WireError);
-      expect(gets()).toHaveLength(2);
-      expect(ids()).toEqual(['r-9']);
+      ).rejects.toBeInstanceOf(kind);
+      expect(gets()).toHaveLength(1);
     },
   );
 
@@ -135,9 +147,11 @@ describe('AttendanceReportsNotifier', () => {
     });
 
     it('sends nothing for a report not in the list, nor while the list is loading', async () => {
-      doubles.http.reply('GET', '/attendance-reports', { ...ok([report('a')]), delay: 20 });
+      const list = held();
+      doubles.http.reply('GET', '/attendance-reports', { ...ok([report('a')]), until: list.until });
       state();
       await holder().approve('a');
+      list.release();
       await loaded();
       await holder().reject('gone', 'سبب');
       expect(doubles.http.snapshot().filter((r) => r.method === 'POST')).toEqual([]);

@@ -25,12 +25,13 @@ export class AttendanceReportsNotifier extends LoadingNotifier<readonly Attendan
   }
 
   /**
-   * Files a report and reloads the list. A refusal reaches the caller and
-   * reloads nothing; a reply that cannot be read still reaches the caller,
-   * but the service has filed the report, so the list reloads first.
+   * Files a report and reloads the list. Any failure reaches the caller and
+   * reloads nothing: the form's save reads the list again after a reply the
+   * app cannot read.
    */
   async create(date: string, description: string): Promise<void> {
-    await this.sendThenLoad(() => this.datasource.create(date, description));
+    await this.datasource.create(date, description);
+    await this.load();
   }
 
   /** Approves a report of the loaded list at the version the list holds. */
@@ -49,7 +50,7 @@ export class AttendanceReportsNotifier extends LoadingNotifier<readonly Attendan
   /**
    * A report no longer in the list sends nothing. A refusal reaches the caller
    * and reloads nothing, so the list still shows what was refused; a reply
-   * that cannot be read reloads first, as with `create`: the step was taken.
+   * that cannot be read reloads first: the step was taken.
    */
   private async step(
     id: string,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import type { Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { attendanceReportsProvider } from './attendance-reports-provider';
@@ -197,15 +197,18 @@ describe('AttendanceReportsScreen', () => {
       [report('p', 'pending', '2024-05-02')],
       [report('p', 'gmApproved', '2024-05-02', { version: 3 })],
     );
+    const approval = held();
     doubles.http.reply('POST', '/attendance-reports/p/approve', {
       ...ok(report('p', 'gmApproved', '2024-05-02', { version: 3 })),
-      delay: 50,
+      until: approval.until,
     });
     const approve = within(card('p')).getByRole('button', { name: 'موافقة' });
     await userEvent.click(approve);
     expect(approve).toBeDisabled();
     expect(within(card('p')).getByRole('button', { name: 'رفض' })).toBeDisabled();
     await userEvent.click(approve);
+    expect(posts('p', 'approve')).toEqual([{ version: 2 }]);
+    approval.release();
     await waitFor(() => expect(card('p').dataset.status).toBe('gmApproved'));
     expect(posts('p', 'approve')).toEqual([{ version: 2 }]);
   });

@@ -44,7 +44,7 @@ import {
   type ReportCounts,
 } from '../domain/report-list';
 import { AttendanceReportStatuses, kReportStatuses } from './attendance-report-status-looks';
-import { showAttendanceReportDialog } from './openers';
+import { showAttendanceReportDialog } from './lazy';
 import { attendanceReportsProvider } from './attendance-reports-provider';
 
 const kNoReports: readonly AttendanceReportEntity[] = [];

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
@@ -33,12 +33,17 @@ export class ContractsRemoteDatasource {
     endDate: Moment,
     notes?: string | null,
   ): Promise<ContractEntity> {
-    const reply = await this.client.post('/contracts', {
-      employeeId,
-      startDate: localText(startDate),
-      endDate: localText(endDate),
-      ...notesOf(notes),
-    });
+    const reply = await this.client.post(
+      '/contracts',
+      {
+        employeeId,
+        startDate: localText(startDate),
+        endDate: localText(endDate),
+        ...notesOf(notes),
+      },
+      undefined,
+      kServiceReply,
+    );
     return ContractEntity.fromJson(reply);
   }
 
@@ -49,11 +54,15 @@ export class ContractsRemoteDatasource {
     endDate: Moment,
     notes?: string | null,
   ): Promise<ContractEntity> {
-    const reply = await this.client.patch(apiPath`/contracts/${id}`, {
-      version,
-      endDate: localText(endDate),
-      ...notesOf(notes),
-    });
+    const reply = await this.client.patch(
+      apiPath`/contracts/${id}`,
+      {
+        version,
+        endDate: localText(endDate),
+        ...notesOf(notes),
+      },
+      kServiceReply,
+    );
     return ContractEntity.fromJson(reply);
   }
 

@@ -3,7 +3,6 @@ import newIcon from '@material-symbols/svg-400/outlined/contract.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/contract_edit.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
-import { ApiException, friendlyError } from '../../../core/network';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { EmployeeStatus } from '../../../core/enums/shared-enums';
@@ -18,19 +17,19 @@ import {
   FieldLabelWithAdd,
   OpsDateField,
   OpsFieldLabel,
-  OpsNotice,
   OpsPickerField,
   ltrIsolate,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
 import { SafeSelect, type SafeSelectItem } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
 import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
@@ -93,8 +92,7 @@ export function ContractDialog({
     () => contract?.endDate ?? addLocalDays(startDate, kContractDays),
   );
   const [notes, setNotes] = useState(contract?.notes ?? '');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const save = useOpsFormSave();
 
   // A terminated employee takes no new contract.
   const items: SafeSelectItem<string | null>[] = employees
@@ -115,31 +113,22 @@ export function ContractDialog({
     if (id !== undefined && isMounted()) setSelected(id);
   };
 
-  const save = async () => {
-    if (saving) return;
-    if (!contract && selected === null) {
-      setErrorText('اختر الموظف');
-      return;
-    }
-    if (endsBeforeStart(startDate, endDate)) {
-      setErrorText(kEndBeforeStart);
-      return;
-    }
-    setSaving(true);
-    setErrorText(null);
+  const send = () => {
+    if (!contract && selected === null) return save.refuse('اختر الموظف');
+    if (endsBeforeStart(startDate, endDate)) return save.refuse(kEndBeforeStart);
     const holder = container.notifier(
       employeeId === undefined ? contractsProvider : employeeContractsProvider(employeeId),
     );
     const given = notes.trim() || null;
-    try {
-      if (contract) await holder.update(contract, endDate, given);
-      else await holder.create(selected!, startDate, endDate, given);
-      if (isMounted()) pop();
-    } catch (error) {
-      if (!isMounted()) return;
-      setSaving(false);
-      setErrorText(error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ العقد');
-    }
+    return save.submit({
+      send: () =>
+        contract
+          ? holder.update(contract, endDate, given)
+          : holder.create(selected!, startDate, endDate, given),
+      saved: () => pop(),
+      reload: () => holder.load(),
+      failure: 'تعذّر حفظ العقد',
+    });
   };
 
   const employeeLabel = useId();
@@ -207,14 +196,14 @@ export function ContractDialog({
           />
         </div>
         <AppTextArea label="ملاحظات" lines={2} value={notes} onChange={setNotes} />
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={save}
         submitLabel="حفظ"
-        {...(!saving && { onSubmit: () => void save() })}
+        {...(!save.busy && { onSubmit: () => void send() })}
         onCancel={() => pop()}
-        busy={saving}
+        // Leaving is allowed at any moment; the save still reloads the list it wrote to.
+        cancelWhileBusy
       />
     </OpsFormFrame>
   );

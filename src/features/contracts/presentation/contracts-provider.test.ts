@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { ContractsRemoteDatasource } from '../data/contracts-remote-datasource';
@@ -32,10 +32,17 @@ const ids = (value: AsyncValue<readonly { id: string }[]>) =>
 describe('ContractsNotifier', () => {
   it('keeps the newest load when an older one answers last', async () => {
     const getAll = vi.spyOn(ContractsRemoteDatasource.prototype, 'getAll');
-    doubles.http.reply('GET', '/contracts', { ...ok([row('old')]), delay: 30 }, ok([row('new')]));
+    const older = held();
+    doubles.http.reply(
+      'GET',
+      '/contracts',
+      { ...ok([row('old')]), until: older.until },
+      ok([row('new')]),
+    );
     container.read(contractsProvider);
     await container.notifier(contractsProvider).load();
     expect(ids(container.read(contractsProvider))).toEqual(['new']);
+    older.release();
     await getAll.mock.results[0]!.value;
     expect(ids(container.read(contractsProvider))).toEqual(['new']);
   });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import {
@@ -188,4 +188,60 @@ describe('the contract dialog', () => {
     });
     expect(doubles.http.sent('GET', '/contracts')).toHaveLength(1);
   });
+  /** Opens "عقد جديد" with the one employee chosen. */
+  async function newContract(session: Parameters<typeof showContractForm>[0]) {
+    act(() => void showContractForm(session));
+    const dialog = within(await screen.findByRole('dialog', { name: 'عقد جديد' }));
+    await userEvent.click(dialog.getByRole('combobox', { name: 'اختر الموظف' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'علي حسن' }));
+    return dialog;
+  }
+
+  it.each([
+    ['closes as saved and reloads after a contract it cannot read', ok({ id: 'c9' }), null, 2],
+    [
+      "stays open with the input after a 2xx that is not the service's",
+      { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } },
+      'تعذّر حفظ العقد',
+      1,
+    ],
+  ])('%s', async (_, reply, text, loads) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    doubles.http.reply('POST', '/contracts', reply);
+    const { session } = await open(kHrManager, []);
+    const dialog = await newContract(session);
+    await userEvent.type(dialog.getByRole('textbox', { name: 'ملاحظات' }), 'تجربة');
+    await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));
+    if (text === null) {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    } else {
+      expect(await dialog.findByRole('status')).toHaveTextContent(text);
+      expect(dialog.getByRole('textbox', { name: 'ملاحظات' })).toHaveValue('تجربة');
+      expect(dialog.getByRole('button', { name: 'حفظ' })).toBeEnabled();
+    }
+    await waitFor(() => expect(doubles.http.sent('GET', '/contracts')).toHaveLength(loads));
+    expect(doubles.http.sent('POST', '/contracts')).toHaveLength(1);
+  });
+
+  it.each(['إلغاء', 'إغلاق'])(
+    'may be left by "%s" while it saves, and the save still reloads the list',
+    async (way) => {
+      const post = held();
+      doubles.http.reply('POST', '/contracts', {
+        ...ok(contract('c9', 'e1', 'active')),
+        until: post.until,
+      });
+      const { session } = await open(kHrManager, []);
+      const dialog = await newContract(session);
+      await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));
+      await waitFor(() => expect(doubles.http.sent('POST', '/contracts')).toHaveLength(1));
+      expect(dialog.getByRole('button', { name: 'حفظ' })).toBeDisabled();
+      const leave = dialog.getByRole('button', { name: way });
+      expect(leave).toBeEnabled();
+      await userEvent.click(leave);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      post.release();
+      await waitFor(() => expect(doubles.http.sent('GET', '/contracts')).toHaveLength(2));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import { compareCodePoints } from '../../../core/utils/code-point-order';
@@ -30,14 +30,19 @@ export class CustomersRemoteDatasource {
   async create(customer: NewCustomer): Promise<CustomerEntity> {
     const { name, companyName, phones, emails, address, notes } = customer;
     return CustomerEntity.fromJson(
-      await this.client.post('/customers', {
-        name,
-        ...(companyName !== null && { companyName }),
-        phones: [...phones],
-        emails: [...emails],
-        ...(address !== null && { address }),
-        ...(notes !== null && { notes }),
-      }),
+      await this.client.post(
+        '/customers',
+        {
+          name,
+          ...(companyName !== null && { companyName }),
+          phones: [...phones],
+          emails: [...emails],
+          ...(address !== null && { address }),
+          ...(notes !== null && { notes }),
+        },
+        undefined,
+        kServiceReply,
+      ),
     );
   }
 }

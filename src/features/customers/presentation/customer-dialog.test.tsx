@@ -61,7 +61,9 @@ function open() {
 }
 
 const form = () => screen.getByTestId('customer-form');
-const notice = () => within(form()).queryByRole('status')?.textContent ?? null;
+/** The whole form, its footer and notice included. */
+const sheet = () => form().closest<HTMLElement>('[data-ops-form]')!;
+const notice = () => within(sheet()).queryByRole('status')?.textContent ?? null;
 const save = () => userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
 
 describe('the new-customer form', () => {
@@ -99,7 +101,11 @@ describe('the new-customer form', () => {
       fail(422, 'VALIDATION_ERROR', 'اسم العميل مطلوب', [{ field: 'name', message: 'x' }]),
       'اسم العميل مطلوب',
     ],
-    ['a reply that is no customer as the fixed text', ok({ id: 'cus-9' }), 'تعذّر الحفظ'],
+    [
+      "a 2xx that is not the service's as the fixed text",
+      { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } },
+      'تعذّر الحفظ',
+    ],
   ])('stays open with the input on %s', async (_, reply, text) => {
     doubles.http.reply('POST', '/customers', reply);
     void open();

@@ -1,12 +1,10 @@
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { useState } from 'react';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
-import { ApiException } from '../../../core/network/api-exception';
-import { friendlyError } from '../../../core/network/friendly-error';
 import { useNotifier } from '../../../core/providers';
-import { AppTextArea, AppTextField, OpsNotice } from '../../../core/widgets/fields';
+import { AppTextArea, AppTextField } from '../../../core/widgets/fields';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -32,11 +30,6 @@ export interface CustomerDialogProps {
   pop: OpsFormPop<string>;
 }
 
-/** A service refusal in its friendly words; anything else, such as an unreadable reply, is one fixed text. */
-export function customerSaveErrorText(error: unknown): string {
-  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر الحفظ';
-}
-
 export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
   const customers = useNotifier(customersProvider);
   const [texts, setTexts] = useState<CustomerFormTexts>(kEmptyCustomerForm);
@@ -51,10 +44,11 @@ export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
   const save = () => {
     const read = customerFromForm(texts);
     if ('error' in read) return refuse(read.error);
-    return submit(async (isShown) => {
-      const created = await customers.create(read.customer);
-      if (isShown()) pop(created.id);
-    }, customerSaveErrorText);
+    return submit({
+      send: async () => (await customers.create(read.customer)).id,
+      saved: (id) => pop(id),
+      reload: () => customers.load(),
+    });
   };
 
   return (
@@ -84,12 +78,10 @@ export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
         />
         <AppTextField label="العنوان" hint="اختياري" {...field('address')} />
         <AppTextArea label="ملاحظات" hint="اختياري" lines={2} {...field('notes')} />
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="حفظ"
-        busy={busy}
         onCancel={() => pop()}
         onSubmit={() => void save()}
       />

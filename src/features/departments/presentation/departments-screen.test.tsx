@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
@@ -59,7 +59,7 @@ const gets = () => doubles.http.sent('GET', '/departments').length;
 
 describe('DepartmentsScreen', () => {
   it('shows placeholder rows until the list is in', () => {
-    doubles.http.reply('GET', '/departments', { ...ok(kSeed), delay: 1_000 });
+    doubles.http.reply('GET', '/departments', { ...ok(kSeed), until: held().until });
     renderInSession(<DepartmentsScreen />, { user: kHrManager });
     expect(document.querySelectorAll('[data-skeleton-row]')).toHaveLength(6);
   });
@@ -175,6 +175,15 @@ describe('DepartmentsScreen', () => {
   });
 });
 
+/** Opens the add form from elsewhere; the box fills once it completes. */
+function start(container: Parameters<typeof showDepartmentForm>[0]) {
+  const result: { done: boolean; id?: string } = { done: false };
+  act(() => {
+    void showDepartmentForm(container).then((id) => Object.assign(result, { done: true, id }));
+  });
+  return result;
+}
+
 describe('the department form', () => {
   async function openEdit(name: string) {
     await open(kHrManager);
@@ -260,17 +269,47 @@ describe('the department form', () => {
       expect(gets()).toBe(1);
     },
   );
+  it('closes with no id and reloads after a record it cannot read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { session } = await open(kHrManager);
+    doubles.http.reply('POST', '/departments', ok({ id: 'd9' }));
+    const result = start(session);
+    const form = await screen.findByRole('dialog', { name: 'إضافة قسم' });
+    await userEvent.type(nameField(form), 'السلامة');
+    await userEvent.click(save(form));
+    await waitFor(() => expect(result.done).toBe(true));
+    expect(result.id).toBeUndefined();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(gets()).toBe(2);
+  });
+
+  it.each(['إلغاء', 'إغلاق'])(
+    'may be left by "%s" while it saves, and the save still reloads the list',
+    async (way) => {
+      const { session } = await open(kHrManager);
+      const post = held();
+      doubles.http.reply('POST', '/departments', {
+        ...ok(dept('d9', 'السلامة')),
+        until: post.until,
+      });
+      const result = start(session);
+      const form = await screen.findByRole('dialog', { name: 'إضافة قسم' });
+      await userEvent.type(nameField(form), 'السلامة');
+      await userEvent.click(save(form));
+      await waitFor(() => expect(doubles.http.sent('POST', '/departments')).toHaveLength(1));
+      expect(save(form)).toBeDisabled();
+      const leave = within(form).getByRole('button', { name: way });
+      expect(leave).toBeEnabled();
+      await userEvent.click(leave);
+      await waitFor(() => expect(result.done).toBe(true));
+      expect(result.id).toBeUndefined();
+      post.release();
+      await waitFor(() => expect(gets()).toBe(2));
+    },
+  );
 });
 
 describe('showDepartmentForm', () => {
-  function start(container: Parameters<typeof showDepartmentForm>[0]) {
-    const result: { done: boolean; id?: string } = { done: false };
-    act(() => {
-      void showDepartmentForm(container).then((id) => Object.assign(result, { done: true, id }));
-    });
-    return result;
-  }
-
   it('completes with nothing when cancelled', async () => {
     const { session } = await open(kHrManager);
     const result = start(session);

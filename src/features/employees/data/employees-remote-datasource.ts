@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api-exception';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { isJsonObject } from '../../../core/network/json';
 import { loadBusinessList } from '../../../core/network/load-business-list';
@@ -64,7 +64,7 @@ export class EmployeesRemoteDatasource implements EmployeesDatasource {
 
   async create(employee: EmployeeEntity): Promise<EmployeeEntity> {
     return EmployeeEntity.fromJson(
-      await this.client.post('/employees', employeeCreateJson(employee)),
+      await this.client.post('/employees', employeeCreateJson(employee), undefined, kServiceReply),
     );
   }
 
@@ -76,7 +76,11 @@ export class EmployeesRemoteDatasource implements EmployeesDatasource {
 
   async update(employee: EmployeeEntity): Promise<EmployeeEntity> {
     return EmployeeEntity.fromJson(
-      await this.client.patch(apiPath`/employees/${employee.id}`, employeeUpdateJson(employee)),
+      await this.client.patch(
+        apiPath`/employees/${employee.id}`,
+        employeeUpdateJson(employee),
+        kServiceReply,
+      ),
     );
   }
 

@@ -128,7 +128,8 @@ describe('AttendanceRecordGrantCard', () => {
 
   it('changes nothing and shows nothing once it is gone', async () => {
     doubles.http.reply('GET', kPath, ok(grant(false, 1)));
-    doubles.http.reply('PUT', kPath, { ...fail(409, 'CONFLICT', 'x'), delay: 10 });
+    const put = held();
+    doubles.http.reply('PUT', kPath, { ...fail(409, 'CONFLICT', 'x'), until: put.until });
     const write = vi.spyOn(UsersRemoteDatasource.prototype, 'setAttendanceRecordByEmployee');
     const { rerender, session } = show();
     await shown();
@@ -138,6 +139,7 @@ describe('AttendanceRecordGrantCard', () => {
         <ModalHost />
       </ContainerProvider>,
     );
+    put.release();
     await act(async () => {
       await (write.mock.results[0]!.value as Promise<unknown>).catch(() => undefined);
     });

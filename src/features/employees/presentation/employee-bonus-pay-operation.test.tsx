@@ -129,10 +129,15 @@ describe('useEmployeePayOperations: a bonus', () => {
   });
 
   it('shows nothing once the page is gone, yet reloads the paid bonuses', async () => {
-    doubles.http.reply('POST', kPay, { ...ok(bonusJson({ id: 'b7', paid: true })), delay: 100 });
+    const pay = held();
+    doubles.http.reply('POST', kPay, {
+      ...ok(bonusJson({ id: 'b7', paid: true })),
+      until: pay.until,
+    });
     const view = await open();
     await confirm();
     view.unmount();
+    pay.release();
     await waitFor(() => expect(bonusLoads()).toBe(2));
     expect(showSuccessSnack).not.toHaveBeenCalled();
   });

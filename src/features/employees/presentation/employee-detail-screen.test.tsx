@@ -1,50 +1,24 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { ok } from '../../../core/network/test-helpers';
-import { overrideWithValue } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
-import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
+import { held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { EmployeeEntity } from '../domain/employee-entity';
 import { attendanceJson, employeeJson, payslipJson } from '../testing';
-import { showEmployeeDetail } from './employee-detail-screen';
+import { openEmployeePage } from './employee-page-harness';
 import { employeesProvider } from './employees-provider';
 
 let doubles: PlatformDoubles;
 
 const kNow = new Date(2026, 0, 15, 10, 0);
 
-/** A router that records where the page sends the user and tells it when the location moves. */
-function fakeRouter() {
-  const listeners = new Set<(state: unknown) => void>();
-  const state = {
-    location: { pathname: '/employees', search: '' },
-    navigation: { location: undefined as { pathname: string; search: string } | undefined },
-  };
-  const navigate = vi.fn(async (to: string) => {
-    const [pathname, search = ''] = to.split('?');
-    state.location = { pathname: pathname!, search: search ? `?${search}` : '' };
-    for (const l of [...listeners]) l(state);
-  });
-  const router = {
-    state,
-    navigate,
-    subscribe: (l: (s: unknown) => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  return { router: router as unknown as AppRouter, navigate };
-}
-
-let navigate: ReturnType<typeof fakeRouter>['navigate'];
+let navigate: ReturnType<typeof openEmployeePage>['navigate'];
 
 // The page's blocks are chunks of their own; the first test loads them all.
 vi.setConfig({ testTimeout: 20_000 });
+/** How long a block's chunk may take to come in on a busy machine. */
+const kLazyBlocks = { timeout: 10_000 };
 
 beforeEach(() => {
   doubles = installTestPlatform();
@@ -57,24 +31,9 @@ function open(
   user: TestUserFields = { id: 'u1', role: UserRole.generalManager },
   { listed = true }: { listed?: boolean } = {},
 ) {
-  const json = employeeJson(employeeExtra);
-  doubles.http.replyAlways('GET', '/employees', ok(listed ? [json] : []));
-  const fake = fakeRouter();
-  navigate = fake.navigate;
-  const view = renderInSession(<div />, {
-    user,
-    overrides: [
-      overrideWithValue(nowProvider, { now: () => kNow }),
-      overrideWithValue(routerProvider, fake.router),
-    ],
-  });
-  let closed = false;
-  act(() => {
-    void showEmployeeDetail(EmployeeEntity.fromJson(json)).then(() => {
-      closed = true;
-    });
-  });
-  return { view, isClosed: () => closed };
+  const opened = openEmployeePage(doubles, employeeExtra, { user, listed, now: kNow });
+  navigate = opened.navigate;
+  return opened;
 }
 
 const page = () => screen.findByRole('dialog');
@@ -250,10 +209,11 @@ describe('the employee page', () => {
     await act(() => holder.load());
     expect(title()).toBe('علي حسن الكعبي');
 
-    // A slow reload: the page goes on showing the record the list gave last.
+    // A reload in flight: the page goes on showing the record the list gave last.
+    const slow = held();
     doubles.http.reply('GET', '/employees', {
       ...ok([employeeJson({ fullName: 'علي حسن الكعبي', version: 5 })]),
-      delay: 200,
+      until: slow.until,
     });
     let reloaded: Promise<void> = Promise.resolve();
     act(() => {
@@ -261,6 +221,7 @@ describe('the employee page', () => {
     });
     expect(title()).toBe('علي حسن الكعبي');
     expect(screen.getByRole('dialog', { name: 'علي حسن الكعبي' })).toBeInTheDocument();
+    slow.release();
     await act(() => reloaded);
   });
 
@@ -278,8 +239,6 @@ describe('the employee page', () => {
     open();
     await page();
     await screen.findByText('البيانات الإدارية');
-    await waitFor(() => expect(doubles.http.sent('GET', '/payslips')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
     const counts = () =>
       Object.fromEntries(
         doubles.http
@@ -288,29 +247,42 @@ describe('the employee page', () => {
           .map((r) => r.path)
           .reduce((m, p) => m.set(p, (m.get(p) ?? 0) + 1), new Map<string, number>()),
       );
+    const reloaded = [
+      '/attendance',
+      '/bonuses',
+      '/employees',
+      '/employees/e1/account',
+      '/employees/e1/projects',
+      '/leaves',
+      '/payslips',
+      '/salary-deductions',
+    ].sort();
+    const kept = [
+      '/contracts',
+      '/employees/e1/documents',
+      '/tools',
+      '/users/by-employee/e1/attendance-record',
+    ];
+    // The blocks are chunks of their own: count once every block has asked for its data.
+    await waitFor(
+      () => expect(Object.keys(counts()).sort()).toEqual([...reloaded, ...kept].sort()),
+      kLazyBlocks,
+    );
     const before = counts();
 
     const scroller = document.querySelector('[data-employee-page]')!.parentElement!;
-    await act(async () => {
-      pull(scroller);
-      await new Promise((r) => setTimeout(r, 300));
+    act(() => pull(scroller));
+    const again = () => {
+      const after = counts();
+      return Object.keys(after)
+        .filter((p) => after[p] !== before[p])
+        .sort();
+    };
+    // The refresh is over once its indicator has gone; by then every block it touched has asked again.
+    await waitFor(() => {
+      expect(document.querySelector('[data-pull-indicator]')).toBeNull();
+      expect(again()).toEqual(reloaded);
     });
-    const after = counts();
-    const again = Object.keys(after)
-      .filter((p) => after[p] !== before[p])
-      .sort();
-    expect(again).toEqual(
-      [
-        '/attendance',
-        '/bonuses',
-        '/employees',
-        '/employees/e1/account',
-        '/employees/e1/projects',
-        '/leaves',
-        '/payslips',
-        '/salary-deductions',
-      ].sort(),
-    );
   });
 });
 

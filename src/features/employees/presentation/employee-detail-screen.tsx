@@ -69,7 +69,7 @@ import {
   EmployeeScheduleCard,
   EmployeeWorkDays,
   WarehouseAssignmentCard,
-} from './lazy-views';
+} from './lazy';
 import {
   monthHeading,
   monthOfDate,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
@@ -221,12 +221,27 @@ describe('adding an employee', () => {
     expect(posted()[0]).toMatchObject({ payRate: 0, hourlyRate: 0 });
   });
 
+  it('refuses a rate of 22 digits as too large and sends nothing', async () => {
+    void open();
+    await fillNew(['rate']);
+    await type('أجر الساعة (د.ع) *', '1000000000000000000000');
+    await userEvent.click(saveButton());
+    expect(await screen.findByText('المبلغ أكبر من المسموح')).toBeInTheDocument();
+    expect(posted()).toEqual([]);
+  });
+
   it('sends one record for a double tap on save', async () => {
-    doubles.http.reply('POST', '/employees', { ...ok(employeeJson({ id: 'srv-1' })), delay: 20 });
+    const post = held();
+    doubles.http.reply('POST', '/employees', {
+      ...ok(employeeJson({ id: 'srv-1' })),
+      until: post.until,
+    });
     const result = open();
     await fillNew();
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    post.release();
     await expect(result).resolves.toBe('srv-1');
     expect(posted()).toHaveLength(1);
   });
@@ -239,7 +254,11 @@ describe('a failed save', () => {
       fail(422, 'VALIDATION_ERROR', 'الرقم الوطني مستخدم لموظف آخر'),
       'الرقم الوطني مستخدم لموظف آخر',
     ],
-    ['a reply the app cannot read', ok({ id: 'srv-1' }), 'تعذّر الحفظ'],
+    [
+      "a 2xx that is not the service's",
+      { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } },
+      'تعذّر الحفظ',
+    ],
   ])('on %s shows its message and keeps the input', async (_case, reply, message) => {
     doubles.http.reply('POST', '/employees', reply, ok(employeeJson({ id: 'srv-2' })));
     const result = open();
@@ -254,20 +273,38 @@ describe('a failed save', () => {
     expect(posted()).toHaveLength(2);
   });
 
+  it('closes as saved with no id, and reloads the list, after a record it cannot read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    doubles.http.reply('POST', '/employees', ok({ id: 'srv-1' }));
+    const result = open();
+    await fillNew();
+    await userEvent.click(saveButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('تعذّر الحفظ')).toBeNull();
+    await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
+    expect(posted()).toHaveLength(1);
+  });
+
   it.each(['إغلاق', 'إلغاء'])(
     'shows the progress circle while saving, and a form left by "%s" meanwhile stays closed',
     async (way) => {
+      const post = held();
       doubles.http.reply('POST', '/employees', {
         ...ok(employeeJson({ id: 'srv-1' })),
-        delay: 400,
+        until: post.until,
       });
       const result = open();
       await fillNew();
       await userEvent.click(saveButton());
-      expect(saveButton()).toBeDisabled();
+      // The save starts once the form's checks have run; the held request keeps it going.
+      await waitFor(() => {
+        expect(posted()).toHaveLength(1);
+        expect(saveButton()).toBeDisabled();
+      });
       expect(saveButton()).toHaveAttribute('aria-busy', 'true');
       await userEvent.click(screen.getByRole('button', { name: way }));
       await expect(result).resolves.toBeUndefined();
+      post.release();
       // The record is still written; the list's reload after it marks the end of the request.
       await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(2));
       expect(posted()).toHaveLength(1);
@@ -406,7 +443,8 @@ describe('editing an employee', () => {
   it.each([
     [
       'has not loaded',
-      () => doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), delay: 10_000 }),
+      () =>
+        doubles.http.replyAlways('GET', '/job-titles', { ...ok(kJobTitles), until: held().until }),
     ],
     [
       'failed to load',

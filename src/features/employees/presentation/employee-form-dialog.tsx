@@ -5,10 +5,14 @@ import personEditIcon from '@material-symbols/svg-400/outlined/person_edit.svg?r
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { EmploymentType, PayType } from '../../../core/enums/shared-enums';
-import { ApiException, friendlyError } from '../../../core/network';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  formatAmountInput,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import {
   baghdadCalendarDay,
   daysFromCivil,
@@ -18,15 +22,13 @@ import {
 } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
-  AmountField,
   AppTextArea,
-  AppTextField,
   FieldLabelWithAdd,
+  FormTextField,
   OpsDateField,
   OpsFieldLabel,
-  OpsNotice,
+  OpsLabelledDateField,
   OpsSegmented,
-  QuantityField,
   fmtTimeOfDay,
   showAppDatePicker,
   showAppTimePicker,
@@ -35,12 +37,13 @@ import {
 } from '../../../core/widgets/fields';
 import { AppFilterChip, SafeSelect, type SafeSelectItem } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { departmentsProvider, showDepartmentForm } from '../../departments';
 import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
@@ -67,7 +70,6 @@ export function showEmployeeForm({ existing }: EmployeeFormOptions = {}): Promis
 }
 
 const kIncomplete = 'أكمل الحقول المطلوبة (بما فيها المسمى الوظيفي)';
-const kSaveFailed = 'تعذّر الحفظ';
 
 const kEmploymentTypes: readonly [EmploymentType, string][] = [
   [EmploymentType.fullTime, 'دوام كامل'],
@@ -180,7 +182,7 @@ function initialValues(existing: EmployeeEntity | undefined, now: Date): Employe
 
 const required: FieldValidator = (text) => (text.trim() === '' ? kIncomplete : null);
 const rateRequired: FieldValidator = (text) =>
-  parseAmountInput(text) === null ? kIncomplete : null;
+  amountTooLarge(text) ? kAmountTooLarge : parseAmountInput(text) === null ? kIncomplete : null;
 const nothingRequired: FieldValidator = () => null;
 
 export interface EmployeeFormDialogProps {
@@ -208,10 +210,9 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
   const [defaults] = useState(() => initialValues(existing, clock.now()));
   const form = useForm<EmployeeFormValues>({ defaultValues: defaults, shouldFocusError: false });
   const { control } = form;
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const save = useOpsFormSave();
   // Set at once, before the button disables: a second tap must not send a second record.
-  const saving = useRef(false);
+  const checking = useRef(false);
 
   const [payType, type, hireDate, departmentId, jobTitleId] = useFormWatch({
     control,
@@ -320,26 +321,22 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
     return existing.id;
   };
 
-  const submit = async (values: EmployeeFormValues) => {
-    setBusy(true);
-    setErrorText(null);
-    try {
-      const id = await send(values);
-      if (isMounted()) pop(id);
-    } catch (error) {
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(error instanceof ApiException ? friendlyError(error).message : kSaveFailed);
-    }
-  };
+  const submit = (values: EmployeeFormValues) =>
+    save.submit({
+      send: () => send(values),
+      saved: (id) => pop(id),
+      reload: () => employees.load(),
+    });
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const trySave = async () => {
+    if (checking.current) return;
+    checking.current = true;
     try {
-      await form.handleSubmit(submit, () => setErrorText(kIncomplete))();
+      await form.handleSubmit(submit, (errors) =>
+        save.refuse(errors.rate?.message === kAmountTooLarge ? kAmountTooLarge : kIncomplete),
+      )();
     } finally {
-      saving.current = false;
+      checking.current = false;
     }
   };
 
@@ -356,9 +353,9 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
       {/* Spacers keep their height when the form is taller than the screen and scrolls. */}
       <div className="h-4 shrink-0" />
       <div className="flex flex-col gap-md" data-testid="employee-form">
-        <TextInput control={control} name="fullName" label="الاسم الكامل *" validate={required} />
-        <TextInput
-          control={control}
+        <FormTextField form={form} name="fullName" label="الاسم الكامل *" validate={required} />
+        <FormTextField
+          form={form}
           name="nationalId"
           label={editing ? 'الرقم الوطني' : 'الرقم الوطني *'}
           validate={editing ? nothingRequired : required}
@@ -366,14 +363,14 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
           inputClassName={kNumeric}
         />
         <div className="flex gap-md">
-          <TextInput
-            control={control}
+          <FormTextField
+            form={form}
             name="phone"
             label="الهاتف"
             className="flex-3"
             inputClassName={kNumeric}
           />
-          <TextInput control={control} name="age" label="العمر" className="flex-2" kind="number" />
+          <FormTextField form={form} name="age" label="العمر" className="flex-2" kind="number" />
         </div>
         <div className="flex flex-col">
           <FieldLabelWithAdd
@@ -425,8 +422,8 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
                 onChange={(value) => setChoice('payType', value)}
               />
             </Captioned>
-            <TextInput
-              control={control}
+            <FormTextField
+              form={form}
               name="rate"
               label={`${kPayWords[payType]} (د.ع) *`}
               validate={rateRequired}
@@ -445,7 +442,7 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
             />
           )}
         </Captioned>
-        <TextInput control={control} name="address" label="العنوان" />
+        <FormTextField form={form} name="address" label="العنوان" />
         <NotesInput control={control} />
         <Captioned label="دوام العمل الرسمي">
           <div className="flex gap-md">
@@ -463,16 +460,14 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
             />
           </div>
         </Captioned>
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={save}
         submitLabel="حفظ"
-        busy={busy}
         // Leaving is allowed at any moment; a late reply then changes nothing.
         cancelWhileBusy
         onCancel={() => pop()}
-        onSubmit={() => void save()}
+        onSubmit={() => void trySave()}
       />
     </OpsFormFrame>
   );
@@ -493,46 +488,6 @@ function Captioned({
       {typeof children === 'function' ? children(labelId) : children}
     </div>
   );
-}
-
-type TextName = 'fullName' | 'nationalId' | 'phone' | 'age' | 'rate' | 'address';
-
-function TextInput({
-  control,
-  name,
-  label,
-  validate = nothingRequired,
-  disabled = false,
-  kind = 'text',
-  className,
-  inputClassName,
-}: {
-  control: Control<EmployeeFormValues>;
-  name: TextName;
-  label: string;
-  validate?: FieldValidator;
-  disabled?: boolean;
-  kind?: 'text' | 'number' | 'amount';
-  className?: string;
-  inputClassName?: string;
-}) {
-  const { field } = useController({
-    control,
-    name,
-    rules: { validate: (value) => validate(value) ?? true },
-  });
-  const props = {
-    label,
-    value: field.value,
-    onChange: field.onChange,
-    onBlur: field.onBlur,
-    name: field.name,
-    disabled,
-    className,
-  };
-  if (kind === 'amount') return <AmountField {...props} suffix={false} />;
-  if (kind === 'number') return <QuantityField {...props} hint="" />;
-  return <AppTextField {...props} inputClassName={inputClassName} />;
 }
 
 /** Registers the job title's check; the select beside it shows the choice. */
@@ -587,18 +542,14 @@ function TimeInput({
   onTap: () => void;
 }) {
   const { field } = useController({ control, name });
-  const labelId = useId();
   return (
-    <div className="flex min-w-0 flex-1 flex-col">
-      <OpsFieldLabel id={labelId} text={label} />
-      <OpsDateField
-        labelledBy={labelId}
-        id={`employee-form-${name}`}
-        data-testid={`employee-form-${name}`}
-        icon={scheduleIcon}
-        text={fmtTimeOfDay(field.value)}
-        onTap={onTap}
-      />
-    </div>
+    <OpsLabelledDateField
+      label={label}
+      id={`employee-form-${name}`}
+      data-testid={`employee-form-${name}`}
+      icon={scheduleIcon}
+      text={fmtTimeOfDay(field.value)}
+      onTap={onTap}
+    />
   );
 }

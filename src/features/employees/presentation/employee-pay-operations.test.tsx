@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { UserRole } from '../../../core/enums/user-role';
-import { ok } from '../../../core/network/test-helpers';
+import { held, ok } from '../../../core/network/test-helpers';
 import { useWatch } from '../../../core/providers';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -60,7 +60,11 @@ describe('useEmployeePayOperations', () => {
   it('shows nothing once the page is gone, yet reads the paid month again', async () => {
     doubles.http.replyAlways('GET', '/bonuses', ok([]));
     doubles.http.replyAlways('GET', '/payslips', ok(payslipJson()));
-    doubles.http.reply('POST', '/bonuses/b7/pay', { ...ok(bonusJson({ id: 'b7' })), delay: 100 });
+    const pay = held();
+    doubles.http.reply('POST', '/bonuses/b7/pay', {
+      ...ok(bonusJson({ id: 'b7' })),
+      until: pay.until,
+    });
     const view = renderInSession(<BonusHarness />, {
       user: { id: 'u1', role: UserRole.accountant },
     });
@@ -69,6 +73,7 @@ describe('useEmployeePayOperations', () => {
       within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'تسديد' }),
     );
     view.unmount();
+    pay.release();
 
     await waitFor(() => expect(doubles.http.sent('GET', '/bonuses')).toHaveLength(2));
     expect(showSuccessSnack).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import type { RecordedRequest } from '../../../platform/http/double';
 import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson, payslipJson } from '../testing';
-import { showPayslipSheet } from './payslip-sheet-opener';
+import { showPayslipSheet } from './lazy';
 
 let doubles: PlatformDoubles;
 

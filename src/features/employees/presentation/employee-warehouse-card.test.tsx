@@ -5,15 +5,12 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, held, ok } from '../../../core/network/test-helpers';
-import { ContainerProvider, useWatch } from '../../../core/providers';
+import { ContainerProvider } from '../../../core/providers';
 import { isAnyModalOpen, ModalHost } from '../../../core/widgets/modal-host';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson } from '../testing';
 import { WarehouseAssignmentCard } from './employee-warehouse-card';
-import { employeeByIdProvider } from './employees-provider';
-import { PayingScrim } from './employee-pay-operations';
-import { useSaveWarehouse } from './employee-warehouse-save';
+import { openEmployeePage } from './employee-page-harness';
 
 const snacks = vi.hoisted(() => vi.fn());
 vi.mock('../../../core/widgets/success-snack', () => ({ showSuccessSnack: snacks }));
@@ -217,39 +214,30 @@ describe('WarehouseAssignmentCard', () => {
   });
 
   it('shows a bar while the list loads', () => {
-    doubles.http.replyAlways('GET', '/warehouses', () => ({ body: {}, delay: 60_000 }));
+    doubles.http.replyAlways('GET', '/warehouses', () => ({ body: {}, until: held().until }));
     show({ warehouseId: 'wh-a', canEdit: false });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });
 
-/** The card as the employee page places it: while the list has the record, with its warehouse. */
-function PageCards({ given }: { given: EmployeeEntity }) {
-  const employee = useWatch(employeeByIdProvider(given.id)) ?? given;
-  const { saveWarehouse, saving } = useSaveWarehouse(employee);
-  return (
-    <div className="relative">
-      {employee.warehouseId ? (
-        <WarehouseAssignmentCard
-          warehouseId={employee.warehouseId}
-          canEdit
-          onSave={saveWarehouse}
-        />
-      ) : (
-        <p>بلا مخزن</p>
-      )}
-      {saving && <PayingScrim />}
-    </div>
-  );
-}
-
-describe('useSaveWarehouse', () => {
-  const stored = employeeJson({ id: 'e1', warehouseId: 'wh-a', version: 4 });
-  const given = EmployeeEntity.fromJson(stored);
+describe('saving the warehouse on the employee page', () => {
+  const stored = { id: 'e1', warehouseId: 'wh-a', version: 4 };
+  const card = () => document.querySelector('[data-warehouse-card]');
+  const employeeLoads = () => doubles.http.sent('GET', '/employees').length;
 
   beforeEach(() => {
     doubles.http.replyAlways('GET', '/warehouses', ok(kWarehouses));
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
   });
+
+  /** The page open on the stored record, its card ready, and the list's answer from now on. */
+  async function openPage(listAfter: Record<string, unknown>) {
+    openEmployeePage(doubles, stored, { user: kEditor });
+    await waitFor(() => expect(card()).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(picker()).toBeEnabled());
+    doubles.http.replyAlways('GET', '/employees', ok([employeeJson(listAfter)]));
+    return employeeLoads();
+  }
 
   it.each([
     ['another warehouse', 'مخزن البصرة', 'wh-b', 'تم إسناد الموظف للمخزن'],
@@ -257,12 +245,13 @@ describe('useSaveWarehouse', () => {
   ])(
     "stores %s over the record's version, reloads the list and says so",
     async (_, entry, id, text) => {
-      const saved = employeeJson({ id: 'e1', warehouseId: id, version: 5 });
-      doubles.http.reply('GET', '/employees', ok([stored]), ok([saved]));
+      const saved = { id: 'e1', warehouseId: id, version: 5 };
       const patch = held();
-      doubles.http.reply('PATCH', '/employees/e1', { ...ok(saved), until: patch.until });
-      renderInSession(<PageCards given={given} />, { user: kEditor });
-      await listed();
+      doubles.http.reply('PATCH', '/employees/e1', {
+        ...ok(employeeJson(saved)),
+        until: patch.until,
+      });
+      const loads = await openPage(saved);
       await choose(entry);
       await userEvent.click(saveButton());
       expect(document.querySelector('[data-paying-scrim]')).not.toBeNull();
@@ -272,24 +261,22 @@ describe('useSaveWarehouse', () => {
       expect(doubles.http.sent('PATCH', '/employees/e1').map((r) => r.body)).toEqual([
         { warehouseId: id, version: 4 },
       ]);
-      expect(doubles.http.sent('GET', '/employees')).toHaveLength(2);
+      expect(employeeLoads()).toBe(loads + 1);
       // Without a warehouse the page has no card to show.
-      if (id === null) expect(screen.getByText('بلا مخزن')).toBeInTheDocument();
+      if (id === null) expect(card()).toBeNull();
       else expect(picker()).toHaveTextContent('مخزن البصرة');
     },
   );
 
   it('passes a refusal to the card, reloading nothing', async () => {
-    doubles.http.reply('GET', '/employees', ok([stored]));
     doubles.http.reply('PATCH', '/employees/e1', fail(409, 'CONFLICT', 'x'));
-    renderInSession(<PageCards given={given} />, { user: kEditor });
-    await listed();
+    const loads = await openPage(stored);
     await choose('مخزن البصرة');
     await userEvent.click(saveButton());
     const dialog = await screen.findByRole('alertdialog', { name: 'تعذّر الحفظ' });
     expect(dialog).toHaveTextContent('عُدّل السجل من مكان آخر — حدّث الصفحة وأعد المحاولة');
     await waitFor(() => expect(document.querySelector('[data-paying-scrim]')).toBeNull());
-    expect(doubles.http.sent('GET', '/employees')).toHaveLength(1);
+    expect(employeeLoads()).toBe(loads);
     expect(snacks).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
@@ -260,9 +260,10 @@ describe('EmployeeWorkDays pay operations', () => {
   });
 
   it('covers the page and disables the pay buttons while a day is paid', async () => {
+    const pay = held();
     doubles.http.reply('POST', '/attendance/a-2026-04-06/pay', {
       ...ok(attendanceJson({ id: 'a-2026-04-06', date: '2026-04-06', paid: true })),
-      delay: 100,
+      until: pay.until,
     });
     await show({ year: 2026, month: 4, records: [day('2026-04-06'), day('2026-04-07')] });
     await userEvent.click(within(dayRow('2026/04/06')).getByRole('button', { name: 'تسديد' }));
@@ -272,6 +273,7 @@ describe('EmployeeWorkDays pay operations', () => {
     expect(
       within(dayRow('2026/04/07')).getByRole('button', { name: 'تسديد', hidden: true }),
     ).toBeDisabled();
+    pay.release();
     await waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('تم تسديد اليوم بنجاح'));
     await waitFor(() => expect(document.querySelector('[data-paying-scrim]')).toBeNull());
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmploymentType, PayType } from '../../../core/enums/shared-enums';
 import { ApiException } from '../../../core/network/api-exception';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import {
   AsyncValue,
   Container,
@@ -75,12 +75,14 @@ describe('employeesProvider', () => {
   });
 
   it('shows no list while it reloads', async () => {
-    doubles.http.reply('GET', '/employees', ok([a, c]), { ...ok([a]), delay: 20 });
+    const again = held();
+    doubles.http.reply('GET', '/employees', ok([a, c]), { ...ok([a]), until: again.until });
     await settled(employeesProvider);
     const reload = container.notifier(employeesProvider).load();
     expect(container.read(employeesProvider)).toEqual(AsyncValue.loading());
     expect(container.read(pickableEmployeesProvider)).toEqual([]);
     expect(container.read(employeeByIdProvider('a'))).toBeNull();
+    again.release();
     await reload;
     expect(container.read(employeeByIdProvider('a'))?.id).toBe('a');
   });
@@ -95,10 +97,14 @@ describe('employeesProvider', () => {
   });
 
   it('keeps the newest load when an older one answers last', async () => {
-    doubles.http.reply('GET', '/employees', ok([a]), { ...ok([b]), delay: 30 }, ok([c]));
+    const older = held();
+    doubles.http.reply('GET', '/employees', ok([a]), { ...ok([b]), until: older.until }, ok([c]));
     await settled(employeesProvider);
     const holder = container.notifier(employeesProvider);
-    await Promise.all([holder.load(), holder.load()]);
+    const first = holder.load();
+    await holder.load();
+    older.release();
+    await first;
     expect(ids(container.read(employeesProvider))).toEqual(['c']);
   });
 

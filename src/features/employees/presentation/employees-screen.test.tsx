@@ -4,16 +4,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { EmployeesScreen } from './employees-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
 
 const openEmployeeDetail = vi.hoisted(() => vi.fn(async (_employee: unknown) => undefined));
-vi.mock('./employee-detail-opener', () => ({ openEmployeeDetail }));
 const showPayslipSheet = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('./payslip-sheet-opener', () => ({ showPayslipSheet }));
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./lazy')>()),
+  openEmployeeDetail,
+  showPayslipSheet,
+}));
 
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.releasePointerCapture ??= () => undefined;
@@ -82,6 +85,7 @@ async function open(user: TestUserFields = kHrManager, rows: unknown[] = kSeed) 
   return view;
 }
 
+const kUnknown = ['الجميع—', 'نشط—', 'إجازة—', 'منتهون—'];
 const counts = () =>
   [...document.querySelectorAll('[data-count-cell]')].map((cell) => cell.textContent);
 const shownIds = () =>
@@ -203,10 +207,22 @@ describe('EmployeesScreen', () => {
     doubles.http.replyAlways('GET', '/employees', fail(500, 'INTERNAL_ERROR', 'x'));
     renderInSession(<EmployeesScreen />, { user: kHrManager });
     const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
-    expect(counts()).toEqual(['الجميع0', 'نشط0', 'إجازة0', 'منتهون0']);
+    // Counts of a list never read are not known: no figure, not a zero.
+    expect(counts()).toEqual(kUnknown);
     doubles.http.replyAlways('GET', '/employees', ok(kSeed));
     await userEvent.click(retry);
     await waitFor(() => expect(shownIds()).toHaveLength(4));
+    expect(counts()).toEqual(['الجميع4', 'نشط2', 'إجازة1', 'منتهون1']);
+  });
+
+  it('shows no counts while the list loads', async () => {
+    const reply = held();
+    doubles.http.reply('GET', '/employees', { ...ok(kSeed), until: reply.until });
+    renderInSession(<EmployeesScreen />, { user: kHrManager });
+    await waitFor(() => expect(doubles.http.sent('GET', '/employees')).toHaveLength(1));
+    expect(counts()).toEqual(kUnknown);
+    reply.release();
+    await waitFor(() => expect(counts()).toEqual(['الجميع4', 'نشط2', 'إجازة1', 'منتهون1']));
   });
 
   it.each([390, 1280])(

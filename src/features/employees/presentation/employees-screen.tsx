@@ -37,8 +37,7 @@ import {
 import { employeesProvider } from './employees-provider';
 import { kStatusLabel } from './employee-labels';
 import { openHireScreen, showEmployeeForm } from './openers';
-import { showPayslipSheet } from './payslip-sheet-opener';
-import { openEmployeeDetail } from './employee-detail-opener';
+import { openEmployeeDetail, showPayslipSheet } from './lazy';
 
 type Option = { readonly id: string; readonly name: string };
 type Picking = {
@@ -199,7 +198,13 @@ function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
         onSearch={(text) => setQuery(text.trim())}
         filters={filters}
         trailing={mayExport ? <ReportExportButton reportKey="employees" /> : undefined}
-        header={<WorkforceHeader employees={employees} status={status} onSelect={setStatus} />}
+        header={
+          <WorkforceHeader
+            employees={AsyncValue.valueOf(list) ?? null}
+            status={status}
+            onSelect={setStatus}
+          />
+        }
         {...(mayHire && {
           primaryAction: {
             label: 'تعيين جديد',
@@ -232,15 +237,16 @@ function WorkforceHeader({
   status,
   onSelect,
 }: {
-  employees: readonly EmployeeEntity[];
+  /** None while the list loads or after it failed: its counts are not known. */
+  employees: readonly EmployeeEntity[] | null;
   status: EmployeeStatus | null;
   onSelect: (status: EmployeeStatus | null) => void;
 }) {
   const { colors } = useAppTokens();
   const { isDesktop } = useAccLayout();
-  const count = (s: EmployeeStatus) => employees.filter((e) => e.status === s).length;
-  const cells: [string, number, ColorValue, EmployeeStatus | null][] = [
-    ['الجميع', employees.length, colors.chartSeries[0]!, null],
+  const count = (s: EmployeeStatus) => employees?.filter((e) => e.status === s).length ?? null;
+  const cells: [string, number | null, ColorValue, EmployeeStatus | null][] = [
+    ['الجميع', employees?.length ?? null, colors.chartSeries[0]!, null],
     ['نشط', count(EmployeeStatus.active), colors.success.fg, EmployeeStatus.active],
     ['إجازة', count(EmployeeStatus.onLeave), colors.warning.fg, EmployeeStatus.onLeave],
     ['منتهون', count(EmployeeStatus.terminated), colors.neutral.fg, EmployeeStatus.terminated],
@@ -279,7 +285,7 @@ function WorkforceHeader({
                 className={selected ? 'text-primary' : 'text-text-primary'}
                 style={{ fontSize: isDesktop ? 26 : 22, lineHeight: 1.3, fontWeight: 600 }}
               >
-                {n}
+                {n ?? '—'}
               </span>
             </button>
           );

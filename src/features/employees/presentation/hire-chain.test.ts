@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PayType } from '../../../core/enums/shared-enums';
 import { UserRole } from '../../../core/enums/user-role';
 import { ApiException } from '../../../core/network';
+import { localDateTime } from '../../../core/utils/calendar-day';
 import { EmployeeEntity } from '../domain/employee-entity';
 import { employeeJson } from '../testing';
 import {
@@ -137,6 +138,7 @@ describe('the checks before a first submit', () => {
     ['no job title', { jobTitleId: null }, 'أكمل الحقول المطلوبة'],
     ['a job title missing from the loaded list', { jobTitles: [] }, 'أكمل الحقول المطلوبة'],
     ['no rate', { rate: '' }, 'أكمل الحقول المطلوبة'],
+    ['a rate of 22 digits', { rate: '1000000000000000000000' }, 'المبلغ أكبر من المسموح'],
     ['a weak password', { password: 'abcdefgh12' }, 'كلمة السر تحتاج حرفاً إنجليزياً كبيراً'],
   ])('refuse %s and send nothing', async (_, extra, message) => {
     const { ports, calls } = fakePorts();
@@ -221,14 +223,13 @@ describe('a submit that succeeds', () => {
   it('end an open-ended contract 18,250 days after the submit, whatever the end box held', async () => {
     const { ports } = fakePorts();
     await chainOf(ports).submit(input({ openEnded: true }));
-    expect(ports.createContract).toHaveBeenCalledWith(
-      'emp-0041',
-      kStart,
-      new Date('2076-02-17T09:00:00.000Z'),
-    );
-    expect(
-      ((ports.createContract.mock.calls[0]![2] as Date).getTime() - kNow.getTime()) / 86_400_000,
-    ).toBe(18_250);
+    // On the device's wall clock, the time of the submit kept.
+    expect(ports.createContract).toHaveBeenCalledWith('emp-0041', kStart, {
+      ...localDateTime(kNow),
+      year: 2076,
+      month: 2,
+      day: 17,
+    });
   });
 
   it('send a document with its expiry date, and skip slots without a file', async () => {

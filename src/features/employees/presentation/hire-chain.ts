@@ -2,13 +2,19 @@ import { EmployeeStatus, EmploymentType, type PayType } from '../../../core/enum
 import type { UserRole } from '../../../core/enums/user-role';
 import { ApiException, friendlyError } from '../../../core/network';
 import { logError } from '../../../core/network/log-error';
-import { parseAmountInput } from '../../../core/utils/amounts';
-import { kMsPerDay, type CalendarDay, type Moment } from '../../../core/utils/calendar-day';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  localDateTime,
+  type CalendarDay,
+  type LocalDateTime,
+  type Moment,
+} from '../../../core/utils/calendar-day';
 import { iraqiPhoneError, normalizeIraqiPhone } from '../../../core/utils/phone';
 import { fmtTimeOfDay, type TimeOfDay } from '../../../core/widgets/fields';
 import type { LocalFile } from '../../../platform/file-picker';
 import { EmployeeEntity, type HireAccount } from '../domain/employee-entity';
 import type { HireOptions } from '../domain/employees-repository';
+import { addLocalDays } from '../../contracts';
 import { wholeNumber } from './employee-form-dialog';
 
 /** The documents a hire uploads besides the photo, in the order it uploads them. */
@@ -48,8 +54,9 @@ export interface HireInput {
   readonly jobTitleId: string | null;
   readonly warehouseId: string | null;
   readonly projectId: string | null;
-  readonly contractStart: Moment;
-  readonly contractEnd: Moment;
+  /** Wall-clock values: an instant would be written as its UTC day. */
+  readonly contractStart: LocalDateTime;
+  readonly contractEnd: LocalDateTime;
   readonly openEnded: boolean;
   readonly workStart: TimeOfDay;
   readonly workEnd: TimeOfDay;
@@ -120,14 +127,11 @@ export function hireInputProblem(input: HireInput): string | null {
     if (phone !== null) return phone;
   }
   const jobTitle = input.jobTitles.find((j) => j.id === input.jobTitleId);
-  if (
-    input.fullName.trim() === '' ||
-    input.nationalId.trim() === '' ||
-    jobTitle === undefined ||
-    parseAmountInput(input.rate) === null
-  ) {
+  if (input.fullName.trim() === '' || input.nationalId.trim() === '' || jobTitle === undefined) {
     return kIncomplete;
   }
+  if (amountTooLarge(input.rate)) return kAmountTooLarge;
+  if (parseAmountInput(input.rate) === null) return kIncomplete;
   if (input.withAccount) return passwordProblem(input.password);
   return null;
 }
@@ -219,7 +223,7 @@ export class HireChain {
     const now = this.ports.now();
     const phone = normalizeIraqiPhone(input.phone.trim() === '' ? null : input.phone);
     const contractEnd = input.openEnded
-      ? new Date(now.getTime() + kOpenEndedDays * kMsPerDay)
+      ? addLocalDays(localDateTime(now), kOpenEndedDays)
       : input.contractEnd;
 
     let step = 'التعيين';

@@ -13,7 +13,8 @@ import {
 } from '../../../core/widgets/party/registry';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { EmployeeEntity } from '../domain/employee-entity';
+import { ymd, type Moment } from '../../../core/utils/calendar-day';
+import { EmployeeEntity, employeeCreateJson } from '../domain/employee-entity';
 import { employeeJson } from '../testing';
 import { passwordProblem, type HirePorts } from './hire-chain';
 import { EmployeeHireScreen, kHireTitle } from './hire-screen';
@@ -43,9 +44,9 @@ beforeEach(() => {
   );
 });
 
-function fakePorts() {
+function fakePorts(now = kNow) {
   return {
-    now: vi.fn(() => kNow),
+    now: vi.fn(() => now),
     hire: vi.fn(async () => EmployeeEntity.fromJson(employeeJson({ id: 'emp-9', version: 1 }))),
     createContract: vi.fn(async () => ({})),
     upload: vi.fn(async () => 'doc-1'),
@@ -59,11 +60,12 @@ function fakePorts() {
 function open(
   ports: HirePorts,
   permissions: readonly string[] = ['employee.create', 'user.create'],
+  now = kNow,
 ) {
   const { session } = renderInSession(<div />, {
     user: { id: 'u1', effectivePermissions: permissions },
     overrides: [
-      overrideWithValue(nowProvider, { now: () => kNow }),
+      overrideWithValue(nowProvider, { now: () => now }),
       overrideWithValue(kitRegistryProvider, {
         ...kEmptyKitRegistry,
         projects: { list: kProjects },
@@ -151,6 +153,31 @@ describe('EmployeeHireScreen', () => {
     expect(screen.getByTestId('hire-contract-end')).toHaveTextContent('2027/03/10');
     await userEvent.click(screen.getByLabelText('موظف دائم'));
     expect(screen.queryByTestId('hire-contract-end')).not.toBeInTheDocument();
+  });
+
+  // Either side of the device's midnight, where the UTC day differs from the one the clock shows.
+  it.each([
+    ['just after midnight', 0, 30],
+    ['late in the evening', 23, 30],
+  ])("dates the hire on the contract start's day %s", async (_, hour, minute) => {
+    const now = new Date(2026, 2, 10, hour, minute);
+    const ports = fakePorts(now);
+    open(ports, ['employee.create', 'user.create'], now);
+    await screen.findByRole('dialog', { name: kHireTitle });
+    await fill();
+    await userEvent.click(screen.getByLabelText('إنشاء حساب دخول الآن'));
+    await userEvent.click(screen.getByRole('button', { name: 'تثبيت وإضافة الموظف' }));
+    await waitFor(() => expect(ports.createContract).toHaveBeenCalled());
+
+    const [employee] = ports.hire.mock.calls[0] as unknown as [EmployeeEntity];
+    const [, start, end] = ports.createContract.mock.calls[0] as unknown as [
+      string,
+      Moment,
+      Moment,
+    ];
+    expect(employeeCreateJson(employee).hireDate).toBe('2026-03-10');
+    expect(ymd(start)).toBe('2026-03-10');
+    expect(ymd(end)).toBe('2027-03-10');
   });
 
   it('drops the account fields and names the phone optional without an account', async () => {

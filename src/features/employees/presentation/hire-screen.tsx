@@ -16,23 +16,27 @@ import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
 import { AppSurface } from '../../../core/layout/surface';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { kMsPerDay, type CalendarDay, type Moment } from '../../../core/utils/calendar-day';
+import {
+  localDateTime,
+  type CalendarDay,
+  type LocalDateTime,
+  type Moment,
+} from '../../../core/utils/calendar-day';
 import { fmtDate, momentMs } from '../../../core/utils/dates';
 import { AppButton } from '../../../core/widgets/app-button';
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
 import { showAppErrorDialog } from '../../../core/widgets/app-error-dialog';
 import { ExpiryDateField } from '../../../core/widgets/badges/expiry-badge';
 import {
-  AmountField,
   AppSwitch,
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
+  FormTextField,
   IraqiPhoneField,
-  OpsDateField,
   OpsFieldLabel,
+  OpsLabelledDateField,
   OpsSegmented,
-  QuantityField,
   fmtTimeOfDay,
   showAppDatePicker,
   showAppTimePicker,
@@ -45,6 +49,7 @@ import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { platform } from '../../../platform';
 import { departmentsProvider, showDepartmentForm } from '../../departments';
 import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
+import { addLocalDays, kContractDays } from '../../contracts';
 import { showWarehouseForm, warehousesProvider } from '../../warehouses';
 import {
   kDefaultEnd,
@@ -148,11 +153,13 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
   const [projectId, setProjectId] = useState<string | null>(null);
   const [role, setRole] = useState<UserRole>(UserRole.employee);
   const [payType, setPayType] = useState<PayType>(PayType.hourly);
+  // Today on the device's wall clock: a raw instant would be written as its
+  // UTC day, a day early just after midnight.
   const [contract, setContract] = useState(() => {
-    const now = clock.now();
+    const start = localDateTime(clock.now());
     return {
-      start: now as Moment,
-      end: new Date(now.getTime() + 365 * kMsPerDay) as Moment,
+      start: start as LocalDateTime,
+      end: addLocalDays(start, kContractDays) as LocalDateTime,
       openEnded: false,
     };
   });
@@ -259,8 +266,8 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
           <div className="flex flex-col gap-4">
             <Locked locked={hired}>
               <Section title="البيانات الشخصية">
-                <TextInput form={form} name="fullName" label="الاسم الكامل *" />
-                <TextInput
+                <FormTextField form={form} name="fullName" label="الاسم الكامل *" />
+                <FormTextField
                   form={form}
                   name="nationalId"
                   label="رقم الهوية *"
@@ -271,7 +278,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                   name="phone"
                   label={withAccount ? 'رقم الهاتف * (هوية الدخول)' : 'رقم الهاتف'}
                 />
-                <TextInput form={form} name="age" label="العمر" kind="number" />
+                <FormTextField form={form} name="age" label="العمر" kind="number" />
               </Section>
             </Locked>
             <Locked locked={hired}>
@@ -326,7 +333,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                     onChange={setPayType}
                   />
                 </Captioned>
-                <TextInput
+                <FormTextField
                   form={form}
                   name="rate"
                   label={`${kPayWords[payType]} (د.ع) *`}
@@ -382,17 +389,20 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                   checked={contract.openEnded}
                   onChange={(openEnded) => setContract((c) => ({ ...c, openEnded }))}
                 />
-                <div className="flex gap-md">
-                  <DateBox
+                {/* Side by side only where a whole date fits in each; stacked on a phone. */}
+                <div className="grid grid-cols-[repeat(auto-fit,minmax(10rem,1fr))] gap-md">
+                  <OpsLabelledDateField
                     label="من"
-                    testId="hire-contract-start"
+                    id="hire-contract-start"
+                    data-testid="hire-contract-start"
                     text={fmtDate(contract.start)}
                     onTap={() => void pickContractDay('start')}
                   />
                   {!contract.openEnded && (
-                    <DateBox
+                    <OpsLabelledDateField
                       label="إلى"
-                      testId="hire-contract-end"
+                      id="hire-contract-end"
+                      data-testid="hire-contract-end"
                       text={fmtDate(contract.end)}
                       onTap={() => void pickContractDay('end')}
                     />
@@ -403,16 +413,18 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
             <Locked locked={hired}>
               <Section title="الدوام الرسمي">
                 <div className="flex gap-md">
-                  <DateBox
+                  <OpsLabelledDateField
                     label="من"
-                    testId="hire-work-start"
+                    id="hire-work-start"
+                    data-testid="hire-work-start"
                     icon={scheduleIcon}
                     text={fmtTimeOfDay(workStart)}
                     onTap={() => void pickTime('start')}
                   />
-                  <DateBox
+                  <OpsLabelledDateField
                     label="إلى"
-                    testId="hire-work-end"
+                    id="hire-work-end"
+                    data-testid="hire-work-end"
                     icon={scheduleIcon}
                     text={fmtTimeOfDay(workEnd)}
                     onTap={() => void pickTime('end')}
@@ -544,29 +556,6 @@ function PhotoImage({ file }: { file: HireFile }) {
   );
 }
 
-type TextName = 'fullName' | 'nationalId' | 'age' | 'rate';
-
-function TextInput({
-  form,
-  name,
-  label,
-  kind = 'text',
-  inputClassName,
-}: {
-  form: UseFormReturn<HireTexts>;
-  name: TextName;
-  label: string;
-  kind?: 'text' | 'number' | 'amount';
-  inputClassName?: string;
-}) {
-  const value = useFormWatch({ control: form.control, name });
-  const onChange = (text: string) => form.setValue(name, text);
-  const props = { label, value, onChange, name };
-  if (kind === 'amount') return <AmountField {...props} suffix={false} />;
-  if (kind === 'number') return <QuantityField {...props} hint="" />;
-  return <AppTextField {...props} inputClassName={inputClassName} />;
-}
-
 function PasswordInput({
   form,
   label,
@@ -669,35 +658,6 @@ function SwitchRow({
         {label}
       </label>
       <AppSwitch id={id} checked={checked} onCheckedChange={onChange} />
-    </div>
-  );
-}
-
-function DateBox({
-  label,
-  text,
-  onTap,
-  icon,
-  testId,
-}: {
-  label: string;
-  text: string;
-  onTap: () => void;
-  icon?: string;
-  testId: string;
-}) {
-  const id = useId();
-  return (
-    <div className="flex min-w-0 flex-1 flex-col">
-      <OpsFieldLabel id={id} text={label} />
-      <OpsDateField
-        labelledBy={id}
-        id={testId}
-        data-testid={testId}
-        text={text}
-        onTap={onTap}
-        {...(icon && { icon })}
-      />
     </div>
   );
 }

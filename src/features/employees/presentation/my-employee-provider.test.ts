@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeAuth, fakeAuthOf } from '../../../core/auth/testing';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { myEmployeeProvider } from './my-employee-provider';
@@ -67,7 +67,7 @@ describe('myEmployeeProvider', () => {
 
   it('stops asking when the session ends', async () => {
     session('e1');
-    doubles.http.reply('GET', '/employees/e1', { ...ok(record), delay: 50 });
+    doubles.http.reply('GET', '/employees/e1', { ...ok(record), until: held().until });
     const future = container.read(myEmployeeProvider.future);
     const holder = container.notifier(myEmployeeProvider);
     container.dispose();

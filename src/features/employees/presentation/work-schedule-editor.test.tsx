@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,8 @@ import { useWatch } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { employeeJson } from '../testing';
 import { useSaveSchedule } from './employee-schedule-save';
-import { employeeByIdProvider } from './employees-provider';
+import { openEmployeePage } from './employee-page-harness';
+import { employeeByIdProvider, employeesProvider } from './employees-provider';
 import {
   fmtScheduleTime,
   parseScheduleTime,
@@ -113,25 +114,29 @@ describe('ScheduleEditorCard', () => {
     expect(screen.queryByRole('button', { name: /حفظ وقت الدوام/ })).toBeNull();
   });
 
-  it('a reload changing only the end keeps an edited start', async () => {
-    function Reloading() {
-      const [saved, setSaved] = useState({ savedStart: '07:30', savedEnd: '15:30' });
-      const reload = (next: Partial<typeof saved>) => setSaved({ ...saved, ...next });
-      return (
-        <>
-          <ScheduleEditorCard {...card().props} {...saved} />
-          <button onClick={() => reload({ savedEnd: '16:00' })}>end</button>
-          <button onClick={() => reload({ savedStart: '06:00' })}>start</button>
-        </>
-      );
-    }
-    renderInSession(<Reloading />);
+  it('on the employee page, a reload of the list changing only the end keeps an edited start', async () => {
+    const hours = (start: string, end: string, version: number) =>
+      ok([employeeJson({ scheduledStartTime: start, scheduledEndTime: end, version })]);
+    const { view } = openEmployeePage(doubles, {
+      scheduledStartTime: '07:30',
+      scheduledEndTime: '15:30',
+      version: 3,
+    });
+    // The card is a chunk of its own.
+    await waitFor(() => expect(field('بداية الدوام')).toHaveTextContent('07:30'), {
+      timeout: 10_000,
+    });
     await userEvent.click(field('بداية الدوام'));
     await pickTime(6, 45);
-    await userEvent.click(screen.getByRole('button', { name: 'end' }));
-    expect(field('بداية الدوام')).toHaveTextContent('06:45');
+    const list = view.session.notifier(employeesProvider);
+
+    doubles.http.replyAlways('GET', '/employees', hours('07:30', '16:00', 4));
+    await act(() => list.load());
     expect(field('نهاية الدوام')).toHaveTextContent('16:00');
-    await userEvent.click(screen.getByRole('button', { name: 'start' }));
+    expect(field('بداية الدوام')).toHaveTextContent('06:45');
+
+    doubles.http.replyAlways('GET', '/employees', hours('06:00', '16:00', 5));
+    await act(() => list.load());
     expect(field('بداية الدوام')).toHaveTextContent('06:00');
   });
 

@@ -1,5 +1,10 @@
 import type { ExpenseCategory } from '../../../core/enums/shared-enums';
-import { apiClientProvider, type ApiClient, type Query } from '../../../core/network/api-client';
+import {
+  apiClientProvider,
+  kServiceReply,
+  type ApiClient,
+  type Query,
+} from '../../../core/network/api-client';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import type { LocalDateTime } from '../../../core/utils/calendar-day';
@@ -42,16 +47,21 @@ export class ExpensesRemoteDatasource {
     const { category, amount, description, date, isField, employeeName, projectId, location } =
       expense;
     return ExpenseEntity.fromJson(
-      await this.client.post('/expenses', {
-        category,
-        amount,
-        description,
-        date: isoDateTimeText(date),
-        isField,
-        ...(employeeName !== null && { employeeName }),
-        ...(projectId !== null && { projectId }),
-        ...(location !== null && { location }),
-      }),
+      await this.client.post(
+        '/expenses',
+        {
+          category,
+          amount,
+          description,
+          date: isoDateTimeText(date),
+          isField,
+          ...(employeeName !== null && { employeeName }),
+          ...(projectId !== null && { projectId }),
+          ...(location !== null && { location }),
+        },
+        undefined,
+        kServiceReply,
+      ),
     );
   }
 }

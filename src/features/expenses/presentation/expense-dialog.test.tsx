@@ -54,7 +54,9 @@ function open(options: ExpenseCreateOptions, user: TestUserFields = kSiteManager
 }
 
 const form = () => screen.getByTestId('expense-form');
-const notice = () => within(form()).queryByRole('status')?.textContent ?? null;
+/** The whole form, its footer and notice included. */
+const sheet = () => form().closest<HTMLElement>('[data-ops-form]')!;
+const notice = () => within(sheet()).queryByRole('status')?.textContent ?? null;
 const amount = () => screen.getByLabelText('المبلغ (د.ع) *') as HTMLInputElement;
 const save = () => userEvent.click(screen.getByRole('button', { name: 'حفظ المصروف' }));
 const posts = () => doubles.http.sent('POST', '/expenses');
@@ -102,6 +104,7 @@ describe('checking an expense before it is sent', () => {
     ['a description of spaces', '   ', '100', 'أكمل الوصف والمبلغ'],
     ['a description but no amount', 'وقود', '', 'أكمل الوصف والمبلغ'],
     ['no project', 'وقود', '100', 'اختر المشروع'],
+    ['an amount of 22 digits', 'وقود', '1000000000000000000000', 'المبلغ أكبر من المسموح'],
   ])('a field expense with %s', async (_, what, much, text) => {
     open({ isField: true });
     await screen.findByTestId('expense-form');
@@ -159,8 +162,11 @@ describe('the personal expense form', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('says "تعذّر حفظ المصروف" for a reply that is no expense', async () => {
-    doubles.http.reply('POST', '/expenses', ok({ id: 'exp-9' }));
+  it('says "تعذّر حفظ المصروف" for a 2xx that is not the service\'s', async () => {
+    doubles.http.reply('POST', '/expenses', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
     void open({ isField: false });
     await screen.findByTestId('expense-form');
     await userEvent.type(amount(), '10');

@@ -10,11 +10,9 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { ExpenseCategory } from '../../../core/enums/shared-enums';
-import { ApiException } from '../../../core/network/api-exception';
-import { friendlyError } from '../../../core/network/friendly-error';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -26,11 +24,10 @@ import {
   OpsDateField,
   OpsFieldLabel,
   OpsLockedField,
-  OpsNotice,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -88,11 +85,6 @@ const kBookTexts = {
 const kFirstDay = { year: 2020, month: 1, day: 1 };
 const kLastDay = { year: 2030, month: 1, day: 1 };
 
-/** A refusal of the service in its friendly words; anything else, such as an unreadable reply, one fixed text. */
-export function expenseSaveErrorText(error: unknown): string {
-  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ المصروف';
-}
-
 const orNull = (text: string) => {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
@@ -136,24 +128,29 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const value = parseAmountInput(amount);
     const what = description.trim();
     if (what === '' || value === null) return refuse('أكمل الوصف والمبلغ');
     if (isField && chosen === null) return refuse('اختر المشروع');
-    return submit(async (isShown) => {
-      await book.create({
-        category,
-        date,
-        description: what,
-        employeeName: orNull(employeeName),
-        location: isField ? orNull(location) : null,
-        amount: value,
-        projectId: isField ? chosen : null,
-      });
-      if (!isShown()) return;
-      pop(true);
-      showSuccessSnack('تم حفظ المصروف');
-    }, expenseSaveErrorText);
+    return submit({
+      send: () =>
+        book.create({
+          category,
+          date,
+          description: what,
+          employeeName: orNull(employeeName),
+          location: isField ? orNull(location) : null,
+          amount: value,
+          projectId: isField ? chosen : null,
+        }),
+      saved: () => {
+        pop(true);
+        showSuccessSnack('تم حفظ المصروف');
+      },
+      reload: () => book.load(),
+      failure: 'تعذّر حفظ المصروف',
+    });
   };
 
   return (
@@ -242,17 +239,10 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
           text={fmtDate(date)}
           onTap={() => void pickDay()}
         />
-        {errorText !== null && (
-          <>
-            <div className="h-3" />
-            <OpsNotice text={errorText} />
-          </>
-        )}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="حفظ المصروف"
-        busy={busy}
         onCancel={() => pop()}
         {...(!busy && { onSubmit: () => void save() })}
       />

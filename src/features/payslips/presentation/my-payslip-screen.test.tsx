@@ -7,7 +7,7 @@ import { fail, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { openMyPayslip } from './my-payslip-opener';
+import { openMyPayslip } from './lazy';
 
 let doubles: PlatformDoubles;
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, nextTask, ok } from '../../../core/network/test-helpers';
 import { MonthlyPayslip } from '../../employees';
 import { PayslipReceiptData } from '../domain/payslip-receipt-data';
 import { PayslipExportButton } from './payslip-export-button';
@@ -44,10 +44,10 @@ function show(mayExport: boolean, data = kData) {
   });
 }
 
-const fileReply = (name: string, type: string, delay = 0) => ({
+const fileReply = (name: string, type: string, until?: Promise<unknown>) => ({
   body: bytes('%PDF'),
   headers: { 'content-type': type, 'content-disposition': `attachment; filename="${name}"` },
-  delay,
+  until,
 });
 
 describe('PayslipExportButton', () => {
@@ -95,13 +95,16 @@ describe('PayslipExportButton', () => {
   });
 
   it('runs one export at a time: Excel does nothing while the PDF runs, and both come back', async () => {
-    doubles.http.reply('GET', kExport, fileReply('a.pdf', 'application/pdf', 100));
+    const pdf = held();
+    doubles.http.reply('GET', kExport, fileReply('a.pdf', 'application/pdf', pdf.until));
     show(true);
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
 
     expect(screen.getByRole('button', { name: 'PDF' })).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('button', { name: 'Excel' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Excel' }));
+    expect(doubles.http.sent('GET', kExport)).toHaveLength(1);
+    pdf.release();
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Excel' })).toBeEnabled());
     expect(doubles.http.sent('GET', kExport)).toHaveLength(1);
@@ -131,12 +134,16 @@ describe('PayslipExportButton', () => {
   });
 
   it('still saves the file when the block has closed, and shares nothing', async () => {
-    doubles.http.reply('GET', kExport, fileReply('late.pdf', 'application/pdf', 100));
+    const late = held();
+    doubles.http.reply('GET', kExport, fileReply('late.pdf', 'application/pdf', late.until));
     const view = show(true);
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     view.unmount();
+    late.release();
 
     await waitFor(() => expect(doubles.files.text('cache/payslips/late.pdf')).toBe('%PDF'));
+    // The hand-over would follow the write at once.
+    await nextTask();
     expect(doubles.printShare.fileSnapshot()).toHaveLength(0);
   });
 

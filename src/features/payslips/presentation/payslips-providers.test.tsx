@@ -61,8 +61,6 @@ function setUp() {
 }
 
 const march = { year: 2025, month: 3 };
-const dropsWhenUnwatched = (p: unknown) => (p as { autoDispose?: boolean }).autoDispose === true;
-
 describe('lifetimes', () => {
   it('keeps the month list after nobody watched it', async () => {
     const http = setUp();
@@ -71,14 +69,10 @@ describe('lifetimes', () => {
     expect(http.sent('GET', '/salaries')).toHaveLength(1);
   });
 
-  // Runs once the container's lifetime for unwatched members is in place.
-  it.runIf(dropsWhenUnwatched(myPayslipProvider(march)))(
-    'asks for the own payslip again after nobody watched it',
-    async () => {
-      const http = setUp();
-      http.reply('GET', '/payslips', ok(row), ok(row));
-      await showLeaveAndShowAgain(myPayslipProvider(march));
-      expect(http.sent('GET', '/payslips')).toHaveLength(2);
-    },
-  );
+  it('asks for the own payslip again after nobody watched it', async () => {
+    const http = setUp();
+    http.reply('GET', '/payslips', ok(row), ok(row));
+    await showLeaveAndShowAgain(myPayslipProvider(march));
+    expect(http.sent('GET', '/payslips')).toHaveLength(2);
+  });
 });

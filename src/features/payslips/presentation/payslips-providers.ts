@@ -40,5 +40,7 @@ function myPayslipQuery(ref: Ref, { year, month }: PayslipMonth): Promise<Monthl
   return ref.read(payslipsDsProvider).getOne(employeeId, year, month, ref.signal);
 }
 
-// Meant to be dropped once nothing watches it, so a month left and shown again is asked afresh.
-export const myPayslipProvider = byMonth(futureProviderFamily('myPayslipProvider', myPayslipQuery));
+// Dropped once nothing watches it, so a month left and shown again is asked afresh.
+export const myPayslipProvider = byMonth(
+  futureProviderFamily('myPayslipProvider', myPayslipQuery, { autoDispose: true }),
+);

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import type { JsonObject } from '../../../core/network/json';
 import { loadBusinessList } from '../../../core/network/load-business-list';
@@ -96,13 +96,19 @@ export class BudgetRemoteDatasource {
       await this.client.post(
         apiPath`/projects/${line.projectId}/budget`,
         budgetLineCreateJson(line),
+        undefined,
+        kServiceReply,
       ),
     );
   }
 
   async updateLine(changes: BudgetLineChanges): Promise<BudgetLineEntity> {
     return BudgetLineEntity.fromJson(
-      await this.client.patch(apiPath`/budget-lines/${changes.id}`, budgetLineUpdateJson(changes)),
+      await this.client.patch(
+        apiPath`/budget-lines/${changes.id}`,
+        budgetLineUpdateJson(changes),
+        kServiceReply,
+      ),
     );
   }
 

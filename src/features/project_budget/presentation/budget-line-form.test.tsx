@@ -48,6 +48,25 @@ describe('budget line form: checks before sending', () => {
     expect(screen.getByRole('button', { name: 'حفظ' })).toBeEnabled();
   });
 
+  it.each([
+    ['a lump amount of 22 digits', 'lump', ['1000000000000000000000', '']],
+    ['a unit rate of 16 digits', 'boq', ['2', '1000000000000000']],
+    ['a total of 16 digits', 'boq', ['100000000', '100000000']],
+  ] as const)('%s is refused as too large', async (_, mode, [first, second]) => {
+    open();
+    await screen.findByText('بند موازنة جديد');
+    if (mode === 'lump') {
+      await type('المبلغ (د.ع) *', first);
+    } else {
+      await segment('كمية × سعر');
+      await type('الكمية *', first);
+      await type('سعر الوحدة (د.ع) *', second);
+    }
+    await save();
+    expect(await screen.findByText('المبلغ أكبر من المسموح')).toBeInTheDocument();
+    expect(doubles.http.requests).toHaveLength(0);
+  });
+
   it('a quantity without a unit rate shows no total and is refused', async () => {
     open();
     await segment('كمية × سعر');
@@ -115,7 +134,10 @@ describe('budget line form: new lines', () => {
   });
 
   it('names any other failure as the line not saved', async () => {
-    doubles.http.reply('POST', '/projects/p1/budget', ok({ id: 'bl-1' }));
+    doubles.http.reply('POST', '/projects/p1/budget', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
     open();
     await type('المبلغ (د.ع) *', '900');
     await save();

@@ -3,9 +3,14 @@ import { useState } from 'react';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import notesIcon from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
-import { ApiException, friendlyError } from '../../../core/network';
 import type { Container } from '../../../core/providers';
-import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  fmtAmount,
+  kAmountLimit,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import { AppSurface } from '../../../core/layout/surface';
 import { OpsLedgerLine } from '../../../core/widgets/detail';
 import {
@@ -13,12 +18,11 @@ import {
   AppTextArea,
   AppTextField,
   OpsFieldLabel,
-  OpsNotice,
   OpsSegmented,
 } from '../../../core/widgets/fields';
 import { SafeSelect } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -64,11 +68,6 @@ export interface BudgetLineDialogProps {
  * rate (whose amount the service computes). It closes once the service took
  * the line; a refusal stays in the form with what was typed.
  */
-/** A refusal in the service's friendly words; anything else is one fixed text. */
-function budgetLineFailureText(error: unknown): string {
-  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ البند';
-}
-
 export function BudgetLineDialog({
   container,
   projectId,
@@ -96,38 +95,46 @@ export function BudgetLineDialog({
   const total = computedLineTotal(mode, { amount, quantity, unitRate });
 
   const save = () => {
+    const typed = mode === 'lump' ? [amount] : [quantity, unitRate];
+    if (typed.some(amountTooLarge) || (total !== null && Math.abs(total) >= kAmountLimit)) {
+      return refuse(kAmountTooLarge);
+    }
     if (total === null || !(total > 0)) {
       return refuse(mode === 'lump' ? 'أدخل مبلغ البند' : 'أدخل الكمية وسعر الوحدة');
     }
     const ds = container.read(budgetDsProvider);
     const boq = mode === 'boq';
-    return submit(async (isShown) => {
-      if (existing) {
-        await ds.updateLine({
-          id: existing.id,
-          version: existing.version,
-          category,
-          itemDescription: blankToNull(description),
-          quantity: boq ? parseAmountInput(quantity) : null,
-          unit: boq ? blankToNull(unit) : null,
-          unitRate: boq ? parseAmountInput(unitRate) : null,
-          ...(!boq && { amount: total }),
-          notes: blankToNull(notes),
-        });
-      } else {
-        await ds.createLine({
-          projectId,
-          category,
-          itemDescription: description,
-          notes,
-          ...(boq
-            ? { quantity: parseAmountInput(quantity), unit, unitRate: parseAmountInput(unitRate) }
-            : { amount: total }),
-        });
-      }
-      bumpBudget(container, projectId);
-      if (isShown()) pop(true);
-    }, budgetLineFailureText);
+    return submit({
+      send: async () => {
+        if (existing) {
+          await ds.updateLine({
+            id: existing.id,
+            version: existing.version,
+            category,
+            itemDescription: blankToNull(description),
+            quantity: boq ? parseAmountInput(quantity) : null,
+            unit: boq ? blankToNull(unit) : null,
+            unitRate: boq ? parseAmountInput(unitRate) : null,
+            ...(!boq && { amount: total }),
+            notes: blankToNull(notes),
+          });
+        } else {
+          await ds.createLine({
+            projectId,
+            category,
+            itemDescription: description,
+            notes,
+            ...(boq
+              ? { quantity: parseAmountInput(quantity), unit, unitRate: parseAmountInput(unitRate) }
+              : { amount: total }),
+          });
+        }
+        bumpBudget(container, projectId);
+      },
+      saved: () => pop(true),
+      reload: () => bumpBudget(container, projectId),
+      failure: 'تعذّر حفظ البند',
+    });
   };
 
   return (
@@ -212,14 +219,12 @@ export function BudgetLineDialog({
           </AppSurface>
         )}
         <AppTextArea label="ملاحظات" hint="اختياري" lines={2} value={notes} onChange={setNotes} />
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="حفظ"
         onSubmit={() => void save()}
         onCancel={() => pop()}
-        busy={busy}
       />
     </OpsFormFrame>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../core/network/test-helpers';
+import { held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { BudgetRemoteDatasource } from '../data/budget-remote-datasource';
@@ -85,10 +85,11 @@ describe('budget providers', () => {
 
   it('never lets a superseded load replace the newer result', async () => {
     const getLines = vi.spyOn(BudgetRemoteDatasource.prototype, 'getLines');
+    const older = held();
     doubles.http.reply(
       'GET',
       '/projects/A/budget',
-      { ...ok([lineJson({ id: 'old' })]), delay: 40 },
+      { ...ok([lineJson({ id: 'old' })]), until: older.until },
       ok([lineJson({ id: 'new' })]),
     );
     container.read(budgetLinesProvider('A'));
@@ -100,6 +101,7 @@ describe('budget providers', () => {
       AsyncValue.valueOf(container.read(budgetLinesProvider('A')))?.map((l) => l.id);
     expect(ids()).toEqual(['new']);
     // The first run is aborted or answers late; either way the newer list stays.
+    older.release();
     await getLines.mock.results[0]!.value.catch(() => undefined);
     expect(ids()).toEqual(['new']);
   });

@@ -11,7 +11,7 @@ import { ProjectBudgetScreen } from './project-budget-screen';
 
 vi.mock('../../../core/shell/page-identity-row', () => ({ PageIdentityRow: () => null }));
 const showBudgetLineForm = vi.hoisted(() => vi.fn(async () => false));
-vi.mock('./openers', () => ({ showBudgetLineForm }));
+vi.mock('./lazy', () => ({ showBudgetLineForm }));
 
 let doubles: PlatformDoubles;
 

@@ -43,7 +43,7 @@ import {
   bumpBudget,
   projectForecastProvider,
 } from './budget-provider';
-import { showBudgetLineForm } from './openers';
+import { showBudgetLineForm } from './lazy';
 
 type BudgetTab = 'variance' | 'lines';
 const kTabs: readonly BudgetTab[] = ['variance', 'lines'];

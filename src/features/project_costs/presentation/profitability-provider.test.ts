@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { projectsProvider } from '../../projects';
@@ -19,7 +19,7 @@ afterEach(() => container.dispose());
 
 const projects = projectsReply;
 
-const profit = (netProfit: number, delay = 0) => ({ ...ok({ netProfit }), delay });
+const profit = (netProfit: number, until?: Promise<unknown>) => ({ ...ok({ netProfit }), until });
 
 async function settled() {
   await vi.waitFor(() =>
@@ -33,13 +33,26 @@ const names = (value: AsyncValue<readonly { projectName: string }[]>) =>
 
 const kept = () => container.read(lastProfitabilityProvider).map((row) => row.netProfit);
 
+/** Watches both as the screen does while it is shown. */
+function shown() {
+  container.listen(lastProfitabilityProvider, () => undefined);
+  container.listen(projectsProfitabilityProvider, () => undefined);
+}
+
 describe('projectsProfitabilityProvider', () => {
   it('ranks every project by net profit, whatever order the replies come in', async () => {
+    const [a, b, c] = [held(), held(), held()];
     doubles.http.reply('GET', '/projects', projects('a', 'b', 'c'));
-    doubles.http.reply('GET', '/projects/a/profitability', profit(500, 30));
-    doubles.http.reply('GET', '/projects/b/profitability', profit(-200, 10));
-    doubles.http.reply('GET', '/projects/c/profitability', profit(1200, 20));
-    container.read(lastProfitabilityProvider);
+    doubles.http.reply('GET', '/projects/a/profitability', profit(500, a.until));
+    doubles.http.reply('GET', '/projects/b/profitability', profit(-200, b.until));
+    doubles.http.reply('GET', '/projects/c/profitability', profit(1200, c.until));
+    shown();
+    await vi.waitFor(() =>
+      expect(doubles.http.requests.filter((r) => r.path.endsWith('/profitability'))).toHaveLength(
+        3,
+      ),
+    );
+    for (const reply of [b, c, a]) reply.release();
     expect(names(await settled())).toEqual(['مشروع c', 'مشروع a', 'مشروع b']);
     expect(kept()).toEqual([1200, 500, -200]);
   });
@@ -53,7 +66,7 @@ describe('projectsProfitabilityProvider', () => {
       profit(50),
       fail(500, 'INTERNAL_ERROR', 'Internal error'),
     );
-    container.read(lastProfitabilityProvider);
+    shown();
     await settled();
     container.invalidate(projectsProfitabilityProvider);
     // The refresh shows the old list while it runs.
@@ -64,11 +77,16 @@ describe('projectsProfitabilityProvider', () => {
   });
 
   it('stays loading while the project list loads, then fails with that list’s own error', async () => {
+    const list = held();
     doubles.http.reply('GET', '/projects', {
       ...fail(403, 'FORBIDDEN', 'Missing permission'),
-      delay: 20,
+      until: list.until,
     });
+    shown();
     expect(container.read(projectsProfitabilityProvider)).toEqual(AsyncValue.loading());
+    await vi.waitFor(() => expect(doubles.http.sent('GET', '/projects')).toHaveLength(1));
+    expect(container.read(projectsProfitabilityProvider)).toEqual(AsyncValue.loading());
+    list.release();
     const failed = await settled();
     expect(AsyncValue.errorOf(failed)).toBeInstanceOf(ApiException);
     expect(AsyncValue.errorOf(failed)).toBe(AsyncValue.errorOf(container.read(projectsProvider)));
@@ -78,6 +96,7 @@ describe('projectsProfitabilityProvider', () => {
     doubles.http.reply('GET', '/projects', projects('a'), projects('a', 'b'));
     doubles.http.replyAlways('GET', '/projects/a/profitability', profit(1));
     doubles.http.replyAlways('GET', '/projects/b/profitability', profit(2));
+    shown();
     await settled();
     await container.notifier(projectsProvider).load();
     expect(names(await settled())).toEqual(['مشروع b', 'مشروع a']);

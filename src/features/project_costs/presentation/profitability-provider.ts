@@ -14,8 +14,8 @@ function untilDropped(signal: AbortSignal): Promise<never> {
 /**
  * Every project of the list with its profitability, largest net profit
  * first: one request per project, all at once, and no list at all when any
- * of them fails. It runs again whenever the project list changes, and shows
- * the last list meanwhile.
+ * of them fails. While shown it runs again whenever the project list
+ * changes, and shows the last list meanwhile; closed, it is let go.
  */
 export const projectsProfitabilityProvider = futureProvider(
   'projectsProfitabilityProvider',
@@ -29,9 +29,10 @@ export const projectsProfitabilityProvider = futureProvider(
     );
     return rankByNetProfit(rows);
   },
+  { autoDispose: true },
 );
 
-/** The last list the computation gave, kept through failures; empty before the first. */
+/** The last list the computation gave, kept through failures while shown; empty before the first. */
 class LastProfitabilityNotifier extends Notifier<readonly ProjectProfitabilityEntity[]> {
   constructor(ref: Ref) {
     super(ref, []);
@@ -48,4 +49,5 @@ class LastProfitabilityNotifier extends Notifier<readonly ProjectProfitabilityEn
 export const lastProfitabilityProvider = notifierProvider(
   'lastProfitabilityProvider',
   (ref) => new LastProfitabilityNotifier(ref),
+  { autoDispose: true },
 );

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
+import { projectsProvider } from '../../projects';
 import { projectsReply } from '../profitability-testing';
-import { projectsProfitabilityProvider } from './profitability-provider';
+import { lastProfitabilityProvider, projectsProfitabilityProvider } from './profitability-provider';
 import { ProjectProfitabilityScreen } from './project-profitability-screen';
 
 let doubles: PlatformDoubles;
@@ -82,10 +83,12 @@ describe('ProjectProfitabilityScreen', () => {
   });
 
   it('shows the skeleton while the project list loads, and the empty state for no projects', async () => {
-    doubles.http.reply('GET', '/projects', { ...ok([]), delay: 30 });
+    const list = held();
+    doubles.http.reply('GET', '/projects', { ...ok([]), until: list.until });
     show();
     expect(document.querySelector('[data-skeleton-list]')).not.toBeNull();
     expect(screen.queryByText('لا توجد مشاريع')).toBeNull();
+    list.release();
     expect(await screen.findByText('لا توجد مشاريع')).toBeInTheDocument();
     expect(document.querySelector('[data-skeleton-list]')).toBeNull();
     expect(totals().textContent).toContain('الإيرادات');
@@ -117,5 +120,27 @@ describe('ProjectProfitabilityScreen', () => {
     await waitFor(() => expect(plain(totals())).toContain('1,700'));
     expect(cards()).toHaveLength(2);
     expect(doubles.http.sent('GET', '/projects')).toHaveLength(1);
+  });
+
+  it('once closed, asks for no figures when the project list reloads', async () => {
+    doubles.http.replyAlways('GET', '/projects', projectsReply('a', 'b'));
+    doubles.http.replyAlways('GET', '/projects/a/profitability', ok({ netProfit: 1 }));
+    doubles.http.replyAlways('GET', '/projects/b/profitability', ok({ netProfit: 2 }));
+    const figures = () =>
+      doubles.http.requests.filter((r) => r.path.endsWith('/profitability')).length;
+    const first = show();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const { session } = first;
+    expect(figures()).toBe(2);
+    first.unmount();
+    await waitFor(() => expect(session.exists(projectsProfitabilityProvider)).toBe(false));
+    expect(session.exists(lastProfitabilityProvider)).toBe(false);
+
+    await session.notifier(projectsProvider).load();
+    await session.notifier(projectsProvider).load();
+    expect(doubles.http.sent('GET', '/projects')).toHaveLength(3);
+    // Whatever the reloads started has been sent by the end of this task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(figures()).toBe(2);
   });
 });

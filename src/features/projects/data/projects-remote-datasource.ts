@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { provider } from '../../../core/providers';
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
@@ -33,7 +33,9 @@ export class ProjectsRemoteDatasource {
   }
 
   async create(project: ProjectEntity): Promise<ProjectEntity> {
-    return ProjectEntity.fromJson(await this.client.post('/projects', projectToJson(project)));
+    return ProjectEntity.fromJson(
+      await this.client.post('/projects', projectToJson(project), undefined, kServiceReply),
+    );
   }
 
   async update(
@@ -44,6 +46,7 @@ export class ProjectsRemoteDatasource {
       await this.client.patch(
         apiPath`/projects/${project.id}`,
         projectUpdateJson(project, cleared),
+        kServiceReply,
       ),
     );
   }

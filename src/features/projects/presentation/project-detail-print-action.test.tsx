@@ -90,8 +90,10 @@ describe('printing from the dossier', () => {
       await waitFor(() => expect(doubles.printShare.snapshot()).toHaveLength(1), {
         timeout: 10_000,
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(screen.queryByRole('alertdialog')).toBeNull();
+      // A tap prints again only once the first print has settled, its failure shown or not.
+      await tap('receipts');
+      await waitFor(() => expect(doubles.printShare.snapshot()).toHaveLength(2));
+      expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull();
     },
   );
 
@@ -107,19 +109,24 @@ describe('printing from the dossier', () => {
   });
 
   it('prints once for two quick taps, and reports nothing once the dossier has closed', async () => {
-    let answer: (outcome: PrintShareOutcome) => void = () => undefined;
+    const answers: ((outcome: PrintShareOutcome) => void)[] = [];
     const share = vi
       .spyOn(doubles.printShare, 'share')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const view = open();
     await tap('receipts');
     await tap('receipts');
     await waitFor(() => expect(share).toHaveBeenCalled(), { timeout: 10_000 });
     expect(share).toHaveBeenCalledTimes(1);
     view.unmount();
-    renderInKit(<p />);
-    answer('failed');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    // A dossier still open fails after the closed one: once its dialog shows,
+    // the closed one's failure has been dealt with too.
+    open();
+    await tap('receipts');
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    answers[0]!('failed');
+    answers[1]!('failed');
+    expect(await screen.findAllByRole('alertdialog', { hidden: true })).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { showAppErrorDialog, stackOf } from '../../../core/widgets/app-error-dia
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { projectPrintHasRows, type ProjectPrintKind } from '../domain/project-print-kind';
 import type { ProjectFullSummaryEntity } from '../domain/project-summary-entity';
-import { printProjectStatement } from './project-documents-print-opener';
+import { printProjectStatement } from './lazy';
 
 /**
  * Prints one of the dossier's statements after checking it has rows; a

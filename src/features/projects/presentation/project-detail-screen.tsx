@@ -43,7 +43,7 @@ import {
 } from './project-detail-rules';
 import { QuickActions, moneyCardAdds, useMoneyForms } from './project-detail-actions';
 import { useDossierPrint } from './project-detail-print-action';
-import { showProjectForm } from './project-form-opener';
+import { showProjectForm } from './lazy';
 import { projectFullSummaryProvider } from './project-summary-provider';
 import { projectsProvider } from './projects-provider';
 import { refreshDossier } from './project-dossier-refresh';

@@ -11,6 +11,9 @@ describe('project form rules', () => {
     ['0', null],
     ['250,000,000', null],
     ['١٢٥٠', null],
+    ['999,999,999,999,999', null],
+    ['1,000,000,000,000,000', 'المبلغ أكبر من المسموح'],
+    ['1000000000000000000000', 'المبلغ أكبر من المسموح'],
   ])('a contract of "%s" gives %s', (text, message) => {
     expect(contractError(text)).toBe(message);
   });

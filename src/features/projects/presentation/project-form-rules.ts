@@ -4,7 +4,12 @@
 import { ProjectSector, ProjectStatus, ProjectType } from '../../../core/enums/shared-enums';
 import { GeoArea } from '../../../core/maps/geo-area';
 import type { GeoPoint } from '../../../core/maps/geo-point';
-import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  formatAmountInput,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import { localDateTime, type Moment } from '../../../core/utils/calendar-day';
 import { momentMs } from '../../../core/utils/dates';
 import { ProjectEntity, type ProjectLink } from '../domain/project-entity';
@@ -150,6 +155,7 @@ export function nameError(name: string): string | null {
 
 export function contractError(text: string): string | null {
   if (text.trim() === '') return 'أدخل قيمة العقد';
+  if (amountTooLarge(text)) return kAmountTooLarge;
   const value = parseAmountInput(text.trim());
   if (value === null || value < 0) return 'قيمة العقد غير صالحة';
   return null;

@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import { ok } from '../../../core/network/test-helpers';
 import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
+import { WireError } from '../../../core/utils/wire';
 import { pushPage } from '../../../core/widgets/pushed-page';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import {
@@ -626,6 +627,28 @@ describe('ProjectFormScreen: saving', () => {
     await expect(closed).resolves.toBe(true);
     expect(service.getById).toHaveBeenCalledWith('p1');
     expect(service.updatedBody()).toMatchObject({ version: 3 });
+  });
+
+  it('closes as saved and reloads the list after an edit whose reply it cannot read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { closed, service } = await openEdit(stored());
+    const loads = service.getAll.mock.calls.length;
+    service.update.mockRejectedValueOnce(new WireError('version', 'is missing', 'project'));
+    await press('حفظ التعديلات');
+    await expect(closed).resolves.toBe(true);
+    expect(service.getAll.mock.calls.length).toBe(loads + 1);
+  });
+
+  it('keeps the form when the stored copy it asks for cannot be read, and writes nothing', async () => {
+    const row = stored();
+    const { service, session } = await openEdit(row);
+    const { projectsProvider } = await import('./projects-provider');
+    service.rows = [];
+    service.getById.mockRejectedValueOnce(new WireError('version', 'is missing', 'project'));
+    await act(() => session.notifier(projectsProvider).load());
+    await press('حفظ التعديلات');
+    expect(await screen.findByText('تعذّر الحفظ')).toBeInTheDocument();
+    expect(service.update).not.toHaveBeenCalled();
   });
 
   it('keeps the form and says so when the project is gone', async () => {

@@ -38,7 +38,7 @@ import {
 } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
-import { showAppErrorDialog } from '../../../core/widgets/app-error-dialog';
+import { WireError } from '../../../core/utils/wire';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { OpsLedgerLine } from '../../../core/widgets/detail';
 import {
@@ -47,8 +47,7 @@ import {
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
-  OpsDateField,
-  OpsFieldLabel,
+  OpsLabelledDateField,
   OpsNotice,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
@@ -56,6 +55,7 @@ import { AppFilterChip } from '../../../core/widgets/list';
 import { useModalScope, type ModalHandle } from '../../../core/widgets/modal-host';
 import { OpsFormActions } from '../../../core/widgets/ops-form';
 import { OpsSearchPicker, type OpsPickOption } from '../../../core/widgets/pickers';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { employeesProvider, pickableEmployees, showEmployeeForm } from '../../employees';
 import { projectsDsProvider } from '../data/projects-remote-datasource';
@@ -150,8 +150,7 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
   const [values, setValues] = useState<ProjectFormValues>(() => newProjectFormValues(clock.now()));
   const [filledFrom, setFilledFrom] = useState<ProjectEntity | null>(null);
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const save = useOpsFormSave({ failureDialog: { title: 'تعذّر الحفظ' } });
   const body = useRef<HTMLDivElement>(null);
 
   // Filled once, when the project first shows in the list; later changes do not reach the form.
@@ -190,36 +189,33 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
     return container.read(projectsDsProvider).getById(id);
   };
 
-  const submit = async () => {
-    if (savingNow.current) return;
+  const submit = () => {
     setSubmitted(true);
     const found = errorSteps(values, money);
     if (found.size > 0) {
       jumpTo(firstErrorStep(found));
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const store = container.notifier(projectsProvider);
-      if (projectId === undefined) {
-        const created = await store.create(newProjectOf(values, money, customers));
-        if (shown()) page.pop(created.id);
-        return;
-      }
-      // A form never filled holds a new project's values, which must not overwrite the stored one.
-      if (filledFrom === null) throw new Error(kNotLoadedYet);
-      const current = await storedForSave(projectId);
-      const { project, cleared } = editedProjectOf(current, values, money, customers);
-      // The version the user saw: a change made elsewhere since then is refused, not overwritten.
-      await store.update(filledFrom ? withVersion(project, filledFrom.version) : project, cleared);
-      if (shown()) page.pop(true);
-    } catch (error) {
-      savingNow.current = false;
-      if (!shown()) return;
-      setSaving(false);
-      await showAppErrorDialog(error, { title: 'تعذّر الحفظ' });
-    }
+    const store = container.notifier(projectsProvider);
+    return save.submit<ProjectFormResult>({
+      send: async () => {
+        if (projectId === undefined) {
+          return (await store.create(newProjectOf(values, money, customers))).id;
+        }
+        // A form never filled holds a new project's values, which must not overwrite the stored one.
+        if (filledFrom === null) throw new Error(kNotLoadedYet);
+        const current = await storedForSave(projectId).catch((error: unknown) => {
+          // A stored copy that cannot be read is a failed read, not a write the service took.
+          throw error instanceof WireError ? new TypeError(error.message, { cause: error }) : error;
+        });
+        const { project, cleared } = editedProjectOf(current, values, money, customers);
+        // The version the user saw: a change made elsewhere since then is refused, not overwritten.
+        await store.update(withVersion(project, filledFrom.version), cleared);
+        return true;
+      },
+      saved: (result) => page.pop(result ?? (projectId === undefined ? undefined : true)),
+      reload: () => store.load(),
+    });
   };
 
   const addThen = async <T,>(open: () => Promise<T>, then: (id: string) => void) => {
@@ -414,7 +410,7 @@ export function ProjectFormScreen({ page, projectId, sources }: ProjectFormScree
             submitLabel={isEdit ? 'حفظ التعديلات' : 'إنشاء المشروع'}
             onSubmit={() => void submit()}
             onCancel={() => page.pop()}
-            busy={saving}
+            busy={save.busy}
           />
         </div>
       </div>
@@ -734,19 +730,18 @@ function DatesFields({
   return (
     <>
       <div className="flex gap-md">
-        <DateBox
+        <OpsLabelledDateField
           label="تاريخ البداية *"
-          date={values.startDate}
-          placeholder="اختر تاريخ"
+          text={fmtDate(values.startDate)}
           onTap={() => void pick('startDate', 'تاريخ البداية')}
-          testId="project-form-start"
+          data-testid="project-form-start"
         />
-        <DateBox
+        <OpsLabelledDateField
           label="الانتهاء المتوقع"
-          date={values.endDate}
-          placeholder="اختياري"
+          text={values.endDate === null ? 'اختياري' : fmtDate(values.endDate)}
+          placeholder={values.endDate === null}
           onTap={() => void pick('endDate', 'الانتهاء المتوقع')}
-          testId="project-form-end"
+          data-testid="project-form-end"
         />
       </div>
       {values.endDate !== null && before && submitted && (
@@ -765,34 +760,6 @@ function DatesFields({
         onChange={(completion) => onChange({ completion })}
       />
     </>
-  );
-}
-
-function DateBox({
-  label,
-  date,
-  placeholder,
-  onTap,
-  testId,
-}: {
-  label: string;
-  date: Moment | null;
-  placeholder: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  const id = useId();
-  return (
-    <div className="flex min-w-0 flex-1 flex-col">
-      <OpsFieldLabel id={id} text={label} />
-      <OpsDateField
-        labelledBy={id}
-        data-testid={testId}
-        text={date === null ? placeholder : fmtDate(date)}
-        placeholder={date === null}
-        onTap={onTap}
-      />
-    </div>
   );
 }
 

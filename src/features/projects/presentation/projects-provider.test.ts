@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../../../core/maps/geo-point';
 import { ProjectSector, ProjectStatus, ProjectType } from '../../../core/enums/shared-enums';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, Container } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { ProjectsRemoteDatasource } from '../data/projects-remote-datasource';
 import type { ProjectEntity } from '../domain/project-entity';
 import { projectJson } from '../testing';
+import { projectDossierRecordProvider } from './project-detail-record';
 import {
   projectByIdProvider,
   projectFetchProvider,
@@ -56,22 +57,26 @@ describe('projectsProvider', () => {
   });
 
   it('shows no list while it reloads', async () => {
-    doubles.http.reply('GET', '/projects', ok([a]), { ...ok([a, b]), delay: 20 });
+    const again = held();
+    doubles.http.reply('GET', '/projects', ok([a]), { ...ok([a, b]), until: again.until });
     await settled();
     const reload = container.notifier(projectsProvider).load();
     expect(container.read(projectsProvider)).toEqual(AsyncValue.loading());
     expect(container.read(projectByIdProvider('a'))).toBeNull();
+    again.release();
     await reload;
     expect(ids(container.read(projectsProvider))).toEqual(['a', 'b']);
   });
 
   it('drops an older load that resolves after a newer one', async () => {
     const getAll = vi.spyOn(ProjectsRemoteDatasource.prototype, 'getAll');
-    doubles.http.reply('GET', '/projects', { ...ok([a]), delay: 40 }, ok([b]));
+    const older = held();
+    doubles.http.reply('GET', '/projects', { ...ok([a]), until: older.until }, ok([b]));
     container.read(projectsProvider);
     await container.notifier(projectsProvider).load();
     expect(ids(container.read(projectsProvider))).toEqual(['b']);
     // The first request answers only now, and must not replace the newer list.
+    older.release();
     await getAll.mock.results[0]!.value;
     expect(ids(container.read(projectsProvider))).toEqual(['b']);
   });
@@ -156,5 +161,29 @@ describe('projectFetchProvider', () => {
   it('reads the project', async () => {
     doubles.http.reply('GET', '/projects/p1', ok(projectJson({ id: 'p1' })));
     expect((await container.read(projectFetchProvider('p1').future))?.id).toBe('p1');
+  });
+});
+
+describe('projectDossierRecordProvider', () => {
+  it('fetches a project that has left the list afresh, rather than showing an old fetch', async () => {
+    const list = held();
+    doubles.http.reply('GET', '/projects', { ...ok([a]), until: list.until }, ok([b]));
+    doubles.http.reply('GET', '/projects/a', ok(a), fail(404, 'NOT_FOUND', 'x'));
+    const record = projectDossierRecordProvider('a');
+    container.listen(record, () => undefined);
+    // Opened while the list loads: the project is fetched on its own.
+    await vi.waitFor(() => expect(container.read(record)?.id).toBe('a'));
+    list.release();
+    await settled();
+    // Listed, the record no longer needs the fetch, which is let go.
+    await vi.waitFor(() => expect(container.exists(projectFetchProvider('a'))).toBe(false));
+
+    await container.notifier(projectsProvider).load();
+    expect(container.read(record)).toBeNull();
+    await vi.waitFor(() => expect(doubles.http.sent('GET', '/projects/a')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(container.read(projectFetchProvider('a'))).toEqual(AsyncValue.data(null)),
+    );
+    expect(container.read(record)).toBeNull();
   });
 });

@@ -135,7 +135,7 @@ export const projectByIdProvider = family('projectByIdProvider', (id: string, na
 );
 
 /**
- * One project as the service has it now, kept until invalidated. Any refusal
+ * One project as the service has it now, kept while shown. Any refusal
  * of the service (not found, forbidden, offline) is none; a reply that is
  * not a project still fails.
  */
@@ -149,4 +149,5 @@ export const projectFetchProvider = futureProviderFamily(
       throw error;
     }
   },
+  { autoDispose: true },
 );

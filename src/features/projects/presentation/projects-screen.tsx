@@ -18,7 +18,7 @@ import { routerProvider } from '../../../core/router/router-provider';
 import { ReadOnlyListScreen } from '../../../core/shell/read-only-list-screen';
 import { FilterPickerSheet } from '../../../core/widgets/pickers/filter-picker-sheet';
 import type { ProjectEntity } from '../domain/project-entity';
-import { showProjectForm } from './project-form-opener';
+import { showProjectForm } from './lazy';
 import {
   emptyListText,
   isProjectLate,

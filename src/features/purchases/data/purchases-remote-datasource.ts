@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import type { Moment } from '../../../core/utils/calendar-day';
@@ -43,19 +43,24 @@ export class PurchasesRemoteDatasource {
   async create(purchase: NewPurchase): Promise<PurchaseEntity> {
     const set = <K extends keyof NewPurchase>(key: K) =>
       purchase[key] != null ? { [key]: purchase[key] } : {};
-    const reply = await this.client.post('/purchases', {
-      supplierName: purchase.supplierName,
-      ...set('supplierId'),
-      itemDescription: purchase.itemDescription,
-      totalAmount: purchase.totalAmount,
-      date: isoDateTimeText(purchase.date),
-      ...set('projectId'),
-      ...set('invoiceNumber'),
-      isPaid: purchase.isPaid,
-      ...set('notes'),
-      ...set('purchasedByEmployeeId'),
-      ...set('receivedByEmployeeId'),
-    });
+    const reply = await this.client.post(
+      '/purchases',
+      {
+        supplierName: purchase.supplierName,
+        ...set('supplierId'),
+        itemDescription: purchase.itemDescription,
+        totalAmount: purchase.totalAmount,
+        date: isoDateTimeText(purchase.date),
+        ...set('projectId'),
+        ...set('invoiceNumber'),
+        isPaid: purchase.isPaid,
+        ...set('notes'),
+        ...set('purchasedByEmployeeId'),
+        ...set('receivedByEmployeeId'),
+      },
+      undefined,
+      kServiceReply,
+    );
     return PurchaseEntity.fromJson(reply);
   }
 }

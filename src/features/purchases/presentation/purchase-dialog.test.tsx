@@ -8,7 +8,7 @@ import { overrideWithValue } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { PurchaseEntity } from '../domain/purchase-entity';
-import { purchaseSaveError, showPurchaseCreateDialog } from './purchase-dialog';
+import { showPurchaseCreateDialog } from './purchase-dialog';
 
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.scrollIntoView ??= () => undefined;
@@ -56,7 +56,7 @@ async function open(projectId?: string) {
 
 const form = () => within(screen.getByTestId('purchase-form'));
 const notices = () =>
-  form()
+  within(screen.getByTestId('purchase-form').closest<HTMLElement>('[data-ops-form]')!)
     .queryAllByRole('status')
     .map((n) => n.textContent);
 const save = () => userEvent.click(screen.getByRole('button', { name: 'حفظ المشتراة' }));
@@ -96,6 +96,14 @@ describe('the new-purchase form', () => {
     await fill(change);
     await save();
     expect(notices()).toEqual(['أكمل المورد والوصف والمبلغ']);
+    expect(doubles.http.sent('POST', '/purchases')).toHaveLength(0);
+  });
+
+  it('refuses an amount of 22 digits as too large', async () => {
+    await open();
+    await fill({ amount: '1000000000000000000000' });
+    await save();
+    expect(notices()).toEqual(['المبلغ أكبر من المسموح']);
     expect(doubles.http.sent('POST', '/purchases')).toHaveLength(0);
   });
 
@@ -152,9 +160,5 @@ describe('the new-purchase form', () => {
     expect((form().getByLabelText('المادة / الوصف *') as HTMLTextAreaElement).value).toBe('إسمنت');
     expect(screen.getByRole('button', { name: 'حفظ المشتراة' })).toBeEnabled();
     expect(snacks).not.toHaveBeenCalled();
-  });
-
-  it('gives its own text for a reply it cannot read', () => {
-    expect(purchaseSaveError(new WireError('isPaid', 'is missing'))).toBe('تعذّر حفظ المشتراة');
   });
 });

@@ -6,10 +6,9 @@ import bagIcon from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
 import storefrontIcon from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
-import { ApiException, friendlyError } from '../../../core/network';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -20,13 +19,12 @@ import {
   OpsDateField,
   OpsFieldLabel,
   OpsLockedField,
-  OpsNotice,
   OpsSwitchTile,
 } from '../../../core/widgets/fields';
 import { showAppDatePicker } from '../../../core/widgets/fields/app-date-picker';
 import { SafeSelect } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -54,11 +52,6 @@ export async function showPurchaseCreateDialog({
     <PurchaseDialog projectId={projectId ?? null} asSheet={asSheet} pop={pop} />
   ));
   return saved === true;
-}
-
-/** A refusal in the service's friendly words; anything else is one fixed text. */
-export function purchaseSaveError(error: unknown): string {
-  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ المشتراة';
 }
 
 export interface PurchaseDialogProps {
@@ -116,6 +109,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const total = parseAmountInput(amount);
     const supplier = supplierName.trim();
     const item = description.trim();
@@ -123,20 +117,25 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
       return refuse('أكمل المورد والوصف والمبلغ');
     }
     const invoice = invoiceNumber.trim();
-    return submit(async (isShown) => {
-      await container.notifier(purchasesProvider).create({
-        supplierName: supplier,
-        itemDescription: item,
-        totalAmount: total,
-        date,
-        projectId,
-        invoiceNumber: invoice === '' ? null : invoice,
-        isPaid: fullyPaid,
-      });
-      if (!isShown()) return;
-      pop(true);
-      showSuccessSnack('تم حفظ المشتراة');
-    }, purchaseSaveError);
+    const holder = container.notifier(purchasesProvider);
+    return submit({
+      send: () =>
+        holder.create({
+          supplierName: supplier,
+          itemDescription: item,
+          totalAmount: total,
+          date,
+          projectId,
+          invoiceNumber: invoice === '' ? null : invoice,
+          isPaid: fullyPaid,
+        }),
+      saved: () => {
+        pop(true);
+        showSuccessSnack('تم حفظ المشتراة');
+      },
+      reload: () => holder.load(),
+      failure: 'تعذّر حفظ المشتراة',
+    });
   };
 
   return (
@@ -215,12 +214,10 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
           value={fullyPaid}
           onChange={setFullyPaid}
         />
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="حفظ المشتراة"
-        busy={busy}
         onCancel={() => pop()}
         onSubmit={() => void save()}
       />

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import type { ToolKind } from '../../../core/enums/shared-enums';
@@ -31,13 +31,18 @@ export class ToolsRemoteDatasource {
     const { name, serialNumber, type, currentProjectId, dailyCostRate } = tool;
     const machine = type === 'machinery';
     return ToolEntity.fromJson(
-      await this.client.post('/tools', {
-        name,
-        ...(serialNumber !== null && { serialNumber }),
-        ...(type !== null && { type }),
-        ...(!machine && currentProjectId !== null && { currentProjectId }),
-        ...(machine && dailyCostRate !== null && { dailyCostRate }),
-      }),
+      await this.client.post(
+        '/tools',
+        {
+          name,
+          ...(serialNumber !== null && { serialNumber }),
+          ...(type !== null && { type }),
+          ...(!machine && currentProjectId !== null && { currentProjectId }),
+          ...(machine && dailyCostRate !== null && { dailyCostRate }),
+        },
+        undefined,
+        kServiceReply,
+      ),
     );
   }
 

@@ -23,6 +23,7 @@ describe('toolFromForm', () => {
     [{ ...machine, name: '  ', rate: 'x' }, 'أدخل اسم الأداة'],
     [{ ...machine, rate: '-5' }, 'الأجرة اليومية رقم غير صالح'],
     [{ ...machine, rate: '12abc' }, 'الأجرة اليومية رقم غير صالح'],
+    [{ ...machine, rate: '1,000,000,000,000,000,000,000' }, 'المبلغ أكبر من المسموح'],
   ])('stops %j at %j', (values, error) => {
     expect(toolFromForm(values)).toEqual({ error });
   });
@@ -75,7 +76,7 @@ function open() {
 }
 
 const notice = () =>
-  within(screen.getByTestId('tool-form'))
+  within(screen.getByTestId('tool-form').closest<HTMLElement>('[data-ops-form]')!)
     .queryAllByRole('status')
     .map((n) => n.textContent);
 const kindChip = (name: string) => screen.getByRole('button', { name });

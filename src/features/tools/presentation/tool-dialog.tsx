@@ -14,7 +14,7 @@ import {
   OpsNotice,
 } from '../../../core/widgets/fields';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -49,13 +49,12 @@ export function ToolDialog({ asSheet, pop }: ToolDialogProps) {
   const save = () => {
     const read = toolFromForm(values);
     if ('error' in read) return refuse(read.error);
-    return submit(
-      async (isShown) => {
-        const created = await tools.create(read.tool);
-        if (isShown()) pop(created.id);
-      },
-      (error) => toolSaveError(error, false),
-    );
+    return submit({
+      send: async () => (await tools.create(read.tool)).id,
+      saved: (id) => pop(id),
+      reload: () => tools.load(),
+      failure: (error) => toolSaveError(error, false),
+    });
   };
 
   return (
@@ -119,12 +118,10 @@ export function ToolDialog({ asSheet, pop }: ToolDialogProps) {
             />
           </>
         )}
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="حفظ"
-        busy={busy}
         onCancel={() => pop()}
         onSubmit={() => void save()}
       />

@@ -1,5 +1,5 @@
 import type { ToolKind } from '../../../core/enums/shared-enums';
-import { parseAmountInput } from '../../../core/utils/amounts';
+import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
 import type { NewTool } from '../data/tools-remote-datasource';
 
 /** What the new-tool form holds: the texts as typed and the chosen kind, if any. */
@@ -32,6 +32,7 @@ export function toolFromForm(values: ToolFormValues): { tool: NewTool } | { erro
   const machine = values.kind === 'machinery';
   let rate: number | null = null;
   if (machine && values.rate.trim() !== '') {
+    if (amountTooLarge(values.rate)) return { error: kAmountTooLarge };
     rate = parseAmountInput(values.rate);
     if (rate === null || rate < 0) return { error: 'الأجرة اليومية رقم غير صالح' };
   }

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
@@ -30,13 +30,18 @@ export class UsersRemoteDatasource {
     role: UserRole,
   ): Promise<AppUserEntity> {
     return AppUserEntity.fromJson(
-      await this.client.post('/users', {
-        name,
-        phone: normalizeIraqiPhone(phone) ?? phone,
-        password,
-        role,
-        ...(employeeId !== null && { employeeId }),
-      }),
+      await this.client.post(
+        '/users',
+        {
+          name,
+          phone: normalizeIraqiPhone(phone) ?? phone,
+          password,
+          role,
+          ...(employeeId !== null && { employeeId }),
+        },
+        undefined,
+        kServiceReply,
+      ),
     );
   }
 

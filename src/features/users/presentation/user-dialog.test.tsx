@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { UserRole } from '../../../core/enums/user-role';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, held, ok } from '../../../core/network/test-helpers';
 import { isAnyModalOpen } from '../../../core/widgets/modal-host';
 import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
 import {
@@ -62,7 +62,9 @@ function open(role: UserRole = UserRole.hrManager) {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const notice = () =>
-  within(screen.getByTestId('user-form')).queryByRole('status')?.textContent ?? null;
+  within(screen.getByTestId('user-form').closest<HTMLElement>('[data-ops-form]')!).queryByRole(
+    'status',
+  )?.textContent ?? null;
 const create = () => userEvent.click(screen.getByRole('button', { name: 'إنشاء' }));
 
 describe('UserDialog for one employee', () => {
@@ -136,9 +138,10 @@ describe('UserDialog for one employee', () => {
   });
 
   it('hands the password over even when the form is left while the account is created', async () => {
+    const created = held();
     doubles.http.reply('POST', '/users', {
       ...ok(userJson({ id: 'usr-0101', name: 'حيدر سالم', phone: '07811112222' })),
-      delay: 100,
+      until: created.until,
     });
     const result = open();
     await screen.findByTestId('user-form');
@@ -147,6 +150,7 @@ describe('UserDialog for one employee', () => {
     await create();
     await userEvent.keyboard('{Escape}');
     await expect(result).resolves.toBeUndefined();
+    created.release();
     const handover = await screen.findByRole('alertdialog');
     expect(handover.textContent).toContain(kPassword);
   });

@@ -12,15 +12,10 @@ import { roleLabelAr, UserRole } from '../../../core/enums/user-role';
 import { useNotifier, useWatch } from '../../../core/providers';
 import { iraqiPhoneError } from '../../../core/utils/phone';
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
-import {
-  AppTextField,
-  IraqiPhoneField,
-  OpsFieldLabel,
-  OpsNotice,
-} from '../../../core/widgets/fields';
+import { AppTextField, IraqiPhoneField, OpsFieldLabel } from '../../../core/widgets/fields';
 import { SafeSelect } from '../../../core/widgets/list';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -107,18 +102,23 @@ export function UserDialog({
         ? 'الاسم مطلوب'
         : (passwordPolicyError(values.password) ?? iraqiPhoneError(values.phone));
     if (problem !== null) return refuse(problem);
-    return submit(async (isShown) => {
-      const created = await users.create(
-        employeeId,
-        values.name.trim(),
-        values.password,
-        values.phone,
-        role,
-      );
-      // The account exists now: its password is handed over even when the form was left meanwhile.
-      await showAccountCreatedDialog(created.name, values.password, created.phone);
-      if (isShown()) pop(created.id);
-    }, accountFormErrorText);
+    return submit({
+      send: async () => {
+        const created = await users.create(
+          employeeId,
+          values.name.trim(),
+          values.password,
+          values.phone,
+          role,
+        );
+        // The account exists now: its password is handed over even when the form was left meanwhile.
+        await showAccountCreatedDialog(created.name, values.password, created.phone);
+        return created.id;
+      },
+      saved: (id) => pop(id),
+      reload: () => users.load(),
+      failure: accountFormErrorText,
+    });
   };
 
   return (
@@ -191,12 +191,10 @@ export function UserDialog({
             <span className="type-body">{linkedName}</span>
           </div>
         </div>
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="إنشاء"
-        busy={busy}
         // Leaving is allowed at any moment; a running create still finishes on the service.
         cancelWhileBusy
         onCancel={() => pop()}

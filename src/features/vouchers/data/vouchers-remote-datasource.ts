@@ -1,5 +1,10 @@
 import type { VoucherType } from '../../../core/enums/shared-enums';
-import { apiClientProvider, type ApiClient, type Query } from '../../../core/network/api-client';
+import {
+  apiClientProvider,
+  kServiceReply,
+  type ApiClient,
+  type Query,
+} from '../../../core/network/api-client';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
 import type { LocalDateTime } from '../../../core/utils/calendar-day';
@@ -33,14 +38,19 @@ export class VouchersRemoteDatasource {
   async create(voucher: NewVoucher): Promise<VoucherEntity> {
     const { type, amount, partyName, date, projectId, purpose } = voucher;
     return this.parse(
-      await this.client.post('/vouchers', {
-        type,
-        amount,
-        partyName,
-        date: isoDateTimeText(date),
-        ...(projectId !== null && { projectId }),
-        ...(purpose !== null && { purpose }),
-      }),
+      await this.client.post(
+        '/vouchers',
+        {
+          type,
+          amount,
+          partyName,
+          date: isoDateTimeText(date),
+          ...(projectId !== null && { projectId }),
+          ...(purpose !== null && { purpose }),
+        },
+        undefined,
+        kServiceReply,
+      ),
     );
   }
 

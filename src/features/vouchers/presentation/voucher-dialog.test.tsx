@@ -71,7 +71,9 @@ function open(options: VoucherCreateOptions = {}, user: TestUserFields = kManage
 }
 
 const form = () => screen.getByTestId('voucher-form');
-const notice = () => within(form()).queryByRole('status')?.textContent ?? null;
+/** The whole form, its footer and notice included. */
+const sheet = () => form().closest<HTMLElement>('[data-ops-form]')!;
+const notice = () => within(sheet()).queryByRole('status')?.textContent ?? null;
 const party = () => screen.getByLabelText('الجهة *') as HTMLInputElement;
 const amount = () => screen.getByLabelText('المبلغ (د.ع) *') as HTMLInputElement;
 const save = () => userEvent.click(screen.getByRole('button', { name: 'حفظ السند' }));
@@ -136,6 +138,16 @@ describe('saving a voucher', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it('refuses an amount of 22 digits as too large', async () => {
+    open();
+    await screen.findByTestId('voucher-form');
+    await userEvent.type(party(), 'شركة الرافدين');
+    await userEvent.type(amount(), '1000000000000000000000');
+    await save();
+    expect(notice()).toBe('المبلغ أكبر من المسموح');
+    expect(posts()).toHaveLength(0);
+  });
+
   it('posts the typed voucher with the moment the form opened and closes once the list has reloaded', async () => {
     doubles.http.reply('POST', '/vouchers', { status: 201, ...ok(kSaved) });
     const closed = open({ projectId: 'p1', initialType: 'delivery' });
@@ -194,7 +206,11 @@ describe('saving a voucher', () => {
       ]),
       'المبلغ يجب أن يكون أكبر من صفر',
     ],
-    ['a reply that is no voucher as the fixed text', ok({ id: 'vch-9' }), 'تعذّر حفظ السند'],
+    [
+      "a 2xx that is not the service's as the fixed text",
+      { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } },
+      'تعذّر حفظ السند',
+    ],
   ])('stays open with the input on %s', async (_, reply, text) => {
     doubles.http.reply('POST', '/vouchers', reply);
     void open();

@@ -6,12 +6,15 @@ import northEastIcon from '@material-symbols/svg-400/outlined/north_east.svg?raw
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { VoucherType } from '../../../core/enums/shared-enums';
-import { ApiException } from '../../../core/network/api-exception';
-import { friendlyError } from '../../../core/network/friendly-error';
 import { PartyGroup, PartyPickerField, recentPartyNames } from '../../../core/party';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
+import {
+  amountTooLarge,
+  fmtAmount,
+  kAmountTooLarge,
+  parseAmountInput,
+} from '../../../core/utils/amounts';
 import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
@@ -22,11 +25,10 @@ import {
   OpsDateField,
   OpsFieldLabel,
   OpsLockedField,
-  OpsNotice,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
@@ -66,11 +68,6 @@ const kPurposeSizing = { fieldSizing: 'content', maxHeight: 'calc(3lh + 28px)' }
 // The date picker's fixed span.
 const kFirstDay = { year: 2020, month: 1, day: 1 };
 const kLastDay = { year: 2030, month: 1, day: 1 };
-
-/** A refusal of the service in its friendly words; anything else, such as an unreadable reply, one fixed text. */
-export function voucherSaveErrorText(error: unknown): string {
-  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر حفظ السند';
-}
 
 /** The party sheet's groups: a receipt comes from customers first, a payment goes to suppliers first. */
 export function voucherPartyGroups(type: VoucherType): PartyGroup[] {
@@ -146,21 +143,26 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
   };
 
   const save = () => {
+    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
     const value = parseAmountInput(amount);
     const partyName = party.trim();
     if (partyName === '' || value === null || value <= 0) return refuse('أكمل الجهة والمبلغ');
     const purposeText = purpose.trim();
-    return submit(async (isShown) => {
-      const created = await container.notifier(vouchersProvider).create({
-        date,
-        partyName,
-        projectId: chosen,
-        purpose: purposeText === '' ? null : purposeText,
-        type,
-        amount: value,
-      });
-      if (isShown()) pop(created);
-    }, voucherSaveErrorText);
+    const holder = container.notifier(vouchersProvider);
+    return submit({
+      send: () =>
+        holder.create({
+          date,
+          partyName,
+          projectId: chosen,
+          purpose: purposeText === '' ? null : purposeText,
+          type,
+          amount: value,
+        }),
+      saved: (created) => pop(created),
+      reload: () => holder.load(),
+      failure: 'تعذّر حفظ السند',
+    });
   };
 
   return (
@@ -266,12 +268,10 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
             onTap={() => void pickDay()}
           />
         </div>
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={{ busy, errorText }}
         submitLabel="حفظ السند"
-        busy={busy}
         onCancel={() => pop()}
         {...(!busy && { onSubmit: () => void save() })}
       />

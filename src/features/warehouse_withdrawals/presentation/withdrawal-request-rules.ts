@@ -1,4 +1,4 @@
-import { ApiException, friendlyError } from '../../../core/network';
+import { failureMessage } from '../../../core/network';
 import { fmtQuantity, parseAmountInput } from '../../../core/utils/amounts';
 import { ltr } from '../../../core/utils/ltr';
 
@@ -41,7 +41,7 @@ export function lineError(quantityText: string, available: number | null): strin
 
 /** Why a request was not taken: the service's friendly words, else one fixed text. */
 export function requestFailureReason(error: unknown): string {
-  return error instanceof ApiException ? friendlyError(error).message : 'تعذّر إرسال الطلب';
+  return failureMessage(error, 'تعذّر إرسال الطلب');
 }
 
 /** The message after a send stopped: how many went, when any did, and why the rest did not. */

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
 import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
@@ -22,22 +22,31 @@ export class WarehousesRemoteDatasource {
   }
 
   async create({ name, location, managerUserId }: NewWarehouse): Promise<WarehouseEntity> {
-    const reply = await this.client.post('/warehouses', {
-      name,
-      ...(location && { location }),
-      ...(managerUserId && { managerUserId }),
-    });
+    const reply = await this.client.post(
+      '/warehouses',
+      {
+        name,
+        ...(location && { location }),
+        ...(managerUserId && { managerUserId }),
+      },
+      undefined,
+      kServiceReply,
+    );
     return WarehouseEntity.fromJson(reply);
   }
 
   /** The manager always goes, null removing it. */
   async update(warehouse: WarehouseEntity): Promise<WarehouseEntity> {
-    const reply = await this.client.patch(apiPath`/warehouses/${warehouse.id}`, {
-      name: warehouse.name,
-      ...(warehouse.location && { location: warehouse.location }),
-      managerUserId: warehouse.managerUserId,
-      version: warehouse.version,
-    });
+    const reply = await this.client.patch(
+      apiPath`/warehouses/${warehouse.id}`,
+      {
+        name: warehouse.name,
+        ...(warehouse.location && { location: warehouse.location }),
+        managerUserId: warehouse.managerUserId,
+        version: warehouse.version,
+      },
+      kServiceReply,
+    );
     return WarehouseEntity.fromJson(reply);
   }
 

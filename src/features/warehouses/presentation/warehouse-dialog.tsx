@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import warehouseIcon from '@material-symbols/svg-400/outlined/warehouse.svg?raw';
-import { ApiException, friendlyError } from '../../../core/network';
 import type { Container } from '../../../core/providers';
-import { AppTextField, OpsNotice } from '../../../core/widgets/fields';
+import { AppTextField } from '../../../core/widgets/fields';
 import {
-  OpsFormActions,
+  OpsFormFooter,
   OpsFormFrame,
   OpsFormHeader,
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import type { WarehouseEntity } from '../domain/warehouse-entity';
 import { warehousesProvider } from './warehouses-provider';
 
@@ -30,35 +29,22 @@ export interface WarehouseDialogProps {
 export function WarehouseDialog({ container, existing, asSheet, pop }: WarehouseDialogProps) {
   const [name, setName] = useState(existing?.name ?? '');
   const [location, setLocation] = useState(existing?.location ?? '');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const isMounted = useIsMounted();
+  const save = useOpsFormSave();
 
-  const save = async () => {
-    if (busy) return;
+  const send = () => {
     const trimmed = name.trim();
-    if (trimmed === '') {
-      setErrorText('اكتب اسم المخزن');
-      return;
-    }
-    setBusy(true);
-    setErrorText(null);
+    if (trimmed === '') return save.refuse('اكتب اسم المخزن');
     const place = location.trim() || null;
     const holder = container.notifier(warehousesProvider);
-    try {
-      let id: string;
-      if (existing) {
+    return save.submit({
+      send: async () => {
+        if (!existing) return (await holder.create({ name: trimmed, location: place })).id;
         await holder.update(existing.copyWith({ name: trimmed, location: place }));
-        id = existing.id;
-      } else {
-        id = (await holder.create({ name: trimmed, location: place })).id;
-      }
-      if (isMounted()) pop(id);
-    } catch (error) {
-      if (!isMounted()) return;
-      setBusy(false);
-      setErrorText(error instanceof ApiException ? friendlyError(error).message : 'تعذّر الحفظ');
-    }
+        return existing.id;
+      },
+      saved: (id) => pop(id),
+      reload: () => holder.load(),
+    });
   };
 
   return (
@@ -84,14 +70,12 @@ export function WarehouseDialog({ container, existing, asSheet, pop }: Warehouse
           onChange={setLocation}
           autoComplete="off"
         />
-        {errorText !== null && <OpsNotice text={errorText} />}
       </div>
-      <div className="h-6 shrink-0" />
-      <OpsFormActions
+      <OpsFormFooter
+        save={save}
         submitLabel="حفظ"
-        onSubmit={() => void save()}
+        onSubmit={() => void send()}
         onCancel={() => pop()}
-        busy={busy}
       />
     </OpsFormFrame>
   );

@@ -1,0 +1,6 @@
+export interface DepartmentRecord {
+  id: string;
+  name: string;
+  description: string | null;
+  version: number;
+}

@@ -1,0 +1,6 @@
+export interface JobTitleRecord {
+  id: string;
+  name: string;
+  description: string | null;
+  version: number;
+}

@@ -1,0 +1,6 @@
+export interface ProjectRevenueRecord {
+  invoiced: number;
+  received: number;
+  /** Spent before costs were booked entry by entry. */
+  earlierCosts?: number;
+}

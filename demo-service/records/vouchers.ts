@@ -1,0 +1,3 @@
+import type { VoucherRecord } from './project-dossier';
+
+export type GeneralVoucherRecord = Omit<VoucherRecord, 'projectId'> & { projectId: null };

@@ -1,0 +1,13 @@
+// What the feature opens or draws from a chunk of its own, loaded on first
+// use. It lives apart from the feature's index, whose code sits in the route
+// table's chunk, so only the chunks that use it carry it.
+import { lazyOpener } from '../../../core/widgets/lazy-chunk';
+
+/**
+ * Pushes the crew member's account as a full page, loading its code on first
+ * use; completes when the page is left.
+ */
+export const openCrewAccount = lazyOpener(
+  () => import('./crew-account-screen'),
+  (m) => m.showCrewAccount,
+);

@@ -1,5 +1,0 @@
-/**
- * The second step of loading the route: the list of the screen's chunks to
- * preload sits in this small chunk rather than in the entry.
- */
-export const loadProjectBudgetScreen = () => import('./project-budget-screen');

@@ -1,0 +1,8 @@
+/**
+ * The second step of loading each of the feature's routes and pages: the
+ * lists of their chunks to preload sit in this small chunk rather than in the
+ * module that loads it (the route table's chunk, or an opener's).
+ */
+export const loadProjectsScreen = () => import('./projects-screen');
+export const loadProjectDetailScreen = () => import('./project-detail-screen');
+export const loadProjectFormPage = () => import('./project-form-page');
