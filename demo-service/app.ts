@@ -28,7 +28,7 @@ import { leaveRoutes } from './routes/leaves';
 import { mapTiles } from './routes/map-tiles';
 import { notificationRoutes } from './routes/notifications';
 import { settingsRoutes } from './routes/settings';
-import { payslipRoutes } from './routes/payslips';
+import { payslipRoutes, salaryRoutes } from './routes/payslips';
 import { budgetLineRoutes, projectBudgetRoutes } from './routes/project-budget';
 import { profitabilityRoutes } from './routes/profitability';
 import { projectSummaryRoutes } from './routes/project-summary';
@@ -106,6 +106,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/attendance-reports', attendanceReportRoutes(store));
   api.route('/bonuses', bonusRoutes(store));
   api.route('/payslips', payslipRoutes(store));
+  api.route('/salaries', salaryRoutes(store));
   api.route('/leaves', leaveRoutes(store));
   api.route('/salary-deductions', salaryDeductionRoutes(store));
   api.route('/projects', projectBudgetRoutes(store));

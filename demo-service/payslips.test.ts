@@ -287,3 +287,129 @@ describe('GET /payslips', () => {
     expect(own.status).toBe(200);
   });
 });
+
+describe('payroll months', () => {
+  // The stand-in tests' own Sunday: last month is November 2026 (26 working
+  // days), the seed's closed month October.
+  const now = Date.parse('2026-12-27T09:00:00Z');
+  let standIn: ReturnType<typeof buildStandIn>;
+  const as = async (phone: string, method: string, path: string, body?: unknown) => {
+    const { accessToken } = await signIn(standIn.app, phone, 'Tamsar@2026');
+    return call(standIn.app, method, `/api/v1${path}`, { token: accessToken, body });
+  };
+  const accountant = '07700000002';
+  const close = (body: unknown, phone = accountant) =>
+    as(phone, 'POST', '/payslips/close-month', body);
+
+  beforeEach(() => {
+    standIn = buildStandIn({ control: false, now: () => now });
+  });
+
+  it("lists the month's payslips of everyone on the books, a salary of 20 days out of 26 among them", async () => {
+    const reply = await as(accountant, 'GET', '/salaries?year=2026&month=11');
+    expect(reply.status).toBe(200);
+    const list = reply.json.data as ReturnType<typeof computePayslip>[];
+    const ids = list.map((p) => p.employeeId);
+    expect(ids).toEqual([...ids].sort());
+    expect(list.every((p) => p.closed === false && p.closedAt === null)).toBe(true);
+    // Gone before November: not listed.
+    expect(ids).not.toContain('emp-0016');
+    const prorated = list.find((p) => p.employeeName === 'عمار فؤاد الدوري')!;
+    expect(prorated.pay).toMatchObject({
+      payType: 'monthly',
+      payRate: 1_000_000,
+      monthly: { workingDays: 26, payableDays: 20, prorated: true },
+    });
+    expect(prorated.breakdown).toMatchObject([
+      { basis: 'monthly', rate: 1_000_000, days: 20, periodDays: 26, pay: 769_231 },
+    ]);
+  });
+
+  it('serves the seeded closed month frozen, with its closing time', async () => {
+    const reply = await as(accountant, 'GET', '/salaries?year=2026&month=10');
+    const list = reply.json.data as ReturnType<typeof computePayslip>[];
+    expect(list.length).toBeGreaterThan(20);
+    expect(new Set(list.map((p) => [p.closed, p.closedAt].join()))).toEqual(
+      new Set(['true,2026-11-02T09:00:00.000Z']),
+    );
+    expect((await close({ year: 2026, month: 10 })).status).toBe(409);
+  });
+
+  it('gives the employee role his own payslip alone, and refuses a user without the right', async () => {
+    const own = await as('07700000010', 'GET', '/salaries?year=2026&month=11');
+    expect(own.json.data.map((p: { employeeId: string }) => p.employeeId)).toEqual(['emp-0010']);
+    const refused = await as('07700000007', 'GET', '/salaries?year=2026&month=11');
+    expect([refused.status, refused.json.error.details]).toEqual([
+      403,
+      { permission: 'payslip.read' },
+    ]);
+  });
+
+  it.each([
+    ['a month 13', 'year=2026&month=13', 'month'],
+    ['a year in words', 'year=twenty&month=1', 'year'],
+    ['a month not begun', 'year=2027&month=1', 'month'],
+    ['no month', 'year=2026', 'month'],
+  ])('refuses %s with 422', async (_, query, field) => {
+    const reply = await as(accountant, 'GET', `/salaries?${query}`);
+    expect(reply.status).toBe(422);
+    expect(reply.json.error.details[0].field).toBe(field);
+  });
+
+  it('closes a month once, freezing its payslips against later records', async () => {
+    const before = (await as(accountant, 'GET', '/salaries?year=2026&month=11')).json.data;
+    const reply = await close({ year: 2026, month: 11 });
+    expect(reply.status).toBe(200);
+    expect(reply.json.data).toEqual({
+      year: 2026,
+      month: 11,
+      employeeCount: before.length,
+      closedAt: '2026-12-27T09:00:00.000Z',
+    });
+
+    // A November day and bonus recorded after the close change nothing of it.
+    standIn.store.attendance.set('att-late', {
+      ...[...standIn.store.attendance.values()].find((a) => a.employeeId === 'emp-0010')!,
+      id: 'att-late',
+      date: '2026-11-30',
+      status: 'present',
+      hoursWorked: 10,
+    });
+    standIn.store.bonuses.set('bon-late', {
+      ...[...standIn.store.bonuses.values()][0]!,
+      id: 'bon-late',
+      employeeId: 'emp-0010',
+      date: '2026-11-20T00:00:00.000',
+      amount: 999_000,
+    });
+    const after = (await as(accountant, 'GET', '/salaries?year=2026&month=11')).json.data;
+    const closedFields = { closed: true, closedAt: '2026-12-27T09:00:00.000Z' };
+    expect(after).toEqual(before.map((p: object) => ({ ...p, ...closedFields })));
+    const one = await as(accountant, 'GET', '/payslips?employeeId=emp-0010&year=2026&month=11');
+    expect(one.json.data).toEqual(
+      after.find((p: { employeeId: string }) => p.employeeId === 'emp-0010'),
+    );
+
+    const again = await close({ year: 2026, month: 11 });
+    expect(again.status).toBe(409);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a month 13', { year: 2026, month: 13 }, 'month'],
+    ['a year as text', { year: '2026', month: 11 }, 'year'],
+    ['a month not begun', { year: 2027, month: 1 }, 'month'],
+  ])('refuses to close %s with 422', async (_, body, field) => {
+    const reply = await close(body);
+    expect(reply.status).toBe(422);
+    expect(reply.json.error.details[0].field).toBe(field);
+  });
+
+  it('refuses the close without "payslip.close", closing nothing', async () => {
+    const reply = await close({ year: 2026, month: 11 }, '07700000003');
+    expect([reply.status, reply.json.error.details]).toEqual([
+      403,
+      { permission: 'payslip.close' },
+    ]);
+    expect(standIn.store.closedMonths.has('2026-11')).toBe(false);
+  });
+});

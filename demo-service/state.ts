@@ -1,5 +1,6 @@
 import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
+import { payrollMonthKey, type ClosedMonthRecord } from './lib/payroll';
 import { buildSeed } from './seed';
 import { seedPurchaseBook } from './seed/purchases';
 import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
@@ -118,6 +119,8 @@ export class Store {
   /** Used one per export request, oldest first. */
   reportScripts: ReportScript[] = [];
   reportJobs = new Map<string, ReportJob>();
+  /** Frozen payroll months by "2025-03"; a month missing here is open. */
+  closedMonths = new Map<string, ClosedMonthRecord>();
   tokens: TokenStore;
   idempotency = new IdempotencyStore();
 
@@ -171,6 +174,9 @@ export class Store {
     this.companyProfile = seed.companyProfile;
     this.reportScripts = [];
     this.reportJobs = new Map();
+    this.closedMonths = new Map(
+      seed.closedMonths.map((m) => [payrollMonthKey(m.year, m.month), m]),
+    );
     if (!keepSessions) this.tokens = new TokenStore(this.now, this.lifetimes);
     this.idempotency.clear();
   }

@@ -257,8 +257,9 @@ export function computePayslip(input: PayslipInput) {
     totalDeductions,
     netSalary: grossPay + totalBonuses - totalDeductions,
     breakdown: lines,
-    closed: false,
-    closedAt: null,
+    // Set on the frozen copies of a closed month.
+    closed: false as boolean,
+    closedAt: null as string | null,
     attendanceSummary: {
       presentDays: count((r) => r.status === 'present'),
       absentDays: count((r) => r.status === 'absent'),
@@ -280,4 +281,66 @@ export function computePayslip(input: PayslipInput) {
       monthly,
     },
   };
+}
+
+export type Payslip = ReturnType<typeof computePayslip>;
+
+/** What a month's payslips are computed from: the store's tables, or the seed's. */
+export interface PayrollRecords {
+  employees: Iterable<EmployeeRecord>;
+  attendance: Iterable<AttendanceRecord>;
+  bonuses: Iterable<BonusRecord>;
+  deductions: Iterable<SalaryDeductionRecord>;
+  leaves: Iterable<LeaveRecord>;
+}
+
+/** Whether the employee was on the books on any day of the month. */
+export function employedInMonth(employee: EmployeeRecord, year: number, month: number): boolean {
+  const first = monthStart(year, month);
+  const last = monthEnd(year, month);
+  if (employee.hireDate > last) return false;
+  const left = employee.status === 'terminated' ? employee.terminationDate : null;
+  return left === null || left >= first;
+}
+
+/** Every payslip of the month, one per employee on the books, by employee id. */
+export function monthPayslips(records: PayrollRecords, year: number, month: number): Payslip[] {
+  const attendance = [...records.attendance];
+  const bonuses = [...records.bonuses];
+  const deductions = [...records.deductions];
+  const leaves = [...records.leaves];
+  return [...records.employees]
+    .filter((employee) => employedInMonth(employee, year, month))
+    .sort((a, b) => a.id.localeCompare(b.id))
+    .map((employee) =>
+      computePayslip({ employee, year, month, attendance, bonuses, deductions, leaves }),
+    );
+}
+
+/** A closed month: its payslips as they stood at the close, which later records leave alone. */
+export interface ClosedMonthRecord {
+  year: number;
+  month: number;
+  closedAt: string;
+  payslips: Payslip[];
+}
+
+/** Freezes the month's payslips as they stand now. */
+export function closeMonth(
+  records: PayrollRecords,
+  year: number,
+  month: number,
+  closedAt: string,
+): ClosedMonthRecord {
+  const payslips = monthPayslips(records, year, month).map((payslip) => ({
+    ...structuredClone(payslip),
+    closed: true,
+    closedAt,
+  }));
+  return { year, month, closedAt, payslips };
+}
+
+/** The key of a payroll month in the store: "2025-03". */
+export function payrollMonthKey(year: number, month: number): string {
+  return `${year}-${String(month).padStart(2, '0')}`;
 }

@@ -101,6 +101,14 @@ const kLastMonthDays: Readonly<
   'علي ستار الحسناوي': { absentFrom: 18, overtimeFrom: 8, overtimeMinutes: 90 },
 };
 
+/**
+ * Salaried staff paid for only so many working days of last month: present on
+ * that many, absent without leave on the rest, so the month is prorated.
+ */
+const kLastMonthPaidDays: Readonly<Record<string, number>> = {
+  'عمار فؤاد الدوري': 20,
+};
+
 const kRejectionReasons = [
   'لم يكن في الموقع وقت التسجيل',
   'ساعات العمل أكثر مما في سجل الموقع',
@@ -297,15 +305,34 @@ function setDaysOf(
   onLeave: (day: string) => unknown,
 ): Map<string, (record: DayFields) => DayFields> {
   const set = new Map<string, (record: DayFields) => DayFields>();
+  const start = monthStart(...shiftMonth(today, -1));
+  const shift = shiftHours(employee.scheduledStartTime, employee.scheduledEndTime);
+  const paidDays = kLastMonthPaidDays[employee.fullName];
+  if (paidDays !== undefined) {
+    const working = eachDay(start, monthEnd(...shiftMonth(today, -1))).filter((d) => !isRestDay(d));
+    working.forEach((day, index) => {
+      set.set(day, (record) =>
+        index < paidDays
+          ? { ...record, status: 'present', hoursWorked: shift, overtimeMinutes: 0, notes: null }
+          : {
+              ...record,
+              status: 'absent',
+              hoursWorked: 0,
+              overtimeMinutes: 0,
+              notes: 'غياب بدون عذر',
+              projectId: null,
+            },
+      );
+    });
+    return set;
+  }
   const days = kLastMonthDays[employee.fullName];
   if (!days) return set;
-  const start = monthStart(...shiftMonth(today, -1));
   const firstFree = (from: number) => {
     let day = addDays(start, from - 1);
     while (isRestDay(day) || onLeave(day) || set.has(day)) day = addDays(day, 1);
     return day;
   };
-  const shift = shiftHours(employee.scheduledStartTime, employee.scheduledEndTime);
   set.set(firstFree(days.absentFrom), (record) => ({
     ...record,
     status: 'absent',

@@ -346,7 +346,7 @@ const kWorkers: Worker[] = [
     departmentId: 'dept-procurement',
     jobTitleId: 'jt-procurement-officer',
     payType: 'monthly',
-    payRate: 1_250_000,
+    payRate: 1_000_000,
     hired: '2022-09-25',
   },
   {

@@ -17,6 +17,7 @@ import { seedCrewAccounts } from './external-staff';
 import { seedJobTitles } from './job-titles';
 import { seedLeaves } from './leaves';
 import { seedCompanyProfile, seedNotifications } from './notifications';
+import { seedClosedMonths } from './payslips';
 import { seedProjects } from './projects';
 import { seedProjectDossier } from './project-dossier';
 import { seedBudgetLines, seedCostEntries } from './project-budget';
@@ -43,6 +44,9 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
   employees.push(...seedWorkers(employees.length, today));
   const leaves = seedLeaves(employees, today);
   const byPhone = (phone: string) => employees.find((e) => e.phone === phone)?.id ?? null;
+  const attendance = seedAttendance(employees, leaves, today);
+  const bonuses = seedBonuses(employees, today);
+  const salaryDeductions = seedSalaryDeductions(employees, today);
   return {
     users,
     employees,
@@ -50,11 +54,11 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     releases: seedReleases(),
     departments: seedDepartments(),
     jobTitles: seedJobTitles(),
-    attendance: seedAttendance(employees, leaves, today),
+    attendance,
     attendanceReports: seedAttendanceReports(employees, today),
-    bonuses: seedBonuses(employees, today),
+    bonuses,
     leaves,
-    salaryDeductions: seedSalaryDeductions(employees, today),
+    salaryDeductions,
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
     tools: seedTools(today),
@@ -72,6 +76,10 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     crewAccounts: seedCrewAccounts(today),
     notifications: seedNotifications(users, now),
     companyProfile: seedCompanyProfile(),
+    closedMonths: seedClosedMonths(
+      { employees, attendance, bonuses, deductions: salaryDeductions, leaves },
+      today,
+    ),
   };
 }
 

@@ -129,7 +129,7 @@ function nativePlatform(): Platform {
     ),
     printShare: lazyFacility<PrintShare>(
       () => import('./print-share/capacitor').then((m) => new m.CapacitorPrintShare()),
-      { share: true, print: true },
+      { share: true, print: true, shareFile: true },
     ),
     appLifecycle: new CapacitorAppLifecycle(),
     haptics: new CapacitorHaptics(),
@@ -182,7 +182,7 @@ function webPlatform(): Platform {
     keyboard: new WebKeyboard(),
     printShare: lazyFacility<PrintShare>(
       () => import('./print-share/web').then((m) => new m.WebPrintShare()),
-      { share: true, print: true },
+      { share: true, print: true, shareFile: true },
     ),
     appLifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),

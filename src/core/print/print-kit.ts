@@ -471,6 +471,11 @@ export class PrintKit {
     );
   }
 
+  /** Blank room of `height` points between blocks. */
+  gap(height: number): Block {
+    return new Gap(height);
+  }
+
   finePrint(text: string): Block {
     return new Padding(this.text(text, { size: 8, color: C.grey, maxLines: 3 }), {
       top: 4,

@@ -88,6 +88,29 @@ export async function pdfPages(bytes: Uint8Array): Promise<string[][]> {
   );
 }
 
+/**
+ * Each page as `pdftotext -layout` places it: one entry per line that holds
+ * text, its cells (text parted by two blanks or more) as they stand from left
+ * to right, direction marks left out. For rows of label and value.
+ */
+export function pdfLayout(bytes: Uint8Array): Promise<string[][][]> {
+  return withFile(bytes, async (file) => {
+    const { stdout } = await run('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], {
+      maxBuffer: 64 << 20,
+    });
+    const pages = stdout.split('\f');
+    if (pages.at(-1)?.trim() === '') pages.pop();
+    return pages.map((page) =>
+      page
+        .replace(kBidiControls, '')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '')
+        .map((line) => line.split(/\s{2,}/)),
+    );
+  });
+}
+
 /** Renders one page to `file` as a PNG at `dpi`. */
 export function renderPage(bytes: Uint8Array, page: number, file: string, dpi = 80): Promise<void> {
   return withFile(bytes, async (pdf) => {

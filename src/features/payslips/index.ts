@@ -10,6 +10,17 @@ export {
 export { bonusLineLabel, deductionLineLabel } from './domain/payslip-line-labels';
 export type { PayslipExportButtonProps } from './presentation/payslip-export-button';
 export { openMyPayslip } from './presentation/lazy';
+export {
+  PayslipsRemoteDatasource,
+  payslipFromJson,
+  payslipsDsProvider,
+  type CloseMonthResult,
+} from './data/payslips-remote-datasource';
+export {
+  monthPayslipsProvider,
+  myPayslipProvider,
+  type PayslipMonth,
+} from './presentation/payslips-providers';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const PayslipsScreen = lazyScreen(

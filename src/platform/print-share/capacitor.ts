@@ -8,6 +8,7 @@ import {
   type PrintedPdf,
   type PrintShare,
   type PrintShareOutcome,
+  type SharedFile,
   type SharedPdf,
 } from './types';
 
@@ -83,16 +84,34 @@ export class CapacitorPrintShare implements PrintShare {
       return 'failed';
     }
   }
+
+  /** The share sheet where the WebView offers it, else the saved copy in the viewer the system picks. */
+  async shareFile(file: SharedFile): Promise<PrintShareOutcome> {
+    const outcome = await shareBytes(file.bytes, file.name, file.mimeType, file.title);
+    if (outcome) return outcome;
+    try {
+      const opened = await this.opener.open(file.folder, file.path, file.mimeType);
+      return opened === 'opened' ? 'opened' : 'failed';
+    } catch {
+      return 'failed';
+    }
+  }
 }
 
 /** The share sheet's outcome, or null when the WebView cannot share files. */
-export async function shareWithWebShare(
-  pdf: SharedPdf,
+export function shareWithWebShare(pdf: SharedPdf, name: string): Promise<PrintShareOutcome | null> {
+  return shareBytes(pdf.bytes, name, 'application/pdf', pdf.title);
+}
+
+async function shareBytes(
+  bytes: Uint8Array,
   name: string,
+  type: string,
+  title: string | undefined,
 ): Promise<PrintShareOutcome | null> {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return null;
-  const file = new File([new Uint8Array(pdf.bytes)], name, { type: 'application/pdf' });
-  const data: ShareData = { files: [file], title: pdf.title ?? name };
+  const file = new File([new Uint8Array(bytes)], name, { type });
+  const data: ShareData = { files: [file], title: title ?? name };
   if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return null;
   try {
     await navigator.share(data);

@@ -3,11 +3,19 @@ import {
   type PrintedPdf,
   type PrintShare,
   type PrintShareOutcome,
+  type SharedFile,
   type SharedPdf,
 } from './types';
 
 export interface SharedPdfRecord {
   name: string;
+  title?: string;
+  bytes: Uint8Array;
+}
+
+export interface SharedFileRecord {
+  name: string;
+  mimeType: string;
   title?: string;
   bytes: Uint8Array;
 }
@@ -22,6 +30,7 @@ export interface PrintedPdfRecord {
 export class PrintShareDouble implements PrintShare {
   readonly shared: SharedPdfRecord[] = [];
   readonly printed: PrintedPdfRecord[] = [];
+  readonly sharedFiles: SharedFileRecord[] = [];
   outcome: PrintShareOutcome = 'shared';
   failing = false;
 
@@ -41,6 +50,22 @@ export class PrintShareDouble implements PrintShare {
   /** The printed PDFs. */
   printSnapshot(): PrintedPdfRecord[] {
     return this.printed.map((p) => ({ ...p, bytes: p.bytes.slice() }));
+  }
+
+  /** The saved files shared, of any type. */
+  fileSnapshot(): SharedFileRecord[] {
+    return this.sharedFiles.map((f) => ({ ...f, bytes: f.bytes.slice() }));
+  }
+
+  async shareFile(file: SharedFile): Promise<PrintShareOutcome> {
+    if (this.failing) throw new Error('print and share unavailable');
+    this.sharedFiles.push({
+      name: file.name,
+      mimeType: file.mimeType,
+      ...(file.title === undefined ? {} : { title: file.title }),
+      bytes: file.bytes.slice(),
+    });
+    return this.outcome;
   }
 
   async share(pdf: SharedPdf): Promise<PrintShareOutcome> {

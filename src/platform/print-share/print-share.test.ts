@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shareWithWebShare } from './capacitor';
+import { FileOpenerDouble } from '../file-opener/double';
+import { CapacitorPrintShare, shareWithWebShare } from './capacitor';
 import { PrintShareDouble } from './double';
 import { pdfFileName } from './types';
 import { WebPrintShare } from './web';
@@ -197,5 +198,64 @@ describe('shareWithWebShare', () => {
     expect(await shareWithWebShare(pdf, 'a.pdf')).toBe('cancelled');
     share.mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
     expect(await shareWithWebShare(pdf, 'a.pdf')).toBeNull();
+  });
+});
+
+describe('sharing a saved file of any type', () => {
+  const sheet = {
+    folder: 'cache' as const,
+    path: 'payslips/payslip.excel',
+    bytes: new Uint8Array([80, 75]),
+    name: 'payslip.excel',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    title: 'كشف الراتب',
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('records the name, the type and a copy of the bytes in the double', async () => {
+    const double = new PrintShareDouble();
+    expect(await double.shareFile(sheet)).toBe('shared');
+    expect(double.fileSnapshot()).toEqual([
+      { name: 'payslip.excel', mimeType: sheet.mimeType, title: 'كشف الراتب', bytes: sheet.bytes },
+    ]);
+    expect(double.snapshot()).toEqual([]);
+  });
+
+  it('downloads it in the browser under its own name and type', async () => {
+    const created = vi.fn(() => 'blob:sheet');
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() });
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push(this.download);
+    });
+    expect(await new WebPrintShare().shareFile(sheet)).toBe('downloaded');
+    expect(clicks).toEqual(['payslip.excel']);
+    expect((created.mock.calls[0] as unknown as [Blob])[0].type).toBe(sheet.mimeType);
+  });
+
+  it('on the device goes to the share sheet with its type, else opens the saved copy', async () => {
+    const opener = new FileOpenerDouble();
+    const device = new CapacitorPrintShare(
+      undefined,
+      opener as unknown as ConstructorParameters<typeof CapacitorPrintShare>[1],
+    );
+    const share = vi.fn().mockResolvedValueOnce(undefined);
+    vi.stubGlobal('navigator', { canShare: () => true, share });
+    expect(await device.shareFile(sheet)).toBe('shared');
+    const [data] = share.mock.calls[0] as [ShareData];
+    expect([data.files![0]!.name, data.files![0]!.type]).toEqual(['payslip.excel', sheet.mimeType]);
+
+    vi.stubGlobal('navigator', {});
+    expect(await device.shareFile(sheet)).toBe('opened');
+    expect(opener.snapshot()).toEqual([
+      { folder: 'cache', path: 'payslips/payslip.excel', mimeType: sheet.mimeType },
+    ]);
+    opener.setOutcome('noAppToOpen');
+    expect(await device.shareFile(sheet)).toBe('failed');
   });
 });

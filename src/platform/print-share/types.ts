@@ -1,3 +1,5 @@
+import type { FileFolder } from '../files';
+
 /** A finished PDF to hand to the system. */
 export interface SharedPdf {
   bytes: Uint8Array;
@@ -14,6 +16,19 @@ export interface PrintedPdf {
   name: string;
   /** The job's name in the print dialog and the print queue. */
   jobName: string;
+}
+
+/** A file already saved in an app folder, of any type, to hand to the system. */
+export interface SharedFile {
+  folder: FileFolder;
+  /** The saved copy, which the viewer opens when nothing can take a share. */
+  path: string;
+  bytes: Uint8Array;
+  /** The name offered to the user, such as "payslip.excel". */
+  name: string;
+  mimeType: string;
+  /** A title for the share sheet. */
+  title?: string;
 }
 
 /** How the hand-off went. */
@@ -38,6 +53,8 @@ export interface PrintShare {
    * nothing could take it.
    */
   print(pdf: PrintedPdf): Promise<void>;
+  /** Shares a saved file of any type: a spreadsheet export as well as a PDF. */
+  shareFile(file: SharedFile): Promise<PrintShareOutcome>;
 }
 
 // Path separators, characters file systems refuse, and control characters.

@@ -5,6 +5,7 @@ import {
   type PrintedPdf,
   type PrintShare,
   type PrintShareOutcome,
+  type SharedFile,
   type SharedPdf,
 } from './types';
 
@@ -25,6 +26,11 @@ export class WebPrintShare implements PrintShare {
     return downloadInBrowser(pdf.bytes, pdfFileName(pdf.name), 'application/pdf')
       ? 'downloaded'
       : 'failed';
+  }
+
+  /** Downloaded under its name, whatever its type. */
+  async shareFile(file: SharedFile): Promise<PrintShareOutcome> {
+    return downloadInBrowser(file.bytes, file.name, file.mimeType) ? 'downloaded' : 'failed';
   }
 
   /** The PDF in a hidden frame of its own, and the browser's print dialog over it. */

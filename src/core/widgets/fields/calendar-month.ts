@@ -58,3 +58,9 @@ export function columnOf(day: CalendarDay): number {
   const sundayBased = (((ordinal(day) + 4) % 7) + 7) % 7;
   return (sundayBased + 1) % 7;
 }
+
+/** Blank cells before the 1st in a Sunday-first week: 0 when it is a Sunday, 6 for a Saturday. */
+export function leadingBlanks(year: number, month: number): number {
+  // `columnOf` counts from Saturday.
+  return (columnOf({ year, month, day: 1 }) + 6) % 7;
+}

@@ -24,7 +24,7 @@ import { kDialogSurface } from '../../../core/widgets/dialog-surface';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { HoursField } from '../../../core/widgets/fields';
 import {
-  columnOf,
+  leadingBlanks,
   monthHeading,
   monthOfDate,
   sameMonth,
@@ -78,11 +78,7 @@ export function EmployeeAttendanceCalendarScreen({
   );
 }
 
-/** Where the day falls in a Sunday-first week: 0 for Sunday to 6 for Saturday. */
-export function leadingBlanks(year: number, month: number): number {
-  // `columnOf` counts from Saturday.
-  return (columnOf({ year, month, day: 1 }) + 6) % 7;
-}
+export { leadingBlanks };
 
 /** The hours text a day opens with: the recorded hours with a fraction, else 8. */
 export function hoursText(record: AttendanceEntity | undefined): string {

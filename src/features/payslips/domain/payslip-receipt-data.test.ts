@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MonthlyPayslip } from '../../employees';
 import { bonusLineLabel, deductionLineLabel } from './payslip-line-labels';
-import { payslipGrossRows, PayslipReceiptData } from './payslip-receipt-data';
+import {
+  payslipAttendanceCells,
+  payslipGrossLines,
+  payslipGrossRows,
+  PayslipReceiptData,
+} from './payslip-receipt-data';
 
 const base = {
   employeeId: 'emp-0007',
@@ -158,6 +163,82 @@ describe('payslipGrossRows', () => {
     ],
   ])('gives %s', (_, extra, rows) => {
     expect(labels(receipt(extra))).toEqual(rows);
+  });
+});
+
+const kProrated = {
+  pay: {
+    payType: 'monthly',
+    payRate: 1_000_000,
+    monthly: { workingDays: 26, payableDays: 20, prorated: true },
+  },
+  breakdown: [line('monthly', 769231, 1_000_000)],
+};
+
+describe('payslipGrossLines', () => {
+  const lines = (data: PayslipReceiptData) =>
+    payslipGrossLines(data).map((l) => [l.label, l.value]);
+
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    [
+      'a monthly month with nothing earned',
+      { grossPay: 0, pay: { payType: 'monthly' } },
+      [['الراتب الشهري', '0 د.ع']],
+    ],
+    [
+      'an hourly month with nothing earned',
+      { grossPay: 0, pay: { payType: 'hourly' } },
+      [['عدد الساعات × أجر الساعة', '0 د.ع']],
+    ],
+    [
+      'a salary of 20 days out of 26',
+      kProrated,
+      [
+        ['الراتب الشهري', '769,231 د.ع'],
+        ['أيام العمل المستحقة', '20 من 26'],
+      ],
+    ],
+    [
+      'a month of a daily rate switched to a salary',
+      {
+        pay: {
+          payType: 'monthly',
+          payRate: 1,
+          daysWorked: 2,
+          monthly: { workingDays: 26, payableDays: 26 },
+        },
+        breakdown: [line('daily', 40000), line('monthly', 500000)],
+      },
+      [
+        ['عدد الأيام × الأجر اليومي', '40,000 د.ع'],
+        ['الراتب الشهري', '500,000 د.ع'],
+      ],
+    ],
+  ])('gives %s', (_, extra, expected) => {
+    const data = receipt(extra);
+    expect(lines(data)).toEqual(expected);
+    // The sheet shows the same gross rows as the paper, less the days line.
+    expect(payslipGrossRows(data).map((r) => r.label)).toEqual(
+      expected.map(([label]) => label).filter((label) => label !== 'أيام العمل المستحقة'),
+    );
+  });
+});
+
+describe('payslipAttendanceCells', () => {
+  it('gives the seven cells of a summary, and none without one', () => {
+    const data = receipt({
+      hoursWorked: 1234.5,
+      attendanceSummary: {
+        presentDays: 20,
+        absentDays: 2,
+        paidLeaveDays: 1,
+        unpaidLeaveDays: 3,
+        missionDays: 4,
+        overtimeHours: 1.25,
+      },
+    });
+    expect(payslipAttendanceCells(data)).toEqual(['20', '2', '1', '3', '4', '1,234.5', '1.25']);
+    expect(payslipAttendanceCells(receipt())).toBeNull();
   });
 });
 

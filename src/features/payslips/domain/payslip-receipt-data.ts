@@ -1,5 +1,7 @@
 import { PayType } from '../../../core/enums/shared-enums';
+import { money } from '../../../core/print/print-format';
 import { fmtQuantity } from '../../../core/utils/amounts';
+import { amountInArabicWords } from '../../../core/utils/amount-in-arabic-words';
 import { localDateTime, pad2, type Moment } from '../../../core/utils/calendar-day';
 import { monthNameAr } from '../../../core/utils/month-names';
 import type {
@@ -147,24 +149,46 @@ export interface PayslipGrossRow {
   readonly note: string | null;
 }
 
+/** One line of the printed totals: a label and its ready text. */
+export interface PayslipTotalLine {
+  readonly label: string;
+  readonly value: string;
+}
+
 /**
- * The gross rows: each basis that earned something or was given, else the
- * receipt's own basis alone with 0, so a month without pay still shows one row.
+ * Which gross rows show: each basis that earned something or was given, else
+ * the receipt's own basis alone, so a month without pay still shows one row.
+ * The screen's rows and the printed lines both follow it, so they never differ.
  */
-export function payslipGrossRows(data: PayslipReceiptData): PayslipGrossRow[] {
+function grossShown(data: PayslipReceiptData) {
   const hourly = data.hourlyGross !== 0;
   const daily = data.dailyGross !== 0 || data.daysWorked !== null;
   const monthly = data.monthlyGross !== 0 || data.monthly !== null;
   const none = !hourly && !daily && !monthly;
+  return {
+    hourly: hourly || (none && data.payType === PayType.hourly),
+    daily: daily || (none && data.payType === PayType.daily),
+    monthly: monthly || (none && data.payType === PayType.monthly),
+  };
+}
+
+/** The monthly block when its pay was prorated, else none. */
+function proratedOf(data: PayslipReceiptData): PayslipMonthly | null {
+  return data.monthly?.prorated === true ? data.monthly : null;
+}
+
+/** The gross rows of the receipt sheet; a prorated salary carries its days as a note. */
+export function payslipGrossRows(data: PayslipReceiptData): PayslipGrossRow[] {
+  const shown = grossShown(data);
   const rows: PayslipGrossRow[] = [];
-  if (hourly || (none && data.payType === PayType.hourly)) {
+  if (shown.hourly) {
     rows.push({ label: 'عدد الساعات × أجر الساعة', amount: data.hourlyGross, note: null });
   }
-  if (daily || (none && data.payType === PayType.daily)) {
+  if (shown.daily) {
     rows.push({ label: 'عدد الأيام × الأجر اليومي', amount: data.dailyGross, note: null });
   }
-  if (monthly || (none && data.payType === PayType.monthly)) {
-    const prorated = data.monthly?.prorated === true ? data.monthly : null;
+  if (shown.monthly) {
+    const prorated = proratedOf(data);
     rows.push({
       label: 'الراتب الشهري',
       amount: data.monthlyGross,
@@ -172,4 +196,50 @@ export function payslipGrossRows(data: PayslipReceiptData): PayslipGrossRow[] {
     });
   }
   return rows;
+}
+
+/** The gross lines of the printed totals, amounts as money; a prorated salary adds its days. */
+export function payslipGrossLines(data: PayslipReceiptData): PayslipTotalLine[] {
+  const shown = grossShown(data);
+  const lines: PayslipTotalLine[] = [];
+  if (shown.hourly)
+    lines.push({ label: 'عدد الساعات × أجر الساعة', value: money(data.hourlyGross) });
+  if (shown.daily)
+    lines.push({ label: 'عدد الأيام × الأجر اليومي', value: money(data.dailyGross) });
+  if (shown.monthly) lines.push({ label: 'الراتب الشهري', value: money(data.monthlyGross) });
+  const prorated = proratedOf(data);
+  if (prorated) {
+    lines.push({
+      label: 'أيام العمل المستحقة',
+      value: `${prorated.payableDays} من ${prorated.workingDays}`,
+    });
+  }
+  return lines;
+}
+
+/**
+ * The printed attendance row: present, absent, paid and unpaid leave and
+ * mission days, the hours and the overtime; none without a summary.
+ */
+export function payslipAttendanceCells(data: PayslipReceiptData): string[] | null {
+  const summary = data.attendanceSummary;
+  if (summary === null) return null;
+  return [
+    String(summary.presentDays),
+    String(summary.absentDays),
+    String(summary.paidLeaveDays),
+    String(summary.unpaidLeaveDays),
+    String(summary.missionDays),
+    fmtQuantity(data.hoursWorked),
+    data.overtimeLabel,
+  ];
+}
+
+/** The net in words; an amount too large for words gives a dash rather than breaking the receipt. */
+export function netSalaryInWords(data: PayslipReceiptData): string {
+  try {
+    return amountInArabicWords(data.netSalary);
+  } catch {
+    return '—';
+  }
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, held, nextTask } from '../../../core/network/test-helpers';
+import { fail, held, nextTask, ok } from '../../../core/network/test-helpers';
 import { MonthlyPayslip } from '../../employees';
 import { PayslipReceiptData } from '../domain/payslip-receipt-data';
 import { PayslipExportButton } from './payslip-export-button';
@@ -62,9 +62,10 @@ describe('PayslipExportButton', () => {
     show(true);
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
 
-    await waitFor(() => expect(doubles.printShare.snapshot()).toHaveLength(1));
-    expect(doubles.printShare.snapshot()[0]).toMatchObject({
+    await waitFor(() => expect(doubles.printShare.fileSnapshot()).toHaveLength(1));
+    expect(doubles.printShare.fileSnapshot()[0]).toMatchObject({
       name: 'PS-2026-04.pdf',
+      mimeType: 'application/pdf',
       title: 'كشف الراتب',
     });
     expect(doubles.files.text('cache/payslips/PS-2026-04.pdf')).toBe('%PDF');
@@ -76,7 +77,7 @@ describe('PayslipExportButton', () => {
     });
   });
 
-  it('hands a spreadsheet to the app the system picks for it', async () => {
+  it('shares a spreadsheet as it shares a PDF', async () => {
     doubles.http.reply(
       'GET',
       kExport,
@@ -85,13 +86,12 @@ describe('PayslipExportButton', () => {
     show(true);
     await userEvent.click(screen.getByRole('button', { name: 'Excel' }));
 
-    await waitFor(() => expect(doubles.fileOpener.snapshot()).toHaveLength(1));
-    expect(doubles.fileOpener.snapshot()[0]).toEqual({
-      folder: 'cache',
-      path: 'payslips/PS.xlsx',
+    await waitFor(() => expect(doubles.printShare.fileSnapshot()).toHaveLength(1));
+    expect(doubles.printShare.fileSnapshot()[0]).toMatchObject({
+      name: 'PS.xlsx',
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     });
-    expect(doubles.printShare.snapshot()).toHaveLength(0);
+    expect(doubles.files.text('cache/payslips/PS.xlsx')).toBe('%PDF');
   });
 
   it('runs one export at a time: Excel does nothing while the PDF runs, and both come back', async () => {
@@ -144,7 +144,20 @@ describe('PayslipExportButton', () => {
     await waitFor(() => expect(doubles.files.text('cache/payslips/late.pdf')).toBe('%PDF'));
     // The hand-over would follow the write at once.
     await nextTask();
-    expect(doubles.printShare.snapshot()).toHaveLength(0);
+    expect(doubles.printShare.fileSnapshot()).toHaveLength(0);
+  });
+
+  it('shows a job that failed as an unexpected failure, the reason kept in the log', async () => {
+    doubles.http.reply('GET', kExport, ok({ jobId: 'job-1' }));
+    doubles.http.reply('GET', '/reports/jobs/job-1', ok({ status: 'failed', fileId: null }));
+    show(true);
+    await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    // The job is read once, after the export's 2 s wait.
+    const dialog = await screen.findByRole('alertdialog', {}, { timeout: 10_000 });
+    expect(within(dialog).getByText('تعذّر تصدير كشف الراتب')).toBeInTheDocument();
+    expect(within(dialog).getByText('حدث خطأ غير متوقّع، أعد المحاولة')).toBeInTheDocument();
+    expect(vi.mocked(console.debug).mock.calls.flat().join('\n')).toContain('فشل إنشاء كشف الراتب');
+    expect(screen.getByRole('button', { name: 'PDF', hidden: true })).toBeEnabled();
   });
 });
 
@@ -152,7 +165,7 @@ describe('the receipt preview', () => {
   const rows = () =>
     [...document.querySelectorAll('[data-money-row]')].map((row) => row.textContent);
 
-  it('opens as the page "وصل راتب" with the receipt and no print or share action', async () => {
+  it('opens as the page "وصل راتب" with the receipt, its print and its share', async () => {
     show(false, PayslipReceiptData.fromPayslip(payslip(), { nationalId: ' 1990 ' }));
     await userEvent.click(screen.getByRole('button', { name: 'عرض الوصل' }));
 
@@ -170,7 +183,7 @@ describe('the receipt preview', () => {
       within(page)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label') ?? b.textContent),
-    ).toEqual(['رجوع']);
+    ).toEqual(['رجوع', 'طباعة', 'مشاركة PDF', 'طباعة الوصل']);
   });
 
   it('lists the gross, each bonus and deduction line under its label, the totals and the net', async () => {

@@ -72,26 +72,19 @@ export function PayslipExportButton({ data, mayExport }: PayslipExportButtonProp
     setRunning(format);
     try {
       const file = await fetchPayslipFile(container.read(reportsDsProvider), data, format);
-      const { files, printShare, fileOpener } = platform();
+      const { files, printShare } = platform();
       const path = `${kPayslipExportDir}/${file.fileName}`;
       await files.write(kPayslipExportFolder, path, file.bytes);
       if (!isShown()) return;
-      // The share service takes PDFs only; a spreadsheet goes to the app the system picks.
-      if (format === 'pdf') {
-        const outcome = await printShare.share({
-          bytes: file.bytes,
-          name: file.fileName,
-          title: 'كشف الراتب',
-        });
-        if (outcome === 'failed') throw new Error('تعذّرت مشاركة الملف');
-      } else {
-        const outcome = await fileOpener.open(
-          kPayslipExportFolder,
-          path,
-          reportMimeType(file.fileName, format),
-        );
-        if (outcome !== 'opened') throw new Error('تعذّر فتح الملف على هذا الجهاز');
-      }
+      const outcome = await printShare.shareFile({
+        folder: kPayslipExportFolder,
+        path,
+        bytes: file.bytes,
+        name: file.fileName,
+        mimeType: reportMimeType(file.fileName, format),
+        title: 'كشف الراتب',
+      });
+      if (outcome === 'failed') throw new Error('تعذّرت مشاركة الملف');
     } catch (error) {
       if (isShown()) {
         void showAppErrorDialog(error, {

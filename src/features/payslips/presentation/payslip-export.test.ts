@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformDoubles } from '../../../platform';
 import { clientWithDoubles, ok } from '../../../core/network/test-helpers';
 import { ReportsRemoteDatasource } from '../../../core/reports/reports-remote-datasource';
-import { fetchPayslipFile } from './payslip-export';
+import { fetchPayslipFile, PayslipJobFailure } from './payslip-export';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const kPayslip = { employeeId: 'emp-0007', year: 2026, month: 4 };
@@ -80,7 +80,8 @@ describe('fetchPayslipFile', () => {
   ])('ends %s with "فشل إنشاء كشف الراتب", downloading nothing', async (_, state) => {
     scriptJob([{ status: 'waiting' }, state]);
     const error = await settle(fetchPayslipFile(ds, kPayslip, 'pdf'));
-    expect(error).toEqual(new Error('فشل إنشاء كشف الراتب'));
+    expect(error).toBeInstanceOf(PayslipJobFailure);
+    expect((error as Error).message).toBe('فشل إنشاء كشف الراتب');
     expect(doubles.http.sent('GET', '/files/f-1/download')).toHaveLength(0);
   });
 

@@ -14,6 +14,17 @@ export const kPayslipExportFolder = 'cache';
 export const kPayslipExportDir = 'payslips';
 
 /**
+ * A report job that ended without a file. Its own type, so the log keeps the
+ * reason while the user is shown the generic failure, not this text.
+ */
+export class PayslipJobFailure extends Error {
+  constructor() {
+    super('فشل إنشاء كشف الراتب');
+    this.name = 'PayslipJobFailure';
+  }
+}
+
+/**
  * The month payslip of one employee from the service's "payslips" report:
  * the file at once, or from the job it queues, looked at every 2 s while it
  * is waiting or active, without limit.
@@ -36,7 +47,7 @@ export async function fetchPayslipFile(
     state = await ds.pollJob(reply.jobId);
   } while (kStillRunning.has(state.status));
   if (state.status !== 'completed' || state.fileId === null) {
-    throw new Error('فشل إنشاء كشف الراتب');
+    throw new PayslipJobFailure();
   }
   return ds.downloadJobFile(state.fileId, `payslip.${format}`);
 }

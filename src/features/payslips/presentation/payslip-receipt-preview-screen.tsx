@@ -1,15 +1,24 @@
 import type { CSSProperties } from 'react';
+import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
+import pdfIcon from '@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw';
 import { PaperLetterhead, PaperText } from '../../../core/print/paper-print';
 import { kPrintPalette } from '../../../core/print/print-brand-palette';
 import { orDash } from '../../../core/print/print-format';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
-import { amountInArabicWords } from '../../../core/utils/amount-in-arabic-words';
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
-import { pushPage } from '../../../core/widgets/pushed-page';
+import { AppButton } from '../../../core/widgets/app-button-base';
+import { showAppErrorDialog, stackOf } from '../../../core/widgets/app-error-dialog';
+import { AppIconButton } from '../../../core/widgets/app-icon-button';
+import { openModal } from '../../../core/widgets/modal-host';
+import { PushedPage } from '../../../core/widgets/pushed-page';
 import type { PayslipAdjustmentLine } from '../../employees';
 import { bonusLineLabel, deductionLineLabel } from '../domain/payslip-line-labels';
-import { payslipGrossRows, type PayslipReceiptData } from '../domain/payslip-receipt-data';
+import {
+  netSalaryInWords,
+  payslipGrossRows,
+  type PayslipReceiptData,
+} from '../domain/payslip-receipt-data';
 
 const kDinar = ' د.ع';
 
@@ -19,32 +28,79 @@ function paperMoney(amount: number): string {
   return text.endsWith(kDinar) ? `${ltr(text.slice(0, -kDinar.length))}${kDinar}` : ltr(text);
 }
 
-/** The words of an amount; one too large for words shows as a dash rather than breaking the sheet. */
-function wordsOf(amount: number): string {
-  try {
-    return amountInArabicWords(amount);
-  } catch {
-    return '—';
-  }
-}
-
 // Paper is white with dark ink in either theme.
 const kPaper = '#FFFFFF';
 const kShade = '#F1F3F5';
 const kRule = '#D5D9DE';
 const { ink, grey } = kPrintPalette;
 
-/** Pushes the receipt of `data` as a page of its own. */
+type ReceiptAction = 'print' | 'share';
+
+/**
+ * The page's print and share, one at a time: a tap while the receipt is
+ * being composed is ignored. The composer and the print kit load with the
+ * first use; a failure shows while the page does.
+ */
+function receiptActions(data: PayslipReceiptData, isShown: () => boolean) {
+  let running = false;
+  return (action: ReceiptAction) => {
+    if (running) return;
+    running = true;
+    void import('./payslip-receipt-print')
+      .then((m) =>
+        action === 'print' ? m.printPayslipReceipt(data) : m.sharePayslipReceiptPdf(data),
+      )
+      .catch((error: unknown) => {
+        if (!isShown()) return;
+        void showAppErrorDialog(error, {
+          title: action === 'print' ? 'تعذرت الطباعة' : 'تعذرت مشاركة الوصل',
+          stackTrace: stackOf(error) ?? null,
+        });
+      })
+      .finally(() => {
+        running = false;
+      });
+  };
+}
+
+/** Pushes the receipt of `data` as a page of its own, with its print and share. */
 export function showPayslipReceiptPreview(data: PayslipReceiptData): Promise<void> {
-  return pushPage('وصل راتب', () => <PayslipReceiptPreview data={data} />).then(() => undefined);
+  let shown = true;
+  const run = receiptActions(data, () => shown);
+  return openModal<void>((page) => (
+    <PushedPage
+      title="وصل راتب"
+      open={page.open}
+      onBack={() => page.pop()}
+      actions={
+        <>
+          <AppIconButton icon={printIcon} tooltip="طباعة" onClick={() => run('print')} />
+          <AppIconButton icon={pdfIcon} tooltip="مشاركة PDF" onClick={() => run('share')} />
+        </>
+      }
+    >
+      <PayslipReceiptPreview data={data} onPrint={() => run('print')} />
+    </PushedPage>
+  )).then(() => {
+    shown = false;
+  });
 }
 
 /** The receipt as a sheet of paper, to read before it is printed or shared. */
-export function PayslipReceiptPreview({ data }: { data: PayslipReceiptData }) {
+export function PayslipReceiptPreview({
+  data,
+  onPrint,
+}: {
+  data: PayslipReceiptData;
+  onPrint: () => void;
+}) {
   return (
     <div className="min-h-0 flex-1 overflow-y-auto" dir="rtl">
-      <div className="mx-auto w-full max-w-[560px] p-4">
+      <div className="mx-auto flex w-full max-w-[560px] flex-col gap-4 p-4">
         <ReceiptSheet data={data} />
+        <AppButton icon={printIcon} onClick={onPrint}>
+          طباعة الوصل
+        </AppButton>
       </div>
     </div>
   );
@@ -237,7 +293,7 @@ export function ReceiptSheet({ data }: { data: PayslipReceiptData }) {
       </div>
       <div style={{ ...box, padding: 12 }}>
         <div style={PaperText.ar(400, grey, 11)}>المبلغ كتابةً</div>
-        <div style={PaperText.ar(600, ink, 12.5)}>{wordsOf(data.netSalary)}</div>
+        <div style={PaperText.ar(600, ink, 12.5)}>{netSalaryInWords(data)}</div>
       </div>
       <div style={PaperText.ar(400, grey, 10)}>الخطأ والسهو مرجوع للطرفين</div>
       <div className="grid grid-cols-3 items-start gap-2">
