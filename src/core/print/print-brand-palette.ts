@@ -39,8 +39,11 @@ export interface PrintCompany {
   readonly logoBytes: Uint8Array | null;
 }
 
-// The same values as the settings feature's `CompanyProfile.defaults`.
-const kDefaultCompany: PrintCompany = {
+/** What a company profile is made of: all that is printed but the contact line, which it derives. */
+export type PrintCompanyFields = Omit<PrintCompany, 'contactLine'>;
+
+/** The profile the service starts with, before anyone sets the company up. */
+export const kDefaultCompanyFields: PrintCompanyFields = {
   nameAr: 'مكتب تمسار',
   nameEn: 'Tamsar',
   address: '',
@@ -49,9 +52,10 @@ const kDefaultCompany: PrintCompany = {
   taxNumber: '',
   logoFileId: null,
   isCustomized: false,
-  contactLine: '',
   logoBytes: null,
 };
+
+const kDefaultCompany: PrintCompany = { ...kDefaultCompanyFields, contactLine: '' };
 
 let current: PrintCompany = kDefaultCompany;
 

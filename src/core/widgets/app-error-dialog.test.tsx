@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,22 +6,11 @@ import { ApiException, FriendlyError } from '../network';
 import { installTestPlatform } from '../../platform';
 import { showAppErrorDialog } from './app-error-dialog';
 import { ModalHost } from './modal-host';
+import { start } from './test-helpers';
 
 const offline = () => new ApiException({ code: 'NETWORK_ERROR', message: 'Network Error' });
 const rejected = () =>
   new ApiException({ code: 'VALIDATION_ERROR', message: 'bad input', statusCode: 422 });
-
-/** Starts `run` inside act and returns its outcome so far. */
-function start<T>(run: () => Promise<T>) {
-  const box: { done: boolean; value?: T } = { done: false };
-  act(() => {
-    void run().then((value) => {
-      box.done = true;
-      box.value = value;
-    });
-  });
-  return box;
-}
 
 beforeEach(() => {
   installTestPlatform();
@@ -45,6 +34,7 @@ describe('showAppErrorDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['إغلاق']);
     await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(done.done).toBe(true));
+    expect(done.error).toBeUndefined();
   });
 
   it('puts a given title in place of the friendly one and keeps the friendly message', async () => {
@@ -65,6 +55,6 @@ describe('showAppErrorDialog', () => {
     const done = start(() => showAppErrorDialog(offline(), { onRetry }));
     await userEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
     await waitFor(() => expect(onRetry).toHaveBeenCalledTimes(1));
-    expect(done.done).toBe(true);
+    expect(done).toEqual({ done: true, value: undefined });
   });
 });

@@ -5,17 +5,7 @@ import { ApiException } from '../network';
 import { installTestPlatform, type PlatformDoubles } from '../../platform';
 import { confirmAndDelete, confirmDelete } from './confirm-delete';
 import { ModalHost } from './modal-host';
-
-function start<T>(run: () => Promise<T>) {
-  const box: { done: boolean; value?: T } = { done: false };
-  act(() => {
-    void run().then((value) => {
-      box.done = true;
-      box.value = value;
-    });
-  });
-  return box;
-}
+import { start } from './test-helpers';
 
 let doubles: PlatformDoubles;
 

@@ -1,32 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform';
 import { lazyOpener, lazyScreen } from './lazy-chunk';
 import { ModalHost } from './modal-host';
+import { start } from './test-helpers';
 
 /** What the browser raises for a chunk it could not fetch. */
 const chunkMissing = () =>
   new TypeError('Failed to fetch dynamically imported module: /assets/Bq1x.js');
-
-/** Starts `run` inside act and returns its outcome so far. */
-function start<T>(run: () => Promise<T>) {
-  const box: { done: boolean; value?: T; error?: unknown } = { done: false };
-  act(() => {
-    run().then(
-      (value) => {
-        box.done = true;
-        box.value = value;
-      },
-      (error: unknown) => {
-        box.done = true;
-        box.error = error;
-      },
-    );
-  });
-  return box;
-}
 
 beforeEach(() => {
   installTestPlatform();

@@ -1,29 +1,23 @@
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import { looseText, type WireObject } from '../../../core/utils/wire';
-import type { PrintCompany } from '../../../core/print/print-brand-palette';
+import {
+  kDefaultCompanyFields,
+  type PrintCompany,
+  type PrintCompanyFields,
+} from '../../../core/print/print-brand-palette';
 import { recordOf } from '../../../core/utils/record';
 
-const kDefaultNameAr = 'مكتب تمسار';
-const kDefaultNameEn = 'Tamsar';
+const { nameAr: kDefaultNameAr, nameEn: kDefaultNameEn } = kDefaultCompanyFields;
 
 function text(map: WireObject, key: string, fallback: string): string {
   return (looseText(map, key) ?? fallback).trim();
 }
 
-export interface CompanyProfileFields {
-  readonly nameAr: string;
-  readonly nameEn: string;
-  readonly address: string;
-  readonly phones: string;
-  readonly email: string;
-  readonly taxNumber: string;
-  /** The uploaded logo's file id on the service; never empty when present. */
-  readonly logoFileId: string | null;
-  /** Set by the service once the profile is no longer its defaults. */
-  readonly isCustomized: boolean;
-  /** The logo image; held in memory only, never in the JSON forms. */
-  readonly logoBytes: Uint8Array | null;
-}
+/**
+ * The uploaded logo's file id is never empty when present; the logo image is
+ * held in memory only, never in the JSON forms.
+ */
+export type CompanyProfileFields = PrintCompanyFields;
 
 /** The company data every printed letterhead shows. */
 export class CompanyProfile extends recordOf<CompanyProfileFields>() implements PrintCompany {
@@ -31,17 +25,7 @@ export class CompanyProfile extends recordOf<CompanyProfileFields>() implements 
     super(fields);
   }
 
-  static readonly defaults = new CompanyProfile({
-    nameAr: kDefaultNameAr,
-    nameEn: kDefaultNameEn,
-    address: '',
-    phones: '',
-    email: '',
-    taxNumber: '',
-    logoFileId: null,
-    isCustomized: false,
-    logoBytes: null,
-  });
+  static readonly defaults = new CompanyProfile(kDefaultCompanyFields);
 
   /** Reads the service's company object or the cached form; a value of the wrong type counts as missing. */
   static fromJson(json: unknown): CompanyProfile {
