@@ -8,14 +8,7 @@ import { Permission } from '../../../core/auth/permissions';
 import { VoucherType } from '../../../core/enums/shared-enums';
 import { PartyGroup, PartyPickerField, recentPartyNames } from '../../../core/party';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
-import {
-  amountTooLarge,
-  fmtAmount,
-  kAmountTooLarge,
-  parseAmountInput,
-} from '../../../core/utils/amounts';
-import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
+import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
@@ -24,9 +17,8 @@ import {
   OpsChoiceTile,
   OpsDateField,
   OpsFieldLabel,
-  OpsLockedField,
-  showAppDatePicker,
 } from '../../../core/widgets/fields';
+import { OpsLockedProjectField, useMoneyForm } from '../../../core/widgets/money-form';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -34,10 +26,7 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { OpsSearchPicker } from '../../../core/widgets/pickers/ops-search-picker';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { projectByIdProvider, projectsProvider } from '../../projects';
 import { receivedOnProject, type VoucherEntity } from '../domain/voucher-entity';
 import { vouchersProvider } from './vouchers-provider';
@@ -65,9 +54,6 @@ export interface VoucherDialogProps extends VoucherCreateOptions {
 const kNoProject = 'عام — بدون مشروع';
 // One line that grows to three before the text scrolls.
 const kPurposeSizing = { fieldSizing: 'content', maxHeight: 'calc(3lh + 28px)' } as const;
-// The date picker's fixed span.
-const kFirstDay = { year: 2020, month: 1, day: 1 };
-const kLastDay = { year: 2030, month: 1, day: 1 };
 
 /** The party sheet's groups: a receipt comes from customers first, a payment goes to suppliers first. */
 export function voucherPartyGroups(type: VoucherType): PartyGroup[] {
@@ -86,8 +72,6 @@ export function voucherPartyGroups(type: VoucherType): PartyGroup[] {
 
 export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherDialogProps) {
   const container = useContainer();
-  const isMounted = useIsMounted();
-  const clock = useWatch(nowProvider);
   const projects = useWatch(projectsProvider);
   const mayCreateProject = usePermission(Permission.projectCreate);
   const mayReadMoney = usePermission(Permission.projectFinancialsRead);
@@ -95,12 +79,11 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
   const tied = projectId !== undefined;
 
   const [type, setType] = useState<VoucherType>(initialType ?? VoucherType.receipt);
-  const [date, setDate] = useState<LocalDateTime>(() => localDateTime(clock.now()));
-  const [chosen, setChosen] = useState<string | null>(projectId ?? null);
+  const money = useMoneyForm(projectId ?? null);
+  const { projectId: chosen, amount } = money;
   const [party, setParty] = useState('');
-  const [amount, setAmount] = useState('');
   const [purpose, setPurpose] = useState('');
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const { busy, errorText } = money.save;
   const project = useWatch(projectByIdProvider(chosen ?? ''));
   const projectLabel = useId();
   const dateLabel = useId();
@@ -128,40 +111,29 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
     label: p.name,
   }));
 
-  const addProject = async () => {
-    const created = await QuickCreate.project(container);
-    if (created !== undefined && isMounted()) setChosen(created);
-  };
-
-  const pickDay = async () => {
-    const picked = await showAppDatePicker({
-      firstDate: kFirstDay,
-      lastDate: kLastDay,
-      initialDate: { year: date.year, month: date.month, day: date.day },
-    });
-    if (picked !== undefined && isMounted()) setDate(picked);
-  };
-
   const save = () => {
-    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
-    const value = parseAmountInput(amount);
     const partyName = party.trim();
-    if (partyName === '' || value === null || value <= 0) return refuse('أكمل الجهة والمبلغ');
-    const purposeText = purpose.trim();
-    const holder = container.notifier(vouchersProvider);
-    return submit({
-      send: () =>
-        holder.create({
-          date,
-          partyName,
-          projectId: chosen,
-          purpose: purposeText === '' ? null : purposeText,
-          type,
-          amount: value,
-        }),
-      saved: (created) => pop(created),
-      reload: () => holder.load(),
-      failure: 'تعذّر حفظ السند',
+    return money.submit<VoucherEntity>({
+      incomplete: 'أكمل الجهة والمبلغ',
+      complete: (value) => partyName !== '' && value > 0,
+      write: (value) => {
+        const purposeText = purpose.trim();
+        const holder = container.notifier(vouchersProvider);
+        return {
+          send: () =>
+            holder.create({
+              date: money.date,
+              partyName,
+              projectId: chosen,
+              purpose: purposeText === '' ? null : purposeText,
+              type,
+              amount: value,
+            }),
+          saved: (created) => pop(created),
+          reload: () => holder.load(),
+          failure: 'تعذّر حفظ السند',
+        };
+      },
     });
   };
 
@@ -194,23 +166,20 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
         </div>
         <div className="flex flex-col">
           {tied ? (
-            <>
-              <OpsFieldLabel text="المشروع" />
-              <OpsLockedField icon={folderIcon} text="مرتبط بالمشروع الحالي" />
-            </>
+            <OpsLockedProjectField icon={folderIcon} />
           ) : (
             <>
               <FieldLabelWithAdd
                 id={projectLabel}
                 label="المشروع"
-                {...(mayCreateProject && { onAdd: () => void addProject() })}
+                {...(mayCreateProject && { onAdd: () => void money.addProject() })}
               />
               <OpsSearchPicker
                 labelledBy={projectLabel}
                 data-testid="voucher-project"
                 options={projectOptions}
                 value={chosen}
-                onChange={setChosen}
+                onChange={money.setProjectId}
                 placeholder={kNoProject}
                 title="المشروع"
                 icon={folderIcon}
@@ -240,7 +209,7 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
             label="المبلغ (د.ع) *"
             name="amount"
             value={amount}
-            onChange={setAmount}
+            onChange={money.setAmount}
             enterKeyHint="done"
           />
           {remaining !== null && (
@@ -264,8 +233,8 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
           <OpsDateField
             labelledBy={dateLabel}
             data-testid="voucher-date"
-            text={fmtDate(date)}
-            onTap={() => void pickDay()}
+            text={fmtDate(money.date)}
+            onTap={() => void money.pickDay()}
           />
         </div>
       </div>
