@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useContainer } from '../providers';
 import { nowProvider } from '../providers/now-provider';
 import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../utils/amounts';
 import { localDateTime, type LocalDateTime } from '../utils/calendar-day';
-import { OpsFieldLabel, OpsLockedField, showAppDatePicker } from './fields';
+import { fmtDate } from '../utils/dates';
+import { OpsDateField, OpsFieldLabel, OpsLockedField, showAppDatePicker } from './fields';
 import { useOpsFormSave, type OpsFormSave, type OpsFormWrite } from './ops-form-save';
 import { QuickCreate } from './pickers/quick-create';
 import { useIsMounted } from './use-is-mounted';
@@ -97,6 +98,22 @@ export function OpsLockedProjectField({ icon }: { icon: string }) {
     <>
       <OpsFieldLabel text="المشروع" />
       <OpsLockedField icon={icon} text="مرتبط بالمشروع الحالي" />
+    </>
+  );
+}
+
+/** The record's day under its caption; a tap opens the date picker. */
+export function OpsMoneyDateField({ form, testId }: { form: MoneyForm; testId?: string }) {
+  const labelId = useId();
+  return (
+    <>
+      <OpsFieldLabel id={labelId} text="التاريخ" />
+      <OpsDateField
+        labelledBy={labelId}
+        {...(testId !== undefined && { 'data-testid': testId })}
+        text={fmtDate(form.date)}
+        onTap={() => void form.pickDay()}
+      />
     </>
   );
 }

@@ -11,17 +11,15 @@ import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { ExpenseCategory } from '../../../core/enums/shared-enums';
 import { useNotifier, useWatch } from '../../../core/providers';
-import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
   OpsChoiceTile,
-  OpsDateField,
   OpsFieldLabel,
 } from '../../../core/widgets/fields';
-import { OpsLockedProjectField, useMoneyForm } from '../../../core/widgets/money-form';
+import { OpsLockedProjectField, OpsMoneyDateField, useMoneyForm } from '../../../core/widgets/money-form';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -92,10 +90,9 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
   const [employeeName, setEmployeeName] = useState('');
   const [location, setLocation] = useState('');
   const money = useMoneyForm(projectId ?? null);
-  const { busy, errorText } = money.save;
+  const { busy } = money.save;
   const categoryLabel = useId();
   const projectLabel = useId();
-  const dateLabel = useId();
 
   const save = () => {
     const what = description.trim();
@@ -200,16 +197,10 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
           </>
         )}
         <div className="h-4" />
-        <OpsFieldLabel id={dateLabel} text="التاريخ" />
-        <OpsDateField
-          labelledBy={dateLabel}
-          data-testid="expense-date"
-          text={fmtDate(money.date)}
-          onTap={() => void money.pickDay()}
-        />
+        <OpsMoneyDateField form={money} testId="expense-date" />
       </div>
       <OpsFormFooter
-        save={{ busy, errorText }}
+        save={money.save}
         submitLabel="حفظ المصروف"
         onCancel={() => pop()}
         {...(!busy && { onSubmit: () => void save() })}

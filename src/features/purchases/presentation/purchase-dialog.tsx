@@ -7,14 +7,11 @@ import storefrontIcon from '@material-symbols/svg-400/outlined/storefront.svg?ra
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
-import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
-  OpsDateField,
-  OpsFieldLabel,
   OpsSwitchTile,
 } from '../../../core/widgets/fields';
 import { SafeSelect } from '../../../core/widgets/list';
@@ -25,7 +22,7 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { OpsLockedProjectField, useMoneyForm } from '../../../core/widgets/money-form';
+import { OpsLockedProjectField, OpsMoneyDateField, useMoneyForm } from '../../../core/widgets/money-form';
 import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { projectsProvider } from '../../projects';
@@ -65,7 +62,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const [fullyPaid, setFullyPaid] = useState(false);
   const money = useMoneyForm(boundProject);
-  const { busy, errorText } = money.save;
+  const { busy } = money.save;
   const mayAddProject = usePermission(Permission.projectCreate);
   const mayAddSupplier = usePermission(Permission.supplierCreate);
 
@@ -174,12 +171,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
           />
         </div>
         <div>
-          <OpsFieldLabel text="التاريخ" id="purchase-date-label" />
-          <OpsDateField
-            text={fmtDate(money.date)}
-            onTap={() => void money.pickDay()}
-            labelledBy="purchase-date-label"
-          />
+          <OpsMoneyDateField form={money} />
         </div>
         <OpsSwitchTile
           title="مدفوعة بالكامل"
@@ -190,7 +182,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
         />
       </div>
       <OpsFormFooter
-        save={{ busy, errorText }}
+        save={money.save}
         submitLabel="حفظ المشتراة"
         onCancel={() => pop()}
         onSubmit={() => void save()}

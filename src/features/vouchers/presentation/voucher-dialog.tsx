@@ -9,16 +9,14 @@ import { VoucherType } from '../../../core/enums/shared-enums';
 import { PartyGroup, PartyPickerField, recentPartyNames } from '../../../core/party';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
-import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
   FieldLabelWithAdd,
   OpsChoiceTile,
-  OpsDateField,
   OpsFieldLabel,
 } from '../../../core/widgets/fields';
-import { OpsLockedProjectField, useMoneyForm } from '../../../core/widgets/money-form';
+import { OpsLockedProjectField, OpsMoneyDateField, useMoneyForm } from '../../../core/widgets/money-form';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -83,10 +81,9 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
   const { projectId: chosen, amount } = money;
   const [party, setParty] = useState('');
   const [purpose, setPurpose] = useState('');
-  const { busy, errorText } = money.save;
+  const { busy } = money.save;
   const project = useWatch(projectByIdProvider(chosen ?? ''));
   const projectLabel = useId();
-  const dateLabel = useId();
 
   // Read, not watched: a list that arrives later counts from the next keystroke
   // on. Without the right to read it, it is not asked for at all.
@@ -229,17 +226,11 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
           onChange={setPurpose}
         />
         <div className="flex flex-col">
-          <OpsFieldLabel id={dateLabel} text="التاريخ" />
-          <OpsDateField
-            labelledBy={dateLabel}
-            data-testid="voucher-date"
-            text={fmtDate(money.date)}
-            onTap={() => void money.pickDay()}
-          />
+          <OpsMoneyDateField form={money} testId="voucher-date" />
         </div>
       </div>
       <OpsFormFooter
-        save={{ busy, errorText }}
+        save={money.save}
         submitLabel="حفظ السند"
         onCancel={() => pop()}
         {...(!busy && { onSubmit: () => void save() })}
