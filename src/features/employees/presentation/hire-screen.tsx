@@ -320,12 +320,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                     onChange={setProjectId}
                   />
                 )}
-                <EmployeePayFields
-                  form={form}
-                  payType={payType}
-                  onPayType={setPayType}
-                  group
-                />
+                <EmployeePayFields form={form} payType={payType} onPayType={setPayType} group />
               </Section>
             </Locked>
             <Locked locked={hired}>

@@ -19,7 +19,11 @@ import {
   OpsChoiceTile,
   OpsFieldLabel,
 } from '../../../core/widgets/fields';
-import { OpsLockedProjectField, OpsMoneyDateField, useMoneyForm } from '../../../core/widgets/money-form';
+import {
+  OpsLockedProjectField,
+  OpsMoneyDateField,
+  useMoneyForm,
+} from '../../../core/widgets/money-form';
 import {
   OpsFormFooter,
   OpsFormFrame,

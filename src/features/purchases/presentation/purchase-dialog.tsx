@@ -22,7 +22,11 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { OpsLockedProjectField, OpsMoneyDateField, useMoneyForm } from '../../../core/widgets/money-form';
+import {
+  OpsLockedProjectField,
+  OpsMoneyDateField,
+  useMoneyForm,
+} from '../../../core/widgets/money-form';
 import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { projectsProvider } from '../../projects';
