@@ -1,8 +1,7 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useController, useForm, useWatch as useFormWatch, type Control } from 'react-hook-form';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personEditIcon from '@material-symbols/svg-400/outlined/person_edit.svg?raw';
-import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { EmploymentType, PayType } from '../../../core/enums/shared-enums';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
@@ -22,13 +21,9 @@ import {
 } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
-  AppTextArea,
   FieldLabelWithAdd,
   FormTextField,
   OpsDateField,
-  OpsFieldLabel,
-  OpsLabelledDateField,
-  OpsSegmented,
   fmtTimeOfDay,
   showAppDatePicker,
   showAppTimePicker,
@@ -48,6 +43,15 @@ import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { departmentsProvider, showDepartmentForm } from '../../departments';
 import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
 import type { EmployeeEntity } from '../domain/employee-entity';
+import {
+  Captioned,
+  EmployeeNotesField,
+  EmployeePayFields,
+  EmployeeWorkTimes,
+  kDefaultEnd,
+  kDefaultStart,
+  kNumeric,
+} from './employee-fields';
 import { employeesProvider } from './employees-provider';
 
 export interface EmployeeFormOptions {
@@ -77,25 +81,8 @@ const kEmploymentTypes: readonly [EmploymentType, string][] = [
   [EmploymentType.temporary, 'عقد مؤقت'],
 ];
 
-export const kPayTypes: readonly PayType[] = [PayType.hourly, PayType.daily, PayType.monthly];
-export const kPaySegments: Readonly<Record<PayType, string>> = {
-  hourly: 'بالساعة',
-  daily: 'يومي',
-  monthly: 'شهري',
-};
-export const kPayWords: Readonly<Record<PayType, string>> = {
-  hourly: 'أجر الساعة',
-  daily: 'الأجر اليومي',
-  monthly: 'الراتب الشهري',
-};
-
 const kFirstHireDay: CalendarDay = { year: 2015, month: 1, day: 1 };
 const kLastHireDay: CalendarDay = { year: 2050, month: 1, day: 1 };
-
-export const kDefaultStart: TimeOfDay = { hour: 8, minute: 0 };
-export const kDefaultEnd: TimeOfDay = { hour: 16, minute: 0 };
-
-export const kNumeric = 'font-number text-number tabular-nums';
 
 /** A whole number as the form reads one: digits with an optional sign, no point or grouping. */
 export function wholeNumber(text: string): number | null {
@@ -412,24 +399,12 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
           </div>
         </Captioned>
         {payShown && (
-          <>
-            <Captioned label="نوع الأجر">
-              <OpsSegmented
-                aria-label="نوع الأجر"
-                values={kPayTypes}
-                selected={payType}
-                label={(value) => kPaySegments[value]}
-                onChange={(value) => setChoice('payType', value)}
-              />
-            </Captioned>
-            <FormTextField
-              form={form}
-              name="rate"
-              label={`${kPayWords[payType]} (د.ع) *`}
-              validate={rateRequired}
-              kind="amount"
-            />
-          </>
+          <EmployeePayFields
+            form={form}
+            payType={payType}
+            onPayType={(value) => setChoice('payType', value)}
+            validate={rateRequired}
+          />
         )}
         <Captioned label="تاريخ التعيين">
           {(labelId) => (
@@ -445,20 +420,14 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
         <FormTextField form={form} name="address" label="العنوان" />
         <NotesInput control={control} />
         <Captioned label="دوام العمل الرسمي">
-          <div className="flex gap-md">
-            <TimeInput
-              control={control}
-              name="workStart"
-              label="من"
-              onTap={() => void pickTime('workStart', 'بداية الدوام')}
-            />
-            <TimeInput
-              control={control}
-              name="workEnd"
-              label="إلى"
-              onTap={() => void pickTime('workEnd', 'نهاية الدوام')}
-            />
-          </div>
+          <WorkTimes
+            control={control}
+            onPick={(which) =>
+              void (which === 'start'
+                ? pickTime('workStart', 'بداية الدوام')
+                : pickTime('workEnd', 'نهاية الدوام'))
+            }
+          />
         </Captioned>
       </div>
       <OpsFormFooter
@@ -470,23 +439,6 @@ export function EmployeeFormDialog({ asSheet, pop, existing }: EmployeeFormDialo
         onSubmit={() => void trySave()}
       />
     </OpsFormFrame>
-  );
-}
-
-/** A caption over its control; a render function gets the caption's id. */
-function Captioned({
-  label,
-  children,
-}: {
-  label: string;
-  children: ReactNode | ((labelId: string) => ReactNode);
-}) {
-  const labelId = useId();
-  return (
-    <div className="flex min-w-0 flex-col">
-      <OpsFieldLabel id={labelId} text={label} />
-      {typeof children === 'function' ? children(labelId) : children}
-    </div>
   );
 }
 
@@ -506,50 +458,32 @@ function RequiredChoice({
   return null;
 }
 
-/** Two lines to start with, growing to four before it scrolls. */
-const kNotesSizing = {
-  fieldSizing: 'content',
-  minHeight: 'calc(2lh + 28px)',
-  maxHeight: 'calc(4lh + 28px)',
-} as const;
-
 function NotesInput({ control }: { control: Control<EmployeeFormValues> }) {
   const { field } = useController({ control, name: 'notes' });
   return (
-    <AppTextArea
-      label="ملاحظات"
-      name={field.name}
+    <EmployeeNotesField
       value={field.value}
       onChange={field.onChange}
       onBlur={field.onBlur}
-      lines={2}
-      maxLength={2000}
       hint="ملاحظات عن الموظف (اختياري)"
-      style={kNotesSizing}
     />
   );
 }
 
-function TimeInput({
+function WorkTimes({
   control,
-  name,
-  label,
-  onTap,
+  onPick,
 }: {
   control: Control<EmployeeFormValues>;
-  name: 'workStart' | 'workEnd';
-  label: string;
-  onTap: () => void;
+  onPick: (which: 'start' | 'end') => void;
 }) {
-  const { field } = useController({ control, name });
+  const [start, end] = useFormWatch({ control, name: ['workStart', 'workEnd'] });
   return (
-    <OpsLabelledDateField
-      label={label}
-      id={`employee-form-${name}`}
-      data-testid={`employee-form-${name}`}
-      icon={scheduleIcon}
-      text={fmtTimeOfDay(field.value)}
-      onTap={onTap}
+    <EmployeeWorkTimes
+      ids={{ start: 'employee-form-workStart', end: 'employee-form-workEnd' }}
+      start={start}
+      end={end}
+      onPick={onPick}
     />
   );
 }

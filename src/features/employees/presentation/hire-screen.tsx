@@ -5,7 +5,6 @@ import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?
 import draftIcon from '@material-symbols/svg-400/outlined/draft.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
-import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
@@ -29,15 +28,11 @@ import { showAppErrorDialog } from '../../../core/widgets/app-error-dialog';
 import { ExpiryDateField } from '../../../core/widgets/badges/expiry-badge';
 import {
   AppSwitch,
-  AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
   FormTextField,
   IraqiPhoneField,
-  OpsFieldLabel,
   OpsLabelledDateField,
-  OpsSegmented,
-  fmtTimeOfDay,
   showAppDatePicker,
   showAppTimePicker,
   type TimeOfDay,
@@ -52,13 +47,14 @@ import { jobTitlesProvider, showJobTitleForm } from '../../job_titles';
 import { addLocalDays, kContractDays } from '../../contracts';
 import { showWarehouseForm, warehousesProvider } from '../../warehouses';
 import {
+  Captioned,
+  EmployeeNotesField,
+  EmployeePayFields,
+  EmployeeWorkTimes,
   kDefaultEnd,
   kDefaultStart,
   kNumeric,
-  kPaySegments,
-  kPayTypes,
-  kPayWords,
-} from './employee-form-dialog';
+} from './employee-fields';
 import {
   HireChain,
   kHireDocumentKinds,
@@ -324,21 +320,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                     onChange={setProjectId}
                   />
                 )}
-                <Captioned label="نوع الأجر">
-                  <OpsSegmented
-                    aria-label="نوع الأجر"
-                    values={kPayTypes}
-                    selected={payType}
-                    label={(value) => kPaySegments[value]}
-                    onChange={setPayType}
-                  />
-                </Captioned>
-                <FormTextField
-                  form={form}
-                  name="rate"
-                  label={`${kPayWords[payType]} (د.ع) *`}
-                  kind="amount"
-                />
+                <EmployeePayFields form={form} payType={payType} onPayType={setPayType} group />
               </Section>
             </Locked>
             <Locked locked={hired}>
@@ -362,7 +344,7 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
                         setShowPassword(true);
                       }}
                     />
-                    <Captioned label="الصلاحية">
+                    <Captioned label="الصلاحية" group>
                       <div className="flex flex-wrap gap-sm" role="group" aria-label="الصلاحية">
                         {assignableRoles.map((r) => (
                           <AppFilterChip
@@ -412,24 +394,12 @@ export function EmployeeHireScreen({ page, services: makeServices }: EmployeeHir
             </Locked>
             <Locked locked={hired}>
               <Section title="الدوام الرسمي">
-                <div className="flex gap-md">
-                  <OpsLabelledDateField
-                    label="من"
-                    id="hire-work-start"
-                    data-testid="hire-work-start"
-                    icon={scheduleIcon}
-                    text={fmtTimeOfDay(workStart)}
-                    onTap={() => void pickTime('start')}
-                  />
-                  <OpsLabelledDateField
-                    label="إلى"
-                    id="hire-work-end"
-                    data-testid="hire-work-end"
-                    icon={scheduleIcon}
-                    text={fmtTimeOfDay(workEnd)}
-                    onTap={() => void pickTime('end')}
-                  />
-                </div>
+                <EmployeeWorkTimes
+                  ids={{ start: 'hire-work-start', end: 'hire-work-end' }}
+                  start={workStart}
+                  end={workEnd}
+                  onPick={(which) => void pickTime(which)}
+                />
               </Section>
             </Locked>
             <Locked locked={hired}>
@@ -508,16 +478,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Captioned({ label, children }: { label: string; children: ReactNode }) {
-  const id = useId();
-  return (
-    <div className="flex min-w-0 flex-col" role="group" aria-labelledby={id}>
-      <OpsFieldLabel id={id} text={label} />
-      {children}
-    </div>
-  );
-}
-
 function PhotoPicker({
   photo,
   pick,
@@ -592,25 +552,13 @@ function PasswordInput({
   );
 }
 
-/** Two lines to start with, growing to four before it scrolls. */
-const kNotesSizing = {
-  fieldSizing: 'content',
-  minHeight: 'calc(2lh + 28px)',
-  maxHeight: 'calc(4lh + 28px)',
-} as const;
-
 function NotesInput({ form }: { form: UseFormReturn<HireTexts> }) {
   const value = useFormWatch({ control: form.control, name: 'notes' });
   return (
-    <AppTextArea
-      label="ملاحظات"
-      name="notes"
+    <EmployeeNotesField
       value={value}
       onChange={(text) => form.setValue('notes', text)}
-      lines={2}
-      maxLength={2000}
       hint="ملاحظات عن الموظف"
-      style={kNotesSizing}
     />
   );
 }

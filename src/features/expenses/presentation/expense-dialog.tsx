@@ -10,22 +10,20 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { ExpenseCategory } from '../../../core/enums/shared-enums';
-import { useContainer, useNotifier, useWatch } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
-import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
-import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
-import { fmtDate } from '../../../core/utils/dates';
+import { useNotifier, useWatch } from '../../../core/providers';
 import {
   AmountField,
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
   OpsChoiceTile,
-  OpsDateField,
   OpsFieldLabel,
-  OpsLockedField,
-  showAppDatePicker,
 } from '../../../core/widgets/fields';
+import {
+  OpsLockedProjectField,
+  OpsMoneyDateField,
+  useMoneyForm,
+} from '../../../core/widgets/money-form';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -33,11 +31,8 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { OpsSearchPicker } from '../../../core/widgets/pickers/ops-search-picker';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { projectsProvider } from '../../projects';
 import { fieldExpensesProvider, personalExpensesProvider } from './expenses-provider';
 
@@ -81,19 +76,12 @@ const kBookTexts = {
   },
 } as const;
 
-// The date picker's fixed span.
-const kFirstDay = { year: 2020, month: 1, day: 1 };
-const kLastDay = { year: 2030, month: 1, day: 1 };
-
 const orNull = (text: string) => {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 };
 
 export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialogProps) {
-  const container = useContainer();
-  const isMounted = useIsMounted();
-  const clock = useWatch(nowProvider);
   const book = useNotifier(isField ? fieldExpensesProvider : personalExpensesProvider);
   const mayCreateProject = usePermission(Permission.projectCreate);
   const locked = projectId !== undefined;
@@ -102,54 +90,38 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
   const [category, setCategory] = useState<ExpenseCategory>(
     isField ? ExpenseCategory.hospitality : ExpenseCategory.administrative,
   );
-  const [chosen, setChosen] = useState<string | null>(projectId ?? null);
-  const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [employeeName, setEmployeeName] = useState('');
   const [location, setLocation] = useState('');
-  const [date, setDate] = useState<LocalDateTime>(() => localDateTime(clock.now()));
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const money = useMoneyForm(projectId ?? null);
+  const { busy } = money.save;
   const categoryLabel = useId();
   const projectLabel = useId();
-  const dateLabel = useId();
-
-  const addProject = async () => {
-    const created = await QuickCreate.project(container);
-    if (created !== undefined && isMounted()) setChosen(created);
-  };
-
-  const pickDay = async () => {
-    const picked = await showAppDatePicker({
-      firstDate: kFirstDay,
-      lastDate: kLastDay,
-      initialDate: { year: date.year, month: date.month, day: date.day },
-    });
-    if (picked !== undefined && isMounted()) setDate(picked);
-  };
 
   const save = () => {
-    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
-    const value = parseAmountInput(amount);
     const what = description.trim();
-    if (what === '' || value === null) return refuse('أكمل الوصف والمبلغ');
-    if (isField && chosen === null) return refuse('اختر المشروع');
-    return submit({
-      send: () =>
-        book.create({
-          category,
-          date,
-          description: what,
-          employeeName: orNull(employeeName),
-          location: isField ? orNull(location) : null,
-          amount: value,
-          projectId: isField ? chosen : null,
-        }),
-      saved: () => {
-        pop(true);
-        showSuccessSnack('تم حفظ المصروف');
-      },
-      reload: () => book.load(),
-      failure: 'تعذّر حفظ المصروف',
+    return money.submit({
+      incomplete: 'أكمل الوصف والمبلغ',
+      complete: () => what !== '',
+      refusal: () => (isField && money.projectId === null ? 'اختر المشروع' : null),
+      write: (value) => ({
+        send: () =>
+          book.create({
+            category,
+            date: money.date,
+            description: what,
+            employeeName: orNull(employeeName),
+            location: isField ? orNull(location) : null,
+            amount: value,
+            projectId: isField ? money.projectId : null,
+          }),
+        saved: () => {
+          pop(true);
+          showSuccessSnack('تم حفظ المصروف');
+        },
+        reload: () => book.load(),
+        failure: 'تعذّر حفظ المصروف',
+      }),
     });
   };
 
@@ -178,16 +150,13 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
         {isField && (
           <div className="mt-md flex flex-col">
             {locked ? (
-              <>
-                <OpsFieldLabel text="المشروع" />
-                <OpsLockedField icon={folderIcon} text="مرتبط بالمشروع الحالي" />
-              </>
+              <OpsLockedProjectField icon={folderIcon} />
             ) : (
               <ProjectChoice
                 labelId={projectLabel}
-                value={chosen}
-                onChange={setChosen}
-                {...(mayCreateProject && { onAdd: () => void addProject() })}
+                value={money.projectId}
+                onChange={money.setProjectId}
+                {...(mayCreateProject && { onAdd: () => void money.addProject() })}
               />
             )}
           </div>
@@ -197,8 +166,8 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
           label="المبلغ (د.ع) *"
           name="amount"
           prefixIcon={paymentsIcon}
-          value={amount}
-          onChange={setAmount}
+          value={money.amount}
+          onChange={money.setAmount}
         />
         <div className="h-4" />
         <AppTextArea
@@ -232,16 +201,10 @@ export function ExpenseDialog({ asSheet, pop, isField, projectId }: ExpenseDialo
           </>
         )}
         <div className="h-4" />
-        <OpsFieldLabel id={dateLabel} text="التاريخ" />
-        <OpsDateField
-          labelledBy={dateLabel}
-          data-testid="expense-date"
-          text={fmtDate(date)}
-          onTap={() => void pickDay()}
-        />
+        <OpsMoneyDateField form={money} testId="expense-date" />
       </div>
       <OpsFormFooter
-        save={{ busy, errorText }}
+        save={money.save}
         submitLabel="حفظ المصروف"
         onCancel={() => pop()}
         {...(!busy && { onSubmit: () => void save() })}

@@ -7,21 +7,13 @@ import storefrontIcon from '@material-symbols/svg-400/outlined/storefront.svg?ra
 import { usePermission } from '../../../core/auth/permission-check';
 import { Permission } from '../../../core/auth/permissions';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
-import { amountTooLarge, kAmountTooLarge, parseAmountInput } from '../../../core/utils/amounts';
-import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
-import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
   AppTextField,
   FieldLabelWithAdd,
-  OpsDateField,
-  OpsFieldLabel,
-  OpsLockedField,
   OpsSwitchTile,
 } from '../../../core/widgets/fields';
-import { showAppDatePicker } from '../../../core/widgets/fields/app-date-picker';
 import { SafeSelect } from '../../../core/widgets/list';
 import {
   OpsFormFooter,
@@ -30,15 +22,16 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import {
+  OpsLockedProjectField,
+  OpsMoneyDateField,
+  useMoneyForm,
+} from '../../../core/widgets/money-form';
 import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { showSuccessSnack } from '../../../core/widgets/success-snack';
 import { projectsProvider } from '../../projects';
 import { purchasesProvider } from './purchases-provider';
 
-const kFirstDay = { year: 2020, month: 1, day: 1 };
-const kLastDay = { year: 2030, month: 1, day: 1 };
 const kNoProject = '';
 
 /**
@@ -70,14 +63,10 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
   const locked = boundProject !== null;
   const [supplierName, setSupplierName] = useState('');
   const [description, setDescription] = useState('');
-  const [amount, setAmount] = useState('');
   const [invoiceNumber, setInvoiceNumber] = useState('');
-  const [date, setDate] = useState<LocalDateTime>(() =>
-    localDateTime(container.read(nowProvider).now()),
-  );
-  const [projectId, setProjectId] = useState<string | null>(boundProject);
   const [fullyPaid, setFullyPaid] = useState(false);
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const money = useMoneyForm(boundProject);
+  const { busy } = money.save;
   const mayAddProject = usePermission(Permission.projectCreate);
   const mayAddSupplier = usePermission(Permission.supplierCreate);
 
@@ -94,47 +83,34 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
     if (supplier) setSupplierName(supplier.name);
   };
 
-  const addProject = async () => {
-    const id = await QuickCreate.project(container);
-    if (id !== undefined) setProjectId(id);
-  };
-
-  const pickDate = async () => {
-    const day = await showAppDatePicker({
-      firstDate: kFirstDay,
-      lastDate: kLastDay,
-      initialDate: date,
-    });
-    if (day) setDate({ year: day.year, month: day.month, day: day.day });
-  };
-
   const save = () => {
-    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
-    const total = parseAmountInput(amount);
     const supplier = supplierName.trim();
     const item = description.trim();
-    if (supplier === '' || item === '' || total === null || !(total > 0)) {
-      return refuse('أكمل المورد والوصف والمبلغ');
-    }
-    const invoice = invoiceNumber.trim();
-    const holder = container.notifier(purchasesProvider);
-    return submit({
-      send: () =>
-        holder.create({
-          supplierName: supplier,
-          itemDescription: item,
-          totalAmount: total,
-          date,
-          projectId,
-          invoiceNumber: invoice === '' ? null : invoice,
-          isPaid: fullyPaid,
-        }),
-      saved: () => {
-        pop(true);
-        showSuccessSnack('تم حفظ المشتراة');
+    return money.submit({
+      incomplete: 'أكمل المورد والوصف والمبلغ',
+      complete: (total) => supplier !== '' && item !== '' && total > 0,
+      write: (total) => {
+        const invoice = invoiceNumber.trim();
+        const holder = container.notifier(purchasesProvider);
+        return {
+          send: () =>
+            holder.create({
+              supplierName: supplier,
+              itemDescription: item,
+              totalAmount: total,
+              date: money.date,
+              projectId: money.projectId,
+              invoiceNumber: invoice === '' ? null : invoice,
+              isPaid: fullyPaid,
+            }),
+          saved: () => {
+            pop(true);
+            showSuccessSnack('تم حفظ المشتراة');
+          },
+          reload: () => holder.load(),
+          failure: 'تعذّر حفظ المشتراة',
+        };
       },
-      reload: () => holder.load(),
-      failure: 'تعذّر حفظ المشتراة',
     });
   };
 
@@ -150,14 +126,13 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
       <div className="flex flex-col gap-md" data-testid="purchase-form" inert={busy}>
         {locked ? (
           <div>
-            <OpsFieldLabel text="المشروع" />
-            <OpsLockedField icon={folderIcon} text="مرتبط بالمشروع الحالي" />
+            <OpsLockedProjectField icon={folderIcon} />
           </div>
         ) : (
           <ProjectChoice
-            value={projectId}
-            onChange={setProjectId}
-            {...(mayAddProject && { onAdd: () => void addProject() })}
+            value={money.projectId}
+            onChange={money.setProjectId}
+            {...(mayAddProject && { onAdd: () => void money.addProject() })}
           />
         )}
         <div>
@@ -187,8 +162,8 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
             className="flex-[3]"
             label="المبلغ (د.ع) *"
             prefixIcon={paymentsIcon}
-            value={amount}
-            onChange={setAmount}
+            value={money.amount}
+            onChange={money.setAmount}
           />
           <AppTextField
             className="flex-[2] min-w-0"
@@ -200,12 +175,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
           />
         </div>
         <div>
-          <OpsFieldLabel text="التاريخ" id="purchase-date-label" />
-          <OpsDateField
-            text={fmtDate(date)}
-            onTap={() => void pickDate()}
-            labelledBy="purchase-date-label"
-          />
+          <OpsMoneyDateField form={money} />
         </div>
         <OpsSwitchTile
           title="مدفوعة بالكامل"
@@ -216,7 +186,7 @@ export function PurchaseDialog({ projectId: boundProject, asSheet, pop }: Purcha
         />
       </div>
       <OpsFormFooter
-        save={{ busy, errorText }}
+        save={money.save}
         submitLabel="حفظ المشتراة"
         onCancel={() => pop()}
         onSubmit={() => void save()}

@@ -8,25 +8,19 @@ import { Permission } from '../../../core/auth/permissions';
 import { VoucherType } from '../../../core/enums/shared-enums';
 import { PartyGroup, PartyPickerField, recentPartyNames } from '../../../core/party';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
-import {
-  amountTooLarge,
-  fmtAmount,
-  kAmountTooLarge,
-  parseAmountInput,
-} from '../../../core/utils/amounts';
-import { localDateTime, type LocalDateTime } from '../../../core/utils/calendar-day';
-import { fmtDate } from '../../../core/utils/dates';
+import { fmtAmount, parseAmountInput } from '../../../core/utils/amounts';
 import {
   AmountField,
   AppTextArea,
   FieldLabelWithAdd,
   OpsChoiceTile,
-  OpsDateField,
   OpsFieldLabel,
-  OpsLockedField,
-  showAppDatePicker,
 } from '../../../core/widgets/fields';
+import {
+  OpsLockedProjectField,
+  OpsMoneyDateField,
+  useMoneyForm,
+} from '../../../core/widgets/money-form';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -34,10 +28,7 @@ import {
   showOpsForm,
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
-import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { OpsSearchPicker } from '../../../core/widgets/pickers/ops-search-picker';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { projectByIdProvider, projectsProvider } from '../../projects';
 import { receivedOnProject, type VoucherEntity } from '../domain/voucher-entity';
 import { vouchersProvider } from './vouchers-provider';
@@ -65,9 +56,6 @@ export interface VoucherDialogProps extends VoucherCreateOptions {
 const kNoProject = 'عام — بدون مشروع';
 // One line that grows to three before the text scrolls.
 const kPurposeSizing = { fieldSizing: 'content', maxHeight: 'calc(3lh + 28px)' } as const;
-// The date picker's fixed span.
-const kFirstDay = { year: 2020, month: 1, day: 1 };
-const kLastDay = { year: 2030, month: 1, day: 1 };
 
 /** The party sheet's groups: a receipt comes from customers first, a payment goes to suppliers first. */
 export function voucherPartyGroups(type: VoucherType): PartyGroup[] {
@@ -86,8 +74,6 @@ export function voucherPartyGroups(type: VoucherType): PartyGroup[] {
 
 export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherDialogProps) {
   const container = useContainer();
-  const isMounted = useIsMounted();
-  const clock = useWatch(nowProvider);
   const projects = useWatch(projectsProvider);
   const mayCreateProject = usePermission(Permission.projectCreate);
   const mayReadMoney = usePermission(Permission.projectFinancialsRead);
@@ -95,15 +81,13 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
   const tied = projectId !== undefined;
 
   const [type, setType] = useState<VoucherType>(initialType ?? VoucherType.receipt);
-  const [date, setDate] = useState<LocalDateTime>(() => localDateTime(clock.now()));
-  const [chosen, setChosen] = useState<string | null>(projectId ?? null);
+  const money = useMoneyForm(projectId ?? null);
+  const { projectId: chosen, amount } = money;
   const [party, setParty] = useState('');
-  const [amount, setAmount] = useState('');
   const [purpose, setPurpose] = useState('');
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
+  const { busy } = money.save;
   const project = useWatch(projectByIdProvider(chosen ?? ''));
   const projectLabel = useId();
-  const dateLabel = useId();
 
   // Read, not watched: a list that arrives later counts from the next keystroke
   // on. Without the right to read it, it is not asked for at all.
@@ -128,40 +112,29 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
     label: p.name,
   }));
 
-  const addProject = async () => {
-    const created = await QuickCreate.project(container);
-    if (created !== undefined && isMounted()) setChosen(created);
-  };
-
-  const pickDay = async () => {
-    const picked = await showAppDatePicker({
-      firstDate: kFirstDay,
-      lastDate: kLastDay,
-      initialDate: { year: date.year, month: date.month, day: date.day },
-    });
-    if (picked !== undefined && isMounted()) setDate(picked);
-  };
-
   const save = () => {
-    if (amountTooLarge(amount)) return refuse(kAmountTooLarge);
-    const value = parseAmountInput(amount);
     const partyName = party.trim();
-    if (partyName === '' || value === null || value <= 0) return refuse('أكمل الجهة والمبلغ');
-    const purposeText = purpose.trim();
-    const holder = container.notifier(vouchersProvider);
-    return submit({
-      send: () =>
-        holder.create({
-          date,
-          partyName,
-          projectId: chosen,
-          purpose: purposeText === '' ? null : purposeText,
-          type,
-          amount: value,
-        }),
-      saved: (created) => pop(created),
-      reload: () => holder.load(),
-      failure: 'تعذّر حفظ السند',
+    return money.submit<VoucherEntity>({
+      incomplete: 'أكمل الجهة والمبلغ',
+      complete: (value) => partyName !== '' && value > 0,
+      write: (value) => {
+        const purposeText = purpose.trim();
+        const holder = container.notifier(vouchersProvider);
+        return {
+          send: () =>
+            holder.create({
+              date: money.date,
+              partyName,
+              projectId: chosen,
+              purpose: purposeText === '' ? null : purposeText,
+              type,
+              amount: value,
+            }),
+          saved: (created) => pop(created),
+          reload: () => holder.load(),
+          failure: 'تعذّر حفظ السند',
+        };
+      },
     });
   };
 
@@ -194,23 +167,20 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
         </div>
         <div className="flex flex-col">
           {tied ? (
-            <>
-              <OpsFieldLabel text="المشروع" />
-              <OpsLockedField icon={folderIcon} text="مرتبط بالمشروع الحالي" />
-            </>
+            <OpsLockedProjectField icon={folderIcon} />
           ) : (
             <>
               <FieldLabelWithAdd
                 id={projectLabel}
                 label="المشروع"
-                {...(mayCreateProject && { onAdd: () => void addProject() })}
+                {...(mayCreateProject && { onAdd: () => void money.addProject() })}
               />
               <OpsSearchPicker
                 labelledBy={projectLabel}
                 data-testid="voucher-project"
                 options={projectOptions}
                 value={chosen}
-                onChange={setChosen}
+                onChange={money.setProjectId}
                 placeholder={kNoProject}
                 title="المشروع"
                 icon={folderIcon}
@@ -240,7 +210,7 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
             label="المبلغ (د.ع) *"
             name="amount"
             value={amount}
-            onChange={setAmount}
+            onChange={money.setAmount}
             enterKeyHint="done"
           />
           {remaining !== null && (
@@ -260,17 +230,11 @@ export function VoucherDialog({ asSheet, pop, projectId, initialType }: VoucherD
           onChange={setPurpose}
         />
         <div className="flex flex-col">
-          <OpsFieldLabel id={dateLabel} text="التاريخ" />
-          <OpsDateField
-            labelledBy={dateLabel}
-            data-testid="voucher-date"
-            text={fmtDate(date)}
-            onTap={() => void pickDay()}
-          />
+          <OpsMoneyDateField form={money} testId="voucher-date" />
         </div>
       </div>
       <OpsFormFooter
-        save={{ busy, errorText }}
+        save={money.save}
         submitLabel="حفظ السند"
         onCancel={() => pop()}
         {...(!busy && { onSubmit: () => void save() })}
