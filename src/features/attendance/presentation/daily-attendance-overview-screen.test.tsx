@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, ok } from '../../../core/network/test-helpers';
+import { fail, nextTask, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import type { DatePickerOptions } from '../../../core/widgets/fields/app-date-picker';
@@ -112,6 +112,8 @@ describe('DailyAttendanceOverviewScreen', () => {
     const first = show();
     await loaded();
     first.unmount();
+    // Opened anew by a later navigation, never in the task it was left in.
+    await nextTask();
     renderInKit(<DailyAttendanceOverviewScreen />, { session: first.session });
     await loaded();
     await waitFor(() => expect(asked()).toEqual(['2026-03-06', '2026-03-06']));

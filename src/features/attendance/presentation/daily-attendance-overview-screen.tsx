@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import architectureIcon from '@material-symbols/svg-400/outlined/architecture.svg?raw';
 import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
@@ -46,10 +46,7 @@ import {
   type DailyAttendanceSummary,
   type DailyOverviewFilter,
 } from '../domain/daily-attendance-overview';
-import {
-  dailyAttendanceOverviewProvider,
-  revisitDailyOverview,
-} from './daily-attendance-overview-provider';
+import { dailyAttendanceOverviewProvider } from './daily-attendance-overview-provider';
 
 /** The picker reaches no further back than this. */
 const kFirstDay: CalendarDay = Object.freeze({ year: 2020, month: 1, day: 1 });
@@ -62,16 +59,7 @@ export function DailyAttendanceOverviewScreen() {
   const container = useContainer();
   const isMounted = useIsMounted();
   const clock = useWatch(nowProvider);
-  const [opening] = useState(() => {
-    const first = baghdadToday(container.read(nowProvider).now());
-    const heldBefore = container.exists(dailyAttendanceOverviewProvider(wireDay(first)));
-    return { day: first, heldBefore };
-  });
-  const [day, setDay] = useState(opening.day);
-  useEffect(() => {
-    // An overview left from an earlier visit is loaded again, not taken as current.
-    if (opening.heldBefore) revisitDailyOverview(container, wireDay(opening.day));
-  }, [container, opening]);
+  const [day, setDay] = useState(() => baghdadToday(container.read(nowProvider).now()));
   const [filter, setFilter] = useState<DailyOverviewFilter>('all');
 
   const key = wireDay(day);
@@ -89,9 +77,7 @@ export function DailyAttendanceOverviewScreen() {
 
   const go = (to: CalendarDay) => {
     const next = { year: to.year, month: to.month, day: to.day };
-    const nextKey = wireDay(next);
-    if (nextKey === key) return;
-    revisitDailyOverview(container, nextKey);
+    if (wireDay(next) === key) return;
     setKept(null);
     setDay(next);
   };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeAuth, fakeAuthOf } from '../../../core/auth/testing';
-import { ok } from '../../../core/network/test-helpers';
+import { nextTask, ok } from '../../../core/network/test-helpers';
 import {
   AsyncValue,
   Container,
@@ -44,7 +44,7 @@ async function showLeaveAndShowAgain<T>(of: ProviderBase<AsyncValue<T>>) {
   await screen.findByText('shown');
   first.unmount();
   // The lifetime lets a member go after the task in which its last watcher left.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   render(
     <ContainerProvider container={container!}>
       <Shown of={of} />

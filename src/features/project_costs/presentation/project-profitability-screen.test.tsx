@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
-import { fail, held, ok } from '../../../core/network/test-helpers';
+import { fail, held, nextTask, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { projectsProvider } from '../../projects';
 import { projectsReply } from '../profitability-testing';
@@ -140,7 +140,7 @@ describe('ProjectProfitabilityScreen', () => {
     await session.notifier(projectsProvider).load();
     expect(doubles.http.sent('GET', '/projects')).toHaveLength(3);
     // Whatever the reloads started has been sent by the end of this task.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(figures()).toBe(2);
   });
 });
