@@ -1,4 +1,4 @@
-import type { Page } from './fixtures';
+import type { Locator, Page } from './fixtures';
 
 /**
  * The smallest scale, under `selector`, at which a text is drawn: the
@@ -27,12 +27,11 @@ export async function smallestTextScale(page: Page, selector: string): Promise<n
 }
 
 /**
- * The size of the area around `selector`'s element that a tap reaches it in:
+ * The size of the area around the locator's element that a tap reaches it in:
  * the widest and tallest runs of points, through its centre, that hit it.
  */
 export async function tapArea(
-  page: Page,
-  locator: ReturnType<Page['locator']>,
+  locator: Locator,
 ): Promise<{ width: number; height: number; drawnHeight: number }> {
   return locator.evaluate((el) => {
     const box = el.getBoundingClientRect();

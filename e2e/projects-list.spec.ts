@@ -74,12 +74,12 @@ test.describe('the projects list on a phone', () => {
       page.getByRole('button', { name: 'تصدير' }),
       page.getByRole('button', { name: 'مشروع جديد' }),
     ]) {
-      const area = await tapArea(page, control);
+      const area = await tapArea(control);
       expect(area.width).toBeGreaterThanOrEqual(44);
       expect(area.height).toBeGreaterThanOrEqual(44);
     }
     // The chip keeps its look.
-    expect((await tapArea(page, chip(page, 'suspended'))).drawnHeight).toBe(36);
+    expect((await tapArea(chip(page, 'suspended'))).drawnHeight).toBe(36);
   });
 
   test('the employee sees their own projects with their days on each', async ({
