@@ -14,19 +14,6 @@ let doubles: PlatformDoubles;
 // Early January, so a step back crosses into last year.
 const kNow = new Date(2026, 0, 3, 9, 0);
 
-const me = {
-  id: 'emp-0010',
-  fullName: 'حسن علي الكعبي',
-  nationalId: '199708143344',
-  jobTitle: 'كهربائي',
-  type: 'fullTime',
-  payType: 'daily',
-  payRate: 35000,
-  hireDate: '2022-10-02',
-  status: 'active',
-  version: 1,
-};
-
 const slip = (year: number, month: number) => ({
   employeeId: 'emp-0010',
   employeeName: 'حسن علي الكعبي',
@@ -45,7 +32,6 @@ beforeEach(() => {
   doubles = installTestPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  doubles.http.replyAlways('GET', '/employees/emp-0010', ok(me));
 });
 
 function open(employeeId: string | null = 'emp-0010') {
@@ -64,7 +50,6 @@ const asked = () =>
   doubles.http
     .sent('GET', '/payslips')
     .map((r) => `${r.query.employeeId} ${r.query.year}-${r.query.month}`);
-// The body is the payslip sheet's, whose code loads with the first month shown.
 const body = () =>
   waitFor(() => expect(document.querySelector('[data-payslip-body]')).not.toBeNull(), {
     timeout: 5000,
@@ -116,10 +101,64 @@ describe('my payslip', () => {
     ]);
   });
 
-  it('says so, and asks nothing of payslips, for an account without an employee record', async () => {
+  it('says so, and asks nothing, for an account without an employee record', async () => {
     open(null);
-    expect(await screen.findByRole('alert')).toHaveTextContent('تعذّر الوصول إلى ملفك الوظيفي');
-    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeEnabled();
+    expect(await screen.findByRole('alert')).toHaveTextContent('حسابك غير مربوط بملف موظف');
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('حسابك غير مربوط بملف موظف');
     expect(asked()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a month without lines keeps the summary rows and says there are no work days',
+      extra: {},
+      cards: ['أيام العمل'],
+      present: ['لا أيام عمل محتسبة في هذا الشهر'],
+    },
+    {
+      name: 'bonus and deduction lines each get their card; the summary shows its counts',
+      extra: {
+        bonuses: [
+          { type: 'performance', reason: 'إنجاز مبكر', date: '2026-01-02T00:00:00', amount: 25000 },
+        ],
+        deductions: [{ type: 'absence', reason: null, date: '2026-01-03T00:00:00', amount: 5000 }],
+        attendanceSummary: {
+          presentDays: 2,
+          absentDays: 1,
+          paidLeaveDays: 0,
+          unpaidLeaveDays: 0,
+          missionDays: 0,
+          overtimeHours: 1.5,
+        },
+        breakdown: [
+          {
+            date: '2026-01-02T00:00:00',
+            hoursWorked: 8,
+            rate: 4375,
+            pay: 35000,
+            basis: 'daily',
+            days: 1,
+          },
+        ],
+      },
+      cards: ['المكافآت', 'الاستقطاعات', 'أيام العمل'],
+      present: ['مكافأة أداء — إنجاز مبكر', 'غياب', 'ملخّص الحضور', '8 ساعة × 4,375'],
+    },
+  ])('$name', async ({ extra, cards, present }) => {
+    doubles.http.replyAlways('GET', '/payslips', (r) => ({
+      ...ok({ ...slip(Number(r.query.year), Number(r.query.month)), ...extra }),
+    }));
+    open();
+    await body();
+    const lines = [...document.querySelectorAll('[data-ledger-line]')].map((l) => l.textContent);
+    const kLedger = ['أجر الأيام', 'المكافآت', 'الاستقطاعات', 'صافي الراتب'];
+    expect(lines.map((l) => kLedger.find((label) => l!.startsWith(label)))).toEqual(kLedger);
+    const titles = [...document.querySelectorAll('[data-payslip-body] h3')].map(
+      (h) => h.textContent,
+    );
+    expect(titles.filter((t) => t !== 'ملخّص الحضور')).toEqual(cards);
+    for (const text of present)
+      expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,18 @@
-import { Suspense, useState } from 'react';
-import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
+import { useState } from 'react';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass.svg?raw';
+import { useLedgerAmountColumn, useRowsAmountColumn } from '../../../core/layout/amount-column';
+import { AppSurface } from '../../../core/layout/surface';
+import { useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { CircularProgress } from '../../../core/widgets/circular-progress';
+import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
+import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
+import { fmtDate } from '../../../core/utils/dates';
+import { AppBadge } from '../../../core/widgets/badges';
+import { statusCss } from '../../../core/widgets/badges/status-colors';
+import { OpsEntryRow, OpsLedgerLine, OpsListCard } from '../../../core/widgets/detail';
+import { OpsMonthSwitcher } from '../../../core/widgets/detail/ops-month-switcher';
+import { ErrorState } from '../../../core/widgets/error-state';
 import {
   monthHeading,
   monthIndex,
@@ -9,104 +20,197 @@ import {
   shiftMonth,
   type MonthRef,
 } from '../../../core/widgets/fields/calendar-month';
-import { OpsMonthSwitcher } from '../../../core/widgets/detail/ops-month-switcher';
-import { ErrorState } from '../../../core/widgets/error-state';
+import { AppSkeletonList } from '../../../core/widgets/list';
 import { pushPage } from '../../../core/widgets/pushed-page';
-import {
-  EmployeePayslipBody,
-  myEmployeeProvider,
-  payslipProvider,
-  type EmployeeEntity,
-} from '../../employees';
-
-function Spinner() {
-  return (
-    <div className="flex justify-center py-12">
-      <CircularProgress size={32} strokeWidth={3} label="جارٍ التحميل" />
-    </div>
-  );
-}
+import type { MonthlyPayslip, PayslipAdjustmentLine } from '../../employees';
+import { bonusLineLabel, deductionLineLabel } from '../domain/payslip-line-labels';
+import { myPayslipProvider } from './payslips-providers';
 
 /** Pushes "كشف راتبي" as a full page; completes once it is closed. */
 export async function openMyPayslip(): Promise<void> {
   await pushPage('كشف راتبي', () => <MyPayslipScreen />);
 }
 
-/** The signed-in employee's own payslip, month by month, up to the current month. */
+/** The signed-in employee's own payslip, month by month, never past the current month. */
 export function MyPayslipScreen() {
   const container = useContainer();
-  const mine = useWatch(myEmployeeProvider);
-  // Asked again whenever the session changes (a profile refresh): the month
-  // shown stays while it reloads.
-  const employee = AsyncValue.valueOf(mine);
+  const today = useWatch(nowProvider).now();
+  const [shown, setShown] = useState<MonthRef>(() =>
+    monthOfDate(container.read(nowProvider).now()),
+  );
+  const current = monthIndex(shown) >= monthIndex(monthOfDate(today));
+  const query = myPayslipProvider({ year: shown.year, month: shown.month });
+  const state = useWatch(query);
+
+  const refresh = async () => {
+    container.invalidate(query);
+    // A failure shows as the page's state; the pull only waits for the answer.
+    await container.read(query.future).catch(() => undefined);
+  };
+
   return (
-    <div className="min-h-0 flex-1 overflow-y-auto" data-my-payslip="">
-      <div className="mx-auto flex w-full max-w-[640px] flex-col px-page-gutter pt-3 pb-8">
-        {employee ? (
-          <OwnPayslipMonths employee={employee} />
-        ) : mine.status === 'loading' ? (
-          <Spinner />
-        ) : (
-          // The record's reader gives nothing for a missing file and a failed read alike.
-          <ErrorState
-            error="تعذّر الوصول إلى ملفك الوظيفي — تأكد أن حسابك مربوط بملف موظف"
-            onRetry={() => container.invalidate(myEmployeeProvider)}
+    <ModuleListScaffold
+      onRefresh={refresh}
+      bodyScrolls={false}
+      body={
+        <div
+          className="mx-auto flex w-full max-w-[640px] flex-col px-page-gutter pt-3 pb-8"
+          data-my-payslip=""
+        >
+          <OpsMonthSwitcher
+            label={monthHeading(shown)}
+            current={current}
+            onPrevious={() => setShown(shiftMonth(shown, -1))}
+            {...(!current && { onNext: () => setShown(shiftMonth(shown, 1)) })}
           />
-        )}
-      </div>
+          <div className="h-3" />
+          {state.status === 'data' ? (
+            <PayslipBody payslip={state.value} />
+          ) : state.status === 'error' ? (
+            <ErrorState error={state.error} onRetry={() => container.invalidate(query)} />
+          ) : (
+            <AppSkeletonList rowCount={3} />
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+function StatusBadge({ closed }: { closed: boolean }) {
+  const tone = statusCss(closed ? 'success' : 'neutral');
+  return (
+    <AppBadge
+      label={closed ? 'مُغلق' : 'جاري'}
+      icon={closed ? lockIcon : hourglassIcon}
+      color={tone.fg}
+      background={tone.bg}
+    />
+  );
+}
+
+function DayCount({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="flex min-w-[88px] flex-1 flex-col items-center gap-0.5" data-day-count={label}>
+      <span className="type-title tabular-nums">{value}</span>
+      <span className="type-caption text-text-secondary">{label}</span>
     </div>
   );
 }
 
-function OwnPayslipMonths({ employee }: { employee: EmployeeEntity }) {
-  const clock = useWatch(nowProvider);
-  const container = useContainer();
-  const keyOf = (m: MonthRef) => ({ employeeId: employee.id, year: m.year, month: m.month });
-  // A failure is not kept: opening on a month that failed, or coming back to
-  // it, asks again. Decided before the month is shown, so a failure of this
-  // visit stays on screen with its retry instead of being asked again unseen.
-  const askAgainIfFailed = (m: MonthRef) => {
-    const p = payslipProvider(keyOf(m));
-    if (container.exists(p) && container.read(p).status === 'error') container.invalidate(p);
-  };
-  const [shown, setShown] = useState<MonthRef>(() => {
-    const opened = monthOfDate(clock.now());
-    askAgainIfFailed(opened);
-    return opened;
-  });
-  const show = (m: MonthRef) => {
-    askAgainIfFailed(m);
-    setShown(m);
-  };
-  const current = monthIndex(shown) >= monthIndex(monthOfDate(clock.now()));
-  const key = keyOf(shown);
-  const entry = useWatch(payslipProvider(key));
-
+function AdjustmentCard({
+  title,
+  lines,
+  labelOf,
+}: {
+  title: string;
+  lines: readonly PayslipAdjustmentLine[];
+  labelOf: (type: string) => string;
+}) {
+  const column = useRowsAmountColumn(
+    lines.map((line) => fmtAmount(line.amount)),
+    false,
+  );
   return (
-    <>
-      <OpsMonthSwitcher
-        label={monthHeading(shown)}
-        current={current}
-        onPrevious={() => show(shiftMonth(shown, -1))}
-        onNext={current ? undefined : () => show(shiftMonth(shown, 1))}
-      />
-      <div className="h-3" />
-      {entry.status === 'data' ? (
-        <Suspense fallback={<Spinner />}>
-          <EmployeePayslipBody
-            key={`${shown.year}-${shown.month}`}
-            payslip={entry.value}
-            employee={employee}
-          />
-        </Suspense>
-      ) : entry.status === 'error' ? (
-        <ErrorState
-          error={entry.error}
-          onRetry={() => container.invalidate(payslipProvider(key))}
+    <OpsListCard
+      title={title}
+      count={lines.length}
+      dividerIndent={0}
+      items={lines.map((line, i) => (
+        <OpsEntryRow
+          key={i}
+          title={line.describe(labelOf(line.type))}
+          meta={[fmtDate(line.date)]}
+          amount={fmtAmount(line.amount)}
+          column={column}
         />
-      ) : (
-        <Spinner />
+      ))}
+    />
+  );
+}
+
+function PayslipBody({ payslip }: { payslip: MonthlyPayslip }) {
+  const ledger = useLedgerAmountColumn(
+    [payslip.grossPay, payslip.totalBonuses, payslip.totalDeductions, payslip.netSalary].map(
+      fmtAmount,
+    ),
+  );
+  const days = useRowsAmountColumn(
+    payslip.breakdown.map((line) => fmtAmount(line.pay)),
+    false,
+  );
+  const summary = payslip.attendanceSummary;
+  return (
+    <div className="flex flex-col gap-3" data-payslip-body="">
+      <AppSurface>
+        <div className="flex items-center gap-3">
+          <span className="line-clamp-2 min-w-0 flex-1 type-subtitle">{payslip.employeeName}</span>
+          <StatusBadge closed={payslip.closed} />
+        </div>
+        <hr className="my-2 border-border" />
+        <OpsLedgerLine
+          description="أجر الأيام"
+          secondary={`${fmtQuantity(payslip.hoursWorked)} ساعة`}
+          amount={fmtAmount(payslip.grossPay)}
+          column={ledger}
+        />
+        <OpsLedgerLine
+          description="المكافآت"
+          amount={fmtAmount(payslip.totalBonuses)}
+          column={ledger}
+        />
+        <OpsLedgerLine
+          description="الاستقطاعات"
+          amount={fmtAmount(payslip.totalDeductions)}
+          column={ledger}
+        />
+        <OpsLedgerLine
+          description="صافي الراتب"
+          amount={fmtAmount(payslip.netSalary)}
+          column={ledger}
+          strong
+        />
+      </AppSurface>
+      {summary && (
+        <AppSurface>
+          <div className="flex flex-col gap-3" data-attendance-summary="">
+            <h3 className="m-0 type-subtitle">ملخّص الحضور</h3>
+            <div className="flex flex-wrap gap-y-3">
+              <DayCount label="حضور" value={String(summary.presentDays)} />
+              <DayCount label="غياب" value={String(summary.absentDays)} />
+              <DayCount label="إجازة مدفوعة" value={String(summary.paidLeaveDays)} />
+              <DayCount label="إجازة بلا راتب" value={String(summary.unpaidLeaveDays)} />
+              <DayCount label="مأمورية" value={String(summary.missionDays)} />
+              <DayCount label="ساعات إضافية" value={fmtQuantity(summary.overtimeHours)} />
+            </div>
+          </div>
+        </AppSurface>
       )}
-    </>
+      {payslip.bonuses.length > 0 && (
+        <AdjustmentCard title="المكافآت" lines={payslip.bonuses} labelOf={bonusLineLabel} />
+      )}
+      {payslip.deductions.length > 0 && (
+        <AdjustmentCard
+          title="الاستقطاعات"
+          lines={payslip.deductions}
+          labelOf={deductionLineLabel}
+        />
+      )}
+      <OpsListCard
+        title="أيام العمل"
+        {...(payslip.breakdown.length > 0 && { count: payslip.breakdown.length })}
+        dividerIndent={0}
+        emptyText="لا أيام عمل محتسبة في هذا الشهر"
+        items={payslip.breakdown.map((line, i) => (
+          <OpsEntryRow
+            key={i}
+            title={fmtDate(line.date)}
+            meta={[`${fmtQuantity(line.hoursWorked)} ساعة × ${fmtAmount(line.rate)}`]}
+            amount={fmtAmount(line.pay)}
+            column={days}
+          />
+        ))}
+      />
+    </div>
   );
 }

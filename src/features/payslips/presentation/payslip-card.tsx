@@ -10,6 +10,7 @@ import { AppSurface } from '../../../core/layout/surface';
 import { useWatch } from '../../../core/providers';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { AppBadge } from '../../../core/widgets/badges';
+import { OpsAmount } from '../../../core/widgets/detail';
 import { statusCss } from '../../../core/widgets/badges/status-colors';
 import {
   employeeByIdProvider,
@@ -63,13 +64,7 @@ export function AmountLine({
       <span className={`min-w-0 flex-1 truncate type-body ${emphasised ? 'font-semibold' : ''}`}>
         {label}
       </span>
-      <span
-        className={`shrink-0 text-end type-body tabular-nums ${emphasised ? 'font-semibold' : ''}`}
-        style={{ width: column.width }}
-        dir="ltr"
-      >
-        {fmtAmount(amount)}
-      </span>
+      <OpsAmount amount={fmtAmount(amount)} column={column} strong={emphasised} />
     </div>
   );
 }

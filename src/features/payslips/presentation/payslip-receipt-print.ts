@@ -1,4 +1,6 @@
-import { PrintKit, type PrintBlock, type PrintDocument } from '../../../core/print';
+// The kit's own modules, not its index: the receipt composes outside a page too (the bench).
+import { PrintKit, type PrintDocument } from '../../../core/print/print-kit';
+import type { PrintBlock } from '../../../core/print/print-types';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import { platform } from '../../../platform';
