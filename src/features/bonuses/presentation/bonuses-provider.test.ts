@@ -66,6 +66,15 @@ describe('BonusesNotifier', () => {
     });
   });
 
+  it('takes a paid reply it cannot read as paid, and reloads', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    doubles.http.reply('GET', '/bonuses', ok([row('b1')]), ok([row('b1', { paid: true })]));
+    doubles.http.reply('POST', '/bonuses/b1/pay', ok(row('b1', { version: undefined })));
+    await opened(null);
+    await container.notifier(bonusesProvider(null)).pay('b1');
+    expect(list(null)?.[0]?.paid).toBe(true);
+  });
+
   it.each([
     ['pay', () => container.notifier(bonusesProvider(null)).pay('b1'), 'POST', '/bonuses/b1/pay'],
     [

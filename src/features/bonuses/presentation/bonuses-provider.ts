@@ -1,5 +1,7 @@
+import { logError } from '../../../core/network';
 import { family, LoadingNotifier, notifierProvider, type Ref } from '../../../core/providers';
 import type { LocalDateTime } from '../../../core/utils/calendar-day';
+import { WireError } from '../../../core/utils/wire';
 import { bonusesDsProvider, type BonusesRemoteDatasource } from '../data/bonuses-remote-datasource';
 import type { BonusEntity, BonusType } from '../domain/bonus-entity';
 
@@ -41,8 +43,14 @@ export class BonusesNotifier extends LoadingNotifier<readonly BonusEntity[]> {
     await this.load();
   }
 
+  /** A paid reply the reader refuses still means the service paid it: the list reloads, nothing fails. */
   async pay(id: string): Promise<void> {
-    await this.datasource.pay(id);
+    try {
+      await this.datasource.pay(id);
+    } catch (error) {
+      if (!(error instanceof WireError)) throw error;
+      logError(error, null, 'bonus pay reply');
+    }
     await this.load();
   }
 
