@@ -201,7 +201,8 @@ export function BonusesScreen({ employees }: BonusesScreenProps) {
       title="المكافآت"
       searchHint="بحث بالموظف أو النوع أو السبب..."
       onSearch={(search) => setFilters((f) => ({ ...f, search }))}
-      summary={[<BonusesSnapshot key="snapshot" totals={totals} onPrint={() => void print()} />]}
+      // A header, not a summary card: the summary row's cards are of a fixed height.
+      header={<BonusesSnapshot totals={totals} onPrint={() => void print()} />}
       filters={filterChips}
       {...(mayExport && { trailing: <ReportExportButton reportKey="bonuses" /> })}
       {...(mayCreate && {
