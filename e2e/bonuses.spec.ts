@@ -156,6 +156,39 @@ for (const [name, width, height] of [
       await expect(cards(page)).toContainText('غير مسدد');
     });
 
+    test('a create the service stored but answered without a version closes as saved', async ({
+      page,
+      standIn,
+    }) => {
+      expect(
+        (
+          await standIn.control('POST', '/faults', {
+            method: 'POST',
+            path: '/bonuses',
+            status: 200,
+            body: { success: true, data: { id: 'bon-cut' } },
+            afterRoute: true,
+            times: 1,
+          })
+        ).status,
+      ).toBe(201);
+      await open(page, standIn);
+      await page
+        .getByRole('button', { name: /مكافأة جديدة|إضافة/ })
+        .first()
+        .click();
+      const form = page.getByRole('dialog', { name: 'مكافأة جديدة' });
+      await form.getByRole('combobox', { name: 'اختر الموظف' }).click();
+      await page.getByRole('option', { name: 'حسن علي الكعبي' }).click();
+      await form.getByRole('textbox', { name: 'المبلغ (د.ع) *' }).fill('1500');
+      await form.getByRole('textbox', { name: 'السبب' }).fill('رد مقطوع');
+      await form.getByRole('button', { name: 'حفظ المكافأة' }).click();
+      await expect(form).toHaveCount(0);
+      await search(page).fill('رد مقطوع');
+      await expect(cards(page)).toHaveCount(1);
+      expect(await sent(standIn, 'POST', /^\/bonuses$/)).toHaveLength(1);
+    });
+
     test('the accountant pays after "سيتم تسديد 1,500 د.ع لـ …", and the paid card offers nothing', async ({
       page,
       standIn,
