@@ -14,7 +14,6 @@ import type { BonusEntry } from '../domain/bonus-entry';
 import { ErrorCard, PaidBadge, PayAction, UnpaidBadge } from './employee-detail-blocks';
 import { bonusProvider } from './employees-provider';
 
-
 /** The bonuses dated in the month by their own calendar fields, newest first. */
 export function bonusesOfMonth(
   bonuses: readonly BonusEntry[],
