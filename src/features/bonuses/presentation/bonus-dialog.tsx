@@ -35,12 +35,6 @@ import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { BonusType, BonusTypes } from '../domain/bonus-entity';
 import { bonusesProvider } from './bonuses-provider';
 
-/** An employee as the bonus views name and offer them. */
-export interface EmployeeChoice {
-  readonly id: string;
-  readonly name: string;
-}
-
 const kFirstDay: CalendarDay = { year: 2020, month: 1, day: 1 };
 const kLastDay: CalendarDay = { year: 2030, month: 1, day: 1 };
 

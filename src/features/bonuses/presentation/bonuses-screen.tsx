@@ -36,11 +36,17 @@ import {
   type BonusTotals,
 } from '../domain/bonus-list';
 import { BonusCard, confirmBonusPay } from './bonus-card';
-import { showBonusForm, type EmployeeChoice } from './bonus-dialog';
+import { showBonusForm } from './bonus-dialog';
 import { printBonuses } from './bonuses-print';
 import { bonusesProvider } from './bonuses-provider';
 
 const kNoBonuses: readonly BonusEntity[] = [];
+
+/** An employee as the list names them. */
+export interface EmployeeChoice {
+  readonly id: string;
+  readonly name: string;
+}
 
 export interface BonusesScreenProps {
   /** Every employee, for the names; empty while the employee list is not loaded. */
