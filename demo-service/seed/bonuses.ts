@@ -1,11 +1,22 @@
 /** Bonuses and allowances of the last three months, most of the older ones paid. */
 import { addDays, monthStart, pad2, shiftMonth } from '../lib/days';
 import { employeeNamed } from './employees';
-import type { BonusRecord, EmployeeRecord } from '../records';
+import { bonusRecord, type BonusRecord, type EmployeeRecord } from '../records';
 import { numberedId } from '../lib/ids';
 
-/** Who, type, amount, month (0 this month, -1 the last, -2 the one before), day, reason, paid. */
-type BonusRow = [string, BonusRecord['type'], number, 0 | -1 | -2, number, string | null, boolean];
+/**
+ * Who, type, amount, month (0 this month, -1 the last, -2 the one before),
+ * day, reason, paid ('undated': paid before the service kept the time).
+ */
+type BonusRow = [
+  string,
+  BonusRecord['type'],
+  number,
+  0 | -1 | -2,
+  number,
+  string | null,
+  boolean | 'undated',
+];
 
 const kBonuses: BonusRow[] = [
   ['حسن علي الكعبي', 'transport', 50_000, -2, 1, null, true],
@@ -15,7 +26,7 @@ const kBonuses: BonusRow[] = [
   ['أحمد فاضل الموسوي', 'project', 250_000, -1, 15, 'تسليم الهيكل الخرساني لمدرسة الكرخ', true],
   ['أحمد فاضل الموسوي', 'housing', 150_000, 0, 1, null, false],
   ['حيدر جاسم الساعدي', 'project', 300_000, -1, 15, 'تسليم الهيكل الخرساني لمدرسة الكرخ', true],
-  ['ليث عبد الكريم المالكي', 'housing', 200_000, -2, 1, 'سكن في البصرة', true],
+  ['ليث عبد الكريم المالكي', 'housing', 200_000, -2, 1, 'سكن في البصرة', 'undated'],
   ['ليث عبد الكريم المالكي', 'housing', 200_000, -1, 1, 'سكن في البصرة', true],
   ['ليث عبد الكريم المالكي', 'housing', 200_000, 0, 1, 'سكن في البصرة', false],
   ['قاسم جليل الموسوي', 'production', 100_000, -2, 25, 'صب سقف الطابق الثاني', true],
@@ -40,17 +51,19 @@ export function seedBonuses(employees: readonly EmployeeRecord[], today: string)
     let day = `${start.slice(0, 8)}${pad2(dayOfMonth)}`;
     if (day > today) day = today;
     const paidOn = addDays(day, 3) < today ? addDays(day, 3) : today;
-    return {
+    return bonusRecord({
       id: numberedId('bon', i + 1),
       employeeId: employeeNamed(employees, who).id,
       type,
       amount,
       date: `${day}T00:00:00.000`,
       reason,
-      paid,
-      paidAt: paid ? `${paidOn}T08:00:00.000Z` : null,
-      paidBy: paid ? kPayer : null,
-      version: paid ? 2 : 1,
-    };
+      ...(paid !== false && {
+        paid: true,
+        paidAt: paid === 'undated' ? null : `${paidOn}T08:00:00.000Z`,
+        paidBy: kPayer,
+        version: 2,
+      }),
+    });
   });
 }

@@ -1,7 +1,6 @@
 import giftIcon from '@material-symbols/svg-400/outlined/redeem.svg?raw';
 import type { ReactNode } from 'react';
 import { MoneyText } from '../../../core/design/money-text';
-import { BonusType } from '../../../core/enums/shared-enums';
 import { AppSurface } from '../../../core/layout/surface';
 import { friendlyError } from '../../../core/network';
 import { useWatch } from '../../../core/providers';
@@ -10,21 +9,10 @@ import { fmtDate, momentDay, momentMs } from '../../../core/utils/dates';
 import { AppSectionHeader } from '../../../core/widgets/app-section-header';
 import { OpsRowsCard } from '../../../core/widgets/detail';
 import { OpsIconTile } from '../../../core/widgets/ops-form';
+import { BonusTypes } from '../../bonuses';
 import type { BonusEntry } from '../domain/bonus-entry';
 import { ErrorCard, PaidBadge, PayAction, UnpaidBadge } from './employee-detail-blocks';
 import { bonusProvider } from './employees-provider';
-
-const kBonusTypeLabels: Record<BonusType, string> = {
-  [BonusType.performance]: 'مكافأة أداء',
-  [BonusType.transport]: 'بدل مواصلات',
-  [BonusType.housing]: 'بدل سكن',
-  [BonusType.project]: 'مكافأة مشروع',
-  [BonusType.production]: 'مكافأة إنتاج',
-};
-
-export function bonusTypeLabel(type: BonusType): string {
-  return kBonusTypeLabels[type];
-}
 
 /** The bonuses dated in the month by their own calendar fields, newest first. */
 export function bonusesOfMonth(
@@ -125,7 +113,7 @@ export interface BonusRowProps {
 }
 
 export function BonusRow({ bonus, payState, payHidden = false }: BonusRowProps) {
-  const label = bonusTypeLabel(bonus.type);
+  const label = BonusTypes.label(bonus.type);
   const title = bonus.reason ? `${label} — ${bonus.reason}` : label;
   return (
     <div className="flex items-center gap-md px-4 py-md" data-bonus-row={bonus.id}>
