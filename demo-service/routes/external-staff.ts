@@ -616,7 +616,11 @@ export function externalStaffRoutes(store: Store) {
         voidVoucherReferenceNumber: null,
       };
       crew().payments.push(payment);
-      return ok(c, { payment: paymentJson(payment), staff: memberJson(member, true) }, 201);
+      return ok(
+        c,
+        { payment: paymentJson(payment), staff: memberJson(member, seesCrewMoney(c.var.user)) },
+        201,
+      );
     });
   });
 
@@ -640,7 +644,10 @@ export function externalStaffRoutes(store: Store) {
         crew().payments.map((p) => p.voidVoucherReferenceNumber),
       ),
     });
-    return ok(c, { payment: paymentJson(payment), staff: memberJson(member, true) });
+    return ok(c, {
+      payment: paymentJson(payment),
+      staff: memberJson(member, seesCrewMoney(c.var.user)),
+    });
   });
 
   return routes;
