@@ -1,8 +1,15 @@
 export type PayBasisName = 'hour' | 'day' | 'unit' | 'lump' | 'task';
 
-/** What the crew register keeps of a member beside the dossier's record (same id). */
+/**
+ * A member of the crew register. The dossier's crews are here under their
+ * own ids too, with the same name, trade and project.
+ */
 export interface CrewProfileRecord {
   id: string;
+  fullName: string;
+  role: string | null;
+  /** The member's default project. */
+  projectId: string | null;
   phone: string | null;
   notes: string | null;
   payBasis: PayBasisName;
@@ -11,6 +18,8 @@ export interface CrewProfileRecord {
   contractedAmount: number | null;
   startDate: string;
   endDate: string | null;
+  /** Paid before the register kept payments: counted as paid, with no payment of its own. */
+  unrecordedPaid: number;
   version: number;
 }
 

@@ -47,6 +47,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
   const attendance = seedAttendance(employees, leaves, today);
   const bonuses = seedBonuses(employees, today);
   const salaryDeductions = seedSalaryDeductions(employees, today);
+  const dossier = seedProjectDossier(byPhone, today);
   return {
     users,
     employees,
@@ -66,14 +67,14 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     employeeDocuments: seedEmployeeDocuments(employees, today),
     budgetLines: seedBudgetLines(),
     costEntries: seedCostEntries(today),
-    dossier: seedProjectDossier(byPhone, today),
+    dossier,
     generalVouchers: seedGeneralVouchers(byPhone, today),
     companyExpenses: seedCompanyExpenses(byPhone, today),
     items: seedItems(),
     stock: seedStock(),
     warehouseWithdrawals: seedWarehouseWithdrawals(today),
     companyPurchases: seedCompanyPurchases(today),
-    crewAccounts: seedCrewAccounts(today),
+    crewAccounts: seedCrewAccounts(today, dossier.crewMembers),
     notifications: seedNotifications(users, now),
     companyProfile: seedCompanyProfile(),
     closedMonths: seedClosedMonths(

@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform';
 import { fakeAuth, fakeAuthOf } from '../core/auth/testing';
-import { ok } from '../core/network/test-helpers';
+import { fail, ok } from '../core/network/test-helpers';
 import { PartyGroup, partyGroupRows } from '../core/party/party-names';
 import { Container, ContainerProvider } from '../core/providers';
 import { kitRows, registeredKit } from '../core/widgets/party/registry';
 import { onceReader } from '../core/widgets/party/use-kit-computed';
 import { employeesProvider } from '../features/employees';
+import { externalStaffProvider } from '../features/external_staff';
 import { ModalHost } from '../core/widgets/modal-host';
 import { registerFeatureEntries } from './registry';
 
@@ -144,6 +145,52 @@ describe('the employee list of the party picker', () => {
       await session.notifier(employeesProvider).load();
       expect(rows().rows).toEqual([{ name: 'سعيد', detail: 'سائق' }]);
       expect(http.sent('GET', '/employees')).toHaveLength(2);
+    } finally {
+      session.dispose();
+    }
+  });
+
+  it.each([
+    [
+      'the crew list, name and trade',
+      ['externalStaff.read'],
+      ok([
+        { id: 's1', fullName: 'فريق الصب', role: 'صب خرسانة', startDate: '2026-01-05' },
+        { id: 's2', fullName: 'حسين جاسم', startDate: '2026-01-05' },
+      ]),
+      [
+        { name: 'فريق الصب', detail: 'صب خرسانة' },
+        { name: 'حسين جاسم', detail: '' },
+      ],
+    ],
+    ['no crew after a failed load', ['externalStaff.read'], fail(500, 'INTERNAL', 'x'), []],
+  ])('offers %s', async (_, permissions, reply, expected) => {
+    const { http } = installTestPlatform();
+    http.replyAlways('GET', '/external-staff', reply);
+    const session = new Container([fakeAuth()]);
+    fakeAuthOf(session).setUser({ id: 'u1', effectivePermissions: permissions });
+    const reader = onceReader(session);
+    const rows = () => partyGroupRows(reader, PartyGroup.externalStaff, {});
+    try {
+      expect(rows().loading).toBe(true);
+      await waitFor(() => expect(rows().loading).toBe(false));
+      expect(rows().rows).toEqual(expected);
+    } finally {
+      session.dispose();
+    }
+  });
+
+  it('offers no crew, and reads none, without the right to the crew list', () => {
+    const { http } = installTestPlatform();
+    const session = new Container([fakeAuth()]);
+    fakeAuthOf(session).setUser({ id: 'u1', effectivePermissions: ['employee.read'] });
+    try {
+      expect(partyGroupRows(onceReader(session), PartyGroup.externalStaff, {})).toMatchObject({
+        rows: [],
+        loading: false,
+      });
+      expect(session.exists(externalStaffProvider)).toBe(false);
+      expect(http.sent('GET', '/external-staff')).toEqual([]);
     } finally {
       session.dispose();
     }

@@ -7,10 +7,10 @@ import {
   type Ref,
 } from '../core/providers';
 import {
-  emptyKitSource,
   kitRows,
   registerKit,
   type KitCounterparty,
+  type KitCrewMember,
   type KitEmployee,
   type KitProjectRow,
 } from '../core/widgets/party/registry';
@@ -19,6 +19,7 @@ import { showAttendanceReportDialog } from '../features/attendance_reports';
 import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider, registerPayslipActions, showEmployeeForm } from '../features/employees';
 import { showExpenseCreateDialog } from '../features/expenses';
+import { externalStaffProvider } from '../features/external_staff';
 import { openMyPayslip, payslipActions } from '../features/payslips';
 import { projectsProvider, showProjectForm } from '../features/projects';
 import { showPurchaseCreateDialog } from '../features/purchases';
@@ -48,6 +49,11 @@ const attendanceProjectsProvider = provider<AsyncValue<readonly AttendanceProjec
 const kitCustomersProvider = provider<AsyncValue<readonly KitCounterparty[]>>(
   'kitCustomersProvider',
   (ref) => ref.watch(customersProvider),
+);
+
+// The crew list as the party picker reads it, under the crews screen's filter.
+const kitCrewProvider = provider<AsyncValue<readonly KitCrewMember[]>>('kitCrewProvider', (ref) =>
+  ref.watch(externalStaffProvider),
 );
 
 // Stand-ins for the lists and forms of features that are not built yet; each
@@ -102,7 +108,7 @@ export function registerFeatureEntries(): void {
     customers: { list: kitCustomersProvider, holder: customersProvider },
     suppliers: { list: placeholderSuppliersProvider },
     employees: { list: kitEmployeesProvider, holder: employeesProvider },
-    externalStaff: emptyKitSource('placeholderExternalStaffProvider'),
+    externalStaff: { list: kitCrewProvider, holder: externalStaffProvider },
     projects: { list: kitProjectsProvider, holder: projectsProvider },
     showCustomerForm: () => showCustomerForm(),
     showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),

@@ -2,19 +2,39 @@ import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
   CrewFigures,
+  CrewListFilter,
   CrewProjectFigures,
   CrewStatement,
+  CrewSummary,
+  ExternalStaffDraft,
   ExternalStaffEntity,
   ExternalStaffPayment,
   ExternalStaffTimesheetEntry,
   PayBasis,
+  isQuantityBasis,
+  kPayBasisLabels,
+  kPayBasisUnitLabels,
   payBasisFromApi,
+  type CrewStatusFilter,
 } from './domain/crew-records';
 export {
   ExternalStaffRemoteDatasource,
   externalStaffDsProvider,
+  type CrewEntryBody,
+  type CrewPayment,
+  type CrewPaymentResult,
 } from './data/external-staff-remote-datasource';
-export { canSeeCrewMoney, crewAccountProvider } from './presentation/crew-providers';
+export {
+  canRecordCrewWork,
+  canSeeCrewMoney,
+  crewAccountProvider,
+  crewSummaryProvider,
+  refreshCrew,
+} from './presentation/crew-providers';
+export {
+  ExternalStaffNotifier,
+  externalStaffProvider,
+} from './presentation/external-staff-provider';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ExternalStaffScreen = lazyScreen(

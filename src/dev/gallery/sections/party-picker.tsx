@@ -10,6 +10,7 @@ import {
   Notifier,
   notifierProvider,
   overrideWithValue,
+  useContainer,
   type Ref,
 } from '../../../core/providers';
 import { AppTextField, OpsFieldLabel, OpsSegmented } from '../../../core/widgets/fields';
@@ -166,6 +167,8 @@ function setRights(container: Container, rights: Rights) {
 }
 
 export default function PartyPickerSection() {
+  const session = useContainer();
+  const [crewName, setCrewName] = useState('');
   const [container] = useState(() => {
     const made = new Container([
       fakeAuth(),
@@ -249,6 +252,18 @@ export default function PartyPickerSection() {
           sheetTitle="اختيار الجهة"
         />
       </div>
+      {/* The session's own crew list, from the service, under the signed-in user's rights. */}
+      <ContainerProvider container={session}>
+        <div className="mt-md">
+          <PartyPickerField
+            value={crewName}
+            onChange={setCrewName}
+            groups={[PartyGroup.externalStaff]}
+            decoration={{ label: 'الكادر من الخدمة' }}
+            sheetTitle="اختيار الكادر"
+          />
+        </div>
+      </ContainerProvider>
     </ContainerProvider>
   );
 }

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  CrewListFilter,
   CrewStatement,
+  CrewSummary,
+  ExternalStaffDraft,
   ExternalStaffEntity,
   ExternalStaffPayment,
   ExternalStaffTimesheetEntry,
@@ -50,6 +53,17 @@ describe('ExternalStaffEntity.fromJson', () => {
     ['no hours', {}, 'totalHours', 0],
     ['a fractional version', { version: 3.9 }, 'version', 3],
     ['no role', { role: null }, 'role', ''],
+    ['the basis of a legacy contract', { billingType: 'contract' }, 'payBasis', 'lump'],
+    ['a balance without one sent', { earnedAmount: 90000, paidAmount: 40000 }, 'balance', 50000],
+    [
+      'what is owed without a balance sent',
+      { earnedAmount: 90000, paidAmount: 40000 },
+      'outstandingAmount',
+      50000,
+    ],
+    ['an end day that is no text', { endDate: 20260311 }, 'endDate', null],
+    ['an empty end day', { endDate: '' }, 'endDate', null],
+    ['an end day', { endDate: '2026-03-11' }, 'endDate', { year: 2026, month: 3, day: 11 }],
   ])('reads %s', (_, json, field, expected) => {
     expect(member(json)[field as keyof ExternalStaffEntity]).toEqual(expected);
   });
@@ -60,6 +74,7 @@ describe('ExternalStaffEntity.fromJson', () => {
     ['a phone that is a number', { phone: 7700 }],
     ['a version sent as text', { version: '2' }],
     ['an activity sent as text', { isActive: 'true' }],
+    ['an end day that is no date', { endDate: 'soon' }],
   ])('fails on %s', (_, json) => {
     expect(() => member(json)).toThrow(TypeError);
   });
@@ -94,6 +109,14 @@ describe('ExternalStaffTimesheetEntry.fromJson', () => {
 describe('ExternalStaffPayment.fromJson', () => {
   it('is no advance when the flag comes as text', () => {
     expect(payment({ isAdvance: 'true' }).isAdvance).toBe(false);
+  });
+
+  it.each([
+    ['a void flag sent as text', { voided: 'yes' }, 'voided', false],
+    ['a void day that is no text', { voidedAt: true }, 'voidedAt', null],
+    ['a void day', { voidedAt: '2026-03-02' }, 'voidedAt', { year: 2026, month: 3, day: 2 }],
+  ])('reads %s', (_, json, field, expected) => {
+    expect(payment(json)[field as keyof ExternalStaffPayment]).toEqual(expected);
   });
 
   it('fails on an amount sent as text', () => {
@@ -140,11 +163,196 @@ describe('CrewStatement.fromJson', () => {
     expect(s.closing?.balance).toBe(6);
   });
 
+  it('lists 3 March before 1 March', () => {
+    const s = CrewStatement.fromJson({
+      staff,
+      entries: [
+        { id: 'first', date: '2026-03-01' },
+        { id: 'third', date: '2026-03-03' },
+      ],
+    });
+    expect(s.entries.map((e) => e.id)).toEqual(['third', 'first']);
+  });
+
   it.each([
     ['no member', {}],
     ['entries that are not objects', { staff, entries: ['a'] }],
     ['payments that are no list', { staff, payments: { id: 'x' } }],
   ])('fails on %s', (_, json) => {
     expect(() => CrewStatement.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('ExternalStaffEntity.isActive', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no end day', {}, true],
+    ['an end day yesterday', { endDate: '2026-03-09' }, false],
+    ['an end day tomorrow', { endDate: '2026-03-12' }, true],
+    ['the sent flag over a past end day', { endDate: '2026-01-01', isActive: true }, true],
+    ['the sent flag without an end day', { isActive: false }, false],
+  ])('with %s', (_, json, active) => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 12) });
+    expect(member(json).isActive).toBe(active);
+  });
+
+  it('ends a member once their end day has begun on the device', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 11, 0, 0, 1) });
+    expect(member({ endDate: '2026-03-11' }).isActive).toBe(false);
+  });
+
+  // 21:30 UTC is already the 11th in Baghdad, still the 10th in New York.
+  const kActiveByZone: Record<string, boolean> = {
+    'Asia/Baghdad': false,
+    'America/New_York': true,
+  };
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  it.runIf(zone in kActiveByZone)(`reads the end day on the clock of ${zone}`, () => {
+    vi.useFakeTimers({ now: new Date('2026-03-10T21:30:00Z') });
+    expect(member({ endDate: '2026-03-11' }).isActive).toBe(kActiveByZone[zone]);
+  });
+});
+
+describe('CrewSummary.fromJson', () => {
+  it('reads its figures, zero for what is missing or not a number', () => {
+    expect({
+      ...CrewSummary.fromJson({ count: 4.7, earned: 900, paid: '5', advances: 20 }),
+    }).toEqual({
+      count: 4,
+      earned: 900,
+      paid: 0,
+      outstanding: 0,
+      advances: 20,
+    });
+  });
+});
+
+describe('ExternalStaffDraft', () => {
+  const draft = (fields: Partial<ConstructorParameters<typeof ExternalStaffDraft>[0]>) =>
+    new ExternalStaffDraft({
+      fullName: 'حسين',
+      role: 'كهربائي',
+      phone: null,
+      notes: null,
+      projectId: null,
+      payBasis: 'hour',
+      defaultRate: null,
+      defaultUnit: null,
+      contractedAmount: null,
+      startDate: { year: 2026, month: 1, day: 5 },
+      endDate: null,
+      ...fields,
+    });
+
+  it.each([
+    [
+      'a lump sum with money',
+      { payBasis: 'lump', defaultRate: 7000, contractedAmount: 3e6, defaultUnit: 'م' },
+      true,
+      { defaultUnit: null, defaultRate: 0, contractedAmount: 3e6 },
+    ],
+    [
+      'an hour member without a rate',
+      { contractedAmount: 5 },
+      true,
+      { defaultUnit: null, defaultRate: 0, contractedAmount: null },
+    ],
+    [
+      'a unit member',
+      { payBasis: 'unit', defaultRate: 1500, defaultUnit: 'م²' },
+      true,
+      { defaultUnit: 'م²', defaultRate: 1500, contractedAmount: null },
+    ],
+    ['a task member', { payBasis: 'task', defaultRate: 900 }, true, { defaultRate: 0 }],
+    [
+      'a lump sum without money',
+      { payBasis: 'lump', defaultRate: 7000, contractedAmount: 3e6 },
+      false,
+      { defaultUnit: null },
+    ],
+  ] as const)('sends %s', (_, fields, money, expected) => {
+    const body = draft(fields).toJson({ money });
+    expect(body).toMatchObject(expected);
+    if (!money) {
+      expect(body).not.toHaveProperty('defaultRate');
+      expect(body).not.toHaveProperty('contractedAmount');
+    }
+  });
+
+  it('sends every key in its order, days as wire text', () => {
+    const body = draft({ endDate: { year: 2026, month: 3, day: 9 } }).toJson({ money: true });
+    expect(Object.keys(body)).toEqual([
+      'fullName',
+      'role',
+      'phone',
+      'notes',
+      'projectId',
+      'payBasis',
+      'defaultUnit',
+      'defaultRate',
+      'contractedAmount',
+      'startDate',
+      'endDate',
+    ]);
+    expect([body.startDate, body.endDate]).toEqual(['2026-01-05', '2026-03-09']);
+  });
+
+  it('keeps every value of the member and ends it on the given day', () => {
+    const m = member({
+      role: 'بلاط',
+      phone: '07701234567',
+      notes: 'ن',
+      projectId: 'p7',
+      payBasis: 'unit',
+      defaultRate: 1500,
+      defaultUnit: 'م²',
+      contractedAmount: 9,
+    });
+    const end = { year: 2026, month: 4, day: 1 };
+    expect({ ...ExternalStaffDraft.of(m, end) }).toEqual({
+      fullName: 'كريم',
+      role: 'بلاط',
+      phone: '07701234567',
+      notes: 'ن',
+      projectId: 'p7',
+      payBasis: 'unit',
+      defaultRate: 1500,
+      defaultUnit: 'م²',
+      contractedAmount: 9,
+      startDate: { year: 2026, month: 1, day: 5 },
+      endDate: end,
+    });
+  });
+});
+
+describe('CrewListFilter', () => {
+  it.each([
+    ['the empty filter', CrewListFilter.empty, {}],
+    ['a search of spaces', CrewListFilter.empty.copyWith({ search: '   ' }), {}],
+    [
+      'everything set',
+      new CrewListFilter('p7', 'ended', '  نجار '),
+      { projectId: 'p7', status: 'ended', search: 'نجار' },
+    ],
+  ])('asks for %s', (_, filter, query) => {
+    expect(filter.query).toEqual(query);
+  });
+
+  it('changes only what it is given, and can clear a project', () => {
+    const filter = new CrewListFilter('p7', 'active', 'x');
+    expect(filter.copyWith({ search: 'y' })).toEqual(new CrewListFilter('p7', 'active', 'y'));
+    expect(filter.copyWith({ projectId: () => null })).toEqual(
+      new CrewListFilter(null, 'active', 'x'),
+    );
+    expect(filter.copyWith({ status: () => 'ended' }).status).toBe('ended');
+  });
+
+  it('is equal to a filter of the same values', () => {
+    const filter = new CrewListFilter('p7', null, 'x');
+    expect(
+      filter.equals(CrewListFilter.empty.copyWith({ projectId: () => 'p7', search: 'x' })),
+    ).toBe(true);
+    expect(filter.equals(filter.copyWith({ search: 'x ' }))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { CalendarDay } from '../../../core/utils/calendar-day';
+import { instantOfLocal, wireDay, type CalendarDay } from '../../../core/utils/calendar-day';
 import {
   readObject,
   readOptionalList,
@@ -9,7 +9,7 @@ import {
   WireError,
   type WireObject,
 } from '../../../core/utils/wire';
-import { readDay, readOptionalDay } from '../../../core/utils/wire-dates';
+import { readDay } from '../../../core/utils/wire-dates';
 import { recordOf } from '../../../core/utils/record';
 
 /** How a crew member, and each work entry, is paid; the wire string is the member name. */
@@ -28,6 +28,15 @@ export const kPayBasisLabels: Readonly<Record<PayBasis, string>> = {
   unit: 'بالوحدة (متر…)',
   lump: 'مقطوعة (اتفاق)',
   task: 'بالمهمة',
+};
+
+/** The word after a quantity of each basis. */
+export const kPayBasisUnitLabels: Readonly<Record<PayBasis, string>> = {
+  hour: 'ساعة',
+  day: 'يوم',
+  unit: 'وحدة',
+  lump: 'مقطوعة',
+  task: 'مهمة',
 };
 
 /** Pay is a quantity times a rate. */
@@ -65,6 +74,12 @@ const flag = (json: WireObject, key: string): boolean => own(json, key) === true
 
 const whole = (json: WireObject, key: string): number =>
   Math.trunc(readOptionalNumber(json, key) ?? 0);
+
+/** A day when the value is a non-empty text, else none whatever it is; a text that is no day fails. */
+const dayIfText = (json: WireObject, key: string): CalendarDay | null => {
+  const value = own(json, key);
+  return typeof value === 'string' && value !== '' ? readDay(json, key) : null;
+};
 
 /** Absent or null is none; anything else must be a list of objects. */
 function objects<T>(json: WireObject, key: string, read: (value: unknown) => T): T[] {
@@ -171,13 +186,50 @@ export class ExternalStaffEntity {
         ? CrewProjectFigures.fromJson(summary)
         : null;
     this.startDate = readDay(json, 'startDate');
-    this.endDate = readOptionalDay(json, 'endDate');
+    this.endDate = dayIfText(json, 'endDate');
     this.active = readOptionalBoolean(json, 'isActive');
     this.version = whole(json, 'version');
   }
 
   static fromJson(value: unknown): ExternalStaffEntity {
     return readObject(value, 'crew member', (json) => new ExternalStaffEntity(json));
+  }
+
+  /**
+   * The sent flag when there is one; else active until the end day begins
+   * on the device's clock, so a member whose end day is today has ended.
+   */
+  get isActive(): boolean {
+    if (this.active !== null) return this.active;
+    if (this.endDate === null) return true;
+    return instantOfLocal(this.endDate).getTime() >= Date.now();
+  }
+}
+
+/** The totals of the filtered crew list. */
+export class CrewSummary {
+  constructor(
+    readonly count: number,
+    readonly earned: number,
+    readonly paid: number,
+    readonly outstanding: number,
+    /** What the listed members received beyond their earnings. */
+    readonly advances: number,
+  ) {}
+
+  static fromJson(value: unknown): CrewSummary {
+    return readObject(
+      value,
+      'crew summary',
+      (json) =>
+        new CrewSummary(
+          whole(json, 'count'),
+          amount(json, 'earned') ?? 0,
+          amount(json, 'paid') ?? 0,
+          amount(json, 'outstanding') ?? 0,
+          amount(json, 'advances') ?? 0,
+        ),
+    );
   }
 }
 
@@ -256,7 +308,7 @@ export class ExternalStaffPayment {
     this.projectName = readOptionalText(json, 'projectName');
     this.isAdvance = flag(json, 'isAdvance');
     this.voided = flag(json, 'voided');
-    this.voidedAt = readOptionalDay(json, 'voidedAt');
+    this.voidedAt = dayIfText(json, 'voidedAt');
     this.voidReason = readOptionalText(json, 'voidReason');
     this.voidVoucherReferenceNumber = readOptionalText(json, 'voidVoucherReferenceNumber');
   }
@@ -300,5 +352,110 @@ export class CrewStatement extends recordOf<CrewStatementFields>() {
 
   get hasFigures(): boolean {
     return this.closing !== null;
+  }
+}
+
+export interface ExternalStaffDraftFields {
+  readonly fullName: string;
+  readonly role: string;
+  readonly phone: string | null;
+  readonly notes: string | null;
+  readonly projectId: string | null;
+  readonly payBasis: PayBasis;
+  readonly defaultRate: number | null;
+  readonly defaultUnit: string | null;
+  readonly contractedAmount: number | null;
+  readonly startDate: CalendarDay;
+  readonly endDate: CalendarDay | null;
+}
+
+/** A member's values as create and update send them. */
+export class ExternalStaffDraft extends recordOf<ExternalStaffDraftFields>() {
+  /** Every value of the member, ended on `endDay`. */
+  static of(member: ExternalStaffEntity, endDay: CalendarDay | null): ExternalStaffDraft {
+    return new ExternalStaffDraft({
+      fullName: member.fullName,
+      role: member.role,
+      phone: member.phone,
+      notes: member.notes,
+      projectId: member.projectId,
+      payBasis: member.payBasis,
+      defaultRate: member.defaultRate,
+      defaultUnit: member.defaultUnit,
+      contractedAmount: member.contractedAmount,
+      startDate: member.startDate,
+      endDate: endDay,
+    });
+  }
+
+  /**
+   * The body, nulls included. Without `money` it carries neither rate nor
+   * lump sum, so a user who may not see them never overwrites them.
+   */
+  toJson({ money }: { money: boolean }): Record<string, unknown> {
+    const basis = this.payBasis;
+    return {
+      fullName: this.fullName,
+      role: this.role,
+      phone: this.phone,
+      notes: this.notes,
+      projectId: this.projectId,
+      payBasis: basis,
+      defaultUnit: basis === PayBasis.unit ? this.defaultUnit : null,
+      ...(money && {
+        defaultRate: isQuantityBasis(basis) ? (this.defaultRate ?? 0) : 0,
+        contractedAmount: basis === PayBasis.lump ? this.contractedAmount : null,
+      }),
+      startDate: wireDay(this.startDate),
+      endDate: this.endDate === null ? null : wireDay(this.endDate),
+    };
+  }
+}
+
+export type CrewStatusFilter = 'active' | 'ended';
+
+/** The crew list's filter; two filters with the same values are equal. */
+export class CrewListFilter {
+  constructor(
+    readonly projectId: string | null = null,
+    readonly status: CrewStatusFilter | null = null,
+    readonly search: string = '',
+  ) {}
+
+  static readonly empty = new CrewListFilter();
+
+  /** The list's query: only what is set, the search trimmed. */
+  get query(): Record<string, string> {
+    const search = this.search.trim();
+    return {
+      ...(this.projectId !== null && { projectId: this.projectId }),
+      ...(this.status !== null && { status: this.status }),
+      ...(search !== '' && { search }),
+    };
+  }
+
+  /** Project and status come as functions, so that setting none differs from leaving as is. */
+  copyWith({
+    projectId,
+    status,
+    search,
+  }: {
+    projectId?: () => string | null;
+    status?: () => CrewStatusFilter | null;
+    search?: string;
+  }): CrewListFilter {
+    return new CrewListFilter(
+      projectId === undefined ? this.projectId : projectId(),
+      status === undefined ? this.status : status(),
+      search ?? this.search,
+    );
+  }
+
+  equals(other: CrewListFilter): boolean {
+    return (
+      this.projectId === other.projectId &&
+      this.status === other.status &&
+      this.search === other.search
+    );
   }
 }

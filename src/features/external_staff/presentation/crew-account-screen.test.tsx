@@ -5,7 +5,7 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import { renderInKit } from '../../../core/widgets/pickers/kit-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { ok } from '../../../core/network/test-helpers';
+import { nextTask, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -199,13 +199,15 @@ describe('CrewAccountScreen', () => {
     expect(screen.getByText('لا دفعات في هذه الفترة')).toBeTruthy();
   });
 
-  it('reads the account again when it is opened again, showing the old one meanwhile', async () => {
+  it('reads the account again when it is opened again after being left', async () => {
     doubles.http
       .reply('GET', '/external-staff/s1/statement', ok(kStatement))
       .replyAlways('GET', '/external-staff/s1/statement', ok({ ...kStatement, entries: [] }));
     const { session, unmount } = open(kHr);
     await screen.findByTestId('crew-entry-w1');
     unmount();
+    // Left: the account is let go once the task ends.
+    await nextTask();
     expect(doubles.http.sent('GET', '/external-staff/s1/statement')).toHaveLength(1);
 
     renderInKit(

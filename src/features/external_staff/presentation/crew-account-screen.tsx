@@ -83,16 +83,7 @@ function AccountPage({ staffId }: { staffId: string }) {
   const [period, setPeriod] = useState(PeriodSelection.all);
   const key = accountKey(money, staffId, period);
   const account = crewAccountProvider(key);
-  // A key read before, at an earlier opening or an earlier period of this
-  // one, is read again rather than shown as it was. Whether it was is taken
-  // before this page watches it.
-  const keyText = JSON.stringify(key);
-  const [asked, setAsked] = useState(() => ({ keyText, cached: container.exists(account) }));
-  if (asked.keyText !== keyText) setAsked({ keyText, cached: container.exists(account) });
   const state = useWatch(account);
-  useEffect(() => {
-    if (asked.cached) container.invalidate(account);
-  }, [asked, account, container]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const refresh = async () => {
