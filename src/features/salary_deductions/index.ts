@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/widgets/lazy-chunk';
+import { lazyOpener, lazyScreen } from '../../core/widgets/lazy-chunk';
 export {
   SalaryDeductionEntity,
   SalaryDeductionTypes,
@@ -18,4 +18,11 @@ export {
 export const SalaryDeductionsScreen = lazyScreen(
   () => import('./presentation/salary-deductions-screen'),
   (m) => m.SalaryDeductionsScreen,
+);
+
+// The form loads with the code that opens it, never with this file.
+/** Opens the form to add a salary deduction; completes once it is closed. */
+export const showDeductionCreateDialog = lazyOpener(
+  () => import('./presentation/deduction-dialog'),
+  (m) => m.showDeductionCreateDialog,
 );
