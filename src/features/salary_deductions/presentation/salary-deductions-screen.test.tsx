@@ -29,7 +29,9 @@ const kPath = '/salary-deductions';
 // The acceptance's clock: 01:30:15.250 on 1 April in Baghdad, 18:30:15.250 on 31 March in New York.
 const kNow = new Date('2025-03-31T22:30:15.250Z');
 const kNowText =
-  process.env.TZ === 'America/New_York' ? '2025-03-31T18:30:15.250' : '2025-04-01T01:30:15.250';
+  { 'America/New_York': '2025-03-31T18:30:15.250', 'Asia/Baghdad': '2025-04-01T01:30:15.250' }[
+    process.env.TZ ?? ''
+  ] ?? new Date(kNow.getTime() - kNow.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
 
 // The employee register reaches this feature through the kit.
 const kEmployees = provider<AsyncValue<readonly KitEmployee[]>>('testEmployees', () =>

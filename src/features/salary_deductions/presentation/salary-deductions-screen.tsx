@@ -142,7 +142,7 @@ export function SalaryDeductionsScreen() {
       title="خصومات الرواتب"
       searchHint="بحث بالموظف أو النوع أو السبب..."
       onSearch={setSearch}
-      summary={[<DeductionsSnapshot key="snapshot" summary={summary} />]}
+      header={<DeductionsSnapshot summary={summary} />}
       filters={[
         <AppFilterChip
           key="all"
@@ -236,20 +236,21 @@ function DeductionCard({ deduction, name, onEdit, onDelete }: DeductionCardProps
   return (
     <AppSurface className="h-full">
       <div className="flex h-full flex-col gap-md" data-deduction-card={deduction.id}>
-        <div className="flex items-start gap-sm">
+        {/* In a narrow grid cell the amount and its badge wrap under the name. */}
+        <div className="flex flex-wrap items-start gap-sm">
           <div
             className="flex size-10 shrink-0 items-center justify-center rounded-[10px]"
             style={{ background: 'var(--color-surface-sunken)' }}
           >
             <Icon icon={kTypeIcons[deduction.type]} size={22} />
           </div>
-          <div className="flex min-w-0 flex-1 flex-col">
+          <div className="flex min-w-28 flex-1 flex-col">
             <span className="line-clamp-2 type-subtitle">{name}</span>
             <span className="type-caption text-text-secondary">
               {deductionTypeLabel(deduction.type)}
             </span>
           </div>
-          <div className="flex shrink-0 flex-col items-end gap-xs">
+          <div className="ms-auto flex max-w-full min-w-0 flex-col items-end gap-xs">
             <span className="type-body font-semibold tabular-nums" dir="ltr">
               {fmtAmount(deduction.amount)}
             </span>
