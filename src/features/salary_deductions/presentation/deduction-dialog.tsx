@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import deductionIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { kUnknownEmployee } from '../../../core/attendance/employee-name-of';
@@ -206,7 +207,12 @@ export function DeductionDialog({ container, asSheet, deduction, pop }: Deductio
             ))}
           </div>
         </div>
-        <AmountField label="المبلغ (د.ع) *" value={amountText} onChange={setAmountText} />
+        <AmountField
+          label="المبلغ (د.ع) *"
+          prefixIcon={paymentsIcon}
+          value={amountText}
+          onChange={setAmountText}
+        />
         <AppTextArea
           label="السبب *"
           lines={2}
