@@ -367,6 +367,18 @@ describe('payroll months', () => {
       closedAt: '2026-12-27T09:00:00.000Z',
     });
 
+    // What the close took of the deductions is its own (the deductions' tests);
+    // the rest stands as it was computed.
+    const frozen = (await as(accountant, 'GET', '/salaries?year=2026&month=11')).json.data;
+    const pay = ({ deductions, totalDeductions, netSalary, ...rest }: Record<string, unknown>) => {
+      void [deductions, totalDeductions, netSalary];
+      return rest;
+    };
+    const closedFields = { closed: true, closedAt: '2026-12-27T09:00:00.000Z' };
+    expect(frozen.map(pay)).toEqual(
+      before.map((p: object) => ({ ...pay(p as never), ...closedFields })),
+    );
+
     // A November day and bonus recorded after the close change nothing of it.
     standIn.store.attendance.set('att-late', {
       ...[...standIn.store.attendance.values()].find((a) => a.employeeId === 'emp-0010')!,
@@ -383,8 +395,7 @@ describe('payroll months', () => {
       amount: 999_000,
     });
     const after = (await as(accountant, 'GET', '/salaries?year=2026&month=11')).json.data;
-    const closedFields = { closed: true, closedAt: '2026-12-27T09:00:00.000Z' };
-    expect(after).toEqual(before.map((p: object) => ({ ...p, ...closedFields })));
+    expect(after).toEqual(frozen);
     const one = await as(accountant, 'GET', '/payslips?employeeId=emp-0010&year=2026&month=11');
     expect(one.json.data).toEqual(
       after.find((p: { employeeId: string }) => p.employeeId === 'emp-0010'),

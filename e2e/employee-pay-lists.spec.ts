@@ -77,7 +77,8 @@ test.describe('on a phone', () => {
     await expect(deductions).toContainText('الخصومات\u206611\u2069');
     await expect(deductions.locator('[data-entry-row]')).toHaveCount(8);
     await expect(deductions.getByText('و 3 أخرى')).toBeVisible();
-    await expect(deductions.getByText(/باقٍ للاستقطاع/)).toHaveCount(3);
+    // This month's three and last month's instalment: the seed closed only the month before.
+    await expect(deductions.getByText(/باقٍ للاستقطاع/)).toHaveCount(4);
     const leaves = lists.getByTestId('employee-leaves');
     await expect(leaves.locator('[data-entry-row]')).toHaveCount(8);
     await expect(leaves.getByText('و 1 أخرى')).toBeVisible();

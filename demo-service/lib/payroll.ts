@@ -325,18 +325,63 @@ export interface ClosedMonthRecord {
   payslips: Payslip[];
 }
 
-/** Freezes the month's payslips as they stand now. */
+/** Money in dinars to the fils: sums of fractions leave no dust behind. */
+const fils = (amount: number) => Math.round(amount * 1000) / 1000;
+
+/**
+ * Takes the employee's outstanding deductions dated up to `last` from
+ * `available` (the month's gross plus bonuses), oldest first, the last one
+ * partly when the pay falls short. Each record's figures move in place and
+ * its version goes up; gives the payslip lines of what was taken.
+ */
+export function settleDeductions(
+  deductions: readonly SalaryDeductionRecord[],
+  employeeId: string,
+  last: string,
+  available: number,
+): Payslip['deductions'] {
+  const due = deductions
+    .filter((d) => {
+      if (d.employeeId !== employeeId || d.settledAmount === null) return false;
+      const day = dayOfText(d.date);
+      return (d.outstandingAmount ?? 0) > 0 && day !== null && day <= last;
+    })
+    .sort((a, b) => a.date.localeCompare(b.date) || a.id.localeCompare(b.id));
+  const lines: Payslip['deductions'] = [];
+  let left = Math.max(0, available);
+  for (const d of due) {
+    const taken = fils(Math.min(d.outstandingAmount!, left));
+    if (taken <= 0) break;
+    left = fils(left - taken);
+    d.settledAmount = fils(d.settledAmount! + taken);
+    d.outstandingAmount = fils(d.outstandingAmount! - taken);
+    d.version += 1;
+    lines.push({ id: d.id, type: d.type, reason: d.reason, date: d.date, amount: taken });
+  }
+  return lines;
+}
+
+/**
+ * Freezes the month's payslips as they stand now, each with the deductions
+ * its pay could take (`settleDeductions`), which the records then show as
+ * taken.
+ */
 export function closeMonth(
   records: PayrollRecords,
   year: number,
   month: number,
   closedAt: string,
 ): ClosedMonthRecord {
-  const payslips = monthPayslips(records, year, month).map((payslip) => ({
-    ...structuredClone(payslip),
-    closed: true,
-    closedAt,
-  }));
+  const deductions = [...records.deductions];
+  const last = monthEnd(year, month);
+  const payslips = monthPayslips({ ...records, deductions }, year, month).map((payslip) => {
+    const frozen = structuredClone(payslip);
+    const available = frozen.grossPay + frozen.totalBonuses;
+    frozen.deductions = settleDeductions(deductions, frozen.employeeId, last, available);
+    frozen.totalDeductions = fils(sum(frozen.deductions.map((d) => d.amount)));
+    frozen.netSalary = fils(available - frozen.totalDeductions);
+    return { ...frozen, closed: true, closedAt };
+  });
   return { year, month, closedAt, payslips };
 }
 

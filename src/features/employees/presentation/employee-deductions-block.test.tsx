@@ -26,6 +26,7 @@ const deduction = (day: number, extra: Record<string, unknown> = {}) => ({
   date: `2026-03-${String(day).padStart(2, '0')}`,
   reason: `مخالفة ${day}`,
   type: 'violation',
+  version: 1,
   ...extra,
 });
 

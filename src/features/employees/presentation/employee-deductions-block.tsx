@@ -1,5 +1,4 @@
 import { usePermission } from '../../../core/auth/permission-check';
-import { SalaryDeductionType } from '../../../core/enums/shared-enums';
 import { useRowsAmountColumn } from '../../../core/layout/amount-column';
 import { friendlyError } from '../../../core/network';
 import { AsyncValue, useWatch } from '../../../core/providers';
@@ -8,25 +7,12 @@ import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
 import { OpsEntryRow, OpsListCard } from '../../../core/widgets/detail';
 import { OpsNotice } from '../../../core/widgets/fields/ops-notice';
-import type { SalaryDeductionEntity } from '../../salary_deductions';
+import { deductionTypeLabel, type SalaryDeductionEntity } from '../../salary_deductions';
 import { MoreRow } from './employee-detail-blocks';
 import { employeeDeductionsProvider } from './employees-provider';
 
 /** How many rows a list of the employee page shows before the more row. */
 export const kListedRows = 8;
-
-const kDeductionTypeLabels: Record<SalaryDeductionType, string> = {
-  [SalaryDeductionType.advanceSettlement]: 'تسوية سلفة',
-  [SalaryDeductionType.penalty]: 'خصم',
-  [SalaryDeductionType.warning]: 'إنذار',
-  [SalaryDeductionType.violation]: 'مخالفة',
-  [SalaryDeductionType.absence]: 'غياب',
-  [SalaryDeductionType.other]: 'أخرى',
-};
-
-export function deductionTypeLabel(type: SalaryDeductionType): string {
-  return kDeductionTypeLabels[type];
-}
 
 export interface EmployeeDeductionsSectionProps {
   employeeId: string;

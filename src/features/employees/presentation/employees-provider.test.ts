@@ -247,6 +247,7 @@ describe('the sections hidden without the right to see them', () => {
     date,
     reason: 'غياب',
     type: 'absence',
+    version: 1,
   });
 
   // The four families differ only in their value type.

@@ -1,8 +1,18 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
+import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
+import { localDateTime, type Moment } from '../../../core/utils/calendar-day';
+import { isoDateTimeText } from '../../../core/utils/dates';
+import type { SalaryDeductionType } from '../../../core/enums/shared-enums';
 import { SalaryDeductionEntity } from '../domain/salary-deduction-entity';
 
+/** The service reads a deduction's date as device-local wall-clock text, never with a zone. */
+function localText(moment: Moment): string {
+  return isoDateTimeText(moment instanceof Date ? localDateTime(moment) : moment);
+}
+
+/** "/salary-deductions": the list (all, or one employee's), create, update and delete. */
 export class SalaryDeductionsRemoteDatasource {
   constructor(private readonly client: ApiClient) {}
 
@@ -18,6 +28,46 @@ export class SalaryDeductionsRemoteDatasource {
       { signal },
     );
     return rows.map((row) => SalaryDeductionEntity.fromJson(row));
+  }
+
+  async create(
+    employeeId: string,
+    amount: number,
+    date: Moment,
+    reason: string,
+    type: SalaryDeductionType,
+  ): Promise<SalaryDeductionEntity> {
+    const reply = await this.client.post(
+      '/salary-deductions',
+      { employeeId, amount, date: localText(date), reason, type },
+      undefined,
+      kServiceReply,
+    );
+    return SalaryDeductionEntity.fromJson(reply);
+  }
+
+  /**
+   * Never sends the employee: a deduction stays with its own. Without a
+   * date the service keeps the one it has.
+   */
+  async update(
+    id: string,
+    version: number,
+    amount: number,
+    reason: string,
+    type: SalaryDeductionType,
+    date?: Moment | null,
+  ): Promise<SalaryDeductionEntity> {
+    const reply = await this.client.patch(
+      apiPath`/salary-deductions/${id}`,
+      { version, amount, reason, type, ...(date != null && { date: localText(date) }) },
+      kServiceReply,
+    );
+    return SalaryDeductionEntity.fromJson(reply);
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.client.delete(apiPath`/salary-deductions/${id}`);
   }
 }
 
