@@ -1,11 +1,7 @@
-const kBonusLabels: Readonly<Record<string, string>> = {
-  performance: 'مكافأة أداء',
-  transport: 'بدل مواصلات',
-  housing: 'بدل سكن',
-  project: 'مكافأة مشروع',
-  production: 'مكافأة إنتاج',
-};
+import { BonusTypes, type BonusType } from '../../bonuses';
 
+// A payslip names its deductions in words of its own ("غرامة", and "خصم" for
+// the rest), not the deduction register's.
 const kDeductionLabels: Readonly<Record<string, string>> = {
   advanceSettlement: 'تسوية سلفة',
   penalty: 'غرامة',
@@ -17,7 +13,8 @@ const kDeductionLabels: Readonly<Record<string, string>> = {
 
 /** The label of a payslip's bonus line by its type's wire name; an unknown one is "مكافأة". */
 export function bonusLineLabel(type: string): string {
-  return Object.hasOwn(kBonusLabels, type) ? kBonusLabels[type]! : 'مكافأة';
+  const known = BonusTypes.all.find((t): t is BonusType => t === type);
+  return known ? BonusTypes.label(known) : 'مكافأة';
 }
 
 /** The label of a payslip's deduction line by its type's wire name; an unknown one is "خصم". */
