@@ -1,4 +1,5 @@
-import { lazyScreen } from '../../core/widgets/lazy-chunk';
+import { lazyScreen, lazyView } from '../../core/widgets/lazy-chunk';
+import { leaveSettingsVisibleTo } from './domain/leave-settings-rights';
 export {
   LeaveEntity,
   LeaveCostTarget,
@@ -16,6 +17,7 @@ export {
   type LeaveSkippedDay,
 } from './domain/leave-approval';
 export { LeaveSettings } from './domain/leave-settings';
+export { leaveSettingsVisibleTo } from './domain/leave-settings-rights';
 export { LeavesRemoteDatasource, leavesDsProvider } from './data/leaves-remote-datasource';
 export { LeavesNotifier, leavesProvider } from './presentation/leaves-provider';
 export {
@@ -27,4 +29,14 @@ export {
 export const LeavesScreen = lazyScreen(
   () => import('./presentation/leaves-screen'),
   (m) => m.LeavesScreen,
+);
+
+/** The leave policy's section of the settings screen, loaded when first drawn. */
+export const LeaveSettingsSection = Object.assign(
+  lazyView(
+    () => import('./presentation/leave-settings-section'),
+    (m) => m.LeaveSettingsSection,
+    { ownBoundary: true },
+  ),
+  { visibleTo: leaveSettingsVisibleTo },
 );
