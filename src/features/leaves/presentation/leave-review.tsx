@@ -72,7 +72,12 @@ export const LeaveSkippedDaysDialog = {
 
 function SkippedDaysBody({ data }: { data: LeaveSkippedDaysDialogData }) {
   return (
-    <span className="flex w-[340px] max-w-full flex-col gap-sm" data-skipped-days="">
+    <span
+      className="flex flex-col gap-sm"
+      // 340 wide, narrowed to what the frame leaves on a phone.
+      style={{ width: 'min(340px, calc(100vw - 128px))' }}
+      data-skipped-days=""
+    >
       <span>{data.message}</span>
       {data.days.map((day, i) => (
         <span key={i} className="flex items-start gap-sm" data-skipped-day="">
