@@ -23,6 +23,7 @@ import type {
   ItemRecord,
   JobTitleRecord,
   LeaveRecord,
+  LeaveSettingsRecord,
   ProjectDossierSeed,
   ProjectRecord,
   PurchaseBookRecord,
@@ -84,6 +85,7 @@ export class Store {
   attendanceReports = new Map<string, AttendanceReportRecord>();
   bonuses = new Map<string, BonusRecord>();
   leaves = new Map<string, LeaveRecord>();
+  leaveSettings!: LeaveSettingsRecord;
   salaryDeductions = new Map<string, SalaryDeductionRecord>();
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
@@ -147,6 +149,7 @@ export class Store {
     this.attendanceReports = new Map(seed.attendanceReports.map((r) => [r.id, r]));
     this.bonuses = new Map(seed.bonuses.map((b) => [b.id, b]));
     this.leaves = new Map(seed.leaves.map((l) => [l.id, l]));
+    this.leaveSettings = seed.leaveSettings;
     this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));

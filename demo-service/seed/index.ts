@@ -15,7 +15,7 @@ import { seedCompanyExpenses } from './expenses';
 import { seedWorkers } from './employees';
 import { seedCrewAccounts } from './external-staff';
 import { seedJobTitles } from './job-titles';
-import { seedLeaves } from './leaves';
+import { seedLeaves, seedLeaveSettings } from './leaves';
 import { seedCompanyProfile, seedNotifications } from './notifications';
 import { seedClosedMonths } from './payslips';
 import { seedProjects } from './projects';
@@ -59,6 +59,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     attendanceReports: seedAttendanceReports(employees, today),
     bonuses,
     leaves,
+    leaveSettings: seedLeaveSettings(),
     salaryDeductions,
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),

@@ -1,11 +1,19 @@
 /** Leave requests of the last months and the weeks ahead, in every state. */
-import { addDays, eachDay, isRestDay, weekday } from '../lib/days';
+import { addDays, weekday } from '../lib/days';
+import { countLeaveDays } from '../lib/leave-days';
 import { employeeNamed } from './employees';
-import type { EmployeeRecord, LeaveRecord } from '../records';
+import {
+  leaveRecord,
+  type EmployeeRecord,
+  type LeaveRecord,
+  type LeaveSettingsRecord,
+} from '../records';
 import { numberedId } from '../lib/ids';
 
 interface LeaveRow {
+  /** The employee's name; `formerId` names one the register no longer holds. */
   who: string;
+  formerId?: string;
   type: LeaveRecord['type'];
   /**
    * First and last day, as days from the stand-in's today; with `week`, as
@@ -122,6 +130,27 @@ const kLeaves: LeaveRow[] = [
     reason: 'امتحانات الكلية',
     rejectionReason: 'تسليم أعمال الكهرباء في الطابق الثاني',
   },
+  // A request for a week gone by, whose days attendance already holds.
+  {
+    who: 'كرار عباس الشمري',
+    type: 'sick',
+    week: -2,
+    from: 0,
+    to: 6,
+    status: 'pending',
+    reason: 'مراجعة المستشفى وفحوصات',
+  },
+  // A worker who has left the register since: the list carries no name for him.
+  {
+    who: '',
+    formerId: 'emp-0990',
+    type: 'annual',
+    from: -90,
+    to: -88,
+    status: 'rejected',
+    reason: 'إجازة سنوية',
+    rejectionReason: 'انتهى عقده قبل الإجازة',
+  },
   // A builder with more leaves than the employee page lists, one across a Friday.
   ...(
     [
@@ -150,11 +179,21 @@ const kLeaves: LeaveRow[] = [
 // The HR manager's account reviews the requests.
 const kReviewer = numberedId('usr', 3);
 
-/** The leave's figures as the service counts them: Fridays are not leave days. */
+/** Friday off, not counted inside a leave; every paid type paid, by the company. */
+export function seedLeaveSettings(): LeaveSettingsRecord {
+  return {
+    autoRecordAttendance: true,
+    paidByType: { annual: true, sick: true, emergency: true },
+    weeklyRestDays: [5],
+    countRestDaysAsLeave: false,
+    defaultCostTarget: 'company',
+  };
+}
+
+/** The leave's figures as the service counts them under the policy. */
 export function leaveDays(first: string, last: string) {
-  const days = eachDay(first, last);
-  const rest = days.filter(isRestDay).length;
-  return { daysCount: days.length - rest, restDaysExcluded: rest };
+  const { counted, excluded } = countLeaveDays(first, last, seedLeaveSettings());
+  return { daysCount: counted.length, restDaysExcluded: excluded.length };
 }
 
 export function seedLeaves(employees: readonly EmployeeRecord[], today: string): LeaveRecord[] {
@@ -167,9 +206,9 @@ export function seedLeaves(employees: readonly EmployeeRecord[], today: string):
     const reviewed = row.status !== 'pending';
     const reviewedAt = `${addDays(first, -2)}T09:30:00.000Z`;
     const paid = row.type !== 'unpaid' && row.status === 'approved';
-    return {
+    return leaveRecord({
       id: numberedId('lv', i + 1),
-      employeeId: employeeNamed(employees, row.who).id,
+      employeeId: row.formerId ?? employeeNamed(employees, row.who).id,
       type: row.type,
       startDate: `${first}T00:00:00.000`,
       endDate: `${last}T00:00:00.000`,
@@ -183,6 +222,6 @@ export function seedLeaves(employees: readonly EmployeeRecord[], today: string):
       rejectedBy: row.status === 'rejected' ? kReviewer : null,
       rejectionReason: row.rejectionReason ?? null,
       version: reviewed ? 2 : 1,
-    };
+    });
   });
 }

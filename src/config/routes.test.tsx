@@ -201,7 +201,7 @@ describe('the shell', () => {
       'الإعدادات',
     ]);
     await userEvent.click(screen.getByRole('link', { name: 'الإجازات' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'الإجازات' })).toBeVisible();
+    expect(await screen.findByPlaceholderText('بحث بالموظف أو النوع أو السبب...')).toBeVisible();
     expect(path(router)).toBe('/leaves');
     expect(router.state.historyAction).toBe('REPLACE');
   });

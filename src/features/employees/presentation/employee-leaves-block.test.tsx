@@ -30,6 +30,7 @@ const leave = (day: number, extra: Record<string, unknown> = {}) => {
     daysCount: 1,
     reason: `سبب ${day}`,
     status: 'approved',
+    version: 1,
     ...extra,
   };
 };

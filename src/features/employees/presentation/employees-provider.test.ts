@@ -239,6 +239,7 @@ describe('the sections hidden without the right to see them', () => {
     daysCount: 1,
     reason: 'سفر',
     status: 'approved',
+    version: 1,
   });
   const deduction = (id: string, date: string) => ({
     id,

@@ -1,37 +1,71 @@
 import { describe, expect, it } from 'vitest';
-import { LeaveEntity } from './leave-entity';
+import {
+  LeaveEntity,
+  leaveCostTargetFromApi,
+  leaveCostTargetLabel,
+  LeaveCostTarget,
+} from './leave-entity';
 
-const leave = {
+const leaveRow = {
   id: 'l1',
   employeeId: 'e1',
+  employeeName: 'سارة علي',
   type: 'annual',
   startDate: '2025-03-01',
   endDate: '2025-03-06T00:00:00.000',
   daysCount: 5,
+  restDaysExcluded: 1,
+  costTarget: 'project',
+  costProjectId: 'p1',
+  costProjectName: 'مدرسة',
   reason: 'سفر',
   status: 'approved',
-  version: 1,
+  approvedBy: 'u3',
+  approvedAt: '2025-02-27T09:30:00.000Z',
+  rejectedBy: null,
+  rejectionReason: null,
+  version: 2,
 };
 
-const read = (extra: Record<string, unknown> = {}) => LeaveEntity.fromJson({ ...leave, ...extra });
+const read = (extra: Record<string, unknown> = {}) =>
+  LeaveEntity.fromJson({ ...leaveRow, ...extra });
 
 describe('LeaveEntity.fromJson', () => {
-  it('reads the leave, its days as device-local midnights', () => {
-    expect(read({ restDaysExcluded: 2.0 })).toEqual(
+  it('reads every field, its days as device-local midnights', () => {
+    expect(read()).toEqual(
       new LeaveEntity({
+        id: 'l1',
+        employeeId: 'e1',
+        employeeName: 'سارة علي',
         type: 'annual',
         startDate: { year: 2025, month: 3, day: 1 },
         endDate: { year: 2025, month: 3, day: 6, hour: 0, minute: 0, second: 0, millisecond: 0 },
         daysCount: 5,
-        restDaysExcluded: 2,
+        restDaysExcluded: 1,
+        costTarget: 'project',
+        costProjectId: 'p1',
+        costProjectName: 'مدرسة',
         reason: 'سفر',
         status: 'approved',
+        rejectionReason: null,
+        version: 2,
       }),
     );
   });
 
-  it.each([[undefined], [null], [0.9]])('reads rest days of %j as 0', (restDaysExcluded) => {
-    expect(read({ restDaysExcluded }).restDaysExcluded).toBe(0);
+  it.each<[string, Record<string, unknown>, Partial<LeaveEntity>]>([
+    ['rest days sent as 2.0', { restDaysExcluded: 2.0 }, { restDaysExcluded: 2 }],
+    ['rest days absent', { restDaysExcluded: undefined }, { restDaysExcluded: 0 }],
+    ['rest days null', { restDaysExcluded: null }, { restDaysExcluded: 0 }],
+    ['a fraction of rest days', { restDaysExcluded: 1.9 }, { restDaysExcluded: 1 }],
+    ['"Company"', { costTarget: 'Company' }, { costTarget: null }],
+    ['a number as cost target', { costTarget: 1 }, { costTarget: null }],
+    ['no cost target', { costTarget: undefined }, { costTarget: null }],
+    ['no employee name', { employeeName: undefined }, { employeeName: null }],
+    ['a rejection reason', { rejectionReason: 'ضغط' }, { rejectionReason: 'ضغط' }],
+    ['no approval time', { approvedAt: null }, { version: 2 }],
+  ])('reads %s', (_label, extra, expected) => {
+    expect(read(extra)).toMatchObject(expected);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -42,6 +76,8 @@ describe('LeaveEntity.fromJson', () => {
       'leave: "status" is not a known name (got another text)',
     ],
     ['no reason', { reason: undefined }, 'leave: "reason" is missing'],
+    ['no version', { version: undefined }, 'leave: "version" is missing'],
+    ['no id', { id: undefined }, 'leave: "id" is missing'],
     [
       'a fractional day count',
       { daysCount: 2.5 },
@@ -57,6 +93,16 @@ describe('LeaveEntity.fromJson', () => {
       { endDate: '2025-02-30' },
       'leave: "endDate" is not a date-time (got a text of another form)',
     ],
+    [
+      'an approval time that does not parse',
+      { approvedAt: 'yesterday' },
+      'leave: "approvedAt" is not a date-time (got a text of another form)',
+    ],
+    [
+      'a reviewer as a number',
+      { rejectedBy: 7 },
+      'leave: "rejectedBy" is not a text (got a whole number)',
+    ],
   ])('fails on %s', (_label, extra, message) => {
     expect(() => read(extra)).toThrow(expect.objectContaining({ name: 'WireError', message }));
   });
@@ -65,10 +111,37 @@ describe('LeaveEntity.fromJson', () => {
 describe('LeaveEntity.durationLabel', () => {
   it.each([
     [5, 0, '5 يوم'],
-    [1, 0, '1 يوم'],
     [5, 1, '5 يوم — من 6 يوماً، منها 1 عطلة أسبوعية لا تُحتسب'],
     [10, 4, '10 يوم — من 14 يوماً، منها 4 عطلة أسبوعية لا تُحتسب'],
   ])('of %d days with %d rest days is %j', (daysCount, restDaysExcluded, label) => {
     expect(read({ daysCount, restDaysExcluded }).durationLabel).toBe(label);
+  });
+
+  it('is the short form for a leave sent without rest days', () => {
+    expect(read({ daysCount: 3, restDaysExcluded: undefined }).durationLabel).toBe('3 يوم');
+  });
+});
+
+describe('leave cost targets', () => {
+  it.each([
+    ['company', LeaveCostTarget.company],
+    ['project', LeaveCostTarget.project],
+    ['Company', null],
+    [' project', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%j reads as %j', (wire, member) => {
+    expect(leaveCostTargetFromApi(wire)).toBe(member);
+  });
+
+  it.each<[LeaveCostTarget, string | null | undefined, string]>([
+    ['company', 'مدرسة', 'صندوق الشركة'],
+    ['project', '  مدرسة الكرخ ', 'مشروع مدرسة الكرخ'],
+    ['project', '   ', 'المشروع'],
+    ['project', null, 'المشروع'],
+    ['project', undefined, 'المشروع'],
+  ])('%s with the name %j is labelled %j', (target, name, label) => {
+    expect(leaveCostTargetLabel(target, name)).toBe(label);
   });
 });
