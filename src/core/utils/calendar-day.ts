@@ -143,19 +143,22 @@ export function ymd(value: Moment): string {
 }
 
 /**
- * A picker's bounds widened to take in a stored day outside them, so opening
- * the picker shows that day instead of moving it.
+ * A picker's bounds widened to take in the given days outside them (a stored
+ * day, today), so opening the picker shows that day instead of moving it.
  */
 export function dayRangeHolding(
   firstDate: CalendarDay,
   lastDate: CalendarDay,
-  stored: CalendarDay | null,
+  ...held: readonly (CalendarDay | null)[]
 ): { firstDate: CalendarDay; lastDate: CalendarDay } {
-  if (stored === null) return { firstDate, lastDate };
-  const day = { year: stored.year, month: stored.month, day: stored.day };
-  const serial = daysFromCivil(day);
-  return {
-    firstDate: serial < daysFromCivil(firstDate) ? day : firstDate,
-    lastDate: serial > daysFromCivil(lastDate) ? day : lastDate,
-  };
+  let first = firstDate;
+  let last = lastDate;
+  for (const stored of held) {
+    if (stored === null) continue;
+    const day = { year: stored.year, month: stored.month, day: stored.day };
+    const serial = daysFromCivil(day);
+    if (serial < daysFromCivil(first)) first = day;
+    if (serial > daysFromCivil(last)) last = day;
+  }
+  return { firstDate: first, lastDate: last };
 }

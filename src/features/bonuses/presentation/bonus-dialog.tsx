@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
+import { EmployeePickField } from '../../../core/widgets/party/employee-pick-field';
 import giftIcon from '@material-symbols/svg-400/outlined/redeem.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
-import { EmployeeStatus } from '../../../core/enums/shared-enums';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { parseAmountInput } from '../../../core/utils/amounts';
@@ -15,12 +15,11 @@ import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
-  FieldLabelWithAdd,
   OpsDateField,
   OpsFieldLabel,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
-import { AppFilterChip, SafeSelect } from '../../../core/widgets/list';
+import { AppFilterChip } from '../../../core/widgets/list';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -29,8 +28,6 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
-import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { BonusType, BonusTypes } from '../domain/bonus-entity';
 import { bonusesProvider } from './bonuses-provider';
@@ -40,8 +37,7 @@ const kLastDay: CalendarDay = { year: 2030, month: 1, day: 1 };
 
 /** The picker's range: 2020 to 2030, widened to hold the form's day and today. */
 export function bonusDayRange(date: CalendarDay, today: CalendarDay) {
-  const held = dayRangeHolding(kFirstDay, kLastDay, date);
-  return dayRangeHolding(held.firstDate, held.lastDate, today);
+  return dayRangeHolding(kFirstDay, kLastDay, date, today);
 }
 
 const kMissing = 'اختر الموظف وأدخل المبلغ';
@@ -55,8 +51,6 @@ export interface BonusDialogProps {
 /** A new bonus for one employee; bonuses are never edited. */
 export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
   const clock = useWatch(nowProvider);
-  // The employee register comes through the kit: bonuses sit below employees.
-  const employees = kitRows(useWatch(useWatch(kitRegistryProvider).employees.list));
   const mayAddEmployee = usePermission('employee.create');
   const isMounted = useIsMounted();
   const [employeeId, setEmployeeId] = useState<string | null>(null);
@@ -67,10 +61,6 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
   const [date, setDate] = useState<LocalDateTime>(() => localDateTime(clock.now()));
   const save = useOpsFormSave();
 
-  const items = employees
-    .filter((e) => e.status !== EmployeeStatus.terminated)
-    .map((e) => ({ value: e.id, label: e.fullName }));
-
   const pickDay = async () => {
     const { year, month, day } = localDateTime(clock.now());
     const picked = await showAppDatePicker({
@@ -80,11 +70,6 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
     });
     // A picked day is that day at local midnight.
     if (picked !== undefined && isMounted()) setDate({ ...picked });
-  };
-
-  const addEmployee = async () => {
-    const id = await QuickCreate.employee(container);
-    if (id !== undefined && isMounted()) setEmployeeId(id);
   };
 
   const send = () => {
@@ -100,7 +85,6 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
     });
   };
 
-  const employeeLabel = useId();
   const typeLabel = useId();
   const dateLabel = useId();
 
@@ -114,19 +98,12 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
       />
       <div className="h-5 shrink-0" />
       <div className="flex flex-col gap-md" data-testid="bonus-form">
-        <div className="flex flex-col">
-          <FieldLabelWithAdd
-            id={employeeLabel}
-            label="الموظف *"
-            {...(mayAddEmployee && { onAdd: () => void addEmployee() })}
-          />
-          <SafeSelect
-            value={employeeId}
-            items={items}
-            onChanged={(id) => setEmployeeId(id)}
-            hint="اختر الموظف"
-          />
-        </div>
+        <EmployeePickField
+          container={container}
+          mayAdd={mayAddEmployee}
+          value={employeeId}
+          onChange={setEmployeeId}
+        />
         <div className="flex flex-col">
           <OpsFieldLabel id={typeLabel} text="النوع" />
           <div role="group" aria-labelledby={typeLabel} className="flex flex-wrap gap-sm">

@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
+import { EmployeePickField } from '../../../core/widgets/party/employee-pick-field';
 import newIcon from '@material-symbols/svg-400/outlined/contract.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/contract_edit.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
-import { EmployeeStatus } from '../../../core/enums/shared-enums';
 import {
   dayRangeHolding,
   localDateTime,
@@ -14,14 +14,12 @@ import {
 import { fmtDate } from '../../../core/utils/dates';
 import {
   AppTextArea,
-  FieldLabelWithAdd,
   OpsDateField,
   OpsFieldLabel,
   OpsPickerField,
   ltrIsolate,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
-import { SafeSelect, type SafeSelectItem } from '../../../core/widgets/list';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -30,8 +28,6 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
-import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import {
   addLocalDays,
@@ -74,8 +70,6 @@ export function ContractDialog({
   pop,
 }: ContractDialogProps) {
   const clock = useWatch(nowProvider);
-  // The employee register comes through the kit: contracts sit below employees.
-  const employees = kitRows(useWatch(useWatch(kitRegistryProvider).employees.list));
   const mayAddEmployee = usePermission('employee.create');
   const isMounted = useIsMounted();
   const editing = contract !== undefined;
@@ -94,11 +88,6 @@ export function ContractDialog({
   const [notes, setNotes] = useState(contract?.notes ?? '');
   const save = useOpsFormSave();
 
-  // A terminated employee takes no new contract.
-  const items: SafeSelectItem<string | null>[] = employees
-    .filter((e) => e.status !== EmployeeStatus.terminated)
-    .map((e) => ({ value: e.id, label: e.fullName }));
-
   const pick = async (title: string, current: LocalDateTime, set: (day: LocalDateTime) => void) => {
     const picked = await showAppDatePicker({
       title,
@@ -106,11 +95,6 @@ export function ContractDialog({
       initialDate: current,
     });
     if (picked !== undefined && isMounted()) set(picked);
-  };
-
-  const addEmployee = async () => {
-    const id = await QuickCreate.employee(container);
-    if (id !== undefined && isMounted()) setSelected(id);
   };
 
   const send = () => {
@@ -131,7 +115,6 @@ export function ContractDialog({
     });
   };
 
-  const employeeLabel = useId();
   const startLabel = useId();
   const endLabel = useId();
 
@@ -145,19 +128,12 @@ export function ContractDialog({
       <div className="h-5 shrink-0" />
       <div className="flex flex-col gap-md" data-testid="contract-form">
         {showPicker && (
-          <div className="flex flex-col">
-            <FieldLabelWithAdd
-              id={employeeLabel}
-              label="الموظف *"
-              {...(mayAddEmployee && { onAdd: () => void addEmployee() })}
-            />
-            <SafeSelect
-              value={selected}
-              items={items}
-              onChanged={(id) => setSelected(id)}
-              hint="اختر الموظف"
-            />
-          </div>
+          <EmployeePickField
+            container={container}
+            mayAdd={mayAddEmployee}
+            value={selected}
+            onChange={setSelected}
+          />
         )}
         <div className="flex flex-col">
           <OpsFieldLabel id={startLabel} text="تاريخ البداية" />

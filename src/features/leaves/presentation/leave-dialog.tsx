@@ -1,19 +1,19 @@
 import { useId, useState } from 'react';
+import { EmployeePickField } from '../../../core/widgets/party/employee-pick-field';
 import beachIcon from '@material-symbols/svg-400/outlined/beach_access.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
-import { EmployeeStatus, LeaveType } from '../../../core/enums/shared-enums';
+import { LeaveType } from '../../../core/enums/shared-enums';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { daysFromCivil, localDateTime, type CalendarDay } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
 import {
   AppTextArea,
-  FieldLabelWithAdd,
   OpsFieldLabel,
   OpsLabelledDateField,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
-import { AppFilterChip, SafeSelect, type SafeSelectItem } from '../../../core/widgets/list';
+import { AppFilterChip } from '../../../core/widgets/list';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -22,8 +22,6 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
-import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { kLeaveTypeLabels } from '../domain/leave-entity';
 import { kLeaveTypeOrder } from '../domain/leave-list';
@@ -47,8 +45,6 @@ const before = (a: CalendarDay, b: CalendarDay) => daysFromCivil(a) < daysFromCi
 /** A new leave request; it closes once sent and the list read again. */
 export function LeaveDialog({ container, mayPickEmployee, asSheet, pop }: LeaveDialogProps) {
   const clock = useWatch(nowProvider);
-  // The employee register comes through the kit: leaves sit below employees.
-  const employees = kitRows(useWatch(useWatch(kitRegistryProvider).employees.list));
   const mayAddEmployee = usePermission('employee.create');
   const isMounted = useIsMounted();
   // Read once: today is the device's local day when the form opened.
@@ -58,12 +54,7 @@ export function LeaveDialog({ container, mayPickEmployee, asSheet, pop }: LeaveD
   const [employeeId, setEmployeeId] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const save = useOpsFormSave();
-  const employeeLabel = useId();
   const typeLabel = useId();
-
-  const items: SafeSelectItem<string>[] = employees
-    .filter((e) => e.status !== EmployeeStatus.terminated)
-    .map((e) => ({ value: e.id, label: e.fullName }));
 
   const pickStart = async () => {
     const picked = await showAppDatePicker({
@@ -85,11 +76,6 @@ export function LeaveDialog({ container, mayPickEmployee, asSheet, pop }: LeaveD
       initialDate: endDay,
     });
     if (picked !== undefined && isMounted()) setEndDay(picked);
-  };
-
-  const addEmployee = async () => {
-    const id = await QuickCreate.employee(container);
-    if (id !== undefined && isMounted()) setEmployeeId(id);
   };
 
   const send = () => {
@@ -116,16 +102,13 @@ export function LeaveDialog({ container, mayPickEmployee, asSheet, pop }: LeaveD
       <div className="h-5 shrink-0" />
       <div className="flex flex-col gap-md" data-testid="leave-form">
         {mayPickEmployee && (
-          <div className="flex flex-col" data-testid="leave-form-employee">
-            <FieldLabelWithAdd
-              id={employeeLabel}
-              label="الموظف"
-              {...(mayAddEmployee && { onAdd: () => void addEmployee() })}
-            />
-            <SafeSelect
+          <div data-testid="leave-form-employee">
+            <EmployeePickField
+              mayAdd={mayAddEmployee}
+              container={container}
               value={employeeId}
-              items={items}
-              onChanged={(id) => setEmployeeId(id)}
+              onChange={setEmployeeId}
+              label="الموظف"
               hint="حسابك افتراضياً — أو اختر موظفاً"
             />
           </div>

@@ -1,10 +1,10 @@
 import { useId, useState } from 'react';
+import { EmployeePickField } from '../../../core/widgets/party/employee-pick-field';
 import deductionIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { kUnknownEmployee } from '../../../core/attendance/employee-name-of';
-import { EmployeeStatus } from '../../../core/enums/shared-enums';
 import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
@@ -19,14 +19,12 @@ import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
-  FieldLabelWithAdd,
   OpsChoiceTile,
   OpsDateField,
   OpsFieldLabel,
   OpsLockedField,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
-import { SafeSelect, type SafeSelectItem } from '../../../core/widgets/list';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -40,7 +38,6 @@ import {
   kitRows,
   type KitEmployee,
 } from '../../../core/widgets/party/registry';
-import { QuickCreate } from '../../../core/widgets/pickers/quick-create';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import {
   SalaryDeductionType,
@@ -92,9 +89,9 @@ export interface DeductionDialogProps {
  */
 export function DeductionDialog({ container, asSheet, deduction, pop }: DeductionDialogProps) {
   const clock = useWatch(nowProvider);
+  const mayAddEmployee = usePermission('employee.create');
   // The employee register comes through the kit: this feature sits below employees.
   const employees = kitRows(useWatch(useWatch(kitRegistryProvider).employees.list));
-  const mayAddEmployee = usePermission('employee.create');
   const isMounted = useIsMounted();
   const editing = deduction !== null;
 
@@ -111,26 +108,16 @@ export function DeductionDialog({ container, asSheet, deduction, pop }: Deductio
   const [dateChanged, setDateChanged] = useState(false);
   const save = useOpsFormSave();
 
-  const items: SafeSelectItem<string | null>[] = employees
-    .filter((e) => e.status !== EmployeeStatus.terminated)
-    .map((e) => ({ value: e.id, label: e.fullName }));
-
   const pickDate = async () => {
     const { year, month, day } = localDateTime(clock.now());
-    const range = dayRangeHolding(kFirstDeductionDay, kLastDeductionDay, date);
     const picked = await showAppDatePicker({
       title: 'التاريخ',
-      ...dayRangeHolding(range.firstDate, range.lastDate, { year, month, day }),
+      ...dayRangeHolding(kFirstDeductionDay, kLastDeductionDay, date, { year, month, day }),
       initialDate: date,
     });
     if (picked === undefined || !isMounted()) return;
     setDate(picked);
     setDateChanged(true);
-  };
-
-  const addEmployee = async () => {
-    const id = await QuickCreate.employee(container);
-    if (id !== undefined && isMounted()) setEmployeeId(id);
   };
 
   const send = () => {
@@ -179,19 +166,12 @@ export function DeductionDialog({ container, asSheet, deduction, pop }: Deductio
               <OpsLockedField icon={personIcon} text={editedEmployeeName(deduction, employees)} />
             </>
           ) : (
-            <>
-              <FieldLabelWithAdd
-                id={employeeLabel}
-                label="الموظف *"
-                {...(mayAddEmployee && { onAdd: () => void addEmployee() })}
-              />
-              <SafeSelect
-                value={employeeId}
-                items={items}
-                onChanged={(id) => setEmployeeId(id)}
-                hint="اختر الموظف"
-              />
-            </>
+            <EmployeePickField
+              container={container}
+              mayAdd={mayAddEmployee}
+              value={employeeId}
+              onChange={setEmployeeId}
+            />
           )}
         </div>
         <div className="flex flex-col" role="group" aria-labelledby={typeLabel}>
