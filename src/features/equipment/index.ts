@@ -46,4 +46,10 @@ export const MachineDetailScreen = lazyScreen(
   () => import('./presentation/machine-detail-screen'),
   (m) => m.MachineDetailScreen,
 );
-export { ProjectMachinesSection } from './presentation/lazy';
+export {
+  ProjectMachinesSection,
+  releaseMachineAssignment,
+  showMachineHandoverSheet,
+  showMachineReturnSheet,
+  showMachineStatusSheet,
+} from './presentation/lazy';

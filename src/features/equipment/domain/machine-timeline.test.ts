@@ -6,6 +6,11 @@ import {
   machineTimelineDetails,
   machineTimelineTitle,
 } from './machine-timeline';
+import { machineTimelineIcon, machineTimelineTone } from '../presentation/machine-timeline-look';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import buildIcon from '@material-symbols/svg-400/outlined/build.svg?raw';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 
 const kAt = '2026-03-10T07:00:00Z';
 const item = (json: Record<string, unknown>) =>
@@ -129,5 +134,18 @@ describe('machineTimelineTitle and details', () => {
     const event = must(json);
     expect(machineTimelineTitle(event)).toBe(title);
     expect(machineTimelineDetails(event)).toEqual(details);
+  });
+});
+
+describe('machineTimelineTone and machineTimelineIcon', () => {
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['a status back in custody', { type: 'status', statusTo: 'assigned' }, 'success', personIcon],
+    ['a status without statusTo', { type: 'status' }, 'warning', buildIcon],
+    ['a cost of no known kind', { type: 'cost', costKind: 'gift' }, null, receiptIcon],
+    ['a hand-over', { type: 'handover' }, null, badgeIcon],
+  ])('%s', (_, json, tone, icon) => {
+    const event = must(json);
+    expect(machineTimelineTone(event)).toBe(tone);
+    expect(machineTimelineIcon(event)).toBe(icon);
   });
 });
