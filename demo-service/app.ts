@@ -21,6 +21,7 @@ import { departmentRoutes } from './routes/departments';
 import { employeeDocumentRoutes } from './routes/employee-documents';
 import { employeeRoutes } from './routes/employees';
 import { equipmentFleetRoutes } from './routes/equipment-fleet';
+import { machineCustodyRoutes } from './routes/machine-custody';
 import { externalStaffRoutes } from './routes/external-staff';
 import { fileRoutes } from './routes/files';
 import { jobTitleRoutes } from './routes/job-titles';
@@ -121,6 +122,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/contracts', contractRoutes(store));
   api.route('/warehouses', warehouseRoutes(store));
   api.route('/tools', toolRoutes(store));
+  api.route('/tools', machineCustodyRoutes(store));
   api.route('/equipment', equipmentFleetRoutes(store));
   api.route('/items', itemRoutes(store));
   api.route('/inventory', inventoryRoutes(store));

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FleetMachineEntity } from '../src/features/equipment/domain/fleet-machine-entity';
 import { buildStandIn } from './app';
 import { call, openSession } from './testing';
 
@@ -26,10 +25,12 @@ beforeEach(() => {
 const get = (path: string, phone = kSiteManager) =>
   call(standIn.app, 'GET', `/api/v1${path}`, { token: tokens[phone]! });
 
-async function fleet(query = ''): Promise<FleetMachineEntity[]> {
+type FleetRow = Record<string, unknown> & { id: string };
+
+async function fleet(query = ''): Promise<FleetRow[]> {
   const reply = await get(`/equipment/fleet${query}`);
   expect(reply.status).toBe(200);
-  return (reply.json.data as unknown[]).map((row) => FleetMachineEntity.fromJson(row));
+  return reply.json.data as FleetRow[];
 }
 
 describe('GET /equipment/fleet', () => {

@@ -34,6 +34,9 @@ import type {
   StockRecord,
   StoredFileRecord,
   ToolRecord,
+  EquipmentAssignmentRecord,
+  EquipmentCostRecord,
+  MachineEventRecord,
   UserRecord,
   WarehouseRecord,
   WarehouseWithdrawalRecord,
@@ -90,6 +93,11 @@ export class Store {
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
   tools = new Map<string, ToolRecord>();
+  equipmentAssignments = new Map<string, EquipmentAssignmentRecord>();
+  equipmentCosts = new Map<string, EquipmentCostRecord>();
+  machineEvents = new Map<string, MachineEventRecord>();
+  /** The seeded photos of machine histories, downloaded as stored files. */
+  machinePhotos = new Map<string, StoredFileRecord>();
   customers = new Map<string, CustomerRecord>();
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
   budgetLines = new Map<string, BudgetLineRecord>();
@@ -154,6 +162,9 @@ export class Store {
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
+    this.equipmentAssignments = new Map(seed.equipment.assignments.map((a) => [a.id, a]));
+    this.equipmentCosts = new Map(seed.equipment.costs.map((e) => [e.id, e]));
+    this.machineEvents = new Map(seed.equipment.events.map((e) => [e.id, e]));
     this.customers = new Map(seed.customers.map((c) => [c.id, c]));
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
     this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
@@ -172,6 +183,7 @@ export class Store {
     );
     this.deviceTokens = new Map();
     this.storedFiles = new Map();
+    this.machinePhotos = new Map(seed.equipment.photos.map((f) => [f.id, f]));
     this.releases = seed.releases;
     this.notifications = new Map(seed.notifications.map((n) => [n.id, n]));
     this.companyProfile = seed.companyProfile;

@@ -27,3 +27,4 @@ export * from './vouchers';
 export * from './warehouse-withdrawals';
 export * from './warehouses';
 export * from './notifications';
+export * from './equipment';

@@ -69,7 +69,8 @@ export function fileRoutes(store: Store) {
   files.get('/:id/download', (c) => {
     const id = c.req.param('id');
     // An employee document's id is also its file's.
-    const record = store.storedFiles.get(id) ?? store.employeeDocuments.get(id);
+    const record =
+      store.storedFiles.get(id) ?? store.employeeDocuments.get(id) ?? store.machinePhotos.get(id);
     if (!record) return fail(c, 404, 'NOT_FOUND', 'File not found');
     return c.body(record.bytes, 200, {
       'Content-Type': record.mimeType,

@@ -24,6 +24,7 @@ import { seedBudgetLines, seedCostEntries } from './project-budget';
 import { seedReleases } from './releases';
 import { seedSalaryDeductions } from './salary-deductions';
 import { seedTools } from './tools';
+import { seedEquipment } from './equipment';
 import { seedGeneralVouchers } from './vouchers';
 import { seedWarehouses } from './warehouses';
 import { seedItems, seedStock } from './items';
@@ -64,6 +65,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
     tools: seedTools(today),
+    equipment: seedEquipment(today),
     customers: seedCustomers(),
     employeeDocuments: seedEmployeeDocuments(employees, today),
     budgetLines: seedBudgetLines(),

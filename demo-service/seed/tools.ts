@@ -6,12 +6,14 @@ import { numberedId } from '../lib/ids';
 const since = (today: string, daysAgo: number) => `${addDays(today, -daysAgo)}T05:00:00.000Z`;
 
 /**
- * Twenty tools and machines. محمد رياض الحلفي (emp-0014) holds two hand
+ * Twenty-three tools and machines. محمد رياض الحلفي (emp-0014) holds two hand
  * tools and a machine under repair, منتظر ناظم السوداني (emp-0021) a machine
- * and a ladder, the site manager (emp-0004) a level, and nobody else holds
+ * and a ladder, the site manager (emp-0004) a level and a backhoe, and nobody else holds
  * anything. Some hand tools stand at project sites, one came back from a
  * site last week, and the machines charge different daily rates (one none);
- * the rest are in store, broken or retired.
+ * the rest are in store, broken or retired. A machine stands on a project
+ * through its open assignment (`seed/equipment.ts`), which its
+ * `currentProjectId` mirrors.
  */
 export function seedTools(today: string): ToolRecord[] {
   const tool = (
@@ -96,5 +98,19 @@ export function seedTools(today: string): ToolRecord[] {
       dailyCostRate: 175000,
     }),
     tool(20, 'ضاغطة هواء', 'machinery', 'available', { dailyCostRate: null }),
+    tool(21, 'مضخة خرسانة', 'machinery', 'broken', {
+      serialNumber: 'PMP-36-02',
+      dailyCostRate: 300000,
+    }),
+    tool(22, 'باكر JCB 3CX', 'machinery', 'assigned', {
+      serialNumber: 'JCB-3CX-19',
+      dailyCostRate: 250000,
+      ...held('emp-0004', 3),
+    }),
+    tool(23, 'كرين 25 طن', 'machinery', 'available', {
+      serialNumber: 'CRN-25-05',
+      dailyCostRate: 400000,
+      receivedAt: since(today, 40),
+    }),
   ];
 }

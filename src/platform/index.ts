@@ -258,3 +258,4 @@ export function installTestPlatform(): PlatformDoubles {
 
 export type { PlatformDoubles } from './doubles';
 export type { LocalFile } from './file-picker';
+export type { ImageSource } from './image-picker/types';

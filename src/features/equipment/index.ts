@@ -1,16 +1,41 @@
 import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
-export {
-  FleetMachineEntity,
-  ToolCondition,
-  toolConditionFromApi,
-} from './domain/fleet-machine-entity';
+export { ToolCondition, toolConditionFromApi } from '../tools';
+export { FleetMachineEntity } from './domain/fleet-machine-entity';
 export {
   EquipmentRemoteDatasource,
   equipmentDsProvider,
   type FleetQuery,
 } from './data/equipment-remote-datasource';
-export { projectFleetProvider } from './presentation/equipment-providers';
+export {
+  assignableFleetProvider,
+  bumpEquipment,
+  bumpMachines,
+  employeeFleetProvider,
+  equipmentAssignmentsProvider,
+  equipmentCostsProvider,
+  equipmentFleetProvider,
+  equipmentRevisionProvider,
+  machineTimelineProvider,
+  projectFleetProvider,
+} from './presentation/equipment-providers';
+export {
+  ClosedAssignment,
+  EquipmentAssignmentEntity,
+  EquipmentCostEntity,
+  EquipmentCostKind,
+  equipmentCostKindFromApi,
+  kEquipmentCostKindLabel,
+  ToolCustodyResult,
+} from './domain/equipment-records';
+export {
+  kToolConditionLabel,
+  MachineTimeline,
+  MachineTimelineItem,
+  MachineTimelineType,
+  machineTimelineTypeFromApi,
+} from './domain/machine-timeline';
+export { daysLabelAr } from './domain/days-label';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const EquipmentScreen = lazyScreen(
@@ -21,4 +46,10 @@ export const MachineDetailScreen = lazyScreen(
   () => import('./presentation/machine-detail-screen'),
   (m) => m.MachineDetailScreen,
 );
-export { ProjectMachinesSection } from './presentation/lazy';
+export {
+  ProjectMachinesSection,
+  releaseMachineAssignment,
+  showMachineHandoverSheet,
+  showMachineReturnSheet,
+  showMachineStatusSheet,
+} from './presentation/lazy';

@@ -2,12 +2,21 @@ import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export { ToolEntity, type ToolFields } from './domain/tool-entity';
 export {
+  lenientInstant,
+  ToolCondition,
+  toolConditionFromApi,
+  ToolCustodyEvent,
+  ToolCustodyEventKind,
+} from './domain/tool-custody';
+export {
   ToolsRemoteDatasource,
   toolsDsProvider,
   type NewTool,
 } from './data/tools-remote-datasource';
 export {
+  bumpToolCustody,
   employeeHeldToolsProvider,
+  toolCustodyRevisionProvider,
   ToolsNotifier,
   toolsProvider,
 } from './presentation/tools-provider';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = vi.hoisted(() => ({ getPhoto: vi.fn() }));
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: native.getPhoto },
-  CameraSource: { Photos: 'PHOTOS' },
+  CameraSource: { Photos: 'PHOTOS', Camera: 'CAMERA' },
   CameraResultType: { Uri: 'uri' },
 }));
 
@@ -43,6 +43,26 @@ describe('CapacitorImagePicker', () => {
     ]);
     expect(picked?.name).toBe('JPEG_20260101_1.jpg');
     expect([picked?.size, picked?.handle.type]).toEqual([2048, 'image/jpeg']);
+  });
+
+  it('asks the camera within a height when told to', async () => {
+    native.getPhoto.mockResolvedValue({ webPath: 'https://localhost/_capacitor_file_/c/1.jpg' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({
+        ok: true,
+        status: 200,
+        blob: async () => new Blob([new Uint8Array(4)]),
+      })),
+    );
+    await new CapacitorImagePicker().pickImage({
+      source: 'camera',
+      maxWidth: 1600,
+      maxHeight: 1600,
+    });
+    expect(native.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'CAMERA', quality: 85, width: 1600, height: 1600 }),
+    );
   });
 
   it('gives null when the user leaves the gallery, and passes other failures on', async () => {

@@ -8,10 +8,12 @@ describe('ImagePickerDouble', () => {
     const file = await picker.pickImage();
     expect(file).toMatchObject({ name: 'me.jpg', size: 3 });
     expect(file?.handle.type).toBe('image/jpeg');
-    expect(await picker.pickImage({ quality: 50, maxWidth: 600 })).toBeNull();
+    expect(
+      await picker.pickImage({ quality: 50, maxWidth: 600, maxHeight: 400, source: 'camera' }),
+    ).toBeNull();
     expect(picker.snapshot().requests).toEqual([
-      { quality: 85, maxWidth: 1200 },
-      { quality: 50, maxWidth: 600 },
+      { quality: 85, maxWidth: 1200, maxHeight: null, source: 'gallery' },
+      { quality: 50, maxWidth: 600, maxHeight: 400, source: 'camera' },
     ]);
   });
 });

@@ -1,6 +1,11 @@
 import { localFileOf, takePick, type ScriptedPick } from '../file-picker/double';
 import type { LocalFile } from '../file-picker';
-import { imageOptions, type ImagePicker, type PickImageOptions } from './types';
+import {
+  imageOptions,
+  type ImagePicker,
+  type PickImageOptions,
+  type ResolvedImageOptions,
+} from './types';
 
 /**
  * Answers picks from a queue that tests fill with `next(...)`, as the file
@@ -9,7 +14,7 @@ import { imageOptions, type ImagePicker, type PickImageOptions } from './types';
  */
 export class ImagePickerDouble implements ImagePicker {
   private readonly queue: ScriptedPick[] = [];
-  readonly requests: Required<PickImageOptions>[] = [];
+  readonly requests: ResolvedImageOptions[] = [];
   failing = false;
 
   next(...picks: ScriptedPick[]) {
@@ -20,7 +25,7 @@ export class ImagePickerDouble implements ImagePicker {
     this.failing = failing;
   }
 
-  snapshot(): { requests: Required<PickImageOptions>[]; pending: number } {
+  snapshot(): { requests: ResolvedImageOptions[]; pending: number } {
     return { requests: this.requests.map((r) => ({ ...r })), pending: this.queue.length };
   }
 

@@ -1,25 +1,27 @@
 import type { LocalFile } from '../file-picker';
 import { imageOptions, type PickImageOptions } from './types';
 
-/** What the plugin rejects with when the user leaves the gallery without a pick. */
+/** What the plugin rejects with when the user leaves the gallery or the camera without a pick. */
 const kUserCancelled = 'User cancelled photos app';
 
 /**
- * The system photo picker through @capacitor/camera, which scales the image
- * down and writes it as a JPEG in the app's cache. `getPhoto` is used because its `width` is a maximum that keeps the
- * aspect ratio; `chooseFromGallery` only takes a width and height together.
+ * The camera or the system photo picker through @capacitor/camera, which
+ * scales the image down and writes it as a JPEG in the app's cache.
+ * `getPhoto` is used because its `width` and `height` are maxima that keep
+ * the aspect ratio; `chooseFromGallery` only takes a width and height together.
  * The file is small by then, so it is fetched whole into the `Blob`.
  */
 export async function pickFromGallery(options?: PickImageOptions): Promise<LocalFile | null> {
-  const { quality, maxWidth } = imageOptions(options);
+  const { quality, maxWidth, maxHeight, source } = imageOptions(options);
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   let photo: { path?: string; webPath?: string };
   try {
     photo = await Camera.getPhoto({
-      source: CameraSource.Photos,
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,
       quality,
       width: maxWidth,
+      ...(maxHeight !== null && { height: maxHeight }),
       correctOrientation: true,
       saveToGallery: false,
     });

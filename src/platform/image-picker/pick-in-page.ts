@@ -9,21 +9,30 @@ const kUnreadableImage = 'تعذّرت قراءة الصورة — اختر صو
  * than the limit and encoded as JPEG, as the device's picker does.
  */
 export async function pickImageInPage(options?: PickImageOptions): Promise<LocalFile | null> {
-  const { quality, maxWidth } = imageOptions(options);
-  const file = await chooseFile('image/*');
+  const { quality, maxWidth, maxHeight, source } = imageOptions(options);
+  // "capture" opens the camera where the browser has one; a desktop shows its chooser.
+  const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
   if (!file) return null;
-  const handle = await reencodeAsJpeg(file, maxWidth, quality);
+  const handle = await reencodeAsJpeg(file, maxWidth, maxHeight ?? Infinity, quality);
   return { name: jpegName(file.name), size: handle.size, handle };
 }
 
-/** The size an image of `width` × `height` is drawn at: no wider than `maxWidth`, never enlarged. */
+/**
+ * The size an image of `width` × `height` is drawn at: within `maxWidth` ×
+ * `maxHeight`, its shape kept, never enlarged.
+ */
 export function scaledSize(
   width: number,
   height: number,
   maxWidth: number,
+  maxHeight = Infinity,
 ): { width: number; height: number } {
-  if (width <= maxWidth) return { width, height };
-  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (scale === 1) return { width, height };
+  if (scale === maxWidth / width) {
+    return { width: maxWidth, height: Math.max(1, Math.round(height * scale)) };
+  }
+  return { width: Math.max(1, Math.round(width * scale)), height: maxHeight };
 }
 
 /** The picked name with ".jpg" in place of its extension. */
@@ -33,7 +42,12 @@ export function jpegName(name: string): string {
   return `${stem.trim() === '' ? 'photo' : stem}.jpg`;
 }
 
-async function reencodeAsJpeg(file: Blob, maxWidth: number, quality: number): Promise<Blob> {
+async function reencodeAsJpeg(
+  file: Blob,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -41,7 +55,7 @@ async function reencodeAsJpeg(file: Blob, maxWidth: number, quality: number): Pr
     throw new Error(kUnreadableImage);
   }
   try {
-    const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth);
+    const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth, maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;

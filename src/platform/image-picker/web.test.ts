@@ -12,7 +12,10 @@ function userPicks(file: File) {
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
     this: HTMLInputElement,
   ) {
-    accepts.push(this.accept);
+    accepts.push(
+      this.accept +
+        (this.hasAttribute('capture') ? ` capture=${this.getAttribute('capture')}` : ''),
+    );
     Object.defineProperty(this, 'files', { value: [file] });
     this.dispatchEvent(new Event('change'));
   });
@@ -51,6 +54,15 @@ describe('WebImagePicker', () => {
   });
 
   it.each([
+    [4000, 3000, { width: 1600, height: 1200 }],
+    [3000, 4000, { width: 1200, height: 1600 }],
+    [1000, 8000, { width: 200, height: 1600 }],
+    [1600, 1600, { width: 1600, height: 1600 }],
+  ])('draws %i × %i within 1600 × 1600 at %j', (width, height, size) => {
+    expect(scaledSize(width, height, 1600, 1600)).toEqual(size);
+  });
+
+  it.each([
     ['IMG_0042.PNG', 'IMG_0042.jpg'],
     ['صورة.heic', 'صورة.jpg'],
     ['photo', 'photo.jpg'],
@@ -75,6 +87,18 @@ describe('WebImagePicker', () => {
     expect(picked?.size).toBe(10);
     expect(picked?.handle.type).toBe('image/jpeg');
     expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('asks the camera through "capture" and keeps the picture within the height', async () => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 3000, height: 4000, close: () => {} })),
+    );
+    const { encoded } = fakeCanvas();
+    const accepts = userPicks(new File(['jpg'], 'cam.jpg', { type: 'image/jpeg' }));
+    await new WebImagePicker().pickImage({ source: 'camera', maxWidth: 1600, maxHeight: 1600 });
+    expect(accepts).toEqual(['image/* capture=environment']);
+    expect(encoded).toEqual([{ type: 'image/jpeg', quality: 0.85, width: 1200, height: 1600 }]);
   });
 
   it('says in Arabic when the picked file is no image it can read', async () => {

@@ -4,7 +4,7 @@ import {
   type ToolKind,
   type ToolStatus,
 } from '../../../core/enums/shared-enums';
-import { enumByName } from '../../../core/enums/enum-by-name';
+import { toolConditionFromApi, type ToolCondition } from '../../tools';
 import type { Moment } from '../../../core/utils/calendar-day';
 import { parseIsoMoment } from '../../../core/utils/dates';
 import {
@@ -14,19 +14,6 @@ import {
   readText,
   type WireObject,
 } from '../../../core/utils/wire';
-
-/** The state a machine is found in at a hand-over or a return. */
-export const ToolCondition = {
-  good: 'good',
-  needsMaintenance: 'needsMaintenance',
-  broken: 'broken',
-} as const;
-export type ToolCondition = (typeof ToolCondition)[keyof typeof ToolCondition];
-
-/** By exact member name; anything else gives none. */
-export function toolConditionFromApi(value: unknown): ToolCondition | null {
-  return enumByName(ToolCondition, value) ?? null;
-}
 
 const own = (json: WireObject, key: string): unknown =>
   Object.hasOwn(json, key) ? json[key] : undefined;

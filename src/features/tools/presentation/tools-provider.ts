@@ -1,7 +1,9 @@
 import {
   futureProviderFamily,
   LoadingNotifier,
+  Notifier,
   notifierProvider,
+  type Container,
   type Ref,
 } from '../../../core/providers';
 import {
@@ -11,10 +13,34 @@ import {
 } from '../data/tools-remote-datasource';
 import type { ToolEntity } from '../domain/tool-entity';
 
-/** What one employee holds, kept per employee until invalidated. */
+/** Counts custody changes of tools and machines; its value means only that it changed. */
+export class ToolCustodyRevision extends Notifier<number> {
+  constructor(ref: Ref) {
+    super(ref, 0);
+  }
+
+  bump(): void {
+    this.state = this.state + 1;
+  }
+}
+
+export const toolCustodyRevisionProvider = notifierProvider(
+  'toolCustodyRevisionProvider',
+  (ref) => new ToolCustodyRevision(ref),
+);
+
+/** Announces a change of who holds what: every custody query loads again. */
+export function bumpToolCustody(ref: Pick<Ref, 'notifier'> | Container): void {
+  ref.notifier(toolCustodyRevisionProvider).bump();
+}
+
+/** What one employee holds, per employee; a custody change loads it again. */
 export const employeeHeldToolsProvider = futureProviderFamily(
   'employeeHeldToolsProvider',
-  (ref, employeeId: string) => ref.read(toolsDsProvider).getHeldBy(employeeId, ref.signal),
+  (ref, employeeId: string) => {
+    ref.watch(toolCustodyRevisionProvider);
+    return ref.read(toolsDsProvider).getHeldBy(employeeId, ref.signal);
+  },
 );
 
 /**
