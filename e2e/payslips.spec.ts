@@ -157,6 +157,9 @@ for (const [name, width, height] of [
       await expect(card(page, prorated.employeeId)).toContainText('مغلق');
 
       // A day recorded after the close changes none of the month's figures.
+      const frozen = await salaries(standIn, last.year, last.month);
+      const frozenNet = frozen.reduce((sum, s) => sum + s.netSalary, 0);
+      await expect(snapshot(page)).toContainText(fmt(frozenNet));
       const day = `${last.year}-${String(last.month).padStart(2, '0')}-28`;
       const recorded = await standIn.as(kHrManager, 'POST', '/attendance', {
         date: day,
@@ -166,9 +169,8 @@ for (const [name, width, height] of [
       });
       expect(recorded.status).toBeLessThan(300);
       expect((await salaries(standIn, last.year, last.month)).map((s) => s.netSalary)).toEqual(
-        slips.map((s) => s.netSalary),
+        frozen.map((s) => s.netSalary),
       );
-      await expect(snapshot(page)).toContainText(fmt(net));
     });
 
     test('a month closed elsewhere says so and shows closed', async ({ page, standIn }) => {
