@@ -48,7 +48,7 @@ function timeOpening(location: string, selector: string): string {
 })`;
 }
 
-interface Opening {
+export interface Opening {
   shown: number;
   longestTask: number;
 }
@@ -57,7 +57,7 @@ interface Opening {
  * Cold opens of one screen from the home screen as the general manager, the
  * CPU slowed once home has settled; the first open is not counted.
  */
-async function timeScreen(
+export async function timeScreen(
   browser: Browser,
   appUrl: string,
   serviceUrl: string,
@@ -91,7 +91,7 @@ async function timeScreen(
   return runs;
 }
 
-function figures(label: string, runs: Opening[]): Figure[] {
+export function figures(label: string, runs: Opening[]): Figure[] {
   return [
     spread(
       `${label}, first cards (CPU ${CPU_SLOWDOWN}x)`,

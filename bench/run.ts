@@ -17,6 +17,7 @@ import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
 import { gpsQueueReplay } from './gps-queue-replay';
 import { printKit } from './print';
+import { machinePage } from './machine-page';
 import { printStatementInChromium } from './print-browser';
 import { profitability, projectDossier } from './project-screens';
 import { startUp } from './start-up';
@@ -35,6 +36,7 @@ const cases: BenchCase[] = [
   employeePage,
   projectDossier,
   profitability,
+  machinePage,
   attendanceMatrix,
 ];
 

@@ -34,6 +34,7 @@ import { budgetLineRoutes, projectBudgetRoutes } from './routes/project-budget';
 import { profitabilityRoutes } from './routes/profitability';
 import { projectSummaryRoutes } from './routes/project-summary';
 import { projectRoutes } from './routes/projects';
+import { machineBenchControlRoutes } from './routes/machine-bench';
 import { projectBenchControlRoutes } from './routes/project-bench';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
@@ -91,6 +92,7 @@ export function buildStandIn(options: StandInOptions) {
     app.route('/__control/users', userControlRoutes(store));
     app.route('/__control/tokens', tokenControlRoutes(store));
     app.route('/__control/projects', projectBenchControlRoutes(store));
+    app.route('/__control/equipment', machineBenchControlRoutes(store));
     app.route('/__control', controlRoutes(store, faults, log));
     // Logged first, so a request a fault answers is still seen.
     app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));
