@@ -1,7 +1,13 @@
-import { BonusTypes, type BonusType } from '../../bonuses';
+// A payslip names its lines in words of its own, written beside the service's
+// payslip reader: they need not follow the bonus or deduction registers.
+const kBonusLabels: Readonly<Record<string, string>> = {
+  performance: 'مكافأة أداء',
+  transport: 'بدل مواصلات',
+  housing: 'بدل سكن',
+  project: 'مكافأة مشروع',
+  production: 'مكافأة إنتاج',
+};
 
-// A payslip names its deductions in words of its own ("غرامة", and "خصم" for
-// the rest), not the deduction register's.
 const kDeductionLabels: Readonly<Record<string, string>> = {
   advanceSettlement: 'تسوية سلفة',
   penalty: 'غرامة',
@@ -13,8 +19,7 @@ const kDeductionLabels: Readonly<Record<string, string>> = {
 
 /** The label of a payslip's bonus line by its type's wire name; an unknown one is "مكافأة". */
 export function bonusLineLabel(type: string): string {
-  const known = BonusTypes.all.find((t): t is BonusType => t === type);
-  return known ? BonusTypes.label(known) : 'مكافأة';
+  return Object.hasOwn(kBonusLabels, type) ? kBonusLabels[type]! : 'مكافأة';
 }
 
 /** The label of a payslip's deduction line by its type's wire name; an unknown one is "خصم". */
