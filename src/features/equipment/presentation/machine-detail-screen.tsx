@@ -54,6 +54,7 @@ export interface MachineDetailScreenProps {
 }
 
 const kNotFound = 'الآلية غير موجودة — ربما حُذفت';
+const kOffScreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
 
 /** One machine: its header card, the actions the user may take, and its history. */
 export function MachineDetailScreen({ machineId }: MachineDetailScreenProps) {
@@ -246,7 +247,12 @@ function TimelineRow({
   const custody = item.type === 'handover' || item.type === 'returned';
   const { fileId } = item;
   return (
-    <div className="flex gap-md px-card-padding py-3" data-timeline-event={item.type}>
+    <div
+      className="flex gap-md px-card-padding py-3"
+      // A long history: rows off screen skip style and layout until near.
+      style={kOffScreenRow}
+      data-timeline-event={item.type}
+    >
       <span
         className="flex size-10 shrink-0 items-center justify-center rounded-sm"
         style={{
