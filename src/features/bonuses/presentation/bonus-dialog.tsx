@@ -15,7 +15,7 @@ import { fmtDate } from '../../../core/utils/dates';
 import {
   AmountField,
   AppTextArea,
-  OpsDateField,
+  OpsLabelledDateField,
   OpsFieldLabel,
   showAppDatePicker,
 } from '../../../core/widgets/fields';
@@ -86,7 +86,6 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
   };
 
   const typeLabel = useId();
-  const dateLabel = useId();
 
   return (
     <OpsFormFrame asSheet={asSheet} maxWidth={560}>
@@ -119,16 +118,13 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
         </div>
         <AmountField label="المبلغ (د.ع) *" name="amount" value={amount} onChange={setAmount} />
         <AppTextArea label="السبب" hint="اختياري" lines={2} value={reason} onChange={setReason} />
-        <div className="flex flex-col">
-          <OpsFieldLabel id={dateLabel} text="التاريخ" />
-          <OpsDateField
-            labelledBy={dateLabel}
-            id="bonus-form-date"
-            data-testid="bonus-form-date"
-            text={fmtDate(date)}
-            onTap={() => void pickDay()}
-          />
-        </div>
+        <OpsLabelledDateField
+          label="التاريخ"
+          id="bonus-form-date"
+          data-testid="bonus-form-date"
+          text={fmtDate(date)}
+          onTap={() => void pickDay()}
+        />
       </div>
       <OpsFormFooter
         save={save}

@@ -40,7 +40,7 @@ import { equipmentDsProvider } from '../data/equipment-remote-datasource';
 import type { ToolCustodyResult } from '../domain/equipment-records';
 import type { FleetMachineEntity } from '../domain/fleet-machine-entity';
 import { kToolConditionLabel } from '../domain/machine-timeline';
-import { EquipmentPhotoField } from './equipment-photo-field';
+import { EquipmentPhotoField, type EquipmentPhotoFieldProps } from './equipment-photo-field';
 
 /** A saved custody action; `result` is none when the service took it but its reply could not be read. */
 export interface HandoverDone {
@@ -263,16 +263,7 @@ export function MachineHandoverDialog({ machine, asSheet, pop }: DialogProps<Han
           <ConditionTiles value={condition} onChanged={setCondition} enabled={!busy} />
         </div>
         <NotesField value={notes} onChange={setNotes} hint="اختياري — ملحقاتها، عدّاد الساعات…" />
-        <div className="flex flex-col">
-          <OpsFieldLabel text="صورة الآلية" />
-          <EquipmentPhotoField
-            file={photo}
-            onChanged={setPhoto}
-            onError={refuse}
-            enabled={!busy}
-            placeholderIcon={tractorIcon}
-          />
-        </div>
+        <MachinePhotoBlock photo={photo} onChanged={setPhoto} onError={refuse} enabled={!busy} />
       </div>
       <OpsFormFooter
         save={{ busy, errorText }}
@@ -281,6 +272,22 @@ export function MachineHandoverDialog({ machine, asSheet, pop }: DialogProps<Han
         onSubmit={() => void save()}
       />
     </OpsFormFrame>
+  );
+}
+
+/** The machine's photo under its caption, as both custody dialogs take it. */
+function MachinePhotoBlock({
+  photo,
+  ...field
+}: { photo: EquipmentPhotoFieldProps['file'] } & Omit<
+  EquipmentPhotoFieldProps,
+  'file' | 'placeholderIcon'
+>) {
+  return (
+    <div className="flex flex-col">
+      <OpsFieldLabel text="صورة الآلية" />
+      <EquipmentPhotoField file={photo} placeholderIcon={tractorIcon} {...field} />
+    </div>
   );
 }
 
@@ -346,16 +353,7 @@ export function MachineReturnDialog({ machine, asSheet, pop }: DialogProps<Retur
           />
         )}
         <NotesField value={notes} onChange={setNotes} hint="اختياري — ما وُجد عليها عند الاستلام" />
-        <div className="flex flex-col">
-          <OpsFieldLabel text="صورة الآلية" />
-          <EquipmentPhotoField
-            file={photo}
-            onChanged={setPhoto}
-            onError={refuse}
-            enabled={!busy}
-            placeholderIcon={tractorIcon}
-          />
-        </div>
+        <MachinePhotoBlock photo={photo} onChanged={setPhoto} onError={refuse} enabled={!busy} />
       </div>
       <OpsFormFooter
         save={{ busy, errorText }}

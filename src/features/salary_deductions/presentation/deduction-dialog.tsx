@@ -20,7 +20,7 @@ import {
   AmountField,
   AppTextArea,
   OpsChoiceTile,
-  OpsDateField,
+  OpsLabelledDateField,
   OpsFieldLabel,
   OpsLockedField,
   showAppDatePicker,
@@ -147,7 +147,6 @@ export function DeductionDialog({ container, asSheet, deduction, pop }: Deductio
 
   const employeeLabel = useId();
   const typeLabel = useId();
-  const dateLabel = useId();
 
   return (
     <OpsFormFrame asSheet={asSheet} maxWidth={560}>
@@ -200,16 +199,13 @@ export function DeductionDialog({ container, asSheet, deduction, pop }: Deductio
           value={reason}
           onChange={setReason}
         />
-        <div className="flex flex-col">
-          <OpsFieldLabel id={dateLabel} text="التاريخ" />
-          <OpsDateField
-            labelledBy={dateLabel}
-            id="deduction-form-date"
-            data-testid="deduction-form-date"
-            text={fmtDate(date)}
-            onTap={() => void pickDate()}
-          />
-        </div>
+        <OpsLabelledDateField
+          label="التاريخ"
+          id="deduction-form-date"
+          data-testid="deduction-form-date"
+          text={fmtDate(date)}
+          onTap={() => void pickDate()}
+        />
       </div>
       <OpsFormFooter
         save={save}
