@@ -32,6 +32,27 @@ describe('scripted faults', () => {
     expect(real.json).toEqual({ success: true, data: { status: 'up' } });
   });
 
+  it('limits a fault to requests whose query holds the values given', async () => {
+    expect(
+      (
+        await addFault({
+          method: 'GET',
+          path: '/health',
+          query: { month: '11' },
+          status: 503,
+          times: 1,
+        })
+      ).status,
+    ).toBe(201);
+    expect((await call(app, 'GET', '/api/v1/health?month=12')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/v1/health?month=11&x=1')).status).toBe(503);
+    expect((await call(app, 'GET', '/api/v1/health?month=11')).status).toBe(200);
+    expect(
+      (await addFault({ method: 'GET', path: '/health', query: { m: 1 }, status: 503 })).status,
+    ).toBe(400);
+  });
+
   it('stays until cleared when no count is given', async () => {
     await addFault({ method: 'get', path: '/health', status: 500 });
     for (let i = 0; i < 3; i++) {

@@ -116,9 +116,11 @@ test.describe('on a phone', () => {
     await openMatrix(page, standIn, 390, 844);
     const { year, month } = baghdadMonth();
     const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+    // The previous month's first page only: a late request of the screen shown must not take it.
     const fault = await standIn.control('POST', '/faults', {
       method: 'GET',
       path: '/attendance',
+      query: { dateFrom: `${previous.year}-${String(previous.month).padStart(2, '0')}-01` },
       status: 500,
       times: 1,
     });

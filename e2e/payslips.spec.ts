@@ -53,7 +53,8 @@ async function openAs(
     await openFromHome(page, location);
   } else {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/check-in$/);
+    // The employee's home, once the session is restored beneath the splash.
+    await expect(page).toHaveURL(/\/check-in$/, { timeout: 10_000 });
     await expect(page.locator('[data-splash-gate]')).toHaveCount(0, { timeout: 10_000 });
     if (location !== '/check-in') {
       await page.evaluate((to) => {

@@ -9,6 +9,8 @@ export interface Fault {
   id: number;
   method: string;
   path: string;
+  /** Only requests whose query holds each of these values, as sent. */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -87,7 +89,17 @@ export function readFault(input: unknown): { fault: FaultInput } | { error: stri
       return { error: `${flag} must be true or false` };
     }
   }
+  if (
+    f.query !== undefined &&
+    (typeof f.query !== 'object' ||
+      f.query === null ||
+      Array.isArray(f.query) ||
+      Object.values(f.query).some((v) => typeof v !== 'string'))
+  ) {
+    return { error: 'query must be an object of texts' };
+  }
   const fault: FaultInput = { method: f.method.toUpperCase(), path: f.path };
+  if (f.query !== undefined) fault.query = { ...(f.query as Record<string, string>) };
   if (f.status !== undefined) fault.status = f.status as number;
   if (f.body !== undefined) fault.body = f.body;
   if (f.delayMs !== undefined) fault.delayMs = f.delayMs as number;
@@ -113,9 +125,12 @@ export class FaultBook {
   }
 
   /** The fault for a request, counted as used once. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, query: Record<string, string> = {}): Fault | undefined {
     const fault = this.faults.find(
-      (f) => (f.method === '*' || f.method === method.toUpperCase()) && matchesPath(f.path, path),
+      (f) =>
+        (f.method === '*' || f.method === method.toUpperCase()) &&
+        matchesPath(f.path, path) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query[key] === value),
     );
     if (fault?.times !== undefined && --fault.times === 0) {
       this.faults = this.faults.filter((f) => f !== fault);
@@ -147,7 +162,7 @@ function faultReply(fault: Fault, status: number): Response {
 
 export function faultsMiddleware(book: FaultBook): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
-    const fault = book.take(c.req.method, apiPath(c.req.path));
+    const fault = book.take(c.req.method, apiPath(c.req.path), c.req.query());
     if (!fault) return next();
     if (fault.afterRoute) await next();
     if (fault.delayMs) await sleep(fault.delayMs);
