@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { AppButton } from '../../../core/widgets/app-button';
@@ -18,11 +18,7 @@ export const title = 'دفع الكوادر';
  * pay sheet and the statement for all time, until the crews screen holds them.
  */
 export default function CrewPayGallerySection() {
-  const container = useContainer();
   const crew = useWatch(externalStaffProvider);
-  useEffect(() => {
-    void container.notifier(externalStaffProvider).load();
-  }, [container]);
   const members = AsyncValue.valueOf(crew) ?? [];
   return (
     <ul className="m-0 flex list-none flex-col gap-sm p-0" data-testid="crew-pay-gallery">
