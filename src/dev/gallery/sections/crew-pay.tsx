@@ -51,9 +51,14 @@ function CrewRow({ member }: { member: ExternalStaffEntity }) {
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="type-label">{member.fullName}</span>
         <span className="type-caption">
-          {member.outstandingAmount === null
-            ? member.role
-            : `${member.role} · المستحق ${fmtAmount(member.outstandingAmount)}`}
+          {[
+            member.role,
+            member.outstandingAmount === null
+              ? ''
+              : `المستحق ${fmtAmount(member.outstandingAmount)}`,
+          ]
+            .filter((part) => part !== '')
+            .join(' · ')}
         </span>
       </span>
       <AppButton variant="outlined" onClick={() => void showCrewPaySheet(member)}>
