@@ -41,4 +41,4 @@ export const ExternalStaffScreen = lazyScreen(
   () => import('./presentation/external-staff-screen'),
   (m) => m.ExternalStaffScreen,
 );
-export { openCrewAccount } from './presentation/lazy';
+export { openCrewAccount, printCrewStatement, showCrewPaySheet } from './presentation/lazy';

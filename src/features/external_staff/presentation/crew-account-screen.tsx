@@ -23,7 +23,13 @@ import { PeriodSelection } from '../../../core/widgets/period/period-selection';
 import { PushedPage } from '../../../core/widgets/pushed-page';
 import { usePermission } from '../../../core/auth/permission-check';
 import type { CrewStatement } from '../domain/crew-records';
-import { balanceLabel, balanceWord, entryMeasure, entryTitle } from './crew-account-rules';
+import {
+  balanceDotStatus,
+  balanceLabel,
+  balanceWord,
+  entryMeasure,
+  entryTitle,
+} from './crew-account-rules';
 import { crewAccountProvider, type CrewAccountKey } from './crew-providers';
 
 /** Pushes the member's account; completes when it is left. */
@@ -163,7 +169,7 @@ function FiguresCard({ statement, bounded }: { statement: CrewStatement; bounded
               description={balanceLabel('الرصيد', closing)}
               amount={closingText}
               column={column}
-              dotColor={closing < 0 ? colors.info.fg : colors.warning.fg}
+              dotColor={colors[balanceDotStatus(closing)].fg}
               strong
             />
           </div>

@@ -11,3 +11,15 @@ export const openCrewAccount = lazyOpener(
   () => import('./crew-account-screen'),
   (m) => m.showCrewAccount,
 );
+
+/** Opens the pay sheet for a member, loading its code on first use; completes when it closes. */
+export const showCrewPaySheet = lazyOpener(
+  () => import('./crew-pay-sheet'),
+  (m) => m.showCrewPaySheet,
+);
+
+/** Prints a member's account over a period (all time without a range text). */
+export const printCrewStatement = lazyOpener(
+  () => import('./crew-print'),
+  (m) => m.printCrewStatement,
+);
