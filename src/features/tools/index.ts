@@ -1,6 +1,12 @@
 import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
-export { ToolEntity, type ToolFields } from './domain/tool-entity';
+export {
+  ToolEntity,
+  ToolHoldingEntity,
+  type ToolCustodyChange,
+  type ToolFields,
+  type ToolHoldingFields,
+} from './domain/tool-entity';
 export {
   lenientInstant,
   ToolCondition,
@@ -11,12 +17,15 @@ export {
 export {
   ToolsRemoteDatasource,
   toolsDsProvider,
+  toolUpdateBody,
   type NewTool,
 } from './data/tools-remote-datasource';
 export {
   bumpToolCustody,
   employeeHeldToolsProvider,
+  toolByIdProvider,
   toolCustodyRevisionProvider,
+  toolHoldingsProvider,
   ToolsNotifier,
   toolsProvider,
 } from './presentation/tools-provider';
