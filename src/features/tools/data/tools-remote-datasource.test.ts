@@ -209,12 +209,14 @@ describe('ToolHoldingEntity.fromJson', () => {
     expect(read).not.toHaveProperty('status');
   });
 
-  it.each([[{ id: 4 }], [{ assignedEmployeeName: 4 }], [{ receivedAt: 'أمس' }], [{ deliveredAt: 5 }]])(
-    'refuses %j',
-    (over) => {
-      expect(() => ToolHoldingEntity.fromJson(holding(over))).toThrow(WireError);
-    },
-  );
+  it.each([
+    [{ id: 4 }],
+    [{ assignedEmployeeName: 4 }],
+    [{ receivedAt: 'أمس' }],
+    [{ deliveredAt: 5 }],
+  ])('refuses %j', (over) => {
+    expect(() => ToolHoldingEntity.fromJson(holding(over))).toThrow(WireError);
+  });
 });
 
 describe('ToolsRemoteDatasource.getHoldings', () => {
@@ -255,7 +257,8 @@ describe('ToolEntity.copyWith', () => {
 });
 
 describe('ToolsRemoteDatasource.update', () => {
-  const stored = (over: Record<string, unknown>) => ToolEntity.fromJson(tool({ version: 4, ...over }));
+  const stored = (over: Record<string, unknown>) =>
+    ToolEntity.fromJson(tool({ version: 4, ...over }));
 
   it.each([
     [
