@@ -31,6 +31,12 @@ export {
 } from './presentation/tools-provider';
 
 export { kToolStatusLook } from './presentation/tool-status-look';
+export {
+  registerToolFleet,
+  toolFleetProvider,
+  type ToolFleetRow,
+  type ToolFleetSource,
+} from './presentation/tool-fleet-slot';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const ToolsScreen = lazyScreen(

@@ -44,6 +44,8 @@ export const employeeHeldToolsProvider = futureProviderFamily(
     ref.watch(toolCustodyRevisionProvider);
     return ref.read(toolsDsProvider).getHeldBy(employeeId, ref.signal);
   },
+  // Dropped with the employee page that shows it.
+  { autoDispose: true },
 );
 
 /**
