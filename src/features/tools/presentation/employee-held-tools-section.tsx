@@ -73,8 +73,11 @@ function HeldToolsWithFleet({
   tools: readonly ToolEntity[];
   source: ToolFleetSource;
 }) {
-  const rows = AsyncValue.valueOf(useWatch(source.employeeFleet(employeeId))) ?? [];
-  const fleet = useMemo(() => new Map(rows.map((row) => [row.id, row])), [rows]);
+  const state = useWatch(source.employeeFleet(employeeId));
+  const fleet = useMemo(
+    () => new Map((AsyncValue.valueOf(state) ?? []).map((row) => [row.id, row])),
+    [state],
+  );
   return <HeldToolsCard tools={tools} fleet={fleet} />;
 }
 
