@@ -5,9 +5,10 @@ import { call, seededStandIn } from './testing';
 const kHrManager = '07700000003';
 const kEmployee = '07700000010';
 const kWarehouseManager = '07700000005';
+const kGeneralManager = '07700000001';
 
 // Every case starts from the seed.
-const standIn = seededStandIn([kHrManager, kEmployee, kWarehouseManager]);
+const standIn = seededStandIn([kHrManager, kEmployee, kWarehouseManager, kGeneralManager]);
 
 const as = (phone: string) => ({ token: standIn.token(phone) });
 type Row = Record<string, unknown>;
@@ -150,5 +151,102 @@ describe('POST /tools', () => {
     const refused = await post({ name: 'أ' }, kHrManager);
     expect(refused.status).toBe(403);
     expect(refused.json.error.details).toEqual({ permission: 'tool.create' });
+  });
+});
+
+describe('PATCH /tools/:id', () => {
+  const patch = (id: string, body: unknown, phone = kWarehouseManager) =>
+    call(standIn.app, 'PATCH', `/api/v1/tools/${id}`, { ...as(phone), body });
+  const version = (id: string) => standIn.store.tools.get(id)!.version;
+
+  it('writes the keys sent, clears those sent as null, keeps the rest, and moves the version on', async () => {
+    const before = { ...standIn.store.tools.get('tool-0014')! };
+    const saved = await patch('tool-0014', {
+      name: ' قاطعة بلاط كبيرة ',
+      serialNumber: null,
+      status: 'assigned',
+      assignedEmployeeId: 'emp-0021',
+      assignedDate: '2026-12-01T09:30:00',
+      currentProjectId: null,
+      deliveredAt: null,
+      receivedAt: '2026-12-02T10:00:00.000Z',
+      version: before.version,
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.json.data).toEqual({
+      ...before,
+      name: 'قاطعة بلاط كبيرة',
+      serialNumber: null,
+      status: 'assigned',
+      assignedEmployeeId: 'emp-0021',
+      assignedDate: '2026-12-01T09:30:00',
+      currentProjectId: null,
+      deliveredAt: null,
+      receivedAt: '2026-12-02T10:00:00.000Z',
+      version: before.version + 1,
+    });
+    expect(standIn.store.tools.get('tool-0014')).toEqual(saved.json.data);
+  });
+
+  it('refuses a stale version with 409 in English, writing nothing', async () => {
+    const before = { ...standIn.store.tools.get('tool-0010')! };
+    const refused = await patch('tool-0010', { name: 'ماكينة', version: before.version - 1 });
+    expect(refused.status).toBe(409);
+    expect(refused.json.error.message).not.toMatch(/[\u0600-\u06FF]/);
+    expect(standIn.store.tools.get('tool-0010')).toEqual(before);
+  });
+
+  it.each([
+    [{}, 'name'],
+    [{ name: ' ' }, 'name'],
+    [{ name: 'أ', type: 'vehicle' }, 'type'],
+    [{ name: 'أ', status: 'lost' }, 'status'],
+    [{ name: 'أ', status: null }, 'status'],
+    [{ name: 'أ', dailyCostRate: -5 }, 'dailyCostRate'],
+    [{ name: 'أ', assignedDate: 'yesterday' }, 'assignedDate'],
+    [{ name: 'أ', currentProjectId: 'prj-none' }, 'currentProjectId'],
+  ])('refuses %j with 422 on %s', async (body, field) => {
+    const refused = await patch('tool-0007', { ...body, version: version('tool-0007') });
+    expect(refused.status).toBe(422);
+    expect((refused.json.error.details as Row[]).map((d) => d.field)).toContain(field);
+  });
+
+  it('refuses without "tool.update", and answers 404 for an unknown tool', async () => {
+    expect((await patch('tool-0007', { name: 'أ', version: 1 }, kHrManager)).status).toBe(403);
+    expect((await patch('tool-9999', { name: 'أ', version: 1 })).status).toBe(404);
+  });
+});
+
+describe('DELETE /tools/:id', () => {
+  const remove = (id: string, phone: string) =>
+    call(standIn.app, 'DELETE', `/api/v1/tools/${id}`, as(phone));
+
+  it('deletes for holders of "tool.delete" only', async () => {
+    const refused = await remove('tool-0010', kWarehouseManager);
+    expect(refused.status).toBe(403);
+    expect(refused.json.error.details).toEqual({ permission: 'tool.delete' });
+    expect(standIn.store.tools.has('tool-0010')).toBe(true);
+    expect((await remove('tool-0010', kGeneralManager)).status).toBe(200);
+    expect(standIn.store.tools.has('tool-0010')).toBe(false);
+    expect((await remove('tool-0010', kGeneralManager)).status).toBe(404);
+  });
+});
+
+describe('GET /tools/holdings-report', () => {
+  it('names the holder and the site of every tool', async () => {
+    const reply = await call(standIn.app, 'GET', '/api/v1/tools/holdings-report', as(kHrManager));
+    expect(reply.status).toBe(200);
+    const rows = reply.json.data as Row[];
+    expect(rows).toHaveLength(standIn.store.tools.size);
+    const held = rows.find((r) => r.id === 'tool-0001')!;
+    expect(held.assignedEmployeeName).toBe(standIn.store.employees.get('emp-0014')!.fullName);
+    const atSite = rows.find((r) => r.id === 'tool-0014')!;
+    expect(atSite.currentProjectName).toBe(standIn.store.projects.get('prj-0001')!.name);
+    expect(rows.find((r) => r.id === 'tool-0010')).toMatchObject({
+      assignedEmployeeName: null,
+      currentProjectName: null,
+    });
+    const refused = await call(standIn.app, 'GET', '/api/v1/tools/holdings-report', as(kEmployee));
+    expect(refused.status).toBe(403);
   });
 });

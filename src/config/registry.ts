@@ -1,5 +1,6 @@
 import {
   AsyncValue,
+  family,
   Notifier,
   notifierProvider,
   provider,
@@ -18,11 +19,13 @@ import { registerProjectDossier } from '../core/dossier/project-dossier-registry
 import { showAttendanceReportDialog } from '../features/attendance_reports';
 import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider, registerPayslipActions, showEmployeeForm } from '../features/employees';
+import { employeeFleetProvider, equipmentFleetProvider } from '../features/equipment';
 import { showExpenseCreateDialog } from '../features/expenses';
 import { externalStaffProvider } from '../features/external_staff';
 import { openMyPayslip, payslipActions } from '../features/payslips';
 import { projectsProvider, showProjectForm } from '../features/projects';
 import { showPurchaseCreateDialog } from '../features/purchases';
+import { registerToolFleet, type ToolFleetRow } from '../features/tools';
 import { showVoucherCreateDialog } from '../features/vouchers';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
@@ -54,6 +57,22 @@ const kitCustomersProvider = provider<AsyncValue<readonly KitCounterparty[]>>(
 // The crew list as the party picker reads it, under the crews screen's filter.
 const kitCrewProvider = provider<AsyncValue<readonly KitCrewMember[]>>('kitCrewProvider', (ref) =>
   ref.watch(externalStaffProvider),
+);
+
+// The fleet as tools reads it: the tool form's machine panel and the
+// employee page's held machines.
+const toolFleetRowsProvider = provider<AsyncValue<readonly ToolFleetRow[]>>(
+  'toolFleetRowsProvider',
+  (ref) => ref.watch(equipmentFleetProvider),
+);
+const toolEmployeeFleetProvider = family('toolEmployeeFleetProvider', (id: string, name) =>
+  provider<AsyncValue<readonly ToolFleetRow[]>>(
+    name,
+    (ref) => ref.watch(employeeFleetProvider(id)),
+    {
+      autoDispose: true,
+    },
+  ),
 );
 
 // Stand-ins for the lists and forms of features that are not built yet; each
@@ -126,4 +145,6 @@ export function registerFeatureEntries(): void {
   registerAttendance({ showAttendanceReportDialog, openMyPayslip: () => openMyPayslip() });
   // The receipt and export actions under a payslip on the employee pages.
   registerPayslipActions(payslipActions);
+  // The machine panel of the tool form and the employee's held machines.
+  registerToolFleet({ fleet: toolFleetRowsProvider, employeeFleet: toolEmployeeFleetProvider });
 }

@@ -108,4 +108,6 @@ export const employeeFleetProvider = futureProviderFamily(
       .read(equipmentDsProvider)
       .getFleet({ responsibleEmployeeId: employeeId }, ref.signal);
   },
+  // Dropped with the employee page that shows it.
+  { autoDispose: true },
 );

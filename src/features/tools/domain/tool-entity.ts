@@ -34,8 +34,25 @@ export interface ToolFields {
 const own = (json: WireObject, key: string): unknown =>
   Object.hasOwn(json, key) ? json[key] : undefined;
 
+/** The custody values `copyWith` replaces; a key left out keeps its value. */
+export interface ToolCustodyChange {
+  assignedDate?: Moment | null;
+  assignedEmployeeId?: string | null;
+  currentProjectId?: string | null;
+  deliveredAt?: Moment | null;
+  status: ToolStatus;
+}
+
 /** A hand tool or a machine of the tool register; machines are those of kind `machinery`. */
 export class ToolEntity extends recordOf<ToolFields>() {
+  /** A copy with the status and the custody values given; everything else is kept. */
+  copyWith(change: ToolCustodyChange): ToolEntity {
+    const given = Object.fromEntries(
+      Object.entries(change).filter(([, value]) => value !== undefined),
+    ) as Partial<ToolFields>;
+    return new ToolEntity({ ...this, ...given });
+  }
+
   static fromJson(value: unknown): ToolEntity {
     return readObject(
       value,
@@ -56,6 +73,42 @@ export class ToolEntity extends recordOf<ToolFields>() {
           receivedAt: readOptionalMoment(json, 'receivedAt'),
           dailyCostRate: readOptionalNumber(json, 'dailyCostRate'),
           version: Math.trunc(readOptionalNumber(json, 'version') ?? 0),
+        }),
+    );
+  }
+}
+
+export interface ToolHoldingFields {
+  id: string;
+  name: string;
+  serialNumber: string | null;
+  type: ToolKind | null;
+  assignedEmployeeId: string | null;
+  assignedEmployeeName: string | null;
+  currentProjectId: string | null;
+  currentProjectName: string | null;
+  deliveredAt: Moment | null;
+  receivedAt: Moment | null;
+}
+
+/** One row of the holdings report: who holds a tool and at which site it stands. */
+export class ToolHoldingEntity extends recordOf<ToolHoldingFields>() {
+  static fromJson(value: unknown): ToolHoldingEntity {
+    return readObject(
+      value,
+      'tool holding',
+      (json) =>
+        new ToolHoldingEntity({
+          id: readText(json, 'id'),
+          name: readText(json, 'name'),
+          serialNumber: readOptionalText(json, 'serialNumber'),
+          type: toolKindFromApi(own(json, 'type')) ?? null,
+          assignedEmployeeId: readOptionalText(json, 'assignedEmployeeId'),
+          assignedEmployeeName: readOptionalText(json, 'assignedEmployeeName'),
+          currentProjectId: readOptionalText(json, 'currentProjectId'),
+          currentProjectName: readOptionalText(json, 'currentProjectName'),
+          deliveredAt: readOptionalMoment(json, 'deliveredAt'),
+          receivedAt: readOptionalMoment(json, 'receivedAt'),
         }),
     );
   }

@@ -4,8 +4,9 @@
 import { lazyOpener, lazyView } from '../../../core/widgets/lazy-chunk';
 
 /**
- * Opens the form for a new tool or machine. Completes with the new tool's id
- * once `toolsProvider` holds the reloaded list, or with nothing when left.
+ * Opens the tool form, for a new tool or machine or for `existing`. Completes
+ * with the saved tool's id once `toolsProvider` holds the reloaded list, or
+ * with nothing when left.
  */
 export const showToolForm = lazyOpener(
   () => import('./tool-dialog'),

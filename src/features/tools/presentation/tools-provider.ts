@@ -1,5 +1,8 @@
 import {
+  family,
+  futureProvider,
   futureProviderFamily,
+  provider,
   LoadingNotifier,
   Notifier,
   notifierProvider,
@@ -41,6 +44,8 @@ export const employeeHeldToolsProvider = futureProviderFamily(
     ref.watch(toolCustodyRevisionProvider);
     return ref.read(toolsDsProvider).getHeldBy(employeeId, ref.signal);
   },
+  // Dropped with the employee page that shows it.
+  { autoDispose: true },
 );
 
 /**
@@ -70,6 +75,36 @@ export class ToolsNotifier extends LoadingNotifier<readonly ToolEntity[]> {
     await this.load();
     return created;
   }
+
+  /** Patches the tool, then reloads the list; a refusal reaches the caller and reloads nothing. */
+  async update(tool: ToolEntity): Promise<void> {
+    await this.datasource.update(tool);
+    await this.load();
+  }
+
+  /** Deletes the tool, then reloads the list; a refusal reaches the caller and reloads nothing. */
+  async delete(id: string): Promise<void> {
+    await this.datasource.delete(id);
+    await this.load();
+  }
 }
 
 export const toolsProvider = notifierProvider('toolsProvider', (ref) => new ToolsNotifier(ref));
+
+/**
+ * Where every tool is, kept for the session. Each change of the register's
+ * state (a load starting, a load ending) fetches the report again.
+ */
+export const toolHoldingsProvider = futureProvider('toolHoldingsProvider', (ref) => {
+  ref.watch(toolsProvider);
+  return ref.read(toolsDsProvider).getHoldings(ref.signal);
+});
+
+/** One tool of the loaded register; none while it loads, after a failure, or for an unknown id. */
+export const toolByIdProvider = family('toolByIdProvider', (id: string, name) =>
+  provider<ToolEntity | null>(name, (ref) => {
+    const tools = ref.watch(toolsProvider);
+    const list = tools.status === 'data' ? tools.value : [];
+    return list.find((tool) => tool.id === id) ?? null;
+  }),
+);
