@@ -21,6 +21,7 @@ import { machinePage } from './machine-page';
 import { printStatementInChromium } from './print-browser';
 import { profitability, projectDossier } from './project-screens';
 import { startUp } from './start-up';
+import { toolsScreen } from './tools-screen';
 import type { BenchCase, Figure } from './types';
 
 const cases: BenchCase[] = [
@@ -37,6 +38,7 @@ const cases: BenchCase[] = [
   projectDossier,
   profitability,
   machinePage,
+  toolsScreen,
   attendanceMatrix,
 ];
 
