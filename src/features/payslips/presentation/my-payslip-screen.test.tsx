@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
@@ -27,6 +27,10 @@ const slip = (year: number, month: number) => ({
   breakdown: [],
   closed: false,
 });
+
+// The page is a chunk of its own: compiled once here, so no case's wait
+// covers the first compile on a busy machine.
+beforeAll(() => import('./my-payslip-screen'), 30_000);
 
 beforeEach(() => {
   doubles = installTestPlatform();
