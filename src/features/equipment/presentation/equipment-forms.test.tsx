@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
+import type { UserRole } from '../../../core/enums/user-role';
 import { fail, held, ok } from '../../../core/network/test-helpers';
 import { AsyncValue, overrideWithValue, provider, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
@@ -69,7 +70,7 @@ const kFree = [
   fleetRow('m3', 'رافعة', { dailyCostRate: 40000 }),
 ];
 
-function session(role = 'siteManager', now = new Date('2026-03-10T09:00:00Z')): Container {
+function session(role: UserRole = 'siteManager', now = new Date('2026-03-10T09:00:00Z')): Container {
   const { session: container } = renderInSession(<div />, {
     user: { id: 'u4', role },
     overrides: [
