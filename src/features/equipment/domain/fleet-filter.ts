@@ -80,3 +80,59 @@ export function filterFleet(
 export function billingStartNote(day: Moment): string {
   return `يُحتسب من ${ltr(fmtDate(day))} — يوم الإسناد محتسب على المشروع السابق`;
 }
+
+/** The status chips in their order; none is "الكل". */
+export const kFleetStatusChips: readonly ToolStatus[] = [
+  ToolStatus.available,
+  ToolStatus.assigned,
+  ToolStatus.maintenance,
+  ToolStatus.broken,
+  ToolStatus.retired,
+];
+
+/** How many machines of the scoped fleet stand in each status, and all of them. */
+export function fleetChipCounts(
+  scoped: readonly FleetMachineEntity[],
+): { all: number } & Record<ToolStatus, number> {
+  const counts = { all: scoped.length, available: 0, assigned: 0, maintenance: 0, broken: 0, retired: 0 };
+  for (const m of scoped) counts[m.status] += 1;
+  return counts;
+}
+
+export interface FleetPickerOption {
+  readonly id: string;
+  readonly label: string;
+}
+
+/**
+ * Each id once, at the place of its first machine, named by its last: a
+ * rename reaches the rows one by one, and the latest name read wins.
+ */
+function distinct(
+  machines: readonly FleetMachineEntity[],
+  idOf: (m: FleetMachineEntity) => string | null,
+  labelOf: (m: FleetMachineEntity) => string,
+): FleetPickerOption[] {
+  const labels = new Map<string, string>();
+  for (const m of machines) {
+    const id = idOf(m);
+    if (id !== null) labels.set(id, labelOf(m));
+  }
+  return [...labels].map(([id, label]) => ({ id, label }));
+}
+
+/** The project and responsible pickers' options, from the whole fleet in its order. */
+export function fleetPickerOptions(machines: readonly FleetMachineEntity[]) {
+  return {
+    projects: distinct(
+      machines,
+      (m) => m.currentProjectId,
+      (m) => m.currentProjectName ?? 'مشروع',
+    ),
+    responsibles: distinct(
+      machines,
+      (m) => m.responsibleEmployeeId,
+      (m) => m.responsibleEmployeeName ?? 'موظف',
+    ),
+  };
+}
