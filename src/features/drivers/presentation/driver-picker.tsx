@@ -65,12 +65,16 @@ export function DriverPicker({ asSheet, pop }: { asSheet: boolean; pop: OpsFormP
 
   useEffect(() => {
     open.current = true;
-    void load('');
+    // The first load, once, as the picker shows; a keystroke before it replaces it.
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void load('');
+    }, 0);
     return () => {
       open.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
     };
-    // The first load runs once, when the picker shows.
+    // Once, as the picker shows: later loads come from the search field.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
