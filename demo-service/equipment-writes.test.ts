@@ -94,9 +94,13 @@ describe('POST /equipment/assignments', () => {
   });
 
   it.each([
-    ['a machine in maintenance', 'tool-0007', () => {
-      standIn.store.tools.get('tool-0007')!.status = 'maintenance';
-    }],
+    [
+      'a machine in maintenance',
+      'tool-0007',
+      () => {
+        standIn.store.tools.get('tool-0007')!.status = 'maintenance';
+      },
+    ],
     ['a machine already on a project', 'tool-0017', () => {}],
   ])('refuses %s with 409', async (_, toolId, arrange) => {
     arrange();

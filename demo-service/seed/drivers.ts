@@ -17,7 +17,12 @@ export function seedDrivers(): DriverRecord[] {
       defaultVehiclePlate: '48213 بغداد',
       active: true,
     }),
-    driver(2, { name: 'فلاح حسن الربيعي', phone: '07722223333', defaultVehiclePlate: null, active: true }),
+    driver(2, {
+      name: 'فلاح حسن الربيعي',
+      phone: '07722223333',
+      defaultVehiclePlate: null,
+      active: true,
+    }),
     driver(3, {
       name: 'سلام جبار العتابي',
       phone: null,

@@ -16,7 +16,15 @@ const kStored = new TransportDetails({
   transportNotes: 'حمولة حديد',
 });
 
-function Case({ name, initial, enabled }: { name: string; initial: TransportDetails; enabled: boolean }) {
+function Case({
+  name,
+  initial,
+  enabled,
+}: {
+  name: string;
+  initial: TransportDetails;
+  enabled: boolean;
+}) {
   const [controller] = useState(() => new TransportController({ initial }));
   const value = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
@@ -25,7 +33,10 @@ function Case({ name, initial, enabled }: { name: string; initial: TransportDeta
   const current = controller.value;
   const diff = current.changesFrom(initial);
   return (
-    <div className="flex flex-col gap-sm rounded-md border border-border p-3" data-transport-case={name}>
+    <div
+      className="flex flex-col gap-sm rounded-md border border-border p-3"
+      data-transport-case={name}
+    >
       <span className="type-label">{name}</span>
       <TransportSection controller={controller} enabled={enabled} />
       <pre className="m-0 text-caption" dir="ltr" data-testid={`transport-value-${name}`}>

@@ -33,12 +33,20 @@ describe('TransportDetails', () => {
       },
     ],
     ['blank texts', block({ vehiclePlate: '   ', transportNotes: '' }), {}],
-    ['"employee" with only a driver id', block({ driverKind: 'employee', driverId: 'd1' }), {
-      driverKind: 'employee',
-    }],
-    ['"external" with only an employee id', block({ driverKind: 'external', driverEmployeeId: 'e1' }), {
-      driverKind: 'external',
-    }],
+    [
+      '"employee" with only a driver id',
+      block({ driverKind: 'employee', driverId: 'd1' }),
+      {
+        driverKind: 'employee',
+      },
+    ],
+    [
+      '"external" with only an employee id',
+      block({ driverKind: 'external', driverEmployeeId: 'e1' }),
+      {
+        driverKind: 'external',
+      },
+    ],
     ['an unknown kind', block({ driverKind: 'bus', driverId: 'd1' }), { driverKind: 'bus' }],
   ])('sends %s', (_, details, body) => {
     expect(details.toBody()).toEqual(body);
@@ -58,9 +66,17 @@ describe('TransportDetails', () => {
     transportNotes: '',
   });
   it.each([
-    ['the same with a trimmed plate and absent notes', { vehiclePlate: ' 123 ', transportNotes: null }, false],
+    [
+      'the same with a trimmed plate and absent notes',
+      { vehiclePlate: ' 123 ', transportNotes: null },
+      false,
+    ],
     ['another driver name alone', { driverName: 'علي حسن' }, false],
-    ['the same id under the other kind', { driverKind: 'external', driverEmployeeId: null, driverId: 'e1' }, true],
+    [
+      'the same id under the other kind',
+      { driverKind: 'external', driverEmployeeId: null, driverId: 'e1' },
+      true,
+    ],
     ['another plate', { vehiclePlate: '124' }, true],
     ['new notes', { transportNotes: 'x' }, true],
     ['the driver removed', { driverKind: null, driverEmployeeId: null, driverName: null }, true],
@@ -70,13 +86,21 @@ describe('TransportDetails', () => {
   });
 
   it.each([
-    ['an outside driver', { driverKind: 'external', driverName: ' سعد ' }, [['السائق', 'سعد (من الخارج)']]],
+    [
+      'an outside driver',
+      { driverKind: 'external', driverName: ' سعد ' },
+      [['السائق', 'سعد (من الخارج)']],
+    ],
     ['an employee', { driverKind: 'employee', driverName: 'علي' }, [['السائق', 'علي']]],
     ['no kind', { driverName: 'علي' }, [['السائق', 'علي']]],
-    ['a blank name, a plate and notes', { driverName: '  ', vehiclePlate: ' 9 ', transportNotes: 'ن' }, [
-      ['رقم العجلة', '9'],
-      ['ملاحظات النقل', 'ن'],
-    ]],
+    [
+      'a blank name, a plate and notes',
+      { driverName: '  ', vehiclePlate: ' 9 ', transportNotes: 'ن' },
+      [
+        ['رقم العجلة', '9'],
+        ['ملاحظات النقل', 'ن'],
+      ],
+    ],
     ['nothing', {}, []],
   ])('gives the ledger of %s', (_, fields, rows) => {
     expect(transportLedgerLines(block(fields)).map((l) => [l.label, l.text])).toEqual(rows);
@@ -94,7 +118,11 @@ describe('DriverCandidate', () => {
 
 describe('TransportController', () => {
   it.each([
-    ['an employee driver', { driverKind: 'employee', driverEmployeeId: 'e1', driverName: 'علي' }, 'employee'],
+    [
+      'an employee driver',
+      { driverKind: 'employee', driverEmployeeId: 'e1', driverName: 'علي' },
+      'employee',
+    ],
     ['an outside driver without a name', { driverKind: 'external', driverId: 'd1' }, 'external'],
     ['"employee" without an id', { driverKind: 'employee', driverId: 'd1' }, null],
   ])('starts from %s', (_, fields, kind) => {
@@ -145,7 +173,11 @@ describe('TransportController', () => {
   it('gives an unknown kind a driver id', () => {
     const controller = new TransportController();
     controller.pick(candidate('x', null, 'bus'));
-    expect(controller.value).toMatchObject({ driverKind: 'bus', driverId: 'x', driverEmployeeId: null });
+    expect(controller.value).toMatchObject({
+      driverKind: 'bus',
+      driverId: 'x',
+      driverEmployeeId: null,
+    });
     expect(controller.value.toBody()).toEqual({ driverKind: 'bus' });
   });
 });

@@ -7,7 +7,12 @@ import { friendlyError } from '../../../core/network/friendly-error';
 import { useContainer } from '../../../core/providers';
 import { ltrPhone } from '../../../core/utils/phone';
 import { OpsNotice, OpsSearchField } from '../../../core/widgets/fields';
-import { OpsFormFrame, OpsFormHeader, showOpsForm, type OpsFormPop } from '../../../core/widgets/ops-form';
+import {
+  OpsFormFrame,
+  OpsFormHeader,
+  showOpsForm,
+  type OpsFormPop,
+} from '../../../core/widgets/ops-form';
 import { driversDsProvider } from '../data/drivers-remote-datasource';
 import type { DriverCandidate } from '../domain/transport-details';
 
@@ -24,7 +29,10 @@ export function candidateGroups(candidates: readonly DriverCandidate[]): Group[]
   return [
     { title: 'سائقو الشركة', members: candidates.filter((c) => c.isEmployee && c.isDriverByTitle) },
     { title: 'سائقون من خارج الشركة', members: candidates.filter((c) => !c.isEmployee) },
-    { title: 'موظفون آخرون', members: candidates.filter((c) => c.isEmployee && !c.isDriverByTitle) },
+    {
+      title: 'موظفون آخرون',
+      members: candidates.filter((c) => c.isEmployee && !c.isDriverByTitle),
+    },
   ].filter((g) => g.members.length > 0);
 }
 
@@ -38,7 +46,13 @@ export function candidateSubtitle(c: DriverCandidate): string | null {
   return parts.length === 0 ? null : parts.join(' · ');
 }
 
-export function DriverPicker({ asSheet, pop }: { asSheet: boolean; pop: OpsFormPop<DriverCandidate> }) {
+export function DriverPicker({
+  asSheet,
+  pop,
+}: {
+  asSheet: boolean;
+  pop: OpsFormPop<DriverCandidate>;
+}) {
   const container = useContainer();
   const [search, setSearch] = useState('');
   const [candidates, setCandidates] = useState<readonly DriverCandidate[] | null>(null);
@@ -144,5 +158,7 @@ export function DriverPicker({ asSheet, pop }: { asSheet: boolean; pop: OpsFormP
 
 /** Opens the picker; the chosen candidate, or none when it was closed. */
 export function showDriverPicker(): Promise<DriverCandidate | undefined> {
-  return showOpsForm<DriverCandidate>((asSheet, pop) => <DriverPicker asSheet={asSheet} pop={pop} />);
+  return showOpsForm<DriverCandidate>((asSheet, pop) => (
+    <DriverPicker asSheet={asSheet} pop={pop} />
+  ));
 }

@@ -21,7 +21,13 @@ afterEach(() => vi.useRealTimers());
 
 const kCandidates = [
   { kind: 'employee', id: 'e2', name: 'سعد', isDriverByTitle: false },
-  { kind: 'external', id: 'd1', name: 'كاظم', defaultVehiclePlate: '48213 بغداد', phone: '07811112222' },
+  {
+    kind: 'external',
+    id: 'd1',
+    name: 'كاظم',
+    defaultVehiclePlate: '48213 بغداد',
+    phone: '07811112222',
+  },
   { kind: 'employee', id: 'e1', name: 'محمد', jobTitle: 'سائق', isDriverByTitle: true },
 ];
 
@@ -78,7 +84,9 @@ describe('TransportSection', () => {
     doubles.http.replyAlways('GET', '/drivers/candidates', ok(kCandidates));
     const controller = new TransportController();
     section('warehouseManager', controller);
-    await userEvent.click(within(screen.getByTestId('transport-driver')).getAllByRole('button')[0]!);
+    await userEvent.click(
+      within(screen.getByTestId('transport-driver')).getAllByRole('button')[0]!,
+    );
     await userEvent.click(await screen.findByRole('button', { name: /كاظم/ }));
     await waitFor(() =>
       expect(screen.getByTestId('transport-driver').textContent).toBe('كاظم  · من خارج الشركة'),
@@ -142,7 +150,9 @@ describe('DriverPicker', () => {
     );
     act(() => void showDriverPicker());
     await waitFor(() => expect(screen.getByTestId('driver-picker-body').textContent).not.toBe(''));
-    expect(screen.getByTestId('driver-picker-body').querySelector('[role="status"]')).not.toBeNull();
+    expect(
+      screen.getByTestId('driver-picker-body').querySelector('[role="status"]'),
+    ).not.toBeNull();
     await userEvent.type(screen.getByPlaceholderText('بحث بالاسم أو الهاتف أو رقم العجلة'), 'ك');
     await screen.findByRole('button', { name: /كاظم/ });
     expect(screen.getByTestId('driver-picker-body').querySelector('[role="status"]')).toBeNull();

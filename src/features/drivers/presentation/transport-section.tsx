@@ -6,7 +6,12 @@ import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import carIcon from '@material-symbols/svg-400/outlined/directions_car.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
-import { AppTextArea, AppTextField, OpsFieldLabel, OpsPickerField } from '../../../core/widgets/fields';
+import {
+  AppTextArea,
+  AppTextField,
+  OpsFieldLabel,
+  OpsPickerField,
+} from '../../../core/widgets/fields';
 import { ClearButton } from '../../../core/widgets/fields/clear-button';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import type { TransportController } from '../domain/transport-details';

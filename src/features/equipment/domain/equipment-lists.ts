@@ -25,7 +25,9 @@ export function shownAssignments(
     .filter(
       (a) =>
         query === '' ||
-        `${machineNames.get(a.toolId) ?? ''} ${projectNames.get(a.projectId) ?? ''}`.includes(query),
+        `${machineNames.get(a.toolId) ?? ''} ${projectNames.get(a.projectId) ?? ''}`.includes(
+          query,
+        ),
     )
     .sort((a, b) => {
       if (a.isOpen !== b.isOpen) return a.isOpen ? -1 : 1;

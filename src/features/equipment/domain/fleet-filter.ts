@@ -94,7 +94,14 @@ export const kFleetStatusChips: readonly ToolStatus[] = [
 export function fleetChipCounts(
   scoped: readonly FleetMachineEntity[],
 ): { all: number } & Record<ToolStatus, number> {
-  const counts = { all: scoped.length, available: 0, assigned: 0, maintenance: 0, broken: 0, retired: 0 };
+  const counts = {
+    all: scoped.length,
+    available: 0,
+    assigned: 0,
+    maintenance: 0,
+    broken: 0,
+    retired: 0,
+  };
   for (const m of scoped) counts[m.status] += 1;
   return counts;
 }

@@ -16,11 +16,7 @@ import {
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { FleetMachineEntity } from '../domain/fleet-machine-entity';
 import { equipmentRevisionProvider } from './equipment-providers';
-import {
-  kNoAssignable,
-  showAssignEquipmentForm,
-  showEquipmentCostForm,
-} from './equipment-forms';
+import { kNoAssignable, showAssignEquipmentForm, showEquipmentCostForm } from './equipment-forms';
 
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.scrollIntoView ??= () => undefined;
@@ -70,11 +66,17 @@ const kFree = [
   fleetRow('m3', 'رافعة', { dailyCostRate: 40000 }),
 ];
 
-function session(role: UserRole = 'siteManager', now = new Date('2026-03-10T09:00:00Z')): Container {
+function session(
+  role: UserRole = 'siteManager',
+  now = new Date('2026-03-10T09:00:00Z'),
+): Container {
   const { session: container } = renderInSession(<div />, {
     user: { id: 'u4', role },
     overrides: [
-      overrideWithValue(kitRegistryProvider, { ...kEmptyKitRegistry, projects: { list: kProjects } }),
+      overrideWithValue(kitRegistryProvider, {
+        ...kEmptyKitRegistry,
+        projects: { list: kProjects },
+      }),
       overrideWithValue(nowProvider, { now: () => now }),
     ],
   });
@@ -252,7 +254,9 @@ describe('the start day', () => {
     await choose('assign-machine', /حادلة/);
     await choose('assign-project', /المدرسة/);
     await press('إسناد');
-    await waitFor(() => expect(doubles.http.sent('POST', '/equipment/assignments')).toHaveLength(1));
+    await waitFor(() =>
+      expect(doubles.http.sent('POST', '/equipment/assignments')).toHaveLength(1),
+    );
     expect(doubles.http.sent('POST', '/equipment/assignments')[0]!.body).toMatchObject({
       startDate: expected,
     });

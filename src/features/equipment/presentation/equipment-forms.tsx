@@ -35,20 +35,13 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
-import {
-  kitRegistryProvider,
-  kitRows,
-  type KitReader,
-} from '../../../core/widgets/party/registry';
+import { kitRegistryProvider, kitRows, type KitReader } from '../../../core/widgets/party/registry';
 import { OpsSearchPicker, type OpsPickOption } from '../../../core/widgets/pickers';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import type { LocalFile } from '../../../platform';
 import { toolsProvider } from '../../tools';
 import { equipmentDsProvider } from '../data/equipment-remote-datasource';
-import {
-  EquipmentCostKind,
-  kEquipmentCostKindLabel,
-} from '../domain/equipment-records';
+import { EquipmentCostKind, kEquipmentCostKindLabel } from '../domain/equipment-records';
 import type { FleetMachineEntity } from '../domain/fleet-machine-entity';
 import {
   assignableFleetProvider,

@@ -238,7 +238,9 @@ export function EquipmentScreen() {
     <ModuleListScaffold
       title="الآليات"
       subtitle="المسؤول، الحالة، المشروع والتكلفة"
-      searchHint={tab === 'fleet' ? 'بحث بالآلية أو الرقم أو المسؤول...' : 'بحث بالآلية أو المشروع...'}
+      searchHint={
+        tab === 'fleet' ? 'بحث بالآلية أو الرقم أو المسؤول...' : 'بحث بالآلية أو المشروع...'
+      }
       onSearch={setSearch}
       header={header}
       filters={chips}

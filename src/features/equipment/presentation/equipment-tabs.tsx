@@ -280,11 +280,7 @@ export function AssignmentCard({
   const info = statusCss('info');
   const success = statusCss('success');
   return (
-    <div
-      className="flex flex-col gap-md p-card-padding"
-      style={card}
-      data-assignment-card={a.id}
-    >
+    <div className="flex flex-col gap-md p-card-padding" style={card} data-assignment-card={a.id}>
       <div className="flex items-start gap-md">
         <IconSquare icon={tractorIcon} />
         <div className="flex min-w-0 flex-1 flex-col items-start gap-1">
