@@ -20,6 +20,7 @@ import { controlRoutes } from './routes/control';
 import { departmentRoutes } from './routes/departments';
 import { employeeDocumentRoutes } from './routes/employee-documents';
 import { employeeRoutes } from './routes/employees';
+import { driverRoutes } from './routes/drivers';
 import { equipmentFleetRoutes } from './routes/equipment-fleet';
 import { machineCustodyRoutes } from './routes/machine-custody';
 import { externalStaffRoutes } from './routes/external-staff';
@@ -128,6 +129,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/tools', toolRoutes(store));
   api.route('/tools', machineCustodyRoutes(store));
   api.route('/equipment', equipmentFleetRoutes(store));
+  api.route('/drivers', driverRoutes(store));
   api.route('/items', itemRoutes(store));
   api.route('/inventory', inventoryRoutes(store));
   api.route('/warehouse-withdrawals', warehouseWithdrawalRoutes(store));

@@ -4,7 +4,9 @@ import { payrollMonthKey, type ClosedMonthRecord } from './lib/payroll';
 import { buildSeed } from './seed';
 import { seedPurchaseBook } from './seed/purchases';
 import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
+import { seedDrivers } from './seed/drivers';
 import type {
+  DriverRecord,
   AttendanceRecord,
   AttendanceRecordGrantRecord,
   AttendanceReportRecord,
@@ -93,6 +95,7 @@ export class Store {
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
   tools = new Map<string, ToolRecord>();
+  drivers = new Map<string, DriverRecord>();
   equipmentAssignments = new Map<string, EquipmentAssignmentRecord>();
   equipmentCosts = new Map<string, EquipmentCostRecord>();
   machineEvents = new Map<string, MachineEventRecord>();
@@ -162,6 +165,7 @@ export class Store {
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
+    this.drivers = new Map(seedDrivers().map((d) => [d.id, d]));
     this.equipmentAssignments = new Map(seed.equipment.assignments.map((a) => [a.id, a]));
     this.equipmentCosts = new Map(seed.equipment.costs.map((e) => [e.id, e]));
     this.machineEvents = new Map(seed.equipment.events.map((e) => [e.id, e]));

@@ -28,3 +28,4 @@ export * from './warehouse-withdrawals';
 export * from './warehouses';
 export * from './notifications';
 export * from './equipment';
+export * from './drivers';

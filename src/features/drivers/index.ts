@@ -11,3 +11,13 @@ export const DriverArchiveScreen = lazyScreen(
   () => import('./presentation/driver-archive-screen'),
   (m) => m.DriverArchiveScreen,
 );
+export {
+  DriverCandidate,
+  TransportController,
+  TransportDetails,
+  transportLedgerLines,
+  type TransportLedgerLine,
+} from './domain/transport-details';
+export { DriversRemoteDatasource, driversDsProvider } from './data/drivers-remote-datasource';
+export { TransportSection, type TransportSectionProps } from './presentation/transport-section';
+export { showDriverPicker } from './presentation/driver-picker';

@@ -36,6 +36,7 @@ export {
   machineTimelineTypeFromApi,
 } from './domain/machine-timeline';
 export { daysLabelAr } from './domain/days-label';
+export { billingStartNote, FleetFilter, filterFleet } from './domain/fleet-filter';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const EquipmentScreen = lazyScreen(
@@ -49,6 +50,8 @@ export const MachineDetailScreen = lazyScreen(
 export {
   ProjectMachinesSection,
   releaseMachineAssignment,
+  showAssignEquipmentForm,
+  showEquipmentCostForm,
   showMachineHandoverSheet,
   showMachineReturnSheet,
   showMachineStatusSheet,

@@ -31,3 +31,16 @@ export const releaseMachineAssignment = lazyOpener(
   (m) => m.releaseMachineAssignment,
   false,
 );
+
+// The assign and running-cost forms, for screens outside this feature; a
+// chunk that fails to load saves nothing.
+export const showAssignEquipmentForm = lazyOpener(
+  () => import('./equipment-forms'),
+  (m) => m.showAssignEquipmentForm,
+  false,
+);
+export const showEquipmentCostForm = lazyOpener(
+  () => import('./equipment-forms'),
+  (m) => m.showEquipmentCostForm,
+  false,
+);

@@ -12,10 +12,8 @@ import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import buildIcon from '@material-symbols/svg-400/outlined/build.svg?raw';
 import { Icon } from '../../../core/design/icon';
 import { EmployeeStatus, type ToolStatus } from '../../../core/enums/shared-enums';
-import { filesDsProvider } from '../../../core/files';
 import { useContainer, useWatch } from '../../../core/providers';
 import { ltr } from '../../../core/utils/ltr';
-import { WireError } from '../../../core/utils/wire';
 import { confirmDelete } from '../../../core/widgets/confirm-delete';
 import {
   AppTextArea,
@@ -41,6 +39,7 @@ import type { ToolCustodyResult } from '../domain/equipment-records';
 import type { FleetMachineEntity } from '../domain/fleet-machine-entity';
 import { kToolConditionLabel } from '../domain/machine-timeline';
 import { EquipmentPhotoField, type EquipmentPhotoFieldProps } from './equipment-photo-field';
+import { usePhotoUpload } from './photo-upload';
 
 /** A saved custody action; `result` is none when the service took it but its reply could not be read. */
 export interface HandoverDone {
@@ -140,24 +139,6 @@ interface DialogProps<T> {
   pop: OpsFormPop<T>;
 }
 
-/**
- * Uploads the photo, if any, and gives its stored id. An upload reply that
- * cannot be read is a failure of the action, which has not been sent yet.
- */
-function useUpload() {
-  const container = useContainer();
-  return async (photo: LocalFile | null): Promise<string | null> => {
-    if (photo === null) return null;
-    try {
-      return (await container.read(filesDsProvider).upload(photo.handle, photo.name)).id;
-    } catch (error) {
-      throw error instanceof WireError
-        ? new Error('the upload reply is unreadable', { cause: error })
-        : error;
-    }
-  };
-}
-
 function NotesField({
   value,
   onChange,
@@ -197,7 +178,7 @@ const reload = () => undefined;
 
 export function MachineHandoverDialog({ machine, asSheet, pop }: DialogProps<HandoverDone>) {
   const container = useContainer();
-  const upload = useUpload();
+  const upload = usePhotoUpload();
   const [notes, setNotes] = useState('');
   const [recipient, setRecipient] = useState<string | null>(null);
   const [condition, setCondition] = useState<ToolCondition>('good');
@@ -293,7 +274,7 @@ function MachinePhotoBlock({
 
 export function MachineReturnDialog({ machine, asSheet, pop }: DialogProps<ReturnDone>) {
   const container = useContainer();
-  const upload = useUpload();
+  const upload = usePhotoUpload();
   const isShown = useIsMounted();
   const [notes, setNotes] = useState('');
   const [condition, setCondition] = useState<ToolCondition | null>(null);

@@ -42,13 +42,19 @@ const onProject = {
 
 describe('MachineDetailScreen', () => {
   it.each<[string, UserRole, Record<string, unknown>, string[]]>([
-    ['a user with no equipment rights', 'accountant', onProject, []],
-    ['"equipment.assign" on a machine on no project', 'siteManager', {}, []],
+    ['a user who records costs only', 'accountant', onProject, ['تسجيل مصروف']],
+    ['"equipment.assign" on a machine on no project', 'siteManager', {}, ['تسجيل مصروف']],
+    [
+      '"equipment.assign" on a machine free to assign',
+      'siteManager',
+      { assignable: true },
+      ['إسناد لمشروع', 'تسجيل مصروف'],
+    ],
     [
       '"equipment.assign" on a machine on a project',
       'siteManager',
       { ...onProject, responsibleEmployeeId: 'e1' },
-      ['تسليم', 'استرجاع', 'تغيير الحالة', 'إنهاء الإسناد'],
+      ['تسليم', 'استرجاع', 'تغيير الحالة', 'إنهاء الإسناد', 'تسجيل مصروف'],
     ],
     [
       '"tool.update" on a retired machine',
@@ -66,7 +72,7 @@ describe('MachineDetailScreen', () => {
       'a machine on a project with no start',
       'siteManager',
       { ...onProject, projectSince: null },
-      ['تسليم', 'تغيير الحالة'],
+      ['تسليم', 'تغيير الحالة', 'تسجيل مصروف'],
     ],
   ])('offers %s the actions %j', async (_, role, machine, expected) => {
     serve(machine);

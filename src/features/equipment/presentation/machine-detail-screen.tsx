@@ -8,6 +8,8 @@ import historyIcon from '@material-symbols/svg-400/outlined/history.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?raw';
 import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
+import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import fuelIcon from '@material-symbols/svg-400/outlined/local_gas_station.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
 import { MoneyText } from '../../../core/design/money-text';
@@ -37,6 +39,7 @@ import {
   machineTimelineTitle,
   type MachineTimelineItem,
 } from '../domain/machine-timeline';
+import { showAssignEquipmentForm, showEquipmentCostForm } from './equipment-forms';
 import { bumpEquipment, machineTimelineProvider } from './equipment-providers';
 import {
   releaseMachineAssignment,
@@ -130,6 +133,7 @@ function useActions(machine: FleetMachineEntity): ReactNode[] {
   const isShown = useIsMounted();
   const mayUpdate = usePermission('tool.update');
   const mayAssign = usePermission('equipment.assign');
+  const mayRecordCost = usePermission('equipment.cost.record');
   const custody = mayUpdate || (mayAssign && machine.currentProjectId !== null);
   const tiles: ReactNode[] = [];
   if (custody && machine.status !== 'retired') {
@@ -159,6 +163,15 @@ function useActions(machine: FleetMachineEntity): ReactNode[] {
       />,
     );
   }
+  if (mayAssign && machine.assignable) {
+    tiles.push(
+      <OpsActionTile
+        icon={pinIcon}
+        label="إسناد لمشروع"
+        onTap={() => void showAssignEquipmentForm(container, { machine })}
+      />,
+    );
+  }
   const { assignmentId, projectSince } = machine;
   if (mayAssign && assignmentId !== null && projectSince !== null) {
     tiles.push(
@@ -174,6 +187,20 @@ function useActions(machine: FleetMachineEntity): ReactNode[] {
             machine.assignmentVersion ?? 0,
             isShown,
           )
+        }
+      />,
+    );
+  }
+  if (mayRecordCost) {
+    tiles.push(
+      <OpsActionTile
+        icon={fuelIcon}
+        label="تسجيل مصروف"
+        onTap={() =>
+          void showEquipmentCostForm(container, {
+            toolId: machine.id,
+            projectId: machine.currentProjectId,
+          })
         }
       />,
     );
