@@ -36,7 +36,12 @@ import {
 } from '../../../core/widgets/ops-form';
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { kitRegistryProvider, kitRows, type KitReader } from '../../../core/widgets/party/registry';
-import { OpsSearchPicker, type OpsPickOption } from '../../../core/widgets/pickers';
+import {
+  OpsSearchPicker,
+  type OpsPickOption,
+  type OpsSearchPickerProps,
+} from '../../../core/widgets/pickers';
+import type { IconGlyph } from '../../../core/design/icon';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import type { LocalFile } from '../../../platform';
 import { toolsProvider } from '../../tools';
@@ -59,6 +64,48 @@ export const kNoAssignable =
   'لا آلية متاحة للإسناد الآن — العاطلة والتي في الصيانة والمُسندة لمشروع لا تُسند.';
 
 const dayOf = ({ year, month, day }: LocalDateTime): CalendarDay => ({ year, month, day });
+
+/**
+ * A captioned pick from a list already loaded; a pick while the form saves
+ * changes nothing. Drawn inside the caller's column.
+ */
+function PickField<T>({
+  label,
+  onPick,
+  busy,
+  noneLabel,
+  testId,
+  ...picker
+}: {
+  label: string;
+  options: OpsSearchPickerProps<T>['options'];
+  value: T | null;
+  onPick: (value: T | null) => void;
+  busy: boolean;
+  title: string;
+  icon: IconGlyph;
+  searchHint: string;
+  noneLabel: string;
+  testId: string;
+}) {
+  const labelId = useId();
+  return (
+    <>
+      <OpsFieldLabel id={labelId} text={label} />
+      <OpsSearchPicker
+        {...picker}
+        labelledBy={labelId}
+        onChange={(value) => {
+          if (!busy) onPick(value);
+        }}
+        placeholder={noneLabel}
+        allowNone
+        noneLabel={noneLabel}
+        data-testid={testId}
+      />
+    </>
+  );
+}
 
 /**
  * The options of a choice list, with the chosen id kept as "المحدَّد حالياً"
@@ -180,8 +227,6 @@ export function AssignEquipmentDialog({
     });
   };
 
-  const machineLabel = useId();
-  const projectLabel = useId();
   return (
     <OpsFormFrame asSheet={asSheet}>
       <OpsFormHeader
@@ -195,21 +240,17 @@ export function AssignEquipmentDialog({
       <div className="flex flex-col gap-md" data-testid="assign-equipment-form">
         <div className="flex flex-col gap-sm">
           <div className="flex flex-col">
-            <OpsFieldLabel id={machineLabel} text="الآلية *" />
-            <OpsSearchPicker
-              labelledBy={machineLabel}
+            <PickField
+              label="الآلية *"
               options={options}
               value={machineId}
-              onChange={(id) => {
-                if (!save.busy) choose(id);
-              }}
-              placeholder="اختر الآلية"
+              onPick={choose}
+              busy={save.busy}
               title="الآلية"
               icon={toolsIcon}
               searchHint="ابحث باسم الآلية…"
-              allowNone
               noneLabel="اختر الآلية"
-              data-testid="assign-machine"
+              testId="assign-machine"
             />
           </div>
           {assignable.status === 'error' ? (
@@ -219,21 +260,17 @@ export function AssignEquipmentDialog({
           ) : null}
         </div>
         <div className="flex flex-col">
-          <OpsFieldLabel id={projectLabel} text="المشروع *" />
-          <OpsSearchPicker
-            labelledBy={projectLabel}
+          <PickField
+            label="المشروع *"
             options={itemsWithCurrent(projectId, projects)}
             value={projectId}
-            onChange={(id) => {
-              if (!save.busy) setProjectId(id);
-            }}
-            placeholder="اختر المشروع"
+            onPick={setProjectId}
+            busy={save.busy}
             title="المشروع"
             icon={folderIcon}
             searchHint="ابحث باسم المشروع…"
-            allowNone
             noneLabel="اختر المشروع"
-            data-testid="assign-project"
+            testId="assign-project"
           />
         </div>
         <AmountField
@@ -332,9 +369,7 @@ export function EquipmentCostDialog({
     });
   };
 
-  const machineLabel = useId();
   const kindLabel = useId();
-  const projectLabel = useId();
   const toolOptions = tools.map((t) => ({ value: t.id, label: t.name }));
   return (
     <OpsFormFrame asSheet={asSheet}>
@@ -348,21 +383,17 @@ export function EquipmentCostDialog({
       <div className="h-4 shrink-0" />
       <div className="flex flex-col gap-md" data-testid="equipment-cost-form">
         <div className="flex flex-col">
-          <OpsFieldLabel id={machineLabel} text="الآلية *" />
-          <OpsSearchPicker
-            labelledBy={machineLabel}
+          <PickField
+            label="الآلية *"
             options={itemsWithCurrent(machineId, toolOptions)}
             value={machineId}
-            onChange={(id) => {
-              if (!save.busy) setMachineId(id);
-            }}
-            placeholder="اختر الآلية"
+            onPick={setMachineId}
+            busy={save.busy}
             title="الآلية"
             icon={toolsIcon}
             searchHint="ابحث باسم الآلية…"
-            allowNone
             noneLabel="اختر الآلية"
-            data-testid="cost-machine"
+            testId="cost-machine"
           />
         </div>
         <div className="flex flex-col">
@@ -396,21 +427,17 @@ export function EquipmentCostDialog({
           testId="cost-date"
         />
         <div className="flex flex-col">
-          <OpsFieldLabel id={projectLabel} text="المشروع" />
-          <OpsSearchPicker
-            labelledBy={projectLabel}
+          <PickField
+            label="المشروع"
             options={itemsWithCurrent(projectId, projects)}
             value={projectId}
-            onChange={(id) => {
-              if (!save.busy) setProjectId(id);
-            }}
-            placeholder="بلا مشروع — مصروف عام"
+            onPick={setProjectId}
+            busy={save.busy}
             title="المشروع"
             icon={folderIcon}
             searchHint="ابحث باسم المشروع…"
-            allowNone
             noneLabel="بلا مشروع — مصروف عام"
-            data-testid="cost-project"
+            testId="cost-project"
           />
         </div>
         <PartyPickerField

@@ -225,7 +225,7 @@ describe('ToolsScreen, holdings', () => {
       }),
       holding('held', { assignedEmployeeId: 'e2', assignedEmployeeName: 'زيد' }),
     ]);
-    expect(holdings()).toEqual(['both', 'held']);
+    await waitFor(() => expect(holdings()).toEqual(['both', 'held']));
     expect(tally('في المواقع')).toBe('1');
     expect(tally('بعهدة بلا موقع')).toBe('1');
     expect(chipLabels()).toEqual([]);
@@ -245,6 +245,8 @@ describe('ToolsScreen, holdings', () => {
     const gone = holding('t2', { assignedEmployeeId: 'e1', assignedEmployeeName: 'علي' });
     const machine = holding('m1', { type: 'machinery', currentProjectId: 'p1' });
     await openHoldings(kWarehouse, [held, gone, machine], [tool('t1', 'أداة t1', 'assigned')]);
+    // The list draws its cards as it measures them: wait for all three.
+    await waitFor(() => expect(holdings()).toHaveLength(3));
     await userEvent.click(within(holdingCard('m1')).getByRole('button', { name: 'تفاصيل الآلية' }));
     expect(navigate).toHaveBeenCalledWith('/equipment/machine/m1');
     await userEvent.click(within(holdingCard('t2')).getByRole('button', { name: 'تعديل العهدة' }));
@@ -258,6 +260,7 @@ describe('ToolsScreen, holdings', () => {
       holding('t1', { assignedEmployeeId: 'e1', assignedEmployeeName: 'علي' }),
       holding('m1', { type: 'machinery', currentProjectId: 'p1' }),
     ]);
+    await waitFor(() => expect(holdings()).toHaveLength(2));
     expect(within(holdingCard('t1')).queryAllByRole('button')).toHaveLength(0);
     expect(
       within(holdingCard('m1')).getByRole('button', { name: 'تفاصيل الآلية' }),
