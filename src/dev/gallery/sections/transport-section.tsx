@@ -34,15 +34,23 @@ function Case({
   const diff = current.changesFrom(initial);
   return (
     <div
-      className="flex flex-col gap-sm rounded-md border border-border p-3"
+      className="flex min-w-0 flex-col gap-sm rounded-md border border-border p-3"
       data-transport-case={name}
     >
       <span className="type-label">{name}</span>
       <TransportSection controller={controller} enabled={enabled} />
-      <pre className="m-0 text-caption" dir="ltr" data-testid={`transport-value-${name}`}>
+      <pre
+        className="m-0 text-caption break-all whitespace-pre-wrap"
+        dir="ltr"
+        data-testid={`transport-value-${name}`}
+      >
         {value}
       </pre>
-      <pre className="m-0 text-caption" dir="ltr" data-testid={`transport-diff-${name}`}>
+      <pre
+        className="m-0 text-caption break-all whitespace-pre-wrap"
+        dir="ltr"
+        data-testid={`transport-diff-${name}`}
+      >
         {diff === TransportDetails.empty ? 'no change' : JSON.stringify(diff.toBody())}
       </pre>
       <ul className="m-0 ps-4 type-caption" data-testid={`transport-ledger-${name}`}>
