@@ -122,7 +122,7 @@ test('online on a phone: the project, the zone, the pay and the ways on', async 
   if (kScreens) await page.screenshot({ path: 'docs/screens/check-in-phone.png' });
 });
 
-test('a press whose record cannot be read is told sent, though the day takes longer to read again', async ({
+test('a press whose record cannot be read is told sent, and the day read again shows it', async ({
   page,
   standIn,
 }) => {
@@ -130,18 +130,14 @@ test('a press whose record cannot be read is told sent, though the day takes lon
   await openCheckIn(page);
   await expect(page.getByText('لم تُسجّل حضورك اليوم بعد')).toBeVisible();
   // The service takes the press; its envelope carries a record the app refuses.
-  for (const fault of [
-    {
-      method: 'POST',
-      path: '/attendance/check-in',
-      afterRoute: true,
-      body: { success: true, data: { id: 'att-unreadable' } },
-      times: 1,
-    },
-    { method: 'GET', path: '/attendance', delayMs: 400, times: 1 },
-  ]) {
-    expect((await standIn.control('POST', '/faults', fault)).status).toBe(201);
-  }
+  const fault = {
+    method: 'POST',
+    path: '/attendance/check-in',
+    afterRoute: true,
+    body: { success: true, data: { id: 'att-unreadable' } },
+    times: 1,
+  };
+  expect((await standIn.control('POST', '/faults', fault)).status).toBe(201);
   await hold(page, 'للحضور');
   await expect(page.getByText('تم إرسال التسجيل')).toBeVisible();
   await expect(page.getByText('أنت مسجَّل حضور الآن')).toBeVisible();

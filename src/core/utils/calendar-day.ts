@@ -162,3 +162,14 @@ export function dayRangeHolding(
   }
   return { firstDate: first, lastDate: last };
 }
+
+const kFirstRecordDay: CalendarDay = { year: 2020, month: 1, day: 1 };
+const kLastRecordDay: CalendarDay = { year: 2030, month: 1, day: 1 };
+
+/**
+ * The picker's range of a dated pay record (a bonus, a deduction): 2020 to
+ * 2030, widened to hold the form's day and today.
+ */
+export function recordDayRange(date: CalendarDay, today: CalendarDay) {
+  return dayRangeHolding(kFirstRecordDay, kLastRecordDay, date, today);
+}

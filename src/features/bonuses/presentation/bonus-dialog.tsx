@@ -6,9 +6,8 @@ import { useWatch, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { parseAmountInput } from '../../../core/utils/amounts';
 import {
-  dayRangeHolding,
+  recordDayRange,
   localDateTime,
-  type CalendarDay,
   type LocalDateTime,
 } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
@@ -31,14 +30,6 @@ import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { BonusType, BonusTypes } from '../domain/bonus-entity';
 import { bonusesProvider } from './bonuses-provider';
-
-const kFirstDay: CalendarDay = { year: 2020, month: 1, day: 1 };
-const kLastDay: CalendarDay = { year: 2030, month: 1, day: 1 };
-
-/** The picker's range: 2020 to 2030, widened to hold the form's day and today. */
-export function bonusDayRange(date: CalendarDay, today: CalendarDay) {
-  return dayRangeHolding(kFirstDay, kLastDay, date, today);
-}
 
 const kMissing = 'اختر الموظف وأدخل المبلغ';
 
@@ -65,7 +56,7 @@ export function BonusDialog({ container, asSheet, pop }: BonusDialogProps) {
     const { year, month, day } = localDateTime(clock.now());
     const picked = await showAppDatePicker({
       title: 'التاريخ',
-      ...bonusDayRange(date, { year, month, day }),
+      ...recordDayRange(date, { year, month, day }),
       initialDate: date,
     });
     // A picked day is that day at local midnight.

@@ -10,9 +10,8 @@ import { nowProvider } from '../../../core/providers/now-provider';
 import { formatAmountInput, parseAmountInput } from '../../../core/utils/amounts';
 import {
   baghdadCalendarDay,
-  dayRangeHolding,
+  recordDayRange,
   localDateTime,
-  type CalendarDay,
   type LocalDateTime,
 } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
@@ -49,8 +48,6 @@ import { salaryDeductionsProvider } from './salary-deductions-provider';
 export const kIncomplete = 'أكمل الموظف والمبلغ والسبب';
 
 /** The days the picker offers; widened to take the form's day and today. */
-export const kFirstDeductionDay: CalendarDay = { year: 2020, month: 1, day: 1 };
-export const kLastDeductionDay: CalendarDay = { year: 2030, month: 1, day: 1 };
 
 /** An advance's settlement is recorded by the advances, never here. */
 const kOffered = SalaryDeductionTypes.filter(
@@ -112,7 +109,7 @@ export function DeductionDialog({ container, asSheet, deduction, pop }: Deductio
     const { year, month, day } = localDateTime(clock.now());
     const picked = await showAppDatePicker({
       title: 'التاريخ',
-      ...dayRangeHolding(kFirstDeductionDay, kLastDeductionDay, date, { year, month, day }),
+      ...recordDayRange(date, { year, month, day }),
       initialDate: date,
     });
     if (picked === undefined || !isMounted()) return;
