@@ -247,7 +247,7 @@ export function EquipmentScreen() {
       {...(primaryAction && { primaryAction })}
       onRefresh={refresh}
       body={body}
-      bodyScrolls={false}
+      bodyScrolls
     />
   );
 }

@@ -24,7 +24,7 @@ import { OpsFigureRow, OpsShareBar } from '../../../core/widgets/detail';
 import { Divider, tapProps } from '../../../core/widgets/detail/scale-down';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { OpsNotice } from '../../../core/widgets/fields';
-import { AppSkeletonList, EmptyState } from '../../../core/widgets/list';
+import { AppSkeletonList, EmptyState, SeparatedList } from '../../../core/widgets/list';
 import {
   assignmentRateLine,
   shownAssignments,
@@ -51,8 +51,17 @@ function IconSquare({ icon }: { icon: string }) {
   );
 }
 
-function List({ children }: { children: ReactNode }) {
-  return <div className="flex flex-col gap-md px-page-gutter pt-1 pb-8">{children}</div>;
+const kListPadding = { top: 4, bottom: 32, inline: 'var(--spacing-page-gutter)' };
+
+/** One card per row, built as it scrolls into view: a fleet runs to thousands of rows. */
+function CardList<T>({ rows, card }: { rows: readonly T[]; card: (row: T) => ReactNode }) {
+  return (
+    <SeparatedList
+      itemCount={rows.length}
+      padding={kListPadding}
+      itemBuilder={(index) => card(rows[index]!)}
+    />
+  );
 }
 
 /** The total cost of the machines, split into days on projects and running costs. */
@@ -239,16 +248,17 @@ export function FleetView({
   return stateBody(state, true, onRetry, (machines) => {
     const shown = filterFleet(machines, filter);
     if (shown.length === 0) {
-      return (
+      return refreshScrollWrapper(
         <EmptyState
           icon={tractorIcon}
           title={machines.length === 0 ? 'لا آليات مسجَّلة بعد' : 'لا آلية تطابق التصفية'}
-        />
+        />,
       );
     }
     return (
-      <List>
-        {shown.map((m) => (
+      <CardList
+        rows={shown}
+        card={(m) => (
           <FleetMachineCard
             key={m.id}
             machine={m}
@@ -260,8 +270,8 @@ export function FleetView({
                 : undefined
             }
           />
-        ))}
-      </List>
+        )}
+      />
     );
   });
 }
@@ -295,8 +305,9 @@ export function AssignmentCard({
       </div>
       <div className="h-px bg-divider" />
       <div className="flex items-center gap-sm">
+        {/* Read right to left, the days first: isolated left to right, the count would end it. */}
         <span className="flex-1 type-body-small">
-          {ltr(assignmentRateLine(a.billableDays, a.dailyRate))}
+          {assignmentRateLine(a.billableDays, a.dailyRate)}
         </span>
         <MoneyText amount={fmtAmount(a.accruedCost)} />
       </div>
@@ -334,11 +345,14 @@ export function AssignmentsView({
   return stateBody(state, false, onRetry, (assignments) => {
     const shown = shownAssignments(assignments, search, machineNames, projectNames);
     if (shown.length === 0) {
-      return <EmptyState icon={tractorIcon} title="لا آلية مُسندة لمشروع بعد" />;
+      return refreshScrollWrapper(
+        <EmptyState icon={tractorIcon} title="لا آلية مُسندة لمشروع بعد" />,
+      );
     }
     return (
-      <List>
-        {shown.map((a) => {
+      <CardList
+        rows={shown}
+        card={(a) => {
           const machineName = machineNames.get(a.toolId) ?? 'آلية';
           return (
             <AssignmentCard
@@ -349,8 +363,8 @@ export function AssignmentsView({
               onRelease={onRelease && a.isOpen ? () => onRelease(a, machineName) : undefined}
             />
           );
-        })}
-      </List>
+        }}
+      />
     );
   });
 }
@@ -417,19 +431,22 @@ export function CostsView({
   return stateBody(state, false, onRetry, (costs) => {
     const shown = shownCosts(costs, search, machineNames, projectNames);
     if (shown.length === 0) {
-      return <EmptyState icon={fuelIcon} title="لا مصاريف تشغيل مسجَّلة بعد" />;
+      return refreshScrollWrapper(
+        <EmptyState icon={fuelIcon} title="لا مصاريف تشغيل مسجَّلة بعد" />,
+      );
     }
     return (
-      <List>
-        {shown.map((c) => (
+      <CardList
+        rows={shown}
+        card={(c) => (
           <CostCard
             key={c.id}
             cost={c}
             machineName={machineNames.get(c.toolId) ?? 'آلية'}
             projectName={c.projectId === null ? null : (projectNames.get(c.projectId) ?? null)}
           />
-        ))}
-      </List>
+        )}
+      />
     );
   });
 }
