@@ -11,6 +11,7 @@ import { startAppServer, type AppServer } from './app-server';
 import { attendanceMatrix } from './attendance-matrix';
 import { checkInChunk } from './check-in-chunk';
 import { employeePage } from './employee-page';
+import { equipmentScreen } from './equipment-screen';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
 import { firstScreenSignedIn } from './first-screen-signed-in';
@@ -39,6 +40,7 @@ const cases: BenchCase[] = [
   profitability,
   machinePage,
   toolsScreen,
+  equipmentScreen,
   attendanceMatrix,
 ];
 
