@@ -41,6 +41,11 @@ for (const [name, viewport] of [
         await settled(page);
         await page.screenshot({ path: `docs/screens/drivers-transport-picker-${name}.png` });
       }
+      await expect(picker.getByRole('region')).toHaveCount(3);
+      // A plate found only among the outside drivers leaves the other groups out, titles too.
+      await picker.getByPlaceholder('بحث بالاسم أو الهاتف أو رقم العجلة').fill('48213');
+      await expect(picker.getByRole('region')).toHaveCount(1);
+      await expect(outside).toBeVisible();
       await driver.click();
       await expect(picker).toHaveCount(0);
 
@@ -60,7 +65,7 @@ for (const [name, viewport] of [
         'السائق: كاظم عباس الزيدي (من الخارج)',
       );
       const sent = (await standIn.requests()).filter((r) => r.path === '/drivers/candidates');
-      expect(sent[0]?.query).toEqual({ limit: '50' });
+      expect(sent.map((r) => r.query)).toEqual([{ limit: '50' }, { search: '48213', limit: '50' }]);
     });
   });
 }

@@ -156,7 +156,6 @@ describe('the assign form', () => {
     expect(notices('assign-equipment-form')).toContain('اختر الآلية والمشروع');
   });
 
-  // The amount field takes no minus sign, so a negative rate never reaches the check.
   it.each([
     ['0', 'أدخل الأجرة اليومية'],
     ['0.000', 'أدخل الأجرة اليومية'],
@@ -171,6 +170,16 @@ describe('the assign form', () => {
     await press('إسناد');
     expect(notices('assign-equipment-form')).toContain(text);
     expect(doubles.http.sent('POST', '/equipment/assignments')).toHaveLength(0);
+  });
+
+  // So the refusal of a negative rate is not reachable by typing: "-5" becomes 5.
+  it('drops a minus sign typed into the rate', async () => {
+    const container = session();
+    doubles.http.reply('GET', '/equipment/fleet', ok(kFree));
+    act(() => void showAssignEquipmentForm(container));
+    await screen.findByTestId('assign-equipment-form');
+    await userEvent.type(rate(), '-5');
+    expect(rate()).toHaveValue('5');
   });
 
   it('takes Arabic-Indic digits, sends the day, bumps the machines and closes as saved', async () => {
