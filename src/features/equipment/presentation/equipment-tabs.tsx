@@ -305,7 +305,7 @@ export function AssignmentCard({
       </div>
       <div className="h-px bg-divider" />
       <div className="flex items-center gap-sm">
-        {/* Read right to left, the days first: isolated left to right, the count would end it. */}
+        {/* Not isolated left to right: there the day count would read last. */}
         <span className="flex-1 type-body-small">
           {assignmentRateLine(a.billableDays, a.dailyRate)}
         </span>
@@ -431,9 +431,7 @@ export function CostsView({
   return stateBody(state, false, onRetry, (costs) => {
     const shown = shownCosts(costs, search, machineNames, projectNames);
     if (shown.length === 0) {
-      return refreshScrollWrapper(
-        <EmptyState icon={fuelIcon} title="لا مصاريف تشغيل مسجَّلة بعد" />,
-      );
+      return refreshScrollWrapper(<EmptyState icon={fuelIcon} title="لا مصاريف تشغيل مسجَّلة بعد" />);
     }
     return (
       <CardList
