@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { movementsNaming } from './lib/stock-ledger';
 import { call, seededStandIn } from './testing';
 
 const kManager = '07700000001';
@@ -358,5 +359,15 @@ describe('GET /inventory/stock', () => {
     expect(rows.at(-1)).not.toHaveProperty('warehouseId');
     const blind = (await get('/inventory/stock/warehouses', kEngineer)).json.data as Row[];
     expect(blind.every((r) => !('totalValue' in r))).toBe(true);
+  });
+});
+
+describe('movementsNaming', () => {
+  it('counts the movements and counted stock that name a register row', () => {
+    const { store } = standIn;
+    expect(movementsNaming(store, { itemId: 'item-0008' })).toBe(0);
+    expect(movementsNaming(store, { itemId: kSteel })).toBeGreaterThan(1);
+    expect(movementsNaming(store, { warehouseId: 'wh-basra' })).toBe(2);
+    expect(movementsNaming(store, { warehouseId: 'wh-none', sectionId: 'sec-none' })).toBe(0);
   });
 });

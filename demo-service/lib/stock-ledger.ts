@@ -172,3 +172,33 @@ export function projectBalance(store: Store, projectId: string) {
   }
   return lines;
 }
+
+/**
+ * How many movements name a warehouse, an item or a section: a register row
+ * that stock names is kept, so that no movement loses what it points to.
+ */
+export function movementsNaming(
+  store: Store,
+  named: { warehouseId?: string; itemId?: string; sectionId?: string },
+): number {
+  const { warehouseId, itemId, sectionId } = named;
+  return (
+    movementsOf(store.inventory).filter((m) => {
+      const r = m.record;
+      const warehouses =
+        m.kind === 'transfer'
+          ? [m.record.fromWarehouseId, m.record.toWarehouseId]
+          : [m.record.warehouseId];
+      return (
+        (warehouseId !== undefined && warehouses.includes(warehouseId)) ||
+        (itemId !== undefined && r.itemId === itemId) ||
+        (sectionId !== undefined && r.sectionId === sectionId)
+      );
+    }).length +
+    store.inventory.openings.filter(
+      (o) =>
+        (warehouseId !== undefined && o.warehouseId === warehouseId) ||
+        (itemId !== undefined && o.itemId === itemId),
+    ).length
+  );
+}
