@@ -22,6 +22,7 @@ import type {
   EmployeeDocumentRecord,
   EmployeeRecord,
   GeneralVoucherRecord,
+  InventoryBook,
   ItemRecord,
   JobTitleRecord,
   LeaveRecord,
@@ -33,7 +34,6 @@ import type {
   NotificationRecord,
   CompanyProfileRecord,
   SalaryDeductionRecord,
-  StockRecord,
   StoredFileRecord,
   ToolRecord,
   EquipmentAssignmentRecord,
@@ -112,8 +112,8 @@ export class Store {
   /** Expenses booked on no project; a project's own sit in its dossier. */
   companyExpenses: CompanyExpenseRecord[] = [];
   items = new Map<string, ItemRecord>();
-  /** What each warehouse holds of each item, one record per pair. */
-  stock: StockRecord[] = [];
+  /** Every stock movement; what each place holds is computed from it. */
+  inventory!: InventoryBook;
   warehouseWithdrawals = new Map<string, WarehouseWithdrawalRecord>();
   /** Purchases charged to no project; a project's own sit in its dossier. */
   companyPurchases: CompanyPurchaseRecord[] = [];
@@ -177,7 +177,7 @@ export class Store {
     this.generalVouchers = seed.generalVouchers;
     this.companyExpenses = seed.companyExpenses;
     this.items = new Map(seed.items.map((i) => [i.id, i]));
-    this.stock = seed.stock;
+    this.inventory = seed.inventory;
     this.warehouseWithdrawals = new Map(seed.warehouseWithdrawals.map((w) => [w.id, w]));
     this.companyPurchases = seed.companyPurchases;
     this.purchaseBook = seedPurchaseBook([...seed.dossier.purchases, ...seed.companyPurchases]);

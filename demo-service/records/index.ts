@@ -13,6 +13,7 @@ export * from './expenses';
 export * from './external-staff';
 export * from './files';
 export * from './items';
+export * from './inventory';
 export * from './job-titles';
 export * from './leaves';
 export * from './profitability';

@@ -9,15 +9,3 @@ export interface ItemRecord {
   notes: string | null;
   version: number;
 }
-
-/** The movements of one item in one warehouse, from which what remains follows. */
-export interface StockRecord {
-  itemId: string;
-  warehouseId: string;
-  totalIn: number;
-  totalOut: number;
-  transferredIn: number;
-  transferredOut: number;
-  totalReturned: number;
-  averageUnitCost: number;
-}

@@ -27,7 +27,8 @@ import { seedTools } from './tools';
 import { seedEquipment } from './equipment';
 import { seedGeneralVouchers } from './vouchers';
 import { seedWarehouses } from './warehouses';
-import { seedItems, seedStock } from './items';
+import { seedItems } from './items';
+import { seedInventory } from './inventory';
 import { seedCompanyPurchases } from './purchases';
 import { seedWarehouseWithdrawals } from './warehouse-withdrawals';
 
@@ -74,7 +75,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     generalVouchers: seedGeneralVouchers(byPhone, today),
     companyExpenses: seedCompanyExpenses(byPhone, today),
     items: seedItems(),
-    stock: seedStock(),
+    inventory: seedInventory(today),
     warehouseWithdrawals: seedWarehouseWithdrawals(today),
     companyPurchases: seedCompanyPurchases(today),
     crewAccounts: seedCrewAccounts(today, dossier.crewMembers),

@@ -32,7 +32,47 @@ export const InventoryRemainingScreen = lazyScreen(
 
 export { RemainingStockEntity, type WarehouseStock } from './domain/remaining-stock-entity';
 export {
+  InventoryItemEntity,
+  InventoryOutEntity,
+  InventoryReturnEntity,
+  InventoryTransferEntity,
+  ReturnableItemEntity,
+} from './domain/movement-entities';
+export {
+  StockLedgerEntity,
+  StockLedgerEntryEntity,
+  StockListEntity,
+  StockMovementKind,
+  StockRowEntity,
+  StockTotalsEntity,
+  WarehouseStockSummaryEntity,
+} from './domain/stock-entities';
+export { RemainingStockQuery, StockLedgerQuery, StockQuery } from './domain/stock-queries';
+export {
   InventoryRemoteDatasource,
   inventoryDsProvider,
+  kStockPageSize,
+  type NewStockReturn,
   type RemainingStockScope,
 } from './data/inventory-remote-datasource';
+export {
+  InventoryInNotifier,
+  InventoryOutNotifier,
+  InventoryReturnsNotifier,
+  InventoryTransferNotifier,
+  inventoryInProvider,
+  inventoryOutProvider,
+  inventoryReturnsProvider,
+  inventoryTransferProvider,
+  type NewStockIn,
+  type NewStockOut,
+  type NewStockTransfer,
+} from './presentation/inventory-provider';
+export {
+  canSeeStockMoney,
+  remainingStockProvider,
+  returnableItemsProvider,
+  stockByWarehouseProvider,
+  stockLedgerProvider,
+  stockListProvider,
+} from './presentation/stock-providers';

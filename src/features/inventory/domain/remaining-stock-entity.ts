@@ -37,6 +37,11 @@ export interface RemainingStockFields {
   readonly totalOut: number;
   readonly transferredIn: number;
   readonly transferredOut: number;
+  /** The parts of the transfers by where they went or came from, when the service splits them. */
+  readonly transferredOutToWarehouses: number | null;
+  readonly transferredOutToProjects: number | null;
+  readonly transferredInFromWarehouses: number | null;
+  readonly transferredInFromProjects: number | null;
   readonly totalReturned: number | null;
   readonly remaining: number;
   readonly averageUnitCost: number | null;
@@ -61,11 +66,17 @@ export class RemainingStockEntity extends recordOf<RemainingStockFields>() {
           totalOut: readNumber(json, 'totalOut'),
           transferredIn: readNumber(json, 'transferredIn'),
           transferredOut: readNumber(json, 'transferredOut'),
+          transferredOutToWarehouses: readOptionalNumber(json, 'transferredOutToWarehouses'),
+          transferredOutToProjects: readOptionalNumber(json, 'transferredOutToProjects'),
+          transferredInFromWarehouses: readOptionalNumber(json, 'transferredInFromWarehouses'),
+          transferredInFromProjects: readOptionalNumber(json, 'transferredInFromProjects'),
           totalReturned: readOptionalNumber(json, 'totalReturned'),
           remaining: readNumber(json, 'remaining'),
           averageUnitCost: readOptionalNumber(json, 'averageUnitCost'),
           totalValue: readOptionalNumber(json, 'totalValue'),
-          byWarehouse: readOptionalList(json, 'byWarehouse', warehouseStockFromJson) ?? [],
+          byWarehouse: Object.freeze(
+            readOptionalList(json, 'byWarehouse', warehouseStockFromJson) ?? [],
+          ),
         }),
     );
   }
