@@ -310,12 +310,14 @@ describe('CrewAccountScreen actions', () => {
   });
 
   it('asks before a delete that overpays: declining keeps the entry, accepting deletes with the consent', async () => {
-    const overpaid = fail(409, 'CONFLICT', 'x', { reason: 'CREW_OVERPAID', overpaid: 40000 });
+    // The reason decides, whatever the status the service refuses with.
+    const overpaid = (status: number) =>
+      fail(status, 'CONFLICT', 'x', { reason: 'CREW_OVERPAID', overpaid: 40000 });
     const path = `${kPath}/timesheet/w2`;
     doubles.http
       .replyAlways('GET', `${kPath}/statement`, ok(kStatement))
-      .reply('DELETE', path, overpaid)
-      .reply('DELETE', path, overpaid)
+      .reply('DELETE', path, overpaid(409))
+      .reply('DELETE', path, overpaid(422))
       .reply('DELETE', path, ok());
     open(kAccountant);
     await screen.findByTestId('crew-entry-w2');
