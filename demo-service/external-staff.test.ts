@@ -394,6 +394,40 @@ describe('work entries and payments', () => {
     },
   );
 
+  it('keeps what a change leaves out: the stored rate, a lump sum sent back, a cleared description', async () => {
+    // cwe-0001: 8 days at 250,000 of the pouring team.
+    const day = await send('PATCH', '/external-staff/crew-0001/timesheet/cwe-0001', kSiteManager, {
+      date: '2026-03-02',
+      kind: 'day',
+      projectId: 'prj-0001',
+      quantity: 9,
+      description: null,
+      version: 1,
+    });
+    expect(day.json.data).toMatchObject({
+      unitRate: 250_000,
+      amount: 2_250_000,
+      description: null,
+    });
+    // cwe-0023: the aluminium workshop's agreed 8,000,000.
+    const lump = await send('PATCH', '/external-staff/crew-0008/timesheet/cwe-0023', kSiteManager, {
+      date: '2026-03-03',
+      kind: 'lump',
+      projectId: 'prj-0004',
+      amount: 8_000_000,
+      description: 'واجهات',
+      version: 1,
+    });
+    expect(lump.json.data).toMatchObject({ kind: 'lump', amount: 8_000_000, version: 2 });
+  });
+
+  it.each([
+    ['a work entry change', 'PATCH', '/external-staff/crew-0004/timesheet/cwe-0012'],
+    ['a work entry delete', 'DELETE', '/external-staff/crew-0004/timesheet/cwe-0012'],
+  ])('refuses %s to a user without a right to record work', async (_, method, path) => {
+    expect((await send(method, path, kHr, { version: 1 })).status).toBe(403);
+  });
+
   it('works an entry out at four decimals, and refuses another version', async () => {
     const added = await send('POST', '/external-staff/crew-0005/timesheet', kSiteManager, {
       date: '2026-03-20',

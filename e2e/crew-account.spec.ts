@@ -28,8 +28,8 @@ test.describe('a crew member account on a phone', () => {
     // Nine million earned over five entries, six paid in three payments.
     await expect(account.getByTestId('crew-account-balance')).toContainText('الرصيد — له');
     await expect(account.getByTestId('crew-account-balance')).toContainText('3,000,000');
-    await expect(account.locator('[data-testid^="crew-entry-"]')).toHaveCount(5);
-    await expect(account.locator('[data-testid^="crew-payment-"]')).toHaveCount(3);
+    await expect(account.locator('[data-testid^="crew-entry-cwe-"]')).toHaveCount(5);
+    await expect(account.locator('[data-testid^="crew-payment-cwp-"]')).toHaveCount(3);
     await expect(account.getByText('حسب المشروع')).toBeVisible();
     await expect(account.getByRole('button', { name: 'دفع' })).toHaveCount(0);
     if (kScreens) await page.screenshot({ path: 'docs/screens/crew-account-phone.png' });
@@ -44,7 +44,7 @@ test.describe('a crew member account on a phone', () => {
     standIn,
   }) => {
     const account = await openPouringTeam(page, standIn, kSiteManager);
-    await expect(account.locator('[data-testid^="crew-entry-"]')).toHaveCount(5);
+    await expect(account.locator('[data-testid^="crew-entry-cwe-"]')).toHaveCount(5);
     await expect(account.getByTestId('crew-account-figures')).toHaveCount(0);
     await expect(account.getByText('الدفعات')).toHaveCount(0);
   });

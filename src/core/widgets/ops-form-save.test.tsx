@@ -87,6 +87,18 @@ describe('useOpsFormSave', () => {
     }
   });
 
+  it('frees the form without a notice when the failure is the user stopping', async () => {
+    const { result } = mount();
+    const stopped = new Error('declined');
+    const save = write(
+      () => Promise.reject(stopped),
+      (error) => (error === stopped ? null : 'تعذّر الحفظ'),
+    );
+    await act(() => result.current.submit(save));
+    expect(result.current).toMatchObject({ busy: false, errorText: null });
+    expect(save.saved).not.toHaveBeenCalled();
+  });
+
   it('closes with what the write resolved to, and reloads nothing itself', async () => {
     const { result } = mount();
     const save = write(() => Promise.resolve('c-7'));

@@ -26,9 +26,10 @@ export interface OpsFormWrite<T> {
   /**
    * The notice's text for a failure: a fixed text for whatever the service
    * did not word (its refusals show their friendly message), or a function
-   * of the failure. "تعذّر الحفظ" when left out.
+   * of the failure, which gives none when the user chose to stop (the form
+   * stays as it was, with no notice). "تعذّر الحفظ" when left out.
    */
-  failure?: string | ((error: unknown) => string);
+  failure?: string | ((error: unknown) => string | null);
 }
 
 export interface OpsFormSaveOptions {
@@ -80,7 +81,7 @@ async function attempt<T>(write: OpsFormWrite<T>): Promise<Attempt<T>> {
   }
 }
 
-function noticeText(failure: OpsFormWrite<unknown>['failure'], error: unknown): string {
+function noticeText(failure: OpsFormWrite<unknown>['failure'], error: unknown): string | null {
   if (typeof failure === 'function') return failure(error);
   return failureMessage(error, failure ?? kSaveFailed);
 }

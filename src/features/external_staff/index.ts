@@ -1,6 +1,7 @@
 import { lazyScreen } from '../../core/widgets/lazy-chunk';
 
 export {
+  CrewEntryDraft,
   CrewFigures,
   CrewListFilter,
   CrewProjectFigures,
@@ -20,7 +21,6 @@ export {
 export {
   ExternalStaffRemoteDatasource,
   externalStaffDsProvider,
-  type CrewEntryBody,
   type CrewPayment,
   type CrewPaymentResult,
 } from './data/external-staff-remote-datasource';
@@ -41,4 +41,9 @@ export const ExternalStaffScreen = lazyScreen(
   () => import('./presentation/external-staff-screen'),
   (m) => m.ExternalStaffScreen,
 );
-export { openCrewAccount, printCrewStatement, showCrewPaySheet } from './presentation/lazy';
+export {
+  openCrewAccount,
+  printCrewStatement,
+  showCrewEntrySheet,
+  showCrewPaySheet,
+} from './presentation/lazy';

@@ -21,6 +21,8 @@ export interface MoreMenuProps {
   insideTappableRow?: boolean;
   /** Wraps the trigger, for a tooltip. */
   wrapTrigger?: (trigger: ReactElement) => ReactNode;
+  /** The trigger's glyph; the vertical dots unless given. */
+  icon?: IconGlyph;
 }
 
 const stop = (event: SyntheticEvent) => event.stopPropagation();
@@ -31,6 +33,7 @@ export function MoreMenu({
   label = 'المزيد',
   insideTappableRow = false,
   wrapTrigger = (trigger) => trigger,
+  icon = moreIcon,
 }: MoreMenuProps) {
   return (
     <DropdownMenu.Root dir="rtl" modal={false}>
@@ -46,7 +49,7 @@ export function MoreMenu({
               'hover:bg-surface-sunken active:bg-surface-sunken focus-visible:ring-2 focus-visible:ring-focus-ring'
             }
           >
-            <Icon icon={moreIcon} size={20} />
+            <Icon icon={icon} size={20} />
           </button>
         </DropdownMenu.Trigger>,
       )}

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { clientWithDoubles, fail, ok } from '../../../core/network/test-helpers';
 import { WireError } from '../../../core/utils/wire';
-import { CrewListFilter, ExternalStaffDraft } from '../domain/crew-records';
+import {
+  CrewEntryDraft,
+  CrewListFilter,
+  ExternalStaffDraft,
+  PayBasis,
+} from '../domain/crew-records';
 import { ExternalStaffRemoteDatasource } from './external-staff-remote-datasource';
 
 const kMember = { id: 's1', fullName: 'كريم', startDate: '2026-01-05', version: 4 };
@@ -131,31 +136,29 @@ describe('ExternalStaffRemoteDatasource', () => {
     await expect(ds.pay('s1', { amount: 1, eventId: 'e' })).rejects.toBeInstanceOf(WireError);
   });
 
-  it('sends work entries as given, and the overpaid consent only when given', async () => {
+  it('sends work entries without their empty keys when added, whole when changed', async () => {
     const { http, ds } = setUp();
-    const entry = {
-      toJson: () => ({ date: '2026-03-01', kind: 'hour', quantity: 8, description: null }),
-    };
+    // Made without the money right: no rate, and no description.
+    const entry = new CrewEntryDraft({
+      date: { year: 2026, month: 3, day: 1 },
+      kind: PayBasis.hour,
+      projectId: 'prj-1',
+      quantity: 8,
+      unit: null,
+      unitRate: null,
+      amount: null,
+      description: null,
+    });
     http.replyAlways('POST', '/external-staff/s1/timesheet', ok({}));
     http.replyAlways('PATCH', '/external-staff/s1/timesheet/w1', ok({}));
     await ds.addEntry('s1', entry);
     await ds.updateEntry('s1', 'w1', 2, entry, false);
     await ds.updateEntry('s1', 'w1', 3, entry, true);
-    expect(http.sent('POST', '/external-staff/s1/timesheet')[0]!.body).toEqual({
-      date: '2026-03-01',
-      kind: 'hour',
-      quantity: 8,
-    });
+    const fields = { date: '2026-03-01', kind: 'hour', projectId: 'prj-1', quantity: 8 };
+    expect(http.sent('POST', '/external-staff/s1/timesheet')[0]!.body).toEqual(fields);
     expect(http.sent('PATCH', '/external-staff/s1/timesheet/w1').map((r) => r.body)).toEqual([
-      { date: '2026-03-01', kind: 'hour', quantity: 8, description: null, version: 2 },
-      {
-        date: '2026-03-01',
-        kind: 'hour',
-        quantity: 8,
-        description: null,
-        version: 3,
-        allowAdvance: true,
-      },
+      { ...fields, description: null, version: 2 },
+      { ...fields, description: null, version: 3, allowAdvance: true },
     ]);
   });
 

@@ -7,6 +7,7 @@ import { readObject } from '../../../core/utils/wire';
 import {
   CrewListFilter,
   CrewStatement,
+  type CrewEntryDraft,
   CrewSummary,
   ExternalStaffEntity,
   ExternalStaffPayment,
@@ -18,11 +19,6 @@ import {
 export interface DayBounds {
   from?: string;
   to?: string;
-}
-
-/** A work entry as the entry sheet composes it; its body, nulls included. */
-export interface CrewEntryBody {
-  toJson(): Record<string, unknown>;
 }
 
 export interface CrewPayment {
@@ -101,7 +97,7 @@ export class ExternalStaffRemoteDatasource {
     await this.client.delete(apiPath`/external-staff/${id}`);
   }
 
-  async addEntry(staffId: string, entry: CrewEntryBody): Promise<unknown> {
+  async addEntry(staffId: string, entry: CrewEntryDraft): Promise<unknown> {
     return this.client.post(
       apiPath`/external-staff/${staffId}/timesheet`,
       withoutNulls(entry.toJson()),
@@ -113,7 +109,7 @@ export class ExternalStaffRemoteDatasource {
     staffId: string,
     entryId: string,
     version: number,
-    entry: CrewEntryBody,
+    entry: CrewEntryDraft,
     allowAdvance: boolean,
   ): Promise<unknown> {
     return this.client.patch(apiPath`/external-staff/${staffId}/timesheet/${entryId}`, {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  CrewEntryDraft,
   CrewListFilter,
   CrewStatement,
   CrewSummary,
@@ -323,6 +324,47 @@ describe('ExternalStaffDraft', () => {
       startDate: { year: 2026, month: 1, day: 5 },
       endDate: end,
     });
+  });
+});
+
+describe('CrewEntryDraft', () => {
+  // Every field set, so what a kind leaves out shows.
+  const full = {
+    date: { year: 2026, month: 3, day: 9 },
+    projectId: 'prj-1',
+    quantity: 12.5,
+    unit: 'م²',
+    unitRate: 0,
+    amount: 750000,
+    description: null,
+  };
+
+  it.each([
+    ['an hour entry', 'hour', { quantity: 12.5, unitRate: 0 }],
+    ['a unit entry', 'unit', { quantity: 12.5, unit: 'م²', unitRate: 0 }],
+    ['a task entry', 'task', { amount: 750000 }],
+  ] as const)('sends %s with its own figures, in order', (_, kind, figures) => {
+    const body = new CrewEntryDraft({ ...full, kind }).toJson();
+    expect(body).toEqual({
+      date: '2026-03-09',
+      kind,
+      projectId: 'prj-1',
+      ...figures,
+      description: null,
+    });
+    expect(Object.keys(body)).toEqual([
+      'date',
+      'kind',
+      'projectId',
+      ...Object.keys(figures),
+      'description',
+    ]);
+  });
+
+  it('leaves out a rate or a lump amount it does not know, so the stored one stays', () => {
+    const none = { ...full, unitRate: null, amount: null };
+    expect(new CrewEntryDraft({ ...none, kind: 'day' }).toJson()).not.toHaveProperty('unitRate');
+    expect(new CrewEntryDraft({ ...none, kind: 'lump' }).toJson()).not.toHaveProperty('amount');
   });
 });
 

@@ -412,6 +412,41 @@ export class ExternalStaffDraft extends recordOf<ExternalStaffDraftFields>() {
   }
 }
 
+export interface CrewEntryDraftFields {
+  readonly date: CalendarDay;
+  readonly kind: PayBasis;
+  readonly projectId: string;
+  readonly quantity: number | null;
+  readonly unit: string | null;
+  readonly unitRate: number | null;
+  readonly amount: number | null;
+  readonly description: string | null;
+}
+
+/** A work entry as add and change send it. */
+export class CrewEntryDraft extends recordOf<CrewEntryDraftFields>() {
+  /**
+   * The body, nulls included: a quantity entry carries its quantity (the unit
+   * only for unit work) and its rate only when there is one, so a change made
+   * without the rate leaves the stored rate alone; a lump or task entry its
+   * amount, likewise only when known. The description is always there, so
+   * emptying it clears it.
+   */
+  toJson(): Record<string, unknown> {
+    const quantity = isQuantityBasis(this.kind);
+    return {
+      date: wireDay(this.date),
+      kind: this.kind,
+      projectId: this.projectId,
+      ...(quantity && { quantity: this.quantity }),
+      ...(this.kind === PayBasis.unit && { unit: this.unit }),
+      ...(quantity && this.unitRate !== null && { unitRate: this.unitRate }),
+      ...(!quantity && this.amount !== null && { amount: this.amount }),
+      description: this.description,
+    };
+  }
+}
+
 export type CrewStatusFilter = 'active' | 'ended';
 
 /** The crew list's filter; two filters with the same values are equal. */

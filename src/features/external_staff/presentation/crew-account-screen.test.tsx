@@ -5,14 +5,21 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import { renderInKit } from '../../../core/widgets/pickers/kit-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { nextTask, ok } from '../../../core/network/test-helpers';
+import { fail, nextTask, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { CrewAccountScreen } from './crew-account-screen';
 
+const printCrewStatement = vi.hoisted(() => vi.fn<(...args: unknown[]) => Promise<void>>());
+const printCrewReceipt = vi.hoisted(() => vi.fn<(data: unknown) => Promise<void>>());
+vi.mock('./crew-print', () => ({ printCrewStatement, printCrewReceipt }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('sonner', () => ({ toast }));
+
 const kHr: TestUserFields = { id: 'u3', role: UserRole.hrManager };
 const kSiteManager: TestUserFields = { id: 'u4', role: UserRole.siteManager };
+const kAccountant: TestUserFields = { id: 'u2', role: UserRole.accountant };
 
 let doubles: PlatformDoubles;
 
@@ -20,6 +27,9 @@ beforeEach(() => {
   doubles = installTestPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  printCrewStatement.mockReset().mockResolvedValue();
+  printCrewReceipt.mockReset().mockResolvedValue();
+  toast.mockClear();
 });
 
 /** The text as read out: amounts once, without their drawn copy. */
@@ -30,6 +40,20 @@ function plain(node: Element | null): string {
   return (copy.textContent ?? '').replace(/[\u2066-\u2069\u200b-\u200f]/g, '');
 }
 const byTestId = (id: string) => plain(screen.getByTestId(id));
+
+/** Opens a row's menu and gives its items; the menu stays open. */
+async function menuOf(testId: string): Promise<string[]> {
+  await userEvent.click(within(screen.getByTestId(testId)).getByRole('button', { name: 'خيارات' }));
+  const menu = await screen.findByRole('menu');
+  return within(menu)
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent ?? '');
+}
+
+async function choose(testId: string, label: string) {
+  await menuOf(testId);
+  await userEvent.click(screen.getByRole('menuitem', { name: label }));
+}
 
 const kMember = { id: 's1', fullName: 'فريق الصب — أبو مصطفى', startDate: '2026-01-05' };
 const kEntries = [
@@ -84,7 +108,7 @@ function open(user: TestUserFields) {
 }
 
 describe('CrewAccountScreen', () => {
-  it('shows the statement, its balances, projects, work and payments, with nothing to change', async () => {
+  it('shows the statement, its balances, projects, work and payments, with nothing to change but the printouts', async () => {
     doubles.http.replyAlways('GET', '/external-staff/s1/statement', ok(kStatement));
     open(kHr);
     await screen.findByTestId('crew-entry-w1');
@@ -121,9 +145,12 @@ describe('CrewAccountScreen', () => {
     expect(byTestId('crew-payment-p2')).toBe(
       '2026/03/01سبب الإلغاء: سند مكرر  ·  نقداً500,000 د.عملغاة',
     );
-    for (const label of ['دفع', 'تسجيل عمل', 'خيارات', 'طباعة كشف الحساب']) {
+    // The HR manager sees the money but may neither pay nor record.
+    for (const label of ['دفع', 'تسجيل عمل']) {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
+    expect(screen.queryByTestId('crew-entry-menu-w1')).toBeNull();
+    expect(await menuOf('crew-payment-menu-p1')).toEqual(['طباعة الوصل']);
   });
 
   it('builds the account of a user without the money right from the register and the work alone', async () => {
@@ -216,5 +243,136 @@ describe('CrewAccountScreen', () => {
     );
     await screen.findByText('لا أعمال مسجّلة بعد');
     expect(doubles.http.sent('GET', '/external-staff/s1/statement')).toHaveLength(2);
+  });
+});
+
+describe('CrewAccountScreen actions', () => {
+  const kPath = '/external-staff/s1';
+  const statementLoads = () => doubles.http.sent('GET', `${kPath}/statement`).length;
+
+  it.each([
+    ['the accountant', kAccountant, { pay: true, record: true, print: true }],
+    [
+      'the site manager, who records work only',
+      kSiteManager,
+      { pay: false, record: true, print: false },
+    ],
+  ] as const)('offers %s what their rights allow', async (_, user, offers) => {
+    doubles.http
+      .replyAlways('GET', `${kPath}/statement`, ok(kStatement))
+      .replyAlways('GET', '/external-staff', ok([kMember]))
+      .replyAlways('GET', `${kPath}/timesheet`, ok(kEntries));
+    open(user);
+    await screen.findByTestId('crew-entry-w1');
+    expect(screen.queryByTestId('crew-account-pay') !== null).toBe(offers.pay);
+    expect(screen.queryByTestId('crew-account-record') !== null).toBe(offers.record);
+    expect(screen.queryByTestId('crew-statement-print') !== null).toBe(offers.print);
+    expect(await menuOf('crew-entry-menu-w1')).toEqual(['تعديل', 'حذف']);
+  });
+
+  it('voids a payment with the trimmed reason, reloads and says so; a voided one offers only its receipt', async () => {
+    doubles.http
+      .replyAlways('GET', `${kPath}/statement`, ok(kStatement))
+      .reply(
+        'POST',
+        `${kPath}/payments/p1/void`,
+        ok({ payment: { ...kStatement.payments[0], voided: true } }),
+      );
+    open(kAccountant);
+    await screen.findByTestId('crew-payment-p1');
+    expect(await menuOf('crew-payment-menu-p2')).toEqual(['طباعة الوصل']);
+    await userEvent.keyboard('{Escape}');
+
+    await choose('crew-payment-menu-p1', 'إلغاء الدفعة');
+    const dialog = await screen.findByRole('dialog', { name: 'إلغاء دفعة 1,190,000 د.ع' });
+    await userEvent.type(within(dialog).getByRole('textbox'), ' عكس خطأ ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إلغاء الدفعة' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('أُلغيت الدفعة'));
+    expect(doubles.http.sent('POST', `${kPath}/payments/p1/void`)[0]!.body).toEqual({
+      reason: 'عكس خطأ',
+    });
+    await waitFor(() => expect(statementLoads()).toBe(2));
+  });
+
+  it('reports a failed void and reads nothing again', async () => {
+    doubles.http
+      .replyAlways('GET', `${kPath}/statement`, ok(kStatement))
+      .reply('POST', `${kPath}/payments/p1/void`, fail(500, 'INTERNAL_ERROR', 'down'));
+    open(kAccountant);
+    await screen.findByTestId('crew-payment-p1');
+    await choose('crew-payment-menu-p1', 'إلغاء الدفعة');
+    const dialog = await screen.findByRole('dialog', { name: 'إلغاء دفعة 1,190,000 د.ع' });
+    await userEvent.type(within(dialog).getByRole('textbox'), 'مكرر');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إلغاء الدفعة' }));
+    await screen.findByRole('alertdialog', { name: 'تعذّر إلغاء الدفعة' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(statementLoads()).toBe(1);
+  });
+
+  it('asks before a delete that overpays: declining keeps the entry, accepting deletes with the consent', async () => {
+    // The reason decides, whatever the status the service refuses with.
+    const overpaid = (status: number) =>
+      fail(status, 'CONFLICT', 'x', { reason: 'CREW_OVERPAID', overpaid: 40000 });
+    const path = `${kPath}/timesheet/w2`;
+    doubles.http
+      .replyAlways('GET', `${kPath}/statement`, ok(kStatement))
+      .reply('DELETE', path, overpaid(409))
+      .reply('DELETE', path, overpaid(422))
+      .reply('DELETE', path, ok());
+    open(kAccountant);
+    await screen.findByTestId('crew-entry-w2');
+    const remove = async () => {
+      await choose('crew-entry-menu-w2', 'حذف');
+      const confirm = await screen.findByRole('alertdialog', { name: 'تأكيد الحذف' });
+      expect(confirm).toHaveTextContent('هل تريد حذف هذا العمل المسجَّل بتاريخ 2026/03/05؟');
+      await userEvent.click(within(confirm).getByRole('button', { name: 'حذف' }));
+      return screen.findByRole('alertdialog', { name: 'المدفوع أكثر من المستحق' });
+    };
+
+    await userEvent.click(within(await remove()).getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(doubles.http.sent('DELETE', path)).toHaveLength(1);
+    expect(statementLoads()).toBe(1);
+
+    await userEvent.click(within(await remove()).getByRole('button', { name: 'نعم، سلفة' }));
+    await waitFor(() => expect(statementLoads()).toBe(2));
+    expect(doubles.http.sent('DELETE', path).map((r) => r.query)).toEqual([
+      {},
+      {},
+      { allowAdvance: 'true' },
+    ]);
+  });
+
+  it('prints the statement with the range of a bounded period, and a receipt without a project of its own', async () => {
+    doubles.http.replyAlways('GET', `${kPath}/statement`, ok(kStatement));
+    open(kAccountant);
+    await screen.findByTestId('crew-entry-w1');
+    await userEvent.click(within(screen.getByTestId('period-field')).getAllByRole('button')[0]!);
+    const sheet = await screen.findByRole('dialog', { name: 'الفترة' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'هذا الشهر' }));
+    await waitFor(() => expect(statementLoads()).toBe(2));
+    await screen.findByTestId('crew-entry-w1');
+
+    await userEvent.click(screen.getByTestId('crew-statement-print'));
+    await waitFor(() => expect(printCrewStatement).toHaveBeenCalledTimes(1));
+    expect(printCrewStatement.mock.calls[0]![1]).toBe('من 2026/03/01 إلى 2026/03/31');
+
+    await choose('crew-payment-menu-p2', 'طباعة الوصل');
+    await waitFor(() => expect(printCrewReceipt).toHaveBeenCalledTimes(1));
+    expect(printCrewReceipt.mock.calls[0]![0]).toMatchObject({
+      fullName: 'فريق الصب — أبو مصطفى',
+      role: '',
+      payment: { id: 'p2' },
+    });
+    expect(printCrewReceipt.mock.calls[0]![0]).not.toHaveProperty('projectName');
+  });
+
+  it('reports a failed print under "تعذّرت الطباعة"', async () => {
+    printCrewStatement.mockRejectedValue(new Error('no printer'));
+    doubles.http.replyAlways('GET', `${kPath}/statement`, ok(kStatement));
+    open(kAccountant);
+    await screen.findByTestId('crew-entry-w1');
+    await userEvent.click(screen.getByTestId('crew-statement-print'));
+    await screen.findByRole('alertdialog', { name: 'تعذّرت الطباعة' });
   });
 });

@@ -1,17 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
+import moreIcon from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
 import { useAppTokens } from '../../../core/design/tokens';
 import { AppSurface } from '../../../core/layout/surface';
 import { useLedgerAmountColumn, useRowsAmountColumn } from '../../../core/layout/amount-column';
-import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
+import { logError } from '../../../core/network';
+import { AsyncValue, useContainer, useWatch, type Container } from '../../../core/providers';
 import { fmtAmount } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
+import { WireError } from '../../../core/utils/wire';
+import { AppButton } from '../../../core/widgets/app-button';
+import { AppIconButton } from '../../../core/widgets/app-icon-button';
+import { showAppErrorDialog, stackOf } from '../../../core/widgets/app-error-dialog';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { confirmDelete } from '../../../core/widgets/confirm-delete';
 import { OpsEntryRow, OpsLedgerLine, OpsListCard } from '../../../core/widgets/detail';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { OpsNotice } from '../../../core/widgets/fields/ops-notice';
 import { AppSkeletonList } from '../../../core/widgets/list/app-skeleton-list';
+import { MoreMenu } from '../../../core/widgets/list/row-menu';
 import {
   PullController,
   PullIndicator,
@@ -20,9 +32,18 @@ import {
 import { openModal } from '../../../core/widgets/modal-host';
 import { PeriodFilterBar } from '../../../core/widgets/period/period-filter-bar';
 import { PeriodSelection } from '../../../core/widgets/period/period-selection';
+import { showReasonDialog } from '../../../core/widgets/pickers/reason-dialog';
 import { PushedPage } from '../../../core/widgets/pushed-page';
+import { showSuccessSnack } from '../../../core/widgets/success-snack';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { usePermission } from '../../../core/auth/permission-check';
-import type { CrewStatement } from '../domain/crew-records';
+import { externalStaffDsProvider } from '../data/external-staff-remote-datasource';
+import type {
+  CrewStatement,
+  ExternalStaffPayment,
+  ExternalStaffTimesheetEntry,
+} from '../domain/crew-records';
+import { crewErrorReason } from '../domain/crew-rules';
 import {
   balanceDotStatus,
   balanceLabel,
@@ -30,7 +51,15 @@ import {
   entryMeasure,
   entryTitle,
 } from './crew-account-rules';
-import { crewAccountProvider, type CrewAccountKey } from './crew-providers';
+import {
+  crewAccountProvider,
+  refreshCrew,
+  useCanRecordCrewWork,
+  useCrewMoney,
+  type CrewAccountKey,
+} from './crew-providers';
+import { confirmCrewOverpaid } from './crew-rules';
+import { printCrewStatement, showCrewEntrySheet, showCrewPaySheet } from './lazy';
 
 /** Pushes the member's account; completes when it is left. */
 export async function showCrewAccount(staffId: string, fullName: string): Promise<void> {
@@ -47,12 +76,6 @@ export interface CrewAccountScreenProps {
   onClose: () => void;
 }
 
-function useCrewMoney(): boolean {
-  const salary = usePermission('employee.salary.read');
-  const financials = usePermission('project.financials.read');
-  return salary || financials;
-}
-
 /** In one field order, since family keys compare by their JSON text. */
 function accountKey(money: boolean, staffId: string, period: PeriodSelection): CrewAccountKey {
   const { from, to } = period.query({ from: 'from', to: 'to' });
@@ -65,12 +88,42 @@ function accountKey(money: boolean, staffId: string, period: PeriodSelection): C
 }
 
 /**
- * One crew member's account over a chosen period, to read: with the money
- * right the service's statement, without it the work entries alone.
+ * One crew member's account over a chosen period: with the money right the
+ * service's statement, to pay from and print; without it the work entries
+ * alone. Those who may record work record, change and delete it here.
  */
 export function CrewAccountScreen({ staffId, fullName, open, onClose }: CrewAccountScreenProps) {
+  const container = useContainer();
+  const isShown = useIsMounted();
+  // Read on every render: a change of rights changes what the screen loads and offers.
+  const money = useCrewMoney();
+  const mayPay = usePermission('salary.pay') && money;
+  const mayRecord = useCanRecordCrewWork();
+  const [period, setPeriod] = useState(PeriodSelection.all);
+  const account = crewAccountProvider(accountKey(money, staffId, period));
+  const state = useWatch(account);
+  const statement = AsyncValue.valueOf(state);
+  const actions = accountActions(container, staffId, isShown);
+
   return (
-    <PushedPage title="حساب الكادر" open={open} onBack={onClose}>
+    <PushedPage
+      title="حساب الكادر"
+      open={open}
+      onBack={onClose}
+      actions={
+        money &&
+        statement !== undefined && (
+          <AppIconButton
+            icon={printIcon}
+            tooltip="طباعة كشف الحساب"
+            data-testid="crew-statement-print"
+            onClick={() =>
+              void actions.print(() => printCrewStatement(statement, period.rangeText ?? undefined))
+            }
+          />
+        )
+      }
+    >
       <div
         data-testid="crew-account-name"
         className="truncate border-b border-border bg-surface px-page-gutter pb-sm type-caption"
@@ -78,17 +131,114 @@ export function CrewAccountScreen({ staffId, fullName, open, onClose }: CrewAcco
       >
         {fullName}
       </div>
-      <AccountPage staffId={staffId} />
+      <AccountPage
+        staffId={staffId}
+        account={account}
+        render={(current) => (
+          <AccountBody
+            statement={current}
+            period={period}
+            onPeriod={setPeriod}
+            onPrintReceipt={(payment) => void actions.print(() => printReceipt(payment, current))}
+            {...(mayPay && {
+              onPay: () => void showCrewPaySheet(current.staff),
+              onVoidPayment: (payment: ExternalStaffPayment) => void actions.voidPayment(payment),
+            })}
+            {...(mayRecord && {
+              onRecord: () => void showCrewEntrySheet(current.staff),
+              onEditEntry: (entry: ExternalStaffTimesheetEntry) =>
+                void showCrewEntrySheet(current.staff, { existing: entry }),
+              onDeleteEntry: (entry: ExternalStaffTimesheetEntry) =>
+                void actions.deleteEntry(entry),
+            })}
+          />
+        )}
+      />
     </PushedPage>
   );
 }
 
-function AccountPage({ staffId }: { staffId: string }) {
+async function printReceipt(payment: ExternalStaffPayment, statement: CrewStatement) {
+  // The print code loads only now, in a chunk of its own.
+  const { printCrewReceipt } = await import('./crew-print');
+  // No project name: the receipt shows the payment's own.
+  await printCrewReceipt({
+    payment,
+    fullName: statement.staff.fullName,
+    role: statement.staff.role,
+  });
+}
+
+/** What the account's controls do; each ends in `refreshCrew` when it changed something. */
+function accountActions(container: Container, staffId: string, isShown: () => boolean) {
+  const ds = () => container.read(externalStaffDsProvider);
+  const report = async (error: unknown, title: string) => {
+    if (isShown()) await showAppErrorDialog(error, { title, stackTrace: stackOf(error) });
+  };
+
+  const print = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      await report(error, 'تعذّرت الطباعة');
+    }
+  };
+
+  const voidPayment = async (payment: ExternalStaffPayment) => {
+    const reason = await showReasonDialog({
+      title: `إلغاء دفعة ${fmtAmount(payment.amount)}`,
+      confirmLabel: 'إلغاء الدفعة',
+      hint: 'اكتب سبب الإلغاء',
+      destructive: true,
+    });
+    if (reason === undefined || !isShown()) return;
+    try {
+      await ds().voidPayment(staffId, payment.id, reason);
+    } catch (error) {
+      // A 2xx whose payment cannot be read: the service voided it all the same.
+      if (!(error instanceof WireError)) {
+        await report(error, 'تعذّر إلغاء الدفعة');
+        return;
+      }
+      logError(error, null, 'crew void reply');
+    }
+    refreshCrew(container);
+    if (isShown()) showSuccessSnack('أُلغيت الدفعة');
+  };
+
+  const deleteEntry = async (entry: ExternalStaffTimesheetEntry) => {
+    const confirmed = await confirmDelete({
+      message: `هل تريد حذف هذا العمل المسجَّل بتاريخ ${fmtDate(entry.date)}؟`,
+    });
+    if (!confirmed) return;
+    try {
+      try {
+        await ds().deleteEntry(staffId, entry.id);
+      } catch (error) {
+        if (crewErrorReason(error) !== 'CREW_OVERPAID') throw error;
+        if (!isShown() || !(await confirmCrewOverpaid(error))) return;
+        await ds().deleteEntry(staffId, entry.id, { allowAdvance: true });
+      }
+    } catch (error) {
+      await report(error, 'تعذّر الحذف');
+      return;
+    }
+    refreshCrew(container);
+  };
+
+  return { print, voidPayment, deleteEntry };
+}
+
+type CrewAccount = ReturnType<typeof crewAccountProvider>;
+
+interface AccountPageProps {
+  staffId: string;
+  account: CrewAccount;
+  render: (statement: CrewStatement) => ReactNode;
+}
+
+function AccountPage({ staffId, account, render }: AccountPageProps) {
   const container = useContainer();
-  const money = useCrewMoney();
-  const [period, setPeriod] = useState(PeriodSelection.all);
-  const key = accountKey(money, staffId, period);
-  const account = crewAccountProvider(key);
   const state = useWatch(account);
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -110,9 +260,7 @@ function AccountPage({ staffId }: { staffId: string }) {
     <div ref={rootRef} className="relative flex min-h-0 flex-1 flex-col">
       <PullIndicator controller={controller} />
       <div className="min-h-0 flex-1" data-crew-account={staffId}>
-        {refreshScrollWrapper(
-          <AccountBody statement={statement} period={period} onPeriod={setPeriod} />,
-        )}
+        {refreshScrollWrapper(render(statement))}
       </div>
     </div>
   );
@@ -122,16 +270,94 @@ interface AccountBodyProps {
   statement: CrewStatement;
   period: PeriodSelection;
   onPeriod: (period: PeriodSelection) => void;
+  onPrintReceipt: (payment: ExternalStaffPayment) => void;
+  /** Each control shows only when its callback is given. */
+  onPay?: () => void;
+  onRecord?: () => void;
+  onEditEntry?: (entry: ExternalStaffTimesheetEntry) => void;
+  onDeleteEntry?: (entry: ExternalStaffTimesheetEntry) => void;
+  onVoidPayment?: (payment: ExternalStaffPayment) => void;
 }
 
-function AccountBody({ statement, period, onPeriod }: AccountBodyProps) {
+function AccountBody({
+  statement,
+  period,
+  onPeriod,
+  onPrintReceipt,
+  onPay,
+  onRecord,
+  onEditEntry,
+  onDeleteEntry,
+  onVoidPayment,
+}: AccountBodyProps) {
   return (
     <div className="flex w-full flex-col gap-lg px-page-gutter pt-md pb-xxl">
       <PeriodFilterBar selection={period} onChanged={onPeriod} />
       {statement.hasFigures && <FiguresCard statement={statement} bounded={!period.isAll} />}
+      {(onPay !== undefined || onRecord !== undefined) && (
+        <div className="flex gap-md">
+          {onPay !== undefined && (
+            <AppButton
+              className="min-w-0 flex-1"
+              icon={paymentsIcon}
+              data-testid="crew-account-pay"
+              onClick={onPay}
+            >
+              دفع
+            </AppButton>
+          )}
+          {onRecord !== undefined && (
+            <AppButton
+              className="min-w-0 flex-1"
+              variant="outlined"
+              icon={addIcon}
+              data-testid="crew-account-record"
+              onClick={onRecord}
+            >
+              تسجيل عمل
+            </AppButton>
+          )}
+        </div>
+      )}
       {statement.hasFigures && <ProjectsCard statement={statement} />}
-      <EntriesCard statement={statement} allTime={period.isAll} />
-      {statement.hasFigures && <PaymentsCard statement={statement} allTime={period.isAll} />}
+      <EntriesCard
+        statement={statement}
+        allTime={period.isAll}
+        {...(onEditEntry !== undefined && { onEdit: onEditEntry })}
+        {...(onDeleteEntry !== undefined && { onDelete: onDeleteEntry })}
+      />
+      {statement.hasFigures && (
+        <PaymentsCard
+          statement={statement}
+          allTime={period.isAll}
+          onPrint={onPrintReceipt}
+          {...(onVoidPayment !== undefined && { onVoid: onVoidPayment })}
+        />
+      )}
+    </div>
+  );
+}
+
+interface RowAction {
+  label: string;
+  destructive?: boolean;
+  run: () => void;
+}
+
+/** The "خيارات" menu at the end of an entry or payment row. */
+function RowMenu({ actions, testId }: { actions: readonly RowAction[]; testId: string }) {
+  return (
+    <div className="ms-xs shrink-0" data-testid={testId}>
+      <MoreMenu
+        label="خيارات"
+        icon={moreIcon}
+        wrapTrigger={(trigger) => <AppTooltip text="خيارات">{trigger}</AppTooltip>}
+        items={actions.map((action) => ({
+          label: action.label,
+          onSelect: action.run,
+          ...(action.destructive === true && { danger: true }),
+        }))}
+      />
     </div>
   );
 }
@@ -214,30 +440,58 @@ function ProjectsCard({ statement }: { statement: CrewStatement }) {
   );
 }
 
-function EntriesCard({ statement, allTime }: { statement: CrewStatement; allTime: boolean }) {
+interface EntriesCardProps {
+  statement: CrewStatement;
+  allTime: boolean;
+  onEdit?: (entry: ExternalStaffTimesheetEntry) => void;
+  onDelete?: (entry: ExternalStaffTimesheetEntry) => void;
+}
+
+function EntriesCard({ statement, allTime, onEdit, onDelete }: EntriesCardProps) {
   const { entries } = statement;
   const amounts = entries.map((entry) => (entry.amount === null ? '' : fmtAmount(entry.amount)));
   const column = useRowsAmountColumn(amounts, false);
+  const actionsOf = (entry: ExternalStaffTimesheetEntry): RowAction[] => [
+    ...(onEdit ? [{ label: 'تعديل', run: () => onEdit(entry) }] : []),
+    ...(onDelete ? [{ label: 'حذف', destructive: true, run: () => onDelete(entry) }] : []),
+  ];
   return (
     <OpsListCard
       title="الأعمال"
       {...(entries.length > 0 && { count: entries.length })}
       emptyText={allTime ? 'لا أعمال مسجّلة بعد' : 'لا أعمال مسجّلة في هذه الفترة'}
       dividerIndent={0}
-      items={entries.map((entry, i) => (
-        <div key={entry.id} data-testid={`crew-entry-${entry.id}`}>
-          <OpsEntryRow
-            title={entryTitle(entry)}
-            meta={[entryMeasure(entry), ltr(fmtDate(entry.date)), entry.projectName ?? 'بلا مشروع']}
-            {...(entry.amount !== null && { amount: amounts[i]!, column })}
-          />
-        </div>
-      ))}
+      items={entries.map((entry, i) => {
+        const actions = actionsOf(entry);
+        return (
+          <div key={entry.id} data-testid={`crew-entry-${entry.id}`}>
+            <OpsEntryRow
+              title={entryTitle(entry)}
+              meta={[
+                entryMeasure(entry),
+                ltr(fmtDate(entry.date)),
+                entry.projectName ?? 'بلا مشروع',
+              ]}
+              {...(entry.amount !== null && { amount: amounts[i]!, column })}
+              {...(actions.length > 0 && {
+                trailing: <RowMenu actions={actions} testId={`crew-entry-menu-${entry.id}`} />,
+              })}
+            />
+          </div>
+        );
+      })}
     />
   );
 }
 
-function PaymentsCard({ statement, allTime }: { statement: CrewStatement; allTime: boolean }) {
+interface PaymentsCardProps {
+  statement: CrewStatement;
+  allTime: boolean;
+  onPrint: (payment: ExternalStaffPayment) => void;
+  onVoid?: (payment: ExternalStaffPayment) => void;
+}
+
+function PaymentsCard({ statement, allTime, onPrint, onVoid }: PaymentsCardProps) {
   const { colors } = useAppTokens();
   const { payments } = statement;
   const amounts = payments.map((payment) => fmtAmount(payment.amount));
@@ -269,6 +523,17 @@ function PaymentsCard({ statement, allTime }: { statement: CrewStatement; allTim
               amount={amounts[i]!}
               column={column}
               {...(badge !== undefined && { badge })}
+              trailing={
+                <RowMenu
+                  testId={`crew-payment-menu-${payment.id}`}
+                  actions={[
+                    { label: 'طباعة الوصل', run: () => onPrint(payment) },
+                    ...(onVoid && !payment.voided
+                      ? [{ label: 'إلغاء الدفعة', destructive: true, run: () => onVoid(payment) }]
+                      : []),
+                  ]}
+                />
+              }
             />
           </div>
         );

@@ -1,6 +1,6 @@
 import { PermissionCheck } from '../../../core/auth/permission-check';
 import { ApiException } from '../../../core/network/api-exception';
-import { futureProviderFamily, type Ref } from '../../../core/providers';
+import { futureProviderFamily, provider, useWatch, type Ref } from '../../../core/providers';
 import { CrewListFilter, CrewStatement, type CrewSummary } from '../domain/crew-records';
 import { externalStaffDsProvider } from '../data/external-staff-remote-datasource';
 import { externalStaffProvider } from './external-staff-provider';
@@ -19,6 +19,19 @@ export function canRecordCrewWork(ref: Pick<Ref, 'watch'>): boolean {
     PermissionCheck.can(ref, 'externalStaff.timesheet.record') ||
     PermissionCheck.can(ref, 'salary.pay')
   );
+}
+
+const crewMoneyProvider = provider('crewMoneyProvider', (ref) => canSeeCrewMoney(ref));
+const crewRecordProvider = provider('crewRecordProvider', (ref) => canRecordCrewWork(ref));
+
+/** `canSeeCrewMoney` in a view, which renders again when the session changes. */
+export function useCrewMoney(): boolean {
+  return useWatch(crewMoneyProvider);
+}
+
+/** `canRecordCrewWork` in a view. */
+export function useCanRecordCrewWork(): boolean {
+  return useWatch(crewRecordProvider);
 }
 
 /** The totals of the list under a filter, while shown; none when the service refuses them. */

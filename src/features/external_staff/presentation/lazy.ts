@@ -23,3 +23,10 @@ export const printCrewStatement = lazyOpener(
   () => import('./crew-print'),
   (m) => m.printCrewStatement,
 );
+
+/** Records a member's work, or changes an entry, loading its code on first use; true once saved. */
+export const showCrewEntrySheet = lazyOpener(
+  () => import('./crew-entry-sheet'),
+  (m) => m.showCrewEntrySheet,
+  false,
+);
