@@ -26,7 +26,12 @@ describe('the drivers list', () => {
   });
 
   it.each<[string, DriverStatusFilter, string, string[]]>([
-    ['all, by plain code units (capitals first, Latin before Arabic)', null, '', ['d2', 'd3', 'd1']],
+    [
+      'all, by plain code units (capitals first, Latin before Arabic)',
+      null,
+      '',
+      ['d2', 'd3', 'd1'],
+    ],
     ['the active ones', 'active', '', ['d3', 'd1']],
     ['the stopped ones', 'stopped', '', ['d2']],
     ['a word only in the notes', null, ' الحديد ', ['d1']],

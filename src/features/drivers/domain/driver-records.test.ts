@@ -86,7 +86,10 @@ describe('DriverArchive.fromJson', () => {
     ['an entry without its id', { entries: [{ type: 'transfer', date: '2026-03-04' }] }],
     ['an entry with an unreadable date', { entries: [trip({ date: 'أمس' })] }],
     ['an item without a quantity', { entries: [trip({ items: [{ name: 'إسمنت' }] })] }],
-    ['an item with a text quantity', { entries: [trip({ items: [{ name: 'x', quantity: '4' }] })] }],
+    [
+      'an item with a text quantity',
+      { entries: [trip({ items: [{ name: 'x', quantity: '4' }] })] },
+    ],
     ['a driver without an id', { driver: { kind: 'external', name: 'كاظم' } }],
     ['entries that are not a list', { entries: {} }],
   ])('fails whole on %s', (_, json) => {

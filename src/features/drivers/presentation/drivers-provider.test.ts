@@ -16,8 +16,7 @@ beforeEach(() => {
 afterEach(() => container.dispose());
 
 const ids = () => (AsyncValue.valueOf(container.read(driversProvider)) ?? []).map((d) => d.id);
-const loaded = () =>
-  vi.waitFor(() => expect(container.read(driversProvider).status).toBe('data'));
+const loaded = () => vi.waitFor(() => expect(container.read(driversProvider).status).toBe('data'));
 const gets = () => doubles.http.sent('GET', '/drivers').length;
 
 describe('DriversNotifier', () => {
