@@ -11,6 +11,7 @@ import pauseCircleIcon from '@material-symbols/svg-400/outlined/pause_circle.svg
 import { usePermission } from '../../../core/auth/permission-check';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
 import { useAppTokens } from '../../../core/design/tokens';
+import { useAccLayout } from '../../../core/layout/acc-layout';
 import { AppSurface } from '../../../core/layout/surface';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { routerProvider } from '../../../core/router/router-provider';
@@ -49,6 +50,7 @@ export function DriversScreen() {
   const mayUpdate = usePermission('driver.update');
   const mayDelete = usePermission('driver.delete');
   const isMounted = useIsMounted();
+  const { isDesktop } = useAccLayout();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<DriverStatusFilter>(null);
 
@@ -74,6 +76,12 @@ export function DriversScreen() {
     });
   const chooseFilter = (chosen: DriverStatusFilter) =>
     setFilter((current) => (current === chosen ? null : chosen));
+
+  const allTrips = (
+    <AppButton variant="text" icon={historyIcon} onClick={() => navigate(driverArchiveLocation())}>
+      كل الرحلات
+    </AppButton>
+  );
 
   let body: ReactNode;
   if (state.status === 'loading') {
@@ -154,15 +162,10 @@ export function DriversScreen() {
           onTap={() => chooseFilter('stopped')}
         />,
       ]}
-      trailing={
-        <AppButton
-          variant="text"
-          icon={historyIcon}
-          onClick={() => navigate(driverArchiveLocation())}
-        >
-          كل الرحلات
-        </AppButton>
-      }
+      // On a phone the chips take the row's width; the archive link stands above them.
+      {...(isDesktop
+        ? { trailing: allTrips }
+        : { header: <div className="flex justify-end">{allTrips}</div> })}
       {...(mayCreate && { primaryAction: { label: 'سائق جديد', icon: addIcon, onPressed: add } })}
       onRefresh={() => holder.load()}
       body={body}
