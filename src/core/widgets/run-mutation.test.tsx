@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../network';
+import { WireError } from '../utils/wire';
 import { installTestPlatform } from '../../platform';
 import { ModalHost } from './modal-host';
 import { runMutation } from './run-mutation';
@@ -50,6 +51,20 @@ describe('runMutation', () => {
     expect(await screen.findByText('فُعّل السائق')).toBeInTheDocument();
     await waitFor(() => expect(done.done).toBe(true));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads again and ends as a success when the reply cannot be read', async () => {
+    const reload = vi.fn();
+    const done = start(() =>
+      runMutation(() => Promise.reject(new WireError('name', 'is missing')), {
+        successMsg: 'أُوقف السائق',
+        reload,
+      }),
+    );
+    expect(await screen.findByText('أُوقف السائق')).toBeInTheDocument();
+    await waitFor(() => expect(done.done).toBe(true));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 
   it('shows nothing once the screen has gone', async () => {

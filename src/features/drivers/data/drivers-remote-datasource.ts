@@ -59,8 +59,9 @@ export class DriversRemoteDatasource {
     return DriverEntity.fromJson(reply);
   }
 
+  /** A 2xx that is not the service's envelope fails, as with every write. */
   async delete(id: string): Promise<void> {
-    await this.client.delete(apiPath`/drivers/${id}`);
+    await this.client.delete(apiPath`/drivers/${id}`, kServiceReply);
   }
 
   /** Who can drive, for the search text; one bad row fails the list. */

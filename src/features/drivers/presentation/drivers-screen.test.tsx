@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
-import { ok } from '../../../core/network/test-helpers';
+import { held, ok } from '../../../core/network/test-helpers';
 import { overrideWithValue } from '../../../core/providers';
 import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
@@ -142,6 +142,21 @@ describe('DriversScreen', () => {
       version: 4,
     });
     await waitFor(() => expect(doubles.http.sent('GET', '/drivers')).toHaveLength(2));
+  });
+
+  it('waits on a running stop, and one whose reply cannot be read reloads and says so', async () => {
+    const reply = held();
+    doubles.http.reply('PATCH', '/drivers/d1', { ...ok({ id: 'd1' }), until: reply.until });
+    await open(kAccountant, kThree, kThree);
+    const stop = within(card('d1')).getByRole('button', { name: 'إيقاف' });
+    await userEvent.click(stop);
+    await waitFor(() => expect(stop).toBeDisabled());
+    await userEvent.click(stop);
+    reply.release();
+    expect(await screen.findByText('أُوقف السائق')).toBeInTheDocument();
+    await waitFor(() => expect(doubles.http.sent('GET', '/drivers')).toHaveLength(2));
+    expect(doubles.http.sent('PATCH', '/drivers/d1')).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('asks before deleting, naming the archive that stays', async () => {

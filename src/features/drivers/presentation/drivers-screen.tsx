@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import carIcon from '@material-symbols/svg-400/outlined/directions_car.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -61,14 +61,24 @@ export function DriversScreen() {
 
   const navigate = (location: string) => void container.read(routerProvider).navigate(location);
   const add = () => void showDriverForm();
-  const toggle = (driver: DriverEntity) =>
-    void runMutation(
+  // The drivers whose stop or activation runs; the ref answers a second tap before the screen redraws.
+  const running = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const toggle = async (driver: DriverEntity) => {
+    if (running.current.has(driver.id)) return;
+    running.current.add(driver.id);
+    setBusy(new Set(running.current));
+    await runMutation(
       () => holder.update(new DriverEntity({ ...driver, isActive: !driver.isActive })),
       {
         successMsg: driver.isActive ? 'أُوقف السائق' : 'فُعّل السائق',
         isMounted,
+        reload: () => holder.load(),
       },
     );
+    running.current.delete(driver.id);
+    if (isMounted()) setBusy(new Set(running.current));
+  };
   const remove = (driver: DriverEntity) =>
     void confirmAndDelete(() => holder.delete(driver.id), {
       message: `هل تريد حذف ${driver.name}؟ تبقى رحلاته السابقة في الأرشيف.`,
@@ -109,12 +119,13 @@ export function DriversScreen() {
           return (
             <DriverCard
               driver={driver}
+              busy={busy.has(driver.id)}
               onArchive={() =>
                 navigate(driverArchiveLocation({ driverId: driver.id, name: driver.name }))
               }
               {...(mayUpdate && {
                 onEdit: () => void showDriverForm({ existing: driver }),
-                onToggle: () => toggle(driver),
+                onToggle: () => void toggle(driver),
               })}
               {...(mayDelete && { onDelete: () => remove(driver) })}
             />
@@ -176,6 +187,8 @@ export function DriversScreen() {
 
 export interface DriverCardProps {
   driver: DriverEntity;
+  /** Its stop or activation runs: the writing buttons wait. */
+  busy?: boolean;
   onArchive?: () => void;
   onEdit?: () => void;
   /** Stops an active driver, activates a stopped one. */
@@ -184,7 +197,14 @@ export interface DriverCardProps {
 }
 
 /** One outside driver: name, state, the texts that are not blank, and the actions given. */
-export function DriverCard({ driver, onArchive, onEdit, onToggle, onDelete }: DriverCardProps) {
+export function DriverCard({
+  driver,
+  busy = false,
+  onArchive,
+  onEdit,
+  onToggle,
+  onDelete,
+}: DriverCardProps) {
   const { colors } = useAppTokens();
   const tone = colors[driver.isActive ? 'success' : 'neutral'];
   const details: CardDetailItem[] = [];
@@ -225,13 +245,14 @@ export function DriverCard({ driver, onArchive, onEdit, onToggle, onDelete }: Dr
                 <AppButton
                   variant="text"
                   icon={driver.isActive ? pauseIcon : playIcon}
+                  disabled={busy}
                   onClick={onToggle}
                 >
                   {driver.isActive ? 'إيقاف' : 'تفعيل'}
                 </AppButton>
               )}
               {onEdit && (
-                <AppButton variant="text" icon={editIcon} onClick={onEdit}>
+                <AppButton variant="text" icon={editIcon} disabled={busy} onClick={onEdit}>
                   تعديل
                 </AppButton>
               )}
@@ -240,6 +261,7 @@ export function DriverCard({ driver, onArchive, onEdit, onToggle, onDelete }: Dr
                   variant="text"
                   className="text-danger-fg hover:bg-danger-bg"
                   icon={deleteIcon}
+                  disabled={busy}
                   onClick={onDelete}
                 >
                   حذف
