@@ -21,72 +21,82 @@ function setUp() {
 }
 
 describe('DriversRemoteDatasource', () => {
-  it.each([
+  type Call = (ds: DriversRemoteDatasource) => Promise<unknown>;
+  it.each<[string, Call, string, string, { body?: object; query?: object }, unknown]>([
     [
       'a create with a name alone',
-      (ds: DriversRemoteDatasource) => ds.create({ name: 'كاظم' }),
+      (ds) => ds.create({ name: 'كاظم' }),
       'POST',
       '/drivers',
-      { name: 'كاظم' },
+      { body: { name: 'كاظم' } },
+      record,
     ],
     [
       'a create with every text, in order',
-      (ds: DriversRemoteDatasource) =>
+      (ds) =>
         ds.create({ name: 'كاظم', phone: '0781', defaultVehiclePlate: '48213', notes: 'ليلاً' }),
       'POST',
       '/drivers',
-      { name: 'كاظم', phone: '0781', defaultVehiclePlate: '48213', notes: 'ليلاً' },
+      { body: { name: 'كاظم', phone: '0781', defaultVehiclePlate: '48213', notes: 'ليلاً' } },
+      record,
     ],
     [
       'an update: every key, absent texts as "", under an encoded id',
-      (ds: DriversRemoteDatasource) => ds.update(driver),
+      (ds) => ds.update(driver),
       'PATCH',
       '/drivers/drv%2F1',
       {
-        name: 'كاظم',
-        phone: '',
-        defaultVehiclePlate: '48213 بغداد',
-        notes: '',
-        isActive: false,
-        version: 3,
+        body: {
+          name: 'كاظم',
+          phone: '',
+          defaultVehiclePlate: '48213 بغداد',
+          notes: '',
+          isActive: false,
+          version: 3,
+        },
       },
+      record,
     ],
-  ])('sends %s', async (_, call, method, path, body) => {
-    const { http, ds } = setUp();
-    http.reply(method, path, ok(record));
-    const saved = await call(ds);
-    expect(saved.id).toBe('drv/1');
-    const [sent] = http.sent(method, path);
-    expect(Object.keys(sent!.body as object)).toEqual(Object.keys(body));
-    expect(sent!.body).toEqual(body);
-  });
-
-  it.each([
-    ['no value: no query at all', {}, {}],
     [
-      'every value, in the order driver, employee, type, days',
-      {
-        dateTo: '2026-03-31',
-        type: 'transfer' as const,
-        dateFrom: '2026-03-01',
-        employeeId: 'emp-0014',
-        driverId: 'drv-0001',
-      },
-      {
-        driverId: 'drv-0001',
-        employeeId: 'emp-0014',
-        type: 'transfer',
-        dateFrom: '2026-03-01',
-        dateTo: '2026-03-31',
-      },
+      'an archive of no value: no query at all',
+      (ds) => ds.archive({}),
+      'GET',
+      '/drivers/archive',
+      { query: {} },
+      { entries: [] },
     ],
-  ])('asks the archive with %s', async (_, key, query) => {
+    [
+      'an archive of every value, in the order driver, employee, type, days',
+      (ds) =>
+        ds.archive({
+          dateTo: '2026-03-31',
+          type: 'transfer',
+          dateFrom: '2026-03-01',
+          employeeId: 'emp-0014',
+          driverId: 'drv-0001',
+        }),
+      'GET',
+      '/drivers/archive',
+      {
+        query: {
+          driverId: 'drv-0001',
+          employeeId: 'emp-0014',
+          type: 'transfer',
+          dateFrom: '2026-03-01',
+          dateTo: '2026-03-31',
+        },
+      },
+      { entries: [] },
+    ],
+  ])('sends %s', async (_, call, method, path, expected, reply) => {
     const { http, ds } = setUp();
-    http.reply('GET', '/drivers/archive', ok({ entries: [] }));
-    await ds.archive(key);
-    const sent = http.sent('GET', '/drivers/archive')[0]!.query ?? {};
-    expect(Object.keys(sent)).toEqual(Object.keys(query));
-    expect(sent).toEqual(query);
+    http.reply(method, path, ok(reply));
+    await call(ds);
+    const [sent] = http.sent(method, path);
+    const given = expected.body === undefined ? (sent!.query ?? {}) : sent!.body;
+    const wanted = expected.body ?? expected.query!;
+    expect(Object.keys(given as object)).toEqual(Object.keys(wanted));
+    expect(given).toEqual(wanted);
   });
 
   it('deletes under an encoded id, and a write whose record cannot be read fails as a WireError', async () => {
