@@ -7,6 +7,7 @@ import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
 import { seedDrivers } from './seed/drivers';
 import type {
   DriverRecord,
+  DriverTripRecord,
   AttendanceRecord,
   AttendanceRecordGrantRecord,
   AttendanceReportRecord,
@@ -96,6 +97,8 @@ export class Store {
   warehouses = new Map<string, WarehouseRecord>();
   tools = new Map<string, ToolRecord>();
   drivers = new Map<string, DriverRecord>();
+  /** The movements that recorded who carried them; a deleted driver's stay. */
+  driverTrips: DriverTripRecord[] = [];
   equipmentAssignments = new Map<string, EquipmentAssignmentRecord>();
   equipmentCosts = new Map<string, EquipmentCostRecord>();
   machineEvents = new Map<string, MachineEventRecord>();
@@ -166,6 +169,7 @@ export class Store {
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
     this.drivers = new Map(seedDrivers().map((d) => [d.id, d]));
+    this.driverTrips = seed.driverTrips;
     this.equipmentAssignments = new Map(seed.equipment.assignments.map((a) => [a.id, a]));
     this.equipmentCosts = new Map(seed.equipment.costs.map((e) => [e.id, e]));
     this.machineEvents = new Map(seed.equipment.events.map((e) => [e.id, e]));

@@ -10,6 +10,7 @@ import { seedBonuses } from './bonuses';
 import { seedContracts } from './contracts';
 import { seedCustomers } from './customers';
 import { seedDepartments } from './departments';
+import { seedDriverTrips } from './drivers';
 import { seedEmployeeDocuments } from './employee-documents';
 import { seedCompanyExpenses } from './expenses';
 import { seedWorkers } from './employees';
@@ -67,6 +68,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     warehouses: seedWarehouses(),
     tools: seedTools(today),
     equipment: seedEquipment(today),
+    driverTrips: seedDriverTrips(today),
     customers: seedCustomers(),
     employeeDocuments: seedEmployeeDocuments(employees, today),
     budgetLines: seedBudgetLines(),

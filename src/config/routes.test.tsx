@@ -32,7 +32,7 @@ function ArgsStub(props: Record<string, string | null>) {
   );
 }
 
-// The dossier, budget, cost and machine screens load data; here only the arguments the route hands them matter.
+// The dossier, budget, cost, machine and driver archive screens load data; here only the arguments the route hands them matter.
 vi.mock('../features/projects', async (actual) => ({
   ...(await actual<typeof import('../features/projects')>()),
   ProjectDetailScreen: ArgsStub,
@@ -48,6 +48,10 @@ vi.mock('../features/project_costs', async (actual) => ({
 vi.mock('../features/equipment', async (actual) => ({
   ...(await actual<typeof import('../features/equipment')>()),
   MachineDetailScreen: ArgsStub,
+}));
+vi.mock('../features/drivers', async (actual) => ({
+  ...(await actual<typeof import('../features/drivers')>()),
+  DriverArchiveScreen: ArgsStub,
 }));
 
 let container: Container | null = null;

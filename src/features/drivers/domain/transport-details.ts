@@ -5,6 +5,7 @@ import {
   readText,
   type WireObject,
 } from '../../../core/utils/wire';
+import type { DriverEntity } from './driver-entity';
 
 /** Trimmed, or none when nothing is left. */
 function clean(text: string | null | undefined): string | null {
@@ -115,6 +116,17 @@ export class DriverCandidate {
 
   get isEmployee(): boolean {
     return this.kind === 'employee';
+  }
+
+  /** An outside driver of the register, as the picker hands it back. */
+  static ofDriver(driver: DriverEntity): DriverCandidate {
+    return new DriverCandidate({
+      kind: 'external',
+      id: driver.id,
+      name: driver.name,
+      phone: driver.phone,
+      defaultVehiclePlate: driver.defaultVehiclePlate,
+    });
   }
 
   /** Fails on a missing or non-text kind, id or name. */

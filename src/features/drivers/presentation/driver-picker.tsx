@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import truckIcon from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
+import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import { usePermission } from '../../../core/auth/permission-check';
 import { Icon } from '../../../core/design/icon';
 import { ApiException } from '../../../core/network';
 import { friendlyError } from '../../../core/network/friendly-error';
 import { useContainer } from '../../../core/providers';
 import { ltrPhone } from '../../../core/utils/phone';
+import { AppButton } from '../../../core/widgets/app-button';
 import { OpsNotice, OpsSearchField } from '../../../core/widgets/fields';
 import {
   OpsFormFrame,
@@ -14,7 +17,8 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { driversDsProvider } from '../data/drivers-remote-datasource';
-import type { DriverCandidate } from '../domain/transport-details';
+import { DriverCandidate } from '../domain/transport-details';
+import { showDriverForm } from './driver-form';
 
 /** The wait after the last keystroke before a search is sent. */
 export const kSearchDebounceMs = 300;
@@ -54,6 +58,7 @@ export function DriverPicker({
   pop: OpsFormPop<DriverCandidate>;
 }) {
   const container = useContainer();
+  const mayAdd = usePermission('driver.create');
   const [search, setSearch] = useState('');
   const [candidates, setCandidates] = useState<readonly DriverCandidate[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -99,6 +104,20 @@ export function DriverPicker({
       timer.current = null;
       void load(text);
     }, kSearchDebounceMs);
+  };
+
+  // A new outside driver, named from the search; once saved it is the one picked.
+  const add = async () => {
+    const saved = await showDriverForm({ initialName: search.trim() });
+    if (saved === undefined || !open.current) return;
+    if (saved.driver === null) {
+      // Taken, though its reply could not be read: it is in the list asked again.
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      void load(search);
+      return;
+    }
+    pop(DriverCandidate.ofDriver(saved.driver));
   };
 
   let body;
@@ -148,6 +167,13 @@ export function DriverPicker({
       />
       <div className="h-4 shrink-0" />
       <OpsSearchField hint="بحث بالاسم أو الهاتف أو رقم العجلة" value={search} onChange={type} />
+      {mayAdd && (
+        <div className="flex justify-start pt-2">
+          <AppButton variant="text" icon={personAddIcon} onClick={() => void add()}>
+            إضافة سائق
+          </AppButton>
+        </div>
+      )}
       <div className="h-3 shrink-0" />
       <div className="flex flex-col gap-sm" data-testid="driver-picker-body">
         {body}

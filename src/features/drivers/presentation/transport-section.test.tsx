@@ -158,3 +158,61 @@ describe('DriverPicker', () => {
     expect(screen.getByTestId('driver-picker-body').querySelector('[role="status"]')).toBeNull();
   });
 });
+
+describe("the picker's new driver", () => {
+  const kField = 'بحث بالاسم أو الهاتف أو رقم العجلة';
+
+  it('is not offered without "driver.create"', async () => {
+    renderInSession(<div />, { user: { id: 'u1', role: 'siteManager' } });
+    doubles.http.replyAlways('GET', '/drivers/candidates', ok(kCandidates));
+    act(() => void showDriverPicker());
+    await screen.findByRole('button', { name: /كاظم/ });
+    expect(screen.queryByRole('button', { name: 'إضافة سائق' })).toBeNull();
+  });
+
+  it('is named from the trimmed search, and once saved is the driver the section shows', async () => {
+    doubles.http.replyAlways('GET', '/drivers/candidates', ok([]));
+    doubles.http.replyAlways('GET', '/drivers', ok([]));
+    doubles.http.reply(
+      'POST',
+      '/drivers',
+      ok({ id: 'drv-0013', name: 'كريم', defaultVehiclePlate: '7 بغداد', version: 1 }),
+    );
+    const controller = new TransportController();
+    section('warehouseManager', controller);
+    await userEvent.click(
+      within(screen.getByTestId('transport-driver')).getAllByRole('button')[0]!,
+    );
+    await userEvent.type(await screen.findByPlaceholderText(kField), '  كريم ');
+    await userEvent.click(screen.getByRole('button', { name: 'إضافة سائق' }));
+    const form = await screen.findByRole('dialog', { name: 'سائق جديد' });
+    expect(within(form).getByRole('textbox', { name: 'الاسم *' })).toHaveValue('كريم');
+    await userEvent.click(within(form).getByRole('button', { name: 'حفظ' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('transport-driver').textContent).toBe('كريم  · من خارج الشركة'),
+    );
+    expect(doubles.http.sent('POST', '/drivers')[0]!.body).toEqual({ name: 'كريم' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(controller.value).toMatchObject({ driverKind: 'external', driverId: 'drv-0013' });
+    expect(screen.getByRole('textbox', { name: 'رقم العجلة' })).toHaveValue('7 بغداد');
+  });
+
+  it('whose reply cannot be read closes the form; the picker stays and asks its list again', async () => {
+    renderInSession(<div />, { user: { id: 'u1', role: 'accountant' } });
+    doubles.http.reply('GET', '/drivers/candidates', ok([]), ok([kCandidates[1]]));
+    doubles.http.replyAlways('GET', '/drivers', ok([]));
+    doubles.http.reply('POST', '/drivers', ok({ id: 'drv-0013' }));
+    let picked: unknown = 'open';
+    act(() => void showDriverPicker().then((c) => (picked = c)));
+    await screen.findByText('لا يوجد من يطابق البحث');
+    await userEvent.click(screen.getByRole('button', { name: 'إضافة سائق' }));
+    const form = await screen.findByRole('dialog', { name: 'سائق جديد' });
+    await userEvent.type(within(form).getByRole('textbox', { name: 'الاسم *' }), 'كاظم');
+    await userEvent.click(within(form).getByRole('button', { name: 'حفظ' }));
+    await screen.findByRole('button', { name: /كاظم/ });
+    expect(screen.queryByRole('dialog', { name: 'سائق جديد' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'اختيار السائق' })).toBeInTheDocument();
+    expect(doubles.http.sent('GET', '/drivers/candidates')).toHaveLength(2);
+    expect(picked).toBe('open');
+  });
+});
