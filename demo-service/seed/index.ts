@@ -27,6 +27,7 @@ import { seedTools } from './tools';
 import { seedEquipment } from './equipment';
 import { seedGeneralVouchers } from './vouchers';
 import { seedWarehouses } from './warehouses';
+import { seedWarehouseSections } from './warehouse-sections';
 import { seedItems, seedStock } from './items';
 import { seedCompanyPurchases } from './purchases';
 import { seedWarehouseWithdrawals } from './warehouse-withdrawals';
@@ -36,6 +37,7 @@ export { kSeedDepartments } from './departments';
 export { kSeedJobTitles } from './job-titles';
 export { leaveDays } from './leaves';
 export { kSeedWarehouses } from './warehouses';
+export { kSeedWarehouseSections } from './warehouse-sections';
 export { fakeApk, releaseRecord, sha256Hex } from './releases';
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -64,6 +66,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     salaryDeductions,
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
+    warehouseSections: seedWarehouseSections(),
     tools: seedTools(today),
     equipment: seedEquipment(today),
     customers: seedCustomers(),
