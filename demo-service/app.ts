@@ -49,6 +49,7 @@ import { warehouseSectionRoutes } from './routes/warehouse-sections';
 import { Store } from './state';
 import { itemRoutes } from './routes/items';
 import { inventoryRoutes } from './routes/inventory';
+import { inventoryWarehouseStockRoutes } from './routes/inventory-warehouse-stock';
 import { purchaseRoutes } from './routes/purchases';
 import { warehouseWithdrawalRoutes } from './routes/warehouse-withdrawals';
 
@@ -133,6 +134,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/equipment', equipmentFleetRoutes(store));
   api.route('/drivers', driverRoutes(store));
   api.route('/items', itemRoutes(store));
+  api.route('/inventory/stock/warehouses', inventoryWarehouseStockRoutes(store));
   api.route('/inventory', inventoryRoutes(store));
   api.route('/warehouse-withdrawals', warehouseWithdrawalRoutes(store));
   api.route('/purchases', purchaseRoutes(store));

@@ -36,3 +36,9 @@ export {
   inventoryDsProvider,
   type RemainingStockScope,
 } from './data/inventory-remote-datasource';
+export {
+  getStockByWarehouse,
+  stockByWarehouseProvider,
+  WarehouseStockSummaryEntity,
+} from './data/warehouse-stock';
+export { canSeeStockMoney } from './domain/stock-money';

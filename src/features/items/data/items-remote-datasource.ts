@@ -21,7 +21,14 @@ export class ItemsRemoteDatasource {
   }
 
   /** "autoReorder" only when on; the optional keys only when given. */
-  async create({ name, unit, autoReorder, code, minQuantity, notes }: NewItem): Promise<ItemEntity> {
+  async create({
+    name,
+    unit,
+    autoReorder,
+    code,
+    minQuantity,
+    notes,
+  }: NewItem): Promise<ItemEntity> {
     const reply = await this.client.post(
       '/items',
       {

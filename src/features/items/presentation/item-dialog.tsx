@@ -199,7 +199,10 @@ export function ItemDialog({ container, existing, asSheet, pop }: ItemDialogProp
 }
 
 /** Opens the item form; completes with the saved id once the list holds it, or with nothing. */
-export function showItemForm(container: Container, existing?: ItemEntity): Promise<string | undefined> {
+export function showItemForm(
+  container: Container,
+  existing?: ItemEntity,
+): Promise<string | undefined> {
   return showOpsForm<string>((asSheet, pop) => (
     <ItemDialog container={container} existing={existing} asSheet={asSheet} pop={pop} />
   ));
