@@ -57,18 +57,18 @@ function WarehouseCard({ warehouse, stock, onShowStock, onEdit, onDelete }: Ware
           <span className="line-clamp-2 min-w-0 flex-1 type-title">{warehouse.name}</span>
         </div>
         {location !== '' && <OpsLedgerLine description="الموقع" valueText={location} />}
-        <OpsLedgerLine
-          description="المسؤول"
-          value={
-            manager === '' ? (
+        {manager === '' ? (
+          <OpsLedgerLine
+            description="المسؤول"
+            value={
               <span className="type-body-small" style={{ color: 'var(--color-warning-fg)' }}>
                 غير معيّن
               </span>
-            ) : (
-              <span className="type-body-small">{manager}</span>
-            )
-          }
-        />
+            }
+          />
+        ) : (
+          <OpsLedgerLine description="المسؤول" valueText={manager} />
+        )}
         {stock && (
           <>
             <OpsLedgerLine description="عدد المواد" valueText={ltr(String(stock.itemCount))} />
