@@ -61,8 +61,9 @@ function ManagerPicker({
   const keepers = users.value.filter((u) => u.role === UserRole.warehouseManager && u.isActive);
   return (
     <SafeSelect<string | null>
-      // A manager who is not among the keepers shows as none, and stays until another is picked.
-      value={chosen !== null && keepers.some((u) => u.id === chosen) ? chosen : null}
+      // A manager who is not among the keepers shows the hint, "بدون مسؤول", and
+      // stays until an entry is picked; picking "بدون مسؤول" then removes it.
+      value={chosen}
       items={[
         { value: null, label: kNoManager },
         ...keepers.map((u) => ({ value: u.id, label: u.name })),
