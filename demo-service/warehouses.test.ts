@@ -8,6 +8,7 @@ const kHrManager = '07700000003';
 const kAccountant = '07700000002';
 const kEmployee = '07700000010';
 const kGeneralManager = '07700000001';
+const kEngineer = '07700000007';
 
 // Every case starts from the seed.
 const standIn = seededStandIn([
@@ -16,6 +17,7 @@ const standIn = seededStandIn([
   kAccountant,
   kEmployee,
   kGeneralManager,
+  kEngineer,
 ]);
 
 const as = (phone: string, body?: unknown) => ({ token: standIn.token(phone), body });
@@ -227,5 +229,18 @@ describe('/warehouse-sections', () => {
     expect((await send('DELETE', '/warehouse-sections/sec-yard', kWarehouseManager)).status).toBe(
       200,
     );
+  });
+});
+
+describe('/inventory/stock/warehouses', () => {
+  it('counts the items each warehouse holds, with their value only for those who may see money', async () => {
+    const keeper = await send('GET', '/inventory/stock/warehouses', kWarehouseManager);
+    const main = keeper.json.data.find((r: { warehouseId: string }) => r.warehouseId === 'wh-main');
+    // Cement, steel, bricks and pipes are left in the main warehouse.
+    expect(main).toMatchObject({ warehouseName: 'المخزن الرئيسي', itemCount: 4 });
+    expect(main.totalValue).toBeGreaterThan(0);
+    const engineer = await send('GET', '/inventory/stock/warehouses', kEngineer);
+    expect(engineer.json.data.some((r: object) => 'totalValue' in r)).toBe(false);
+    expect((await send('GET', '/inventory/stock/warehouses', kHrManager)).status).toBe(403);
   });
 });
