@@ -31,10 +31,16 @@ const kWarehouses = [
 ];
 
 // Inventory hands its summary over at start-up; here the test's own stands in.
-const kStock = futureProvider('testWarehouseStock', async (ref): Promise<WarehouseStockRow[]> =>
-  (
-    (await ref.read(apiClientProvider).get('/inventory/stock/warehouses')) as WarehouseStockRow[]
-  ).map((row) => ({ totalValue: null, ...row })),
+const kStock = futureProvider(
+  'testWarehouseStock',
+  async (ref): Promise<readonly WarehouseStockRow[]> => {
+    const rows = (await ref.read(apiClientProvider).get('/inventory/stock/warehouses')) as {
+      warehouseId: string | null;
+      itemCount: number;
+      totalValue?: number;
+    }[];
+    return rows.map((row) => ({ ...row, totalValue: row.totalValue ?? null }));
+  },
 );
 
 let doubles: PlatformDoubles;
