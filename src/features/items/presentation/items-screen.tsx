@@ -12,7 +12,13 @@ import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { AppButton } from '../../../core/widgets/app-button';
 import { AppBadge } from '../../../core/widgets/badges';
 import { confirmAndDelete } from '../../../core/widgets/confirm-delete';
-import { ltr, OpsHeroCard, OpsLedgerLine, QtyText } from '../../../core/widgets/detail';
+import {
+  ltr,
+  opsAmountStyle,
+  OpsHeroCard,
+  OpsLedgerLine,
+  QtyText,
+} from '../../../core/widgets/detail';
 import { ErrorState } from '../../../core/widgets/error-state';
 import {
   AppFilterChip,
@@ -43,7 +49,7 @@ interface ItemCardProps {
 
 /** One catalogue item: name, code and unit, its minimum and notes, and the actions offered. */
 function ItemCard({ item, onEdit, onDelete }: ItemCardProps) {
-  const { colors } = useAppTokens();
+  const { colors, type } = useAppTokens();
   const code = item.code?.trim() ?? '';
   const notes = item.notes?.trim() ?? '';
   return (
@@ -65,9 +71,11 @@ function ItemCard({ item, onEdit, onDelete }: ItemCardProps) {
           <OpsLedgerLine
             description="الحد الأدنى"
             value={
-              <span style={{ color: 'var(--color-warning-fg)' }}>
-                <QtyText quantity={item.minQuantity!} unit={item.unit} />
-              </span>
+              <QtyText
+                quantity={item.minQuantity!}
+                unit={item.unit}
+                style={{ ...opsAmountStyle(type), color: colors.warning.fg }}
+              />
             }
           />
         )}

@@ -5,7 +5,6 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import { fail, ok } from '../../../core/network/test-helpers';
 import { AsyncValue } from '../../../core/providers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
-import { userJson } from '../../users/testing';
 import { WarehouseEntity } from '../domain/warehouse-entity';
 import { warehousesProvider } from './warehouses-provider';
 import { showWarehouseForm } from './warehouse-dialog';
@@ -65,6 +64,14 @@ describe('showWarehouseForm', () => {
     // The list loaded once, when the form first saved; the refusal reloaded nothing.
     expect(doubles.http.sent('GET', '/warehouses')).toHaveLength(1);
   });
+});
+
+/** An account as "/users" sends it. */
+const userJson = (over: Record<string, unknown>) => ({
+  phone: '07701234567',
+  isActive: true,
+  version: 1,
+  ...over,
 });
 
 describe('the manager picker', () => {
