@@ -30,6 +30,7 @@ import { seedGeneralVouchers } from './vouchers';
 import { seedWarehouses } from './warehouses';
 import { seedItems } from './items';
 import { seedInventory } from './inventory';
+import { seedWarehouseSections } from './warehouse-sections';
 import { seedCompanyPurchases } from './purchases';
 import { seedWarehouseWithdrawals } from './warehouse-withdrawals';
 
@@ -38,6 +39,7 @@ export { kSeedDepartments } from './departments';
 export { kSeedJobTitles } from './job-titles';
 export { leaveDays } from './leaves';
 export { kSeedWarehouses } from './warehouses';
+export { kSeedWarehouseSections } from './warehouse-sections';
 export { fakeApk, releaseRecord, sha256Hex } from './releases';
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -66,6 +68,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     salaryDeductions,
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
+    warehouseSections: seedWarehouseSections(),
     tools: seedTools(today),
     equipment: seedEquipment(today),
     driverTrips: seedDriverTrips(today),

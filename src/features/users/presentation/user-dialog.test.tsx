@@ -13,7 +13,7 @@ import {
 } from '../../../core/widgets/party/registry';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { userJson } from '../testing';
-import { showUserDialog } from './user-dialog';
+import { showUserDialog, showUserForm } from './user-dialog';
 
 Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.releasePointerCapture ??= () => undefined;
@@ -181,4 +181,33 @@ describe('UserDialog for one employee', () => {
       expect(JSON.stringify(logged)).not.toContain(kPassword);
     },
   );
+});
+
+describe('showUserForm', () => {
+  it('makes a warehouse manager of no employee, and resolves to the new id', async () => {
+    renderInSession(<div />, { user: { id: 'u1', role: UserRole.generalManager } });
+    doubles.http.reply(
+      'POST',
+      '/users',
+      ok(
+        userJson({ id: 'usr-0040', name: 'كرار', phone: '07812345671', role: 'warehouseManager' }),
+      ),
+    );
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showUserForm();
+    });
+    const form = await screen.findByTestId('user-form');
+    expect(within(form).getByRole('combobox').textContent).toContain('مدير مخزن');
+    expect(within(form).queryByText(/الموظف المرتبط/)).toBeNull();
+    await userEvent.type(field('الاسم *'), 'كرار');
+    await userEvent.type(field('رقم الهاتف *'), '07812345671');
+    await userEvent.type(field('كلمة المرور المؤقتة *'), kPassword);
+    await create();
+    await userEvent.click(await screen.findByRole('button', { name: 'تم' }));
+    await expect(result).resolves.toBe('usr-0040');
+    const body = doubles.http.sent('POST', '/users')[0]!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ name: 'كرار', role: 'warehouseManager' });
+    expect(body).not.toHaveProperty('employeeId');
+  });
 });

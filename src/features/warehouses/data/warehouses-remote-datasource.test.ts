@@ -35,6 +35,29 @@ describe('WarehousesRemoteDatasource', () => {
     await expect(ds.getAll()).rejects.toThrow(WireError);
   });
 
+  it.each([
+    ['nothing but the name: the stored place and manager stay', {}, 'الدورة', 'u5', 'مصطفى'],
+    [
+      'another manager: the stale name until the reload',
+      { managerUserId: 'u9' },
+      'الدورة',
+      'u9',
+      'مصطفى',
+    ],
+    ['the manager cleared', { managerUserId: 'u9', clearManager: true }, 'الدورة', null, null],
+    ['an emptied place given as none', { location: null }, 'الدورة', 'u5', 'مصطفى'],
+  ])('copies with %s', (_, change, location, managerUserId, managerName) => {
+    const stored = WarehouseEntity.fromJson({ ...row, managerName: 'مصطفى' });
+    expect(stored.copyWith({ name: 'ج', ...change })).toMatchObject({
+      id: 'wh/1',
+      version: 3,
+      name: 'ج',
+      location,
+      managerUserId,
+      managerName,
+    });
+  });
+
   it('updates with the version and the manager always, by the encoded id', async () => {
     const { http, ds } = setUp();
     http.reply('PATCH', '/warehouses/wh%2F1', ok(row));
