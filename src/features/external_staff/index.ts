@@ -32,6 +32,13 @@ export {
   refreshCrew,
 } from './presentation/crew-providers';
 export {
+  crewStaffDraft,
+  crewToday,
+  sortCrewMembers,
+  validateCrewStaff,
+  type CrewStaffValues,
+} from './domain/crew-staff-rules';
+export {
   ExternalStaffNotifier,
   externalStaffProvider,
 } from './presentation/external-staff-provider';
@@ -41,4 +48,10 @@ export const ExternalStaffScreen = lazyScreen(
   () => import('./presentation/external-staff-screen'),
   (m) => m.ExternalStaffScreen,
 );
-export { openCrewAccount, printCrewStatement, showCrewPaySheet } from './presentation/lazy';
+export {
+  openCrewAccount,
+  printCrewStatement,
+  showCrewEntrySheet,
+  showCrewPaySheet,
+  showCrewStaffForm,
+} from './presentation/lazy';

@@ -23,3 +23,19 @@ export const printCrewStatement = lazyOpener(
   () => import('./crew-print'),
   (m) => m.printCrewStatement,
 );
+
+/** Opens the member form, for a new member or `existing`; completes when it closes. */
+export const showCrewStaffForm = lazyOpener(
+  () => import('./crew-staff-form'),
+  (m) => m.showCrewStaffForm,
+);
+
+/**
+ * Opens the work entry sheet for a member, on `existing` to change it or
+ * empty for a new entry; completes when it closes.
+ */
+export const showCrewEntrySheet = lazyOpener(
+  () => import('./crew-entry-sheet'),
+  (m) => m.showCrewEntrySheet,
+  false,
+);
