@@ -67,7 +67,11 @@ describe('GET /projects', () => {
       'GET',
       '/projects?page=3&pageSize=4&sortBy=id&sortDir=desc',
     );
-    expect(third.json.data.map((p: { id: string }) => p.id)).toEqual(['prj-0003', 'prj-0002', 'prj-0001']);
+    expect(third.json.data.map((p: { id: string }) => p.id)).toEqual([
+      'prj-0003',
+      'prj-0002',
+      'prj-0001',
+    ]);
   });
 
   it('gives an employee only the projects they work on', async () => {
