@@ -10,6 +10,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
 import { attendanceMatrix } from './attendance-matrix';
 import { checkInChunk } from './check-in-chunk';
+import { crewsScreen } from './crews-screen';
 import { employeePage } from './employee-page';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
@@ -39,6 +40,7 @@ const cases: BenchCase[] = [
   profitability,
   machinePage,
   toolsScreen,
+  crewsScreen,
   attendanceMatrix,
 ];
 
