@@ -190,6 +190,20 @@ describe('ExternalStaffScreen', () => {
     expect(listQueries().slice(before)).toEqual([expect.objectContaining({ search: 'علي' })]);
   });
 
+  it('keeps a search that came in while the project sheet was open', async () => {
+    await open(kGeneral);
+    await user.click(within(screen.getByTestId('crew-project-filter')).getByRole('button'));
+    const option = await screen.findByRole('option', { name: 'مدرسة الكرخ' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    typeQuickly('علي');
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    vi.useRealTimers();
+    await user.click(option);
+    await waitFor(() =>
+      expect(listQueries().at(-1)).toMatchObject({ projectId: 'p1', search: 'علي' }),
+    );
+  });
+
   it('sends no search once the screen has gone', async () => {
     const view = await open(kGeneral);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

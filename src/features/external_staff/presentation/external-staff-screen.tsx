@@ -106,7 +106,13 @@ export function ExternalStaffScreen() {
     [],
   );
 
-  const apply = (next: CrewListFilter) => {
+  /**
+   * Changes the filter shown and the holder's. The holder's is the latest one
+   * (the screen is its only writer), so a change made from a sheet opened
+   * before a search came in keeps that search.
+   */
+  const apply = (change: (current: CrewListFilter) => CrewListFilter) => {
+    const next = change(holder.filter);
     setFilter(next);
     void holder.setFilter(next);
   };
@@ -115,8 +121,7 @@ export function ExternalStaffScreen() {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      // The holder has the latest filter: a chip tapped meanwhile stays chosen.
-      apply(holder.filter.copyWith({ search: text.trim() }));
+      apply((current) => current.copyWith({ search: text.trim() }));
     }, kSearchDelayMs);
   };
 
@@ -223,7 +228,9 @@ export function ExternalStaffScreen() {
             data-testid="crew-project-filter"
             options={crewProjectOptions(projects)}
             value={filter.projectId}
-            onChange={(projectId) => apply(filter.copyWith({ projectId: () => projectId }))}
+            onChange={(projectId) =>
+              apply((current) => current.copyWith({ projectId: () => projectId }))
+            }
             placeholder={kAllProjects}
             title="المشروع"
             icon={folderIcon}
@@ -244,9 +251,9 @@ export function ExternalStaffScreen() {
           label={label}
           selected={filter.status === status}
           onTap={() =>
-            apply(
-              filter.copyWith({
-                status: () => (status === null || filter.status === status ? null : status),
+            apply((current) =>
+              current.copyWith({
+                status: () => (status === null || current.status === status ? null : status),
               }),
             )
           }
@@ -257,7 +264,9 @@ export function ExternalStaffScreen() {
           <ReportExportButton
             reportKey="external-staff"
             title="الكوادر الخارجية"
-            scope={new ReportScope({ ...(filter.projectId !== null && { projectId: filter.projectId }) })}
+            scope={
+              new ReportScope({ ...(filter.projectId !== null && { projectId: filter.projectId }) })
+            }
           />
         ),
       })}
@@ -312,7 +321,7 @@ export function StaffSnapshot({ count, summary }: { count: number; summary: Crew
           {fmtAmount(summary.earned)}
         </span>
         <div className="h-px bg-divider" />
-        <div className="flex flex-wrap items-start gap-md">
+        <div className="flex flex-wrap items-start gap-x-lg gap-y-sm">
           <SnapshotStat label="المدفوع" amount={summary.paid} tone="var(--color-success-fg)" />
           <SnapshotStat
             label="المتبقي لهم"
@@ -330,12 +339,14 @@ export function StaffSnapshot({ count, summary }: { count: number; summary: Crew
 
 function SnapshotStat({ label, amount, tone }: { label: string; amount: number; tone: string }) {
   return (
-    <div className="flex min-w-0 flex-1 flex-col items-start gap-xs" data-crew-stat={label}>
+    <div className="flex flex-col items-start gap-xs" data-crew-stat={label}>
       <span className="flex items-center gap-xs type-caption">
         <span className="size-2 shrink-0 rounded-full" style={{ background: tone }} />
         {label}
       </span>
-      <span className="font-number type-label tabular-nums">{fmtAmount(amount)}</span>
+      <span className="font-number whitespace-nowrap type-label tabular-nums">
+        {fmtAmount(amount)}
+      </span>
     </div>
   );
 }
@@ -355,7 +366,9 @@ function Fact({
 }) {
   return (
     <div className="flex items-center justify-between gap-sm" data-crew-fact={label}>
-      <span className="flex shrink-0 items-center gap-xs type-caption text-text-secondary">
+      <span
+        className={`flex items-center gap-xs type-caption text-text-secondary ${numeric ? 'min-w-0' : 'shrink-0'}`}
+      >
         {dot !== undefined && (
           <span className="size-2 shrink-0 rounded-full" style={{ background: dot }} />
         )}
@@ -363,12 +376,15 @@ function Fact({
       </span>
       <span
         className={[
-          'min-w-0 truncate text-text-primary',
-          numeric ? 'font-number tabular-nums' : 'type-body',
+          'text-text-primary',
+          // A figure is never cut; a name gives way.
+          numeric
+            ? 'shrink-0 whitespace-nowrap font-number tabular-nums'
+            : 'min-w-0 truncate type-body',
         ].join(' ')}
         style={strong ? { fontWeight: 700 } : undefined}
       >
-        {numeric ? ltr(value) : value}
+        {value}
       </span>
     </div>
   );
@@ -444,16 +460,13 @@ export function StaffCard(props: StaffCardProps) {
           {member.payBasis === PayBasis.hour && member.totalHours > 0 && (
             <Fact label="الساعات" value={`${ltr(fmtQuantity(member.totalHours))} ساعة`} />
           )}
-          <Fact label="البدء" value={fmtDate(member.startDate)} numeric />
+          <Fact label="البدء" value={ltr(fmtDate(member.startDate))} numeric />
           {member.endDate !== null && (
-            <Fact label="الانتهاء" value={fmtDate(member.endDate)} numeric />
+            <Fact label="الانتهاء" value={ltr(fmtDate(member.endDate))} numeric />
           )}
         </div>
         {showsMoney && (
-          <div
-            className="flex flex-col gap-xs rounded-md bg-surface-sunken p-3"
-            data-crew-money=""
-          >
+          <div className="flex flex-col gap-xs rounded-md bg-surface-sunken p-3" data-crew-money="">
             {onProject ? (
               <span className="type-caption text-text-tertiary">على المشروع المختار</span>
             ) : quantityRate !== null ? (
