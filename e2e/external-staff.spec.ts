@@ -9,7 +9,7 @@ const kHrManager = '07700000003';
 const kSiteManager = '07700000004';
 /** Set to write the screenshots of docs/screens. */
 const kScreens = process.env.EXTERNAL_STAFF_SCREENS === '1';
-const kSadriya = 'مجمع الصدرية السكني — المرحلة الثانية';
+const kSadriya = 'مجمع الصدرية السكني';
 /** Owed by the day on the Sadriya complex: work and payments, so never deleted. */
 const kFrames = 'crew-0016';
 
