@@ -426,31 +426,33 @@ export function StaffCard(props: StaffCardProps) {
   return (
     <div data-crew-card={member.id} className="flex h-full flex-col">
       <AppSurface padding={16} className="flex flex-1 flex-col gap-md">
-        <div className="flex items-center gap-md">
+        <div className="flex items-start gap-md">
           <OpsIconTile icon={engineeringIcon} size={40} />
           <div className="flex min-w-0 flex-1 flex-col items-start">
             <span className="line-clamp-2 type-body" style={{ fontWeight: 600 }}>
               {member.fullName}
             </span>
             {member.role !== '' && (
-              <span className="line-clamp-1 type-caption text-text-secondary">{member.role}</span>
+              <span className="line-clamp-2 type-caption text-text-secondary">{member.role}</span>
             )}
+            <span className="mt-xs flex self-stretch">
+              {active ? (
+                <AppBadge
+                  label="نشط"
+                  color={colors.success.fg}
+                  background={colors.success.bg}
+                  icon={checkIcon}
+                />
+              ) : (
+                <AppBadge
+                  label="منتهٍ"
+                  color={colors.neutral.fg}
+                  background={colors.neutral.bg}
+                  icon={eventBusyIcon}
+                />
+              )}
+            </span>
           </div>
-          {active ? (
-            <AppBadge
-              label="نشط"
-              color={colors.success.fg}
-              background={colors.success.bg}
-              icon={checkIcon}
-            />
-          ) : (
-            <AppBadge
-              label="منتهٍ"
-              color={colors.neutral.fg}
-              background={colors.neutral.bg}
-              icon={eventBusyIcon}
-            />
-          )}
         </div>
         <div className="flex flex-col gap-xs">
           <Fact label="أساس الأجر" value={basis} />
