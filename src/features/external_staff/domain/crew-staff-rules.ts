@@ -83,9 +83,7 @@ export function crewToday(clock: { now(): Date }): CalendarDay {
  * The crew list's order: active members first, then the most owed first (none
  * owed counts as 0). A new array; the list given is left as it was.
  */
-export function sortCrewMembers(
-  list: readonly ExternalStaffEntity[],
-): ExternalStaffEntity[] {
+export function sortCrewMembers(list: readonly ExternalStaffEntity[]): ExternalStaffEntity[] {
   return [...list].sort(
     (a, b) =>
       Number(b.isActive) - Number(a.isActive) ||
