@@ -32,13 +32,6 @@ export {
   refreshCrew,
 } from './presentation/crew-providers';
 export {
-  crewStaffDraft,
-  crewToday,
-  sortCrewMembers,
-  validateCrewStaff,
-  type CrewStaffValues,
-} from './domain/crew-staff-rules';
-export {
   ExternalStaffNotifier,
   externalStaffProvider,
 } from './presentation/external-staff-provider';
