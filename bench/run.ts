@@ -10,6 +10,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startAppServer, type AppServer } from './app-server';
 import { attendanceMatrix } from './attendance-matrix';
 import { checkInChunk } from './check-in-chunk';
+import { crewsScreen } from './crews-screen';
 import { employeePage } from './employee-page';
 import { equipmentScreen } from './equipment-screen';
 import { entryChunk } from './entry-chunk';
@@ -41,6 +42,7 @@ const cases: BenchCase[] = [
   machinePage,
   toolsScreen,
   equipmentScreen,
+  crewsScreen,
   attendanceMatrix,
 ];
 

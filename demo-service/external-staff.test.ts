@@ -115,7 +115,7 @@ describe('GET /external-staff and the timesheet', () => {
   it('lets a site manager read the register and the work entries, within the days asked', async () => {
     const list = await get('/external-staff?page=1&pageSize=100', kSiteManager);
     expect(list.status).toBe(200);
-    expect(list.json.data).toHaveLength(15);
+    expect(list.json.data).toHaveLength(21);
     expect(list.json.data.map((m: { id: string }) => m.id)).toEqual(
       expect.arrayContaining(['crew-0001', 'crew-0002', 'crew-0003']),
     );
@@ -168,9 +168,9 @@ describe('the crew list and its summary', () => {
   });
 
   it.each([
-    ['status=ended', ['crew-0002', 'crew-0009']],
+    ['status=ended', ['crew-0002', 'crew-0009', 'crew-0020']],
     ['search=%20%D9%86%D8%AC%D8%A7%D8%B1%D8%A9%20', ['crew-0006']],
-    ['search=%D9%83%D8%B1%D9%8A%D9%85&status=active', ['crew-0003']],
+    ['search=%D9%83%D8%B1%D9%8A%D9%85&status=active', ['crew-0003', 'crew-0017']],
   ])('keeps the members of %s', async (query, ids) => {
     const list = rows(await get(`/external-staff?page=1&pageSize=100&${query}`));
     expect(list.map((m) => m.id).sort()).toEqual(ids);
@@ -186,7 +186,7 @@ describe('the crew list and its summary', () => {
 
   it('hides the money from a user without the money right, and refuses the summary', async () => {
     const list = rows(await get('/external-staff?page=1&pageSize=100', kSiteManager));
-    expect(list).toHaveLength(15);
+    expect(list).toHaveLength(21);
     for (const row of list) {
       expect(row).not.toHaveProperty('balance');
       expect(row).not.toHaveProperty('defaultRate');

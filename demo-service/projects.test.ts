@@ -57,17 +57,21 @@ describe('GET /projects', () => {
     );
     expect(first.status).toBe(200);
     expect(first.json.data.map((p: { id: string }) => p.id)).toEqual([
+      'prj-0011',
       'prj-0010',
       'prj-0009',
       'prj-0008',
-      'prj-0007',
     ]);
     const third = await send(
       kAccountant,
       'GET',
       '/projects?page=3&pageSize=4&sortBy=id&sortDir=desc',
     );
-    expect(third.json.data.map((p: { id: string }) => p.id)).toEqual(['prj-0002', 'prj-0001']);
+    expect(third.json.data.map((p: { id: string }) => p.id)).toEqual([
+      'prj-0003',
+      'prj-0002',
+      'prj-0001',
+    ]);
   });
 
   it('gives an employee only the projects they work on', async () => {
@@ -121,13 +125,13 @@ describe('writes', () => {
     const reply = await send(kManager, 'POST', '/projects', newProject({ types: [] }));
     expect(reply.status).toBe(201);
     expect(reply.json.data).toMatchObject({
-      id: 'prj-0011',
+      id: 'prj-0012',
       type: 'work',
       types: ['work'],
       version: 1,
     });
     expect(reply.json.data.referenceNumber).toMatch(/^PRJ-\d{4}-\d{3}$/);
-    expect(standIn.store.projects.has('prj-0011')).toBe(true);
+    expect(standIn.store.projects.has('prj-0012')).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -164,7 +168,7 @@ describe('writes', () => {
     const reply = await send(kManager, 'POST', '/projects', newProject(extra));
     expect(reply.status).toBe(422);
     expect(reply.json.error.details).toContainEqual({ field, message });
-    expect(standIn.store.projects.size).toBe(10);
+    expect(standIn.store.projects.size).toBe(11);
   });
 
   it('updates with the version, clears a link, and bumps the version', async () => {

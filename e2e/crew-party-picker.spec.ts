@@ -32,7 +32,7 @@ for (const [name, viewport] of kViewports) {
     }) => {
       const sheet = await openCrewSheet(page, standIn, kHrManager);
       const crew = sheet.getByRole('list', { name: 'الكوادر الخارجية' });
-      await expect(crew.getByRole('button')).toHaveCount(15);
+      await expect(crew.getByRole('button')).toHaveCount(21);
       await expect(crew).toContainText('فريق الصب — أبو مصطفى');
       await expect(crew).toContainText('صب خرسانة');
       await expect(sheet.getByRole('progressbar')).toHaveCount(0);

@@ -37,8 +37,8 @@ test.describe('the projects list on a phone', () => {
   }) => {
     await openAs(page, standIn, kGeneralManager, '/projects');
     // The phone list is windowed: the chips count the whole list.
-    await expect(chip(page, 'all')).toHaveText('الكل10');
-    await expect(page.locator('[data-summary="active"]')).toHaveText('5');
+    await expect(chip(page, 'all')).toHaveText('الكل11');
+    await expect(page.locator('[data-summary="active"]')).toHaveText('6');
     await expect(chip(page, 'suspended')).toHaveText('متوقف2');
     await chip(page, 'suspended').click();
     await expect(cards(page)).toHaveCount(2);
@@ -49,7 +49,7 @@ test.describe('the projects list on a phone', () => {
     await expect(cards(page)).toHaveCount(2);
     await search(page).fill('PRJ-2025-004');
     await expect(cards(page)).toHaveCount(1);
-    await expect(chip(page, 'all')).toHaveText('الكل10');
+    await expect(chip(page, 'all')).toHaveText('الكل11');
     await chip(page, 'completed').click();
     await expect(page.getByText('لا مشاريع تطابق التصفية')).toBeVisible();
     await chip(page, 'all').click();
@@ -111,7 +111,7 @@ test.describe('the projects list on a phone', () => {
     await openAs(page, standIn, kGeneralManager, '/projects');
     await expect(page.getByText('حدث خطأ في الخادم، حاول بعد قليل')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(chip(page, 'all')).toHaveText('الكل10');
+    await expect(chip(page, 'all')).toHaveText('الكل11');
   });
 });
 
@@ -155,7 +155,7 @@ test.describe('profitability on a phone', () => {
     );
     await pull(page, page.locator('[data-project-card]').first(), 260);
     await reloaded;
-    await expect(chip(page, 'all')).toHaveText('الكل10');
+    await expect(chip(page, 'all')).toHaveText('الكل11');
     expect(figures).toEqual([]);
   });
 

@@ -24,7 +24,9 @@ export const crewEntryWorth = (quantity: number, rate: number) =>
  * 150,000 held (crew-0006), settled (crew-0007), ended (crew-0009), money paid
  * before the register (crew-0010), a voided payment (crew-0011), work on two
  * projects without a default one (crew-0013) and a new member with nothing
- * yet (crew-0015).
+ * yet (crew-0015). Last, the six crews of the Sadriya housing complex
+ * (prj-0011), with long names and trades: owed, holding an advance of
+ * 188,250 (crew-0017), on an agreed sum, ended and settled (crew-0020).
  */
 export function seedCrewAccounts(
   today: string,
@@ -120,6 +122,24 @@ export function seedCrewAccounts(
   entry('crew-0014', 52, plaster(1_200_000, 'لبخ غرف الحراسة'));
   entry('crew-0014', 21, plaster(800_000, 'جبس السقوف الثانوية'));
 
+  // The six crews of the Sadriya housing complex.
+  const frames = measured('day', 'prj-0011', 350_000);
+  entry('crew-0016', 50, frames(12, 'قوالب وتسليح أساسات العمارة أ — الجزء الشمالي'));
+  entry('crew-0016', 30, frames(15, 'صب أعمدة وسقف الطابق الأرضي للعمارة أ'));
+  entry('crew-0016', 8, frames(9, 'قوالب سقف الطابق الأول للعمارة ب'));
+  const wiring = measured('hour', 'prj-0011', 8_500);
+  entry('crew-0017', 40, wiring(60, 'تمديدات أنابيب الكهرباء في سقف الطابق الأرضي'));
+  entry('crew-0017', 14, wiring(35.5, 'تركيب لوحة التوزيع المؤقتة للموقع'));
+  const rendering = measured('unit', 'prj-0011', 7_500, 'م²');
+  entry('crew-0018', 33, rendering(420, 'لبخ الجدران الداخلية للعمارة أ'));
+  entry('crew-0018', 11, rendering(265.75, 'جبس بورد لسقوف الممرات'));
+  const insulation = agreed('lump', 'prj-0011');
+  entry('crew-0019', 26, insulation(6_000_000, 'عزل أسطح العمارة أ بالرولات والحماية'));
+  const sanitary = agreed('task', 'prj-0011');
+  entry('crew-0020', 45, sanitary(1_800_000, 'تأسيس صحيات الطابق الأرضي للعمارة أ'));
+  entry('crew-0020', 20, sanitary(1_200_000, 'خزانات المياه العلوية وربطها'));
+  entry('crew-0021', 3, measured('unit', 'prj-0011', 65_000, 'م²')(18, 'نموذج واجهة زجاجية'));
+
   const payments: CrewPaymentRecord[] = [];
   const pay = (
     staffId: string,
@@ -182,6 +202,12 @@ export function seedCrewAccounts(
   pay('crew-0012', 30, 1_000_000, 'prj-0010');
   pay('crew-0013', 25, 100_000, null);
   pay('crew-0014', 20, 1_500_000, 'prj-0005');
+  pay('crew-0016', 28, 5_000_000, 'prj-0011');
+  pay('crew-0017', 35, 400_000, 'prj-0011');
+  pay('crew-0017', 12, 600_000, 'prj-0011', { isAdvance: true, note: 'سلفة لشراء عدة التمديدات' });
+  pay('crew-0018', 10, 2_000_000, 'prj-0011');
+  pay('crew-0019', 24, 4_000_000, 'prj-0011', { note: 'الدفعة الأولى من مبلغ الاتفاق' });
+  pay('crew-0020', 18, 3_000_000, 'prj-0011', { note: 'تسوية نهائية' });
 
   const dossier = (id: string) => {
     const crew = dossierCrews.find((m) => m.id === id);
@@ -332,6 +358,61 @@ export function seedCrewAccounts(
       phone: '07731112215',
       ...rated('unit', 10_000, 'م²'),
       startDate: ago(3),
+      endDate: null,
+    }),
+    profile('crew-0016', {
+      fullName: 'شركة الفرات للمقاولات الإنشائية والهياكل الخرسانية',
+      role: 'هياكل خرسانية وقوالب وتسليح',
+      projectId: 'prj-0011',
+      phone: '07701112216',
+      ...rated('day', 350_000),
+      startDate: ago(55),
+      endDate: null,
+    }),
+    profile('crew-0017', {
+      fullName: 'ورشة الحاج عبد الكريم للكهرباء والتمديدات الصناعية',
+      role: 'كهربائي تمديدات صناعية ولوحات توزيع',
+      projectId: 'prj-0011',
+      ...rated('hour', 8_500),
+      startDate: ago(45),
+      endDate: null,
+    }),
+    profile('crew-0018', {
+      fullName: 'فريق أبو مصطفى لأعمال اللبخ والجبس والديكور',
+      role: 'لبخ وجبس بورد وديكورات سقوف',
+      projectId: 'prj-0011',
+      phone: '07811112218',
+      ...rated('unit', 7_500, 'م²'),
+      startDate: ago(40),
+      endDate: null,
+    }),
+    profile('crew-0019', {
+      fullName: 'مكتب الرافدين لأعمال العزل المائي والحراري',
+      role: 'عزل أسطح وخزانات وسراديب',
+      projectId: 'prj-0011',
+      payBasis: 'lump',
+      defaultRate: null,
+      defaultUnit: null,
+      contractedAmount: 18_000_000,
+      startDate: ago(30),
+      endDate: null,
+    }),
+    profile('crew-0020', {
+      fullName: 'عبد الرحمن إسماعيل خليل الدليمي',
+      role: 'سباك تأسيس وصحيات وتمديدات مياه',
+      projectId: 'prj-0011',
+      notes: 'أنهى تأسيس الصحيات وسُوّي حسابه',
+      ...rated('task', 0),
+      startDate: ago(50),
+      endDate: ago(15),
+    }),
+    profile('crew-0021', {
+      fullName: 'مؤسسة بغداد الحديثة لأعمال الألمنيوم والزجاج المعماري',
+      role: 'ألمنيوم وزجاج سكريت وواجهات',
+      projectId: 'prj-0011',
+      phone: '07901112221',
+      ...rated('unit', 65_000, 'م²'),
+      startDate: ago(5),
       endDate: null,
     }),
   ];

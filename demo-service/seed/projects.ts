@@ -328,6 +328,33 @@ export function seedProjects(byPhone: (phone: string) => string | null): Project
       allowedRadiusMeters: 0,
       geofencePolygon: [],
     },
+    {
+      ...blank,
+      id: 'prj-0011',
+      referenceNumber: 'PRJ-2025-021',
+      name: 'مجمع الصدرية السكني',
+      type: 'work',
+      types: ['work'],
+      sector: 'private',
+      clientName: 'شركة دجلة للاستثمار العقاري',
+      contractValue: 640_000_000,
+      hasTax: null,
+      taxRate: null,
+      taxAmount: null,
+      startDate: '2026-01-10',
+      expectedEndDate: '2027-06-30',
+      completionPercentage: 12,
+      description: 'أربع عمارات سكنية تبنيها ستة كوادر خارجية بأجور مختلفة',
+      status: 'active',
+      assignedEmployeeIds: [],
+      supervisorEmployeeId: null,
+      procurementOfficerEmployeeId: null,
+      // No zone yet: the crews work there without check-in.
+      latitude: null,
+      longitude: null,
+      allowedRadiusMeters: null,
+      geofencePolygon: [],
+    },
   ];
 }
 

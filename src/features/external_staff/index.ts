@@ -46,4 +46,5 @@ export {
   printCrewStatement,
   showCrewEntrySheet,
   showCrewPaySheet,
+  showCrewStaffForm,
 } from './presentation/lazy';

@@ -21,7 +21,7 @@ export function canRecordCrewWork(ref: Pick<Ref, 'watch'>): boolean {
   );
 }
 
-const crewMoneyProvider = provider('crewMoneyProvider', (ref) => canSeeCrewMoney(ref));
+export const crewMoneyProvider = provider('crewMoneyProvider', (ref) => canSeeCrewMoney(ref));
 const crewRecordProvider = provider('crewRecordProvider', (ref) => canRecordCrewWork(ref));
 
 /** `canSeeCrewMoney` in a view, which renders again when the session changes. */

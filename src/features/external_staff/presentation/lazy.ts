@@ -24,6 +24,12 @@ export const printCrewStatement = lazyOpener(
   (m) => m.printCrewStatement,
 );
 
+/** Opens the member form, for a new member or `existing`; completes when it closes. */
+export const showCrewStaffForm = lazyOpener(
+  () => import('./crew-staff-form'),
+  (m) => m.showCrewStaffForm,
+);
+
 /** Records a member's work, or changes an entry, loading its code on first use; true once saved. */
 export const showCrewEntrySheet = lazyOpener(
   () => import('./crew-entry-sheet'),
