@@ -13,6 +13,7 @@ import { checkInChunk } from './check-in-chunk';
 import { employeePage } from './employee-page';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
+import { firstScreenJs } from './first-screen-js';
 import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
 import { gpsQueueReplay } from './gps-queue-replay';
@@ -26,6 +27,7 @@ import type { BenchCase, Figure } from './types';
 
 const cases: BenchCase[] = [
   entryChunk,
+  firstScreenJs,
   checkInChunk,
   firstScreen,
   firstScreenSignedIn,
