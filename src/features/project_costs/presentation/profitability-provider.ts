@@ -1,4 +1,5 @@
 import { futureProvider, Notifier, notifierProvider, type Ref } from '../../../core/providers';
+import { nextTask } from '../../../core/utils/idle';
 import { projectsProvider } from '../../projects';
 import { profitabilityDsProvider } from '../data/profitability-remote-datasource';
 import { rankByNetProfit, type ProjectProfitabilityEntity } from '../domain/profitability-entity';
@@ -10,6 +11,8 @@ function untilDropped(signal: AbortSignal): Promise<never> {
     else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
   });
 }
+
+const kAskedPerTask = 16;
 
 /**
  * Every project of the list with its profitability, largest net profit
@@ -24,10 +27,20 @@ export const projectsProfitabilityProvider = futureProvider(
     if (projects.status === 'error') throw projects.error;
     if (projects.status === 'loading') return untilDropped(ref.signal);
     const datasource = ref.read(profitabilityDsProvider);
-    const rows = await Promise.all(
-      projects.value.map((project) => datasource.get(project.id, project.name, ref.signal)),
-    );
-    return rankByNetProfit(rows);
+    // Asked for a slice per task: each request costs the page a few milliseconds on a slow
+    // phone, and a hundred in one task would hold it. None waits for another's reply.
+    const asked: Promise<ProjectProfitabilityEntity>[] = [];
+    for (let i = 0; i < projects.value.length; i += kAskedPerTask) {
+      if (i > 0) await nextTask();
+      ref.signal.throwIfAborted();
+      for (const project of projects.value.slice(i, i + kAskedPerTask)) {
+        const row = datasource.get(project.id, project.name, ref.signal);
+        // Its failure is the list's, reported below once every request is out.
+        row.catch(() => undefined);
+        asked.push(row);
+      }
+    }
+    return rankByNetProfit(await Promise.all(asked));
   },
   { autoDispose: true },
 );
