@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { useIdleReached, whenIdle } from '../utils/idle';
 import { bidiSafe } from './bidi-safe';
 import { money, orDash } from './print-format';
 import type { PrintKit as LoadedPrintKit } from './print-kit';
@@ -15,6 +17,34 @@ export const PrintKit = {
   bidiSafe,
 };
 export type PrintKit = LoadedPrintKit;
+
+/**
+ * For a screen that can print: once the app has had its first quiet moment,
+ * brings in the kit's chunk, shaper, fonts and emblem a piece per quiet
+ * moment, kept for the session, so the first print does not wait for them.
+ * Leaving the screen stops the pieces not started yet.
+ */
+export function usePrintKitWarmUp(): void {
+  const idle = useIdleReached();
+  useEffect(() => {
+    if (!idle) return;
+    let left = false;
+    let cancel: (() => void) | undefined;
+    const quiet = () =>
+      new Promise<void>((resolve, reject) => {
+        if (left) reject(new Error('left the screen'));
+        else cancel = whenIdle(resolve);
+      });
+    void quiet()
+      .then(() => import('./print-kit'))
+      .then(({ PrintKit: kit }) => kit.warmUp(quiet))
+      .catch(() => undefined);
+    return () => {
+      left = true;
+      cancel?.();
+    };
+  }, [idle]);
+}
 
 export type { PageTheme, PrintDocument } from './print-kit';
 export type { PrintWeight } from './pdf-fonts';
