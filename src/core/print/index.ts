@@ -20,9 +20,9 @@ export type PrintKit = LoadedPrintKit;
 
 /**
  * For a screen that can print: once the app has had its first quiet moment,
- * brings in the kit's chunk, shaper, fonts and emblem a piece per quiet
- * moment, kept for the session, so the first print does not wait for them.
- * Leaving the screen stops the pieces not started yet.
+ * brings in the kit's chunk, then at the next quiet moment its shaper, fonts
+ * and emblem, kept for the session, so the first print does not wait for
+ * them. Leaving the screen first stops what has not started.
  */
 export function usePrintKitWarmUp(): void {
   const idle = useIdleReached();

@@ -141,20 +141,17 @@ export class PrintKit {
 
   /**
    * Fetches and parses what every load needs (the shaper, the fonts, the
-   * emblem) and keeps it for the session, one piece per quiet moment of the
-   * page, so a print started later finds it ready. Failures are left for
-   * the print itself to meet and report.
+   * emblem) and keeps it for the session, so a print started later finds it
+   * ready. Starts at the page's next quiet moment; the files come side by
+   * side and each is parsed in a task of its own as it arrives. Failures are
+   * left for the print itself to meet and report.
    */
   static async warmUp(quiet: () => Promise<void>): Promise<void> {
-    const steps: (() => Promise<unknown>)[] = [
-      loadEmblem,
-      ...kPrintWeights.map((weight) => PdfFonts[weight]),
-      ...kPrintWeights.map((weight) => () => RtlWordSpacing.of(kPrintAssetPaths[weight])),
-    ];
-    for (const step of steps) {
-      await quiet();
-      await step().catch(() => undefined);
-    }
+    await quiet();
+    await Promise.all([
+      loadEmblem(),
+      ...kPrintWeights.map((weight) => RtlWordSpacing.of(kPrintAssetPaths[weight])),
+    ]).catch(() => undefined);
   }
 
   /** The width between the side margins of the current section. */
