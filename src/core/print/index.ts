@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useIdleReached, whenIdle } from '../utils/idle';
 import { bidiSafe } from './bidi-safe';
+import { kPrintAssetPaths, printAssets } from './print-assets';
 import { money, orDash } from './print-format';
 import type { PrintKit as LoadedPrintKit } from './print-kit';
 
@@ -20,11 +21,14 @@ export type PrintKit = LoadedPrintKit;
 
 /**
  * For a screen that can print: once the app has had its first quiet moment,
- * brings in the kit's chunk, then at the next quiet moment its shaper, fonts
- * and emblem, kept for the session, so the first print does not wait for
- * them. Leaving the screen first stops what has not started.
+ * fetches the kit's files (fonts, shaper, emblem), kept for the session, so
+ * the first print does not wait for the network. `parse`, for a screen whose
+ * purpose is printing: at the next quiet moment also brings in the kit's
+ * code and parses the fonts, which costs the page one long task (the kit's
+ * code is large), so a screen that is mostly read leaves it to the print.
+ * Leaving the screen first stops what has not started.
  */
-export function usePrintKitWarmUp(): void {
+export function usePrintKitWarmUp({ parse = false }: { parse?: boolean } = {}): void {
   const idle = useIdleReached();
   useEffect(() => {
     if (!idle) return;
@@ -36,14 +40,22 @@ export function usePrintKitWarmUp(): void {
         else cancel = whenIdle(resolve);
       });
     void quiet()
-      .then(() => import('./print-kit'))
-      .then(({ PrintKit: kit }) => kit.warmUp(quiet))
+      .then(() => printAssets())
+      .then((assets) =>
+        Promise.all(Object.values(kPrintAssetPaths).map((path) => assets.read(path))),
+      )
+      .then(async () => {
+        if (!parse) return;
+        await quiet();
+        const { PrintKit: kit } = await import('./print-kit');
+        await kit.warmUp(quiet);
+      })
       .catch(() => undefined);
     return () => {
       left = true;
       cancel?.();
     };
-  }, [idle]);
+  }, [idle, parse]);
 }
 
 export type { PageTheme, PrintDocument } from './print-kit';

@@ -27,7 +27,7 @@ type State =
 
 /** Composes the long statement in the browser through the kit's own lazy chunk. */
 export default function PrintStatementSection() {
-  // As a screen that can print does.
+  // As the dossier, whose statements it stands for, does.
   usePrintKitWarmUp();
   const [state, setState] = useState<State>({ kind: 'idle' });
 
