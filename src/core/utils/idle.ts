@@ -20,11 +20,6 @@ export function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Resolves in a later task, so the page may draw and take input between two pieces of work. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Called once the routed screens are mounted: until then the page is still
  * loading the first screen, and a quiet moment there does not count.

@@ -1,5 +1,4 @@
 import { futureProvider, Notifier, notifierProvider, type Ref } from '../../../core/providers';
-import { nextTask } from '../../../core/utils/idle';
 import { projectsProvider } from '../../projects';
 import { profitabilityDsProvider } from '../data/profitability-remote-datasource';
 import { rankByNetProfit, type ProjectProfitabilityEntity } from '../domain/profitability-entity';
@@ -13,6 +12,11 @@ function untilDropped(signal: AbortSignal): Promise<never> {
 }
 
 const kAskedPerTask = 16;
+
+/** Resolves in a later task, so the page may draw and take input in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * Every project of the list with its profitability, largest net profit
