@@ -37,7 +37,10 @@ export async function startAppServer(root: string): Promise<AppServer> {
   }
   const url = `http://127.0.0.1:${APP_PORT}/`;
   const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}/api/v1`;
-  const child = spawn('npx', ['tsx', 'scripts/serve.ts', '--mode', 'e2e'], {
+  // BENCH_NO_BUILD=1 serves the build already in dist-e2e, so two builds can be timed in turns.
+  const args = ['tsx', 'scripts/serve.ts', '--mode', 'e2e'];
+  if (process.env.BENCH_NO_BUILD === '1') args.push('--no-build');
+  const child = spawn('npx', args, {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

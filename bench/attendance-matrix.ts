@@ -35,7 +35,8 @@ function baghdadMonth(): { year: number; month: number } {
 
 /**
  * Resolves, in the page, once the matrix is drawn after a tap on "جدول شهري":
- * the time from the tap to the end of the month's last page, from there to
+ * the time from the tap to the end of the month's last page and the part of
+ * it not spent waiting for replies, from there to
  * the first task after the frame that shows the matrix, and the longest task
  * meanwhile. A script text: the bench's compiler would add helpers the page lacks.
  */
@@ -65,10 +66,17 @@ function timeOpening(firstDay: string): string {
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/attendance?') && e.name.includes('dateFrom=${firstDay}'));
       const loaded = Math.max(...pages.map((e) => e.responseEnd));
+      // The time spent waiting for replies: the union of each page's request to its reply's end.
+      let waited = 0, reach = start;
+      for (const e of [...pages].sort((a, b) => a.startTime - b.startTime)) {
+        const from = Math.max(e.startTime, reach);
+        if (e.responseEnd > from) waited += e.responseEnd - from;
+        reach = Math.max(reach, e.responseEnd);
+      }
       // Long tasks are reported after they end; give the last one time to arrive.
       setTimeout(() => {
         tasks.disconnect();
-        resolve({ load: loaded - start, draw: drawn - loaded, pages: pages.length, longestTask });
+        resolve({ load: loaded - start, client: loaded - start - waited, draw: drawn - loaded, pages: pages.length, longestTask });
       }, 100);
     };
     channel.port2.postMessage(null);
@@ -131,6 +139,8 @@ const SCROLL_TO_CORNER = `new Promise((resolve) => {
 
 interface Opening {
   load: number;
+  /** The part of the load not spent waiting for replies. */
+  client: number;
   draw: number;
   pages: number;
   longestTask: number;
@@ -209,6 +219,10 @@ async function measure(
     figure(
       `month load (${openings[0]!.pages} pages)`,
       openings.map((o) => o.load),
+    ),
+    figure(
+      "month load, the client's share",
+      openings.map((o) => o.client),
     ),
     figure(
       'data to drawn matrix',

@@ -15,6 +15,7 @@ import { employeePage } from './employee-page';
 import { equipmentScreen } from './equipment-screen';
 import { entryChunk } from './entry-chunk';
 import { firstScreen } from './first-screen';
+import { firstScreenJs } from './first-screen-js';
 import { firstScreenSignedIn } from './first-screen-signed-in';
 import { flatList } from './flat-list';
 import { gpsQueueReplay } from './gps-queue-replay';
@@ -28,6 +29,7 @@ import type { BenchCase, Figure } from './types';
 
 const cases: BenchCase[] = [
   entryChunk,
+  firstScreenJs,
   checkInChunk,
   firstScreen,
   firstScreenSignedIn,

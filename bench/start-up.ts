@@ -7,20 +7,20 @@ import type { BenchCase, Figure } from './types';
 const RUNS = 5;
 const TIMEOUT_MS = 30_000;
 /** The splash in either form: the page's own first frame, or the gate. */
-const SPLASH = '[data-splash-static], [data-splash-gate]';
+export const SPLASH = '[data-splash-static], [data-splash-gate]';
 const GATE = '[data-splash-gate]';
 /** A general manager of the stand-in's seed, who lands on the dashboard. */
-const PHONE = '07700000001';
+export const PHONE = '07700000001';
 
-interface Beneath {
+export interface Beneath {
   /** The heading of the screen beneath the splash. */
   heading: string;
   /** The first control that must take input. */
   control: string;
 }
 
-const kSignIn: Beneath = { heading: 'تمسار', control: 'main input' };
-const kDashboard: Beneath = {
+export const kSignIn: Beneath = { heading: 'تمسار', control: 'main input' };
+export const kDashboard: Beneath = {
   heading: 'لوحة التحكم',
   control: 'main :is(input, button, a[href]), nav :is(button, a[href])',
 };
@@ -39,7 +39,7 @@ interface StartUpMarks {
  * navigation start) in the first task after the frame that shows it: a rAF
  * callback runs just before a frame's paint, a message posted from it after.
  */
-function markStartUp(paint: string, beneath: Beneath | null): string {
+export function markStartUp(paint: string, beneath: Beneath | null): string {
   return `(() => {
   const paint = ${JSON.stringify(paint)};
   const beneath = ${JSON.stringify(beneath)};

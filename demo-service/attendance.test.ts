@@ -72,6 +72,40 @@ describe('GET /attendance', () => {
     expect(other.json.data).toEqual([]);
   });
 
+  it('lists a month as the records stand after days are added, moved and taken away', async () => {
+    const range = 'dateFrom=2026-11-01&dateTo=2026-11-30&pageSize=100';
+    const month = async () => {
+      const ids: string[] = [];
+      for (let page = 1; ; page++) {
+        const reply = await send(kAccountant, 'GET', `/attendance?${range}&page=${page}`);
+        ids.push(...reply.json.data.map((d: AttendanceRecord) => d.id));
+        if (reply.json.data.length < 100) return ids;
+      }
+    };
+    const before = await month();
+    expect(before.length).toBeGreaterThan(100);
+    const store = standIn.store.attendance;
+    const [gone, moved] = [store.get(before[0]!)!, store.get(before[1]!)!];
+    // Each change read back at once, so a month's kept order must follow it.
+    const added = { ...moved, id: 'att-zz-added', date: '2026-11-20' };
+    store.set(added.id, added);
+    expect(await month()).toEqual(expect.arrayContaining([...before, added.id]));
+    store.set(moved.id, { ...moved, date: '2026-10-15' });
+    expect(await month()).not.toContain(moved.id);
+    store.delete(gone.id);
+    const after = await month();
+    expect(after).not.toContain(gone.id);
+    expect(after).toHaveLength(before.length - 1);
+    const october = await send(
+      kAccountant,
+      'GET',
+      `/attendance?employeeId=${moved.employeeId}&dateFrom=2026-10-01&dateTo=2026-10-31&pageSize=100&sortBy=date&sortDir=asc`,
+    );
+    const dates = october.json.data.map((d: AttendanceRecord) => d.date);
+    expect(dates).toContain('2026-10-15');
+    expect(dates).toEqual([...dates].sort());
+  });
+
   it('refuses someone else\'s days to a user without "attendance.read"', async () => {
     const reply = await send('07700000011', 'GET', `/attendance?employeeId=${kElectrician}`);
     expect(reply.status).toBe(403);

@@ -1,3 +1,4 @@
+import { AttendanceMap } from './lib/attendance-index';
 import { IdempotencyStore } from './lib/idempotency';
 import { TokenStore, type TokenLifetimes } from './lib/tokens';
 import { payrollMonthKey, type ClosedMonthRecord } from './lib/payroll';
@@ -8,7 +9,6 @@ import { seedDrivers } from './seed/drivers';
 import type {
   DriverRecord,
   DriverTripRecord,
-  AttendanceRecord,
   AttendanceRecordGrantRecord,
   AttendanceReportRecord,
   BonusRecord,
@@ -88,7 +88,7 @@ export class Store {
   projects = new Map<string, ProjectRecord>();
   departments = new Map<string, DepartmentRecord>();
   jobTitles = new Map<string, JobTitleRecord>();
-  attendance = new Map<string, AttendanceRecord>();
+  attendance = new AttendanceMap();
   attendanceReports = new Map<string, AttendanceReportRecord>();
   bonuses = new Map<string, BonusRecord>();
   leaves = new Map<string, LeaveRecord>();
@@ -161,7 +161,7 @@ export class Store {
     this.projects = new Map(seed.projects.map((p) => [p.id, p]));
     this.departments = new Map(seed.departments.map((d) => [d.id, d]));
     this.jobTitles = new Map(seed.jobTitles.map((t) => [t.id, t]));
-    this.attendance = new Map(seed.attendance.map((a) => [a.id, a]));
+    this.attendance = new AttendanceMap(seed.attendance.map((a) => [a.id, a]));
     this.attendanceReports = new Map(seed.attendanceReports.map((r) => [r.id, r]));
     this.bonuses = new Map(seed.bonuses.map((b) => [b.id, b]));
     this.leaves = new Map(seed.leaves.map((l) => [l.id, l]));

@@ -75,6 +75,37 @@ describe('pageRows', () => {
     expect(order('desc')).toEqual(['d', 'a', 'c', 'b']);
   });
 
+  describe('rows given in id order', () => {
+    // Ids that order by their numbers, not their text, and values that tie, go missing or differ in type.
+    const given = [
+      { id: 'd-10', date: '2026-12-02', hours: 8 },
+      { id: 'd-9', date: '2026-12-01', hours: null },
+      { id: 'd-100', date: '2026-12-02', hours: 4 },
+      { id: 'd-2', date: null, hours: 8 },
+      { id: 'd-11', date: '2026-12-01', hours: 0 },
+    ];
+    const inIdOrder = pageRows(given, { page: 1, pageSize: 10, sortBy: 'id', sortDir: 'asc' });
+
+    it.each([
+      ['id', 'asc'],
+      ['id', 'desc'],
+      ['date', 'asc'],
+      ['date', 'desc'],
+      ['hours', 'asc'],
+      ['hours', 'desc'],
+    ] as const)('pages by %s %s as the rows in any order would', (sortBy, sortDir) => {
+      for (const [page, pageSize] of [
+        [1, 2],
+        [2, 2],
+        [3, 2],
+        [1, 10],
+      ]) {
+        const paging = { page: page!, pageSize: pageSize!, sortBy, sortDir };
+        expect(pageRows(inIdOrder, paging, true)).toEqual(pageRows(given, paging));
+      }
+    });
+  });
+
   it('gives an empty page past the end', () => {
     expect(pageRows(rows, { page: 4, pageSize: 100, sortBy: 'id', sortDir: 'desc' })).toEqual([]);
   });

@@ -47,7 +47,8 @@ export function parsePaging(
 
 const collator = new Intl.Collator('ar', { numeric: true });
 
-function compareValues(a: unknown, b: unknown): number {
+/** The lists' order of two values: numbers and flags as such, anything else as Arabic text with numbers in it. */
+export function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
   return collator.compare(String(a), String(b));
@@ -56,35 +57,76 @@ function compareValues(a: unknown, b: unknown): number {
 /**
  * One page of the rows in the asked order. Rows without the sort value go
  * last either way; equal values keep the order of their ids, so a row never
- * moves between pages while nothing changes.
+ * moves between pages while nothing changes. `inIdOrder`: the rows already
+ * come in ascending id order, so the ids need not be compared again.
  */
-export function pageRows<T extends object>(rows: readonly T[], paging: Paging): T[] {
+export function pageRows<T extends object>(
+  rows: readonly T[],
+  paging: Paging,
+  inIdOrder = false,
+): T[] {
   const sign = paging.sortDir === 'asc' ? 1 : -1;
   const field = (row: T, key: string) => (row as Record<string, unknown>)[key];
-  const sorted = [...rows].sort((x, y) => {
-    const a = field(x, paging.sortBy);
-    const b = field(y, paging.sortBy);
-    const aMissing = a === null || a === undefined;
-    const bMissing = b === null || b === undefined;
-    if (aMissing || bMissing) {
-      if (aMissing !== bMissing) return aMissing ? 1 : -1;
-    } else {
-      const order = compareValues(a, b);
-      if (order !== 0) return sign * order;
-    }
-    return sign * compareValues(field(x, 'id'), field(y, 'id'));
-  });
+  let sorted: T[];
+  if (inIdOrder) {
+    const byId = sign === 1 ? [...rows] : [...rows].reverse();
+    sorted = paging.sortBy === 'id' ? byId : byRank(byId, (row) => field(row, paging.sortBy), sign);
+  } else {
+    sorted = [...rows].sort((x, y) => {
+      const a = field(x, paging.sortBy);
+      const b = field(y, paging.sortBy);
+      const aMissing = a === null || a === undefined;
+      const bMissing = b === null || b === undefined;
+      if (aMissing || bMissing) {
+        if (aMissing !== bMissing) return aMissing ? 1 : -1;
+      } else {
+        const order = compareValues(a, b);
+        if (order !== 0) return sign * order;
+      }
+      return sign * compareValues(field(x, 'id'), field(y, 'id'));
+    });
+  }
   const start = (paging.page - 1) * paging.pageSize;
   return sorted.slice(start, start + paging.pageSize);
 }
 
+/**
+ * A stable sort by one value, rows without it last: the distinct values are
+ * compared once each, then the rows by their value's rank, so a month of
+ * days sorted by date compares 31 dates, not thousands of rows.
+ */
+function byRank<T>(rows: readonly T[], value: (row: T) => unknown, sign: number): T[] {
+  const present = (v: unknown) => v !== null && v !== undefined;
+  const distinct = [...new Set(rows.map(value).filter(present))].sort(compareValues);
+  const rank = new Map<unknown, number>();
+  distinct.forEach((v, i) => {
+    // Values the order holds equal share a rank, so the id order decides between them.
+    const previous = distinct[i - 1];
+    rank.set(v, i > 0 && compareValues(previous, v) === 0 ? rank.get(previous)! : i);
+  });
+  const key = (row: T) => {
+    const v = value(row);
+    return present(v) ? sign * rank.get(v)! : Number.POSITIVE_INFINITY;
+  };
+  const keys = new Map(rows.map((row) => [row, key(row)]));
+  return [...rows].sort((x, y) => keys.get(x)! - keys.get(y)!);
+}
+
+export interface PagedReplyOptions<T, W> extends PagingOptions {
+  /** The rows come in ascending id order. */
+  inIdOrder?: boolean;
+  /** How a row of the page is sent; only the page's rows are turned into it. */
+  wire?: (row: T) => W;
+}
+
 /** Replies with one page of a list as the envelope's data, or 400 for a bad query. */
-export function pagedReply<T extends object>(
+export function pagedReply<T extends object, W = T>(
   c: Context,
   rows: readonly T[],
-  options: PagingOptions = {},
+  options: PagedReplyOptions<T, W> = {},
 ): Response {
   const result = parsePaging(c.req.query(), options);
   if (result.error !== undefined) return fail(c, 400, 'VALIDATION_ERROR', result.error);
-  return ok(c, pageRows(rows, result.paging));
+  const page = pageRows(rows, result.paging, options.inIdOrder);
+  return ok(c, options.wire ? page.map(options.wire) : page);
 }

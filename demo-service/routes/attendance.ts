@@ -317,17 +317,23 @@ export function attendanceRoutes(store: Store) {
     if (range.problems.length > 0) return refuseFields(c, range.problems);
     // The employee role's right to read attendance covers its own days only.
     const ownOnly = user.role === 'employee';
-    const rows = [...store.attendance.values()]
-      .filter(
-        (a) =>
-          (employeeId === null || a.employeeId === employeeId) &&
-          (!ownOnly || a.employeeId === user.employeeId) &&
-          (range.from === undefined || a.date >= range.from) &&
-          (range.to === undefined || a.date <= range.to) &&
-          (approval === undefined || (a.approvalStatus ?? 'notRequired') === approval),
-      )
-      .map((a) => attendanceWire(store, a));
-    return pagedReply(c, rows, { sortable: ['date'] });
+    // A range within one month reads that month's records, already in id order.
+    const month = range.from?.slice(0, 7);
+    const oneMonth = month !== undefined && range.to?.slice(0, 7) === month;
+    const candidates = oneMonth ? store.attendance.inMonth(month) : [...store.attendance.values()];
+    const rows = candidates.filter(
+      (a) =>
+        (employeeId === null || a.employeeId === employeeId) &&
+        (!ownOnly || a.employeeId === user.employeeId) &&
+        (range.from === undefined || a.date >= range.from) &&
+        (range.to === undefined || a.date <= range.to) &&
+        (approval === undefined || (a.approvalStatus ?? 'notRequired') === approval),
+    );
+    return pagedReply(c, rows, {
+      sortable: ['date'],
+      inIdOrder: oneMonth,
+      wire: (a) => attendanceWire(store, a),
+    });
   });
 
   // Every payable unpaid day of the employee in the range.

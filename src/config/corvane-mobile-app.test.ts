@@ -23,8 +23,10 @@ describe('startDuties', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  // An employee's session: only a signed-in employee has a queue to replay.
   function started() {
     const container = new Container([fakeAuth()]);
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
     container.read(routerProvider);
     const sync = vi.spyOn(container.read(gpsOfflineQueueProvider), 'syncPending');
     startDuties(container);

@@ -80,6 +80,19 @@ describe('GpsAutoSync on connectivity', () => {
     expect(sync).toHaveBeenCalledTimes(replays + 1);
   });
 
+  it('leaves the queue alone on a connection while no employee is signed in, and replays at sign-in', async () => {
+    const { doubles, container } = signedInAs(null);
+    const replays = vi.spyOn(GpsOfflineQueue.prototype, 'syncPending').mockResolvedValue(0);
+    container.read(gpsAutoSyncProvider).start();
+    doubles.network.change(['wifi']);
+    fakeAuthOf(container).setUser({ id: 'u2', employeeId: null });
+    doubles.network.change(['cellular']);
+    await nextTask();
+    expect(replays).not.toHaveBeenCalled();
+    fakeAuthOf(container).setUser({ id: 'u1', employeeId: 'e1' });
+    await vi.waitFor(() => expect(replays).toHaveBeenCalledOnce());
+  });
+
   it('subscribes once however often it starts, and lets go when disposed', async () => {
     const { doubles, container } = signedInAs(null);
     const replays = vi.spyOn(GpsOfflineQueue.prototype, 'syncPending').mockResolvedValue(0);

@@ -49,6 +49,9 @@ export class GpsAutoSync {
    */
   replay() {
     if (this.disposed) return;
+    // Only a signed-in employee has a queue; signing in replays it. Until then
+    // the sign-in screen does not wait for the queue's code.
+    if (this.ref.read(authProvider).user?.employeeId == null) return;
     // The queue's code loads only when a replay runs.
     import('./gps-offline-queue').then((queue) => queue.replayGpsQueue(this.ref)).catch(() => 0);
   }

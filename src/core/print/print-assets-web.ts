@@ -15,11 +15,26 @@ const urls: Record<PrintAssetPath, string> = {
   [kPrintAssetPaths.shaper]: shaperUrl,
 };
 
-/** Fetches the assets the build emitted beside the app. */
+async function fetchAsset(path: PrintAssetPath): Promise<Uint8Array> {
+  const response = await fetch(urls[path]);
+  if (!response.ok) throw new Error(`print asset ${path}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+// Kept for the session once read, so a warm-up's fetch serves the first print.
+const fetched = new Map<PrintAssetPath, Promise<Uint8Array>>();
+
+/** Fetches the assets the build emitted beside the app, each once; a failed one is fetched again. */
 export const webPrintAssets: PrintAssets = {
-  async read(path) {
-    const response = await fetch(urls[path]);
-    if (!response.ok) throw new Error(`print asset ${path}: HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+  read(path) {
+    let bytes = fetched.get(path);
+    if (!bytes) {
+      bytes = fetchAsset(path).catch((error: unknown) => {
+        fetched.delete(path);
+        throw error;
+      });
+      fetched.set(path, bytes);
+    }
+    return bytes;
   },
 };

@@ -121,16 +121,37 @@ export class PrintKit {
 
   /** A ready kit. Fails only when a font cannot be read or parsed. */
   static async load(options: { now?: Date } = {}): Promise<PrintKit> {
-    const emblem = await loadEmblem();
+    // Fetched side by side: one after the other, the files' round trips add up.
+    const [emblem, faces, fixing] = await Promise.all([
+      loadEmblem(),
+      Promise.all(kPrintWeights.map((weight) => PdfFonts[weight]())),
+      Promise.all(kPrintWeights.map((weight) => RtlWordSpacing.of(kPrintAssetPaths[weight]))),
+    ]);
     const fonts = {} as Record<PrintWeight, FontFace>;
-    for (const weight of kPrintWeights) fonts[weight] = await PdfFonts[weight]();
     const fixers = {} as Record<PrintWeight, RtlWordSpacing>;
-    for (const weight of kPrintWeights)
-      fixers[weight] = await RtlWordSpacing.of(kPrintAssetPaths[weight]);
+    kPrintWeights.forEach((weight, i) => {
+      fonts[weight] = faces[i]!;
+      fixers[weight] = fixing[i]!;
+    });
     const company = currentPrintCompany();
     const logo = await openImage(company.logoBytes);
     const printedAt = localDateTime(options.now ?? new Date());
     return new PrintKit(fonts, fixers, logo ?? emblem, printedAt, company);
+  }
+
+  /**
+   * Fetches and parses what every load needs (the shaper, the fonts, the
+   * emblem) and keeps it for the session, so a print started later finds it
+   * ready. Starts at the page's next quiet moment; the files come side by
+   * side and each is parsed in a task of its own as it arrives. Failures are
+   * left for the print itself to meet and report.
+   */
+  static async warmUp(quiet: () => Promise<void>): Promise<void> {
+    await quiet();
+    await Promise.all([
+      loadEmblem(),
+      ...kPrintWeights.map((weight) => RtlWordSpacing.of(kPrintAssetPaths[weight])),
+    ]).catch(() => undefined);
   }
 
   /** The width between the side margins of the current section. */

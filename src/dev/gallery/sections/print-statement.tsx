@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PrintKit } from '../../../core/print';
+import { PrintKit, usePrintKitWarmUp } from '../../../core/print';
 import { ltr } from '../../../core/utils/ltr';
 import { AppButton } from '../../../core/widgets/app-button';
 
@@ -27,6 +27,8 @@ type State =
 
 /** Composes the long statement in the browser through the kit's own lazy chunk. */
 export default function PrintStatementSection() {
+  // As the dossier, whose statements it stands for, does.
+  usePrintKitWarmUp();
   const [state, setState] = useState<State>({ kind: 'idle' });
 
   async function compose() {

@@ -39,6 +39,7 @@ import { BonusCard, confirmBonusPay } from './bonus-card';
 import { showBonusForm } from './bonus-dialog';
 import { printBonuses } from './bonuses-print';
 import { bonusesProvider } from './bonuses-provider';
+import { usePrintKitWarmUp } from '../../../core/print';
 
 const kNoBonuses: readonly BonusEntity[] = [];
 
@@ -84,6 +85,7 @@ function BonusesSnapshot({ totals, onPrint }: { totals: BonusTotals; onPrint: ()
 
 /** Every bonus with its totals, payment and type filters and search; pay, delete, print, export. */
 export function BonusesScreen({ employees }: BonusesScreenProps) {
+  usePrintKitWarmUp();
   const container = useContainer();
   const state = useWatch(bonusesProvider(null));
   const holder = useNotifier(bonusesProvider(null));

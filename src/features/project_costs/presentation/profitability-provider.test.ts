@@ -57,6 +57,29 @@ describe('projectsProfitabilityProvider', () => {
     expect(kept()).toEqual([1200, 500, -200]);
   });
 
+  it('asks for every project of a long list before any reply, and fails whole on an early failure', async () => {
+    const ids = Array.from({ length: 40 }, (_, i) => `p${i}`);
+    const rest = held();
+    doubles.http.reply('GET', '/projects', projects(...ids));
+    // The first refusal comes back while the later projects are still being asked for.
+    doubles.http.reply(
+      'GET',
+      '/projects/p0/profitability',
+      fail(500, 'INTERNAL_ERROR', 'Internal error'),
+    );
+    for (const id of ids.slice(1)) {
+      doubles.http.reply('GET', `/projects/${id}/profitability`, profit(1, rest.until));
+    }
+    shown();
+    await vi.waitFor(() =>
+      expect(doubles.http.requests.filter((r) => r.path.endsWith('/profitability'))).toHaveLength(
+        40,
+      ),
+    );
+    rest.release();
+    expect(AsyncValue.errorOf(await settled())).toMatchObject({ statusCode: 500 });
+  });
+
   it('fails whole on one failing project, and the last good list stays kept', async () => {
     doubles.http.reply('GET', '/projects', projects('a', 'b'));
     doubles.http.replyAlways('GET', '/projects/a/profitability', profit(100));

@@ -11,6 +11,13 @@ function untilDropped(signal: AbortSignal): Promise<never> {
   });
 }
 
+const kAskedPerTask = 16;
+
+/** Resolves in a later task, so the page may draw and take input in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Every project of the list with its profitability, largest net profit
  * first: one request per project, all at once, and no list at all when any
@@ -24,10 +31,20 @@ export const projectsProfitabilityProvider = futureProvider(
     if (projects.status === 'error') throw projects.error;
     if (projects.status === 'loading') return untilDropped(ref.signal);
     const datasource = ref.read(profitabilityDsProvider);
-    const rows = await Promise.all(
-      projects.value.map((project) => datasource.get(project.id, project.name, ref.signal)),
-    );
-    return rankByNetProfit(rows);
+    // Asked for a slice per task: each request costs the page a few milliseconds on a slow
+    // phone, and a hundred in one task would hold it. None waits for another's reply.
+    const asked: Promise<ProjectProfitabilityEntity>[] = [];
+    for (let i = 0; i < projects.value.length; i += kAskedPerTask) {
+      if (i > 0) await nextTask();
+      ref.signal.throwIfAborted();
+      for (const project of projects.value.slice(i, i + kAskedPerTask)) {
+        const row = datasource.get(project.id, project.name, ref.signal);
+        // Its failure is the list's, reported below once every request is out.
+        row.catch(() => undefined);
+        asked.push(row);
+      }
+    }
+    return rankByNetProfit(await Promise.all(asked));
   },
   { autoDispose: true },
 );

@@ -1,6 +1,6 @@
 import insightsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { authProvider } from '../../../core/auth/auth-provider';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
 import { useAppTokens } from '../../../core/design/tokens';
@@ -30,11 +30,26 @@ import {
 } from '../domain/profitability-entity';
 import { lastProfitabilityProvider, projectsProfitabilityProvider } from './profitability-provider';
 
-/** The five amounts of a card, as the shared column measures them. */
-function amountTexts(row: ProjectProfitabilityEntity): string[] {
-  return [row.contractValue, row.recognizedRevenue, row.totalCost, row.tax, row.netProfit].map(
-    fmtAmount,
-  );
+/** What a card shows of its project, written out once per loaded list. */
+interface CardFigures {
+  readonly row: ProjectProfitabilityEntity;
+  /** Contract value, revenue, cost, tax and net profit, as the shared column measures them. */
+  readonly amounts: readonly [string, string, string, string, string];
+  readonly margin: string;
+}
+
+function cardFigures(row: ProjectProfitabilityEntity): CardFigures {
+  return {
+    row,
+    amounts: [
+      fmtAmount(row.contractValue),
+      fmtAmount(row.recognizedRevenue),
+      fmtAmount(row.totalCost),
+      fmtAmount(row.tax),
+      fmtAmount(row.netProfit),
+    ],
+    margin: netMarginText(row.netMargin),
+  };
 }
 
 /**
@@ -49,7 +64,9 @@ export function ProjectProfitabilityScreen() {
   const user = useWatch(authProvider).user;
   const { isDesktop } = useAccLayout();
   const shown = AsyncValue.valueOf(state);
-  const column = useLedgerAmountColumn((shown ?? []).flatMap(amountTexts));
+  const figures = useMemo(() => (shown ?? []).map(cardFigures), [shown]);
+  const amounts = useMemo(() => figures.flatMap((card) => card.amounts), [figures]);
+  const column = useLedgerAmountColumn(amounts);
 
   const refresh = async () => {
     container.invalidate(projectsProfitabilityProvider);
@@ -59,7 +76,7 @@ export function ProjectProfitabilityScreen() {
 
   let body: ReactNode;
   if (shown !== undefined) {
-    const card = (index: number) => <ProfitabilityCard row={shown[index]!} column={column} />;
+    const card = (index: number) => <ProfitabilityCard figures={figures[index]!} column={column} />;
     if (shown.length === 0) {
       body = refreshScrollWrapper(<EmptyState title="لا توجد مشاريع" icon={inboxIcon} />);
     } else if (isDesktop) {
@@ -104,7 +121,7 @@ export function ProjectProfitabilityScreen() {
 
 function TotalsCard({ rows }: { rows: readonly ProjectProfitabilityEntity[] }) {
   const { colors } = useAppTokens();
-  const totals = profitabilityTotals(rows);
+  const totals = useMemo(() => profitabilityTotals(rows), [rows]);
   return (
     <div data-profitability-totals="">
       <OpsHeroCard
@@ -139,13 +156,9 @@ function TotalsCard({ rows }: { rows: readonly ProjectProfitabilityEntity[] }) {
   );
 }
 
-function ProfitabilityCard({
-  row,
-  column,
-}: {
-  row: ProjectProfitabilityEntity;
-  column: AmountColumn;
-}) {
+function ProfitabilityCard({ figures, column }: { figures: CardFigures; column: AmountColumn }) {
+  const { row, amounts, margin } = figures;
+  const [contract, revenue, cost, tax, net] = amounts;
   const { colors } = useAppTokens();
   const losing = row.netProfit < 0;
   const tone = losing ? colors.danger : colors.success;
@@ -156,33 +169,25 @@ function ProfitabilityCard({
           <OpsIconTile icon={insightsIcon} size={40} />
           <h2 className="m-0 line-clamp-2 min-w-0 flex-1 type-title">{row.projectName}</h2>
           <AppBadge
-            label={netMarginText(row.netMargin)}
+            label={margin}
             color={tone.fg}
             background={tone.bg}
             className="shrink-0"
             data-net-margin=""
           />
         </div>
-        <OpsLedgerLine
-          description="قيمة العقد"
-          amount={fmtAmount(row.contractValue)}
-          column={column}
-        />
+        <OpsLedgerLine description="قيمة العقد" amount={contract} column={column} />
         <OpsLedgerLine
           description={revenueLabelAr(row.revenueBasis)}
-          amount={fmtAmount(row.recognizedRevenue)}
+          amount={revenue}
           column={column}
         />
-        <OpsLedgerLine
-          description="إجمالي التكلفة"
-          amount={fmtAmount(row.totalCost)}
-          column={column}
-        />
-        <OpsLedgerLine description="الضريبة" amount={fmtAmount(row.tax)} column={column} />
+        <OpsLedgerLine description="إجمالي التكلفة" amount={cost} column={column} />
+        <OpsLedgerLine description="الضريبة" amount={tax} column={column} />
         <div className="my-xs h-px bg-divider" />
         <OpsLedgerLine
           description="صافي الربح"
-          amount={fmtAmount(row.netProfit)}
+          amount={net}
           column={column}
           negativeInDanger
           strong

@@ -1,5 +1,6 @@
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { AppPalette } from '../../../core/design/palette';
 import { useAppTokens } from '../../../core/design/tokens';
 import { useRowsAmountColumn } from '../../../core/layout/amount-column';
 import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
@@ -12,6 +13,24 @@ import { expenseCategoryLabel, expenseStatusStyle } from './project-detail-label
 import { CardAddButton, CardPrintButton } from './project-detail-card-actions';
 
 type Row = Omit<OpsEntryRowProps, 'column'> & { amount: string };
+
+// Rows a card draws in one task: on a slow phone a row costs about a millisecond to build.
+const kRowsPerTurn = 40;
+
+/**
+ * How many of a card's rows to draw: the first turn's at once, then as many
+ * more in each following task, so a card of hundreds of rows never holds
+ * the page in one long task.
+ */
+function useRowsInTurns(count: number): number {
+  const [drawn, setDrawn] = useState(kRowsPerTurn);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const timer = setTimeout(() => setDrawn(drawn + kRowsPerTurn), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
 
 /** A money card: its rows share one amount column. */
 function MoneyCard({
@@ -27,10 +46,12 @@ function MoneyCard({
   onPrint: (() => void) | undefined;
   onAdd: (() => void) | undefined;
 }) {
+  // Measured over every row, so the column keeps its width as the rows come in.
   const column = useRowsAmountColumn(
     rows.map((row) => row.amount),
     false,
   );
+  const drawn = useRowsInTurns(rows.length);
   const actions: ReactNode[] = [];
   if (onPrint && rows.length > 0) actions.push(<CardPrintButton key="print" onPrint={onPrint} />);
   if (onAdd) actions.push(<CardAddButton key="add" onAdd={onAdd} />);
@@ -41,7 +62,7 @@ function MoneyCard({
       actions={actions}
       emptyText={emptyText}
       dividerIndent={0}
-      items={rows.map((row, i) => (
+      items={rows.slice(0, drawn).map((row, i) => (
         <OpsEntryRow key={i} {...row} column={column} />
       ))}
     />
@@ -73,7 +94,39 @@ export function MoneyMovements({
 }: MoneyMovementsProps) {
   const print = (kind: ProjectPrintKind) => (onPrint ? () => onPrint(kind) : undefined);
   const { colors } = useAppTokens();
-  // Rows only for the cards drawn.
+  const shown = cards.join();
+  // The rows of the cards drawn, worked out once per loaded summary, not on every draw.
+  const rows = useMemo(
+    () => moneyRows(summary, colors, (shown === '' ? [] : shown.split(',')) as MoneyCardKey[]),
+    [summary, colors, shown],
+  );
+  const card = (key: MoneyCardKey, title: string, emptyText: string) => (
+    <MoneyCard
+      title={title}
+      emptyText={emptyText}
+      rows={rows[key] ?? []}
+      onPrint={print(key)}
+      onAdd={onAdd?.[key]}
+    />
+  );
+  const drawn: Record<MoneyCardKey, () => ReactNode> = {
+    receipts: () => card('receipts', 'وصولات القبض', 'لا توجد وصولات قبض'),
+    deliveries: () => card('deliveries', 'سندات الصرف', 'لا توجد سندات صرف'),
+    purchases: () => card('purchases', 'المشتريات', 'لا توجد مشتريات'),
+    expenses: () => card('expenses', 'المصروفات', 'لا توجد مصروفات'),
+  };
+  return cards.map((card) => (
+    <div key={card} data-money-card={card}>
+      {drawn[card]()}
+    </div>
+  ));
+}
+
+function moneyRows(
+  summary: ProjectFullSummaryEntity,
+  colors: AppPalette,
+  cards: readonly MoneyCardKey[],
+): Partial<Record<MoneyCardKey, Row[]>> {
   const vouchers = (type: string): Row[] =>
     summary.vouchers.items
       .filter((item) => item.type === type)
@@ -118,24 +171,11 @@ export function MoneyMovements({
         ...(item.approvalStatus === 'accountantApproved' && { badgeIcon: hourglassIcon }),
       };
     });
-  const card = (key: MoneyCardKey, title: string, emptyText: string, rows: () => Row[]) => () => (
-    <MoneyCard
-      title={title}
-      emptyText={emptyText}
-      rows={rows()}
-      onPrint={print(key)}
-      onAdd={onAdd?.[key]}
-    />
-  );
-  const drawn: Record<MoneyCardKey, () => ReactNode> = {
-    receipts: card('receipts', 'وصولات القبض', 'لا توجد وصولات قبض', () => vouchers('receipt')),
-    deliveries: card('deliveries', 'سندات الصرف', 'لا توجد سندات صرف', () => vouchers('delivery')),
-    purchases: card('purchases', 'المشتريات', 'لا توجد مشتريات', purchases),
-    expenses: card('expenses', 'المصروفات', 'لا توجد مصروفات', expenses),
+  const make: Record<MoneyCardKey, () => Row[]> = {
+    receipts: () => vouchers('receipt'),
+    deliveries: () => vouchers('delivery'),
+    purchases,
+    expenses,
   };
-  return cards.map((card) => (
-    <div key={card} data-money-card={card}>
-      {drawn[card]()}
-    </div>
-  ));
+  return Object.fromEntries(cards.map((key) => [key, make[key]()]));
 }

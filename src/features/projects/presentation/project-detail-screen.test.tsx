@@ -138,6 +138,29 @@ describe('drawing the dossier in turn', () => {
       );
     }
   });
+  it('draws a card of many rows a slice at a time, in order, its count shown from the start', async () => {
+    const expenseItems = Array.from({ length: 130 }, (_, i) => ({
+      id: `x${i}`,
+      category: 'fuel',
+      description: `مصروف ${i + 1}`,
+      amount: 5,
+      date: '2026-03-02',
+      approvalStatus: 'paid',
+    }));
+    open(kManager, { summary: ok({ ...kSummary, expenseItems }) });
+    const card = await waitFor(() => {
+      const found = part('money-card="expenses"');
+      expect(found?.querySelector('[data-entry-row]')).toBeTruthy();
+      return found!;
+    });
+    const rows = () => card.querySelectorAll<HTMLElement>('[data-entry-row]');
+    expect(rows().length).toBeLessThan(130);
+    expect(card.textContent).toContain('130');
+    await waitFor(() => expect(rows()).toHaveLength(130));
+    expect([...rows()].map((row) => row.textContent)).toEqual(
+      expenseItems.map((item) => expect.stringContaining(item.description) as unknown as string),
+    );
+  });
 });
 
 describe('who sees what on the dossier', () => {

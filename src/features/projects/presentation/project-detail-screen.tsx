@@ -60,6 +60,7 @@ import {
 } from './project-people-sections';
 import { peopleBlockShown } from './project-people-rules';
 import { SiteToolsCard } from './project-site-tools';
+import { usePrintKitWarmUp } from '../../../core/print';
 
 export interface ProjectDetailScreenProps {
   projectId: string;
@@ -67,6 +68,7 @@ export interface ProjectDetailScreenProps {
 
 /** One project's dossier: its head card, money and attendance, and the screens it leads to. */
 export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
+  usePrintKitWarmUp();
   const container = useContainer();
   const user = useWatch(authProvider).user;
   const can = (permission: Permission) =>
