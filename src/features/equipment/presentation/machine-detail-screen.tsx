@@ -51,6 +51,7 @@ import { printMachineReceipt } from './machine-receipt-print';
 import { machineTimelineIcon, machineTimelineTone } from './machine-timeline-look';
 import { MachineFacts, MachineStatusBadge } from './machine-views';
 import { statusCss } from '../../../core/widgets/badges';
+import { usePrintKitWarmUp } from '../../../core/print';
 
 export interface MachineDetailScreenProps {
   machineId: string;
@@ -62,6 +63,7 @@ const kOffScreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 9
 /** One machine: its header card, the actions the user may take, and its history. */
 export function MachineDetailScreen({ machineId }: MachineDetailScreenProps) {
   const container = useContainer();
+  usePrintKitWarmUp();
   const state = useWatch(machineTimelineProvider(machineId));
   const timeline = AsyncValue.valueOf(state);
 

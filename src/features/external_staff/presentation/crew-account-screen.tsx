@@ -60,6 +60,7 @@ import {
 } from './crew-providers';
 import { confirmCrewOverpaid } from './crew-rules';
 import { printCrewStatement, showCrewEntrySheet, showCrewPaySheet } from './lazy';
+import { usePrintKitWarmUp } from '../../../core/print';
 
 /** Pushes the member's account; completes when it is left. */
 export async function showCrewAccount(staffId: string, fullName: string): Promise<void> {
@@ -94,6 +95,7 @@ function accountKey(money: boolean, staffId: string, period: PeriodSelection): C
  */
 export function CrewAccountScreen({ staffId, fullName, open, onClose }: CrewAccountScreenProps) {
   const container = useContainer();
+  usePrintKitWarmUp();
   const isShown = useIsMounted();
   // Read on every render: a change of rights changes what the screen loads and offers.
   const money = useCrewMoney();
