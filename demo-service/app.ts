@@ -45,6 +45,7 @@ import { userControlRoutes } from './routes/users';
 import { userRoutes } from './routes/users-list';
 import { toolRoutes } from './routes/tools';
 import { warehouseRoutes } from './routes/warehouses';
+import { warehouseSectionRoutes } from './routes/warehouse-sections';
 import { Store } from './state';
 import { itemRoutes } from './routes/items';
 import { inventoryRoutes } from './routes/inventory';
@@ -126,6 +127,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/job-titles', jobTitleRoutes(store));
   api.route('/contracts', contractRoutes(store));
   api.route('/warehouses', warehouseRoutes(store));
+  api.route('/warehouse-sections', warehouseSectionRoutes(store));
   api.route('/tools', toolRoutes(store));
   api.route('/tools', machineCustodyRoutes(store));
   api.route('/equipment', equipmentFleetRoutes(store));

@@ -41,6 +41,7 @@ import type {
   MachineEventRecord,
   UserRecord,
   WarehouseRecord,
+  WarehouseSectionRecord,
   WarehouseWithdrawalRecord,
 } from './records';
 
@@ -94,6 +95,7 @@ export class Store {
   salaryDeductions = new Map<string, SalaryDeductionRecord>();
   contracts = new Map<string, ContractRecord>();
   warehouses = new Map<string, WarehouseRecord>();
+  warehouseSections = new Map<string, WarehouseSectionRecord>();
   tools = new Map<string, ToolRecord>();
   drivers = new Map<string, DriverRecord>();
   equipmentAssignments = new Map<string, EquipmentAssignmentRecord>();
@@ -164,6 +166,7 @@ export class Store {
     this.salaryDeductions = new Map(seed.salaryDeductions.map((d) => [d.id, d]));
     this.contracts = new Map(seed.contracts.map((c) => [c.id, c]));
     this.warehouses = new Map(seed.warehouses.map((w) => [w.id, w]));
+    this.warehouseSections = new Map(seed.warehouseSections.map((s) => [s.id, s]));
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
     this.drivers = new Map(seedDrivers().map((d) => [d.id, d]));
     this.equipmentAssignments = new Map(seed.equipment.assignments.map((a) => [a.id, a]));

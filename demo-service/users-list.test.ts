@@ -45,8 +45,11 @@ describe('GET /users', () => {
       isCustomized: false,
     });
     expect(standIn.store.employees.has(accountant.employeeId as string)).toBe(true);
-    // The developer and the two unlinked accounts have no employee record; newest first.
+    // The developer, the three keepers and the two unlinked accounts have no employee record; newest first.
     expect(rows.filter((r) => r.employeeId === null).map((r) => r.role)).toEqual([
+      'warehouseManager',
+      'warehouseManager',
+      'warehouseManager',
       'employee',
       'generalManager',
       'developer',

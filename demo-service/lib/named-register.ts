@@ -28,6 +28,8 @@ export interface NamedRegisterOptions {
   nameLabel: string;
   /** "القسم غير موجود". */
   notFound: string;
+  /** Why the record may not go, in Arabic (refused with 409), or nothing when it may. */
+  inUse?: (id: string) => string | undefined;
 }
 
 /** The name and description a write may set; `partial` lets either key be left out. */
@@ -126,7 +128,10 @@ export function namedRegisterRoutes(store: Store, options: NamedRegisterOptions)
     const refused = refuseWithout(c, 'delete');
     if (refused) return refused;
     const id = c.req.param('id');
-    if (!options.records().delete(id)) return fail(c, 404, 'NOT_FOUND', options.notFound);
+    if (!options.records().has(id)) return fail(c, 404, 'NOT_FOUND', options.notFound);
+    const held = options.inUse?.(id);
+    if (held !== undefined) return fail(c, 409, 'IN_USE', held);
+    options.records().delete(id);
     return ok(c, null);
   });
 

@@ -25,6 +25,7 @@ export * from './releases';
 export * from './salary-deductions';
 export * from './tools';
 export * from './vouchers';
+export * from './warehouse-sections';
 export * from './warehouse-withdrawals';
 export * from './warehouses';
 export * from './notifications';

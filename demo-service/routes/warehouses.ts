@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { ok, refuseFields } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { forbidden } from '../lib/fields';
@@ -9,6 +9,7 @@ import { requireUser } from '../lib/session';
 import type { Store } from '../state';
 import { warehouseRecord, type WarehouseRecord } from '../records';
 import { uniqueId } from '../lib/ids';
+import { refuseStaleWrite } from '../lib/version';
 
 function warehouseJson(store: Store, warehouse: WarehouseRecord) {
   const manager =
@@ -16,7 +17,11 @@ function warehouseJson(store: Store, warehouse: WarehouseRecord) {
   return { ...warehouse, managerName: manager?.name ?? null };
 }
 
-/** "/warehouses": the paged list and create. */
+/** A location as stored: a blank one is none. */
+const placeOf = (location: unknown) =>
+  typeof location === 'string' && location.trim() !== '' ? location.trim() : null;
+
+/** "/warehouses": the paged list, create, update with the version, delete. */
 export function warehouseRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
   routes.use('*', requireUser(store));
@@ -32,7 +37,7 @@ export function warehouseRoutes(store: Store) {
     const { body, error } = await readJsonObject(c);
     if (error) return error;
     const { name, location, managerUserId } = body;
-    const problems: { field: string; message: string }[] = [];
+    const problems: FieldProblem[] = [];
     if (typeof name !== 'string' || name.trim() === '') {
       problems.push({ field: 'name', message: 'اسم المخزن مطلوب' });
     }
@@ -50,11 +55,58 @@ export function warehouseRoutes(store: Store) {
     const warehouse = warehouseRecord({
       id: uniqueId('wh'),
       name: (name as string).trim(),
-      location: typeof location === 'string' && location.trim() !== '' ? location.trim() : null,
+      location: placeOf(location),
       managerUserId: (managerUserId as string | null | undefined) ?? null,
     });
     store.warehouses.set(warehouse.id, warehouse);
     return ok(c, warehouseJson(store, warehouse), 201);
+  });
+
+  routes.patch('/:id', async (c) => {
+    if (!userHolds(c.var.user, 'warehouse.update')) return forbidden(c, 'warehouse.update');
+    const current = store.warehouses.get(c.req.param('id'));
+    if (!current) return fail(c, 404, 'NOT_FOUND', 'المخزن غير موجود');
+    const { body, error } = await readJsonObject(c);
+    if (error) return error;
+    const { name, location, managerUserId, version } = body;
+    const problems: FieldProblem[] = [];
+    if (name !== undefined && (typeof name !== 'string' || name.trim() === '')) {
+      problems.push({ field: 'name', message: 'اسم المخزن مطلوب' });
+    }
+    if (location !== undefined && location !== null && typeof location !== 'string') {
+      problems.push({ field: 'location', message: 'الموقع يجب أن يكون نصاً' });
+    }
+    if (
+      managerUserId !== undefined &&
+      managerUserId !== null &&
+      (typeof managerUserId !== 'string' || !store.users.has(managerUserId))
+    ) {
+      problems.push({ field: 'managerUserId', message: 'المستخدم غير موجود' });
+    }
+    if (problems.length > 0) return refuseFields(c, problems);
+    const stale = refuseStaleWrite(c, current, version);
+    if (stale) return stale;
+    // A key left out keeps what is stored; a null manager removes the manager.
+    const updated: WarehouseRecord = {
+      ...current,
+      ...(typeof name === 'string' && { name: name.trim() }),
+      ...(location !== undefined && { location: placeOf(location) }),
+      ...(managerUserId !== undefined && { managerUserId: managerUserId as string | null }),
+      version: current.version + 1,
+    };
+    store.warehouses.set(updated.id, updated);
+    return ok(c, warehouseJson(store, updated));
+  });
+
+  routes.delete('/:id', (c) => {
+    if (!userHolds(c.var.user, 'warehouse.delete')) return forbidden(c, 'warehouse.delete');
+    const id = c.req.param('id');
+    if (!store.warehouses.has(id)) return fail(c, 404, 'NOT_FOUND', 'المخزن غير موجود');
+    if (store.stock.some((s) => s.warehouseId === id)) {
+      return fail(c, 409, 'IN_USE', 'لا يمكن حذف مخزن فيه مخزون مسجّل');
+    }
+    store.warehouses.delete(id);
+    return ok(c, null);
   });
 
   return routes;

@@ -1,8 +1,9 @@
 /**
  * The demo accounts: one per role (the phones of the README), plus two
  * engineers who must change the password, one of them locked for now after
- * wrong passwords. Every account but the developer's and the last two comes
- * with its employee record.
+ * wrong passwords, and three more warehouse keepers (one disabled). Every
+ * account but the developer's and the last five comes with its employee
+ * record.
  */
 import { hashPassword, type PasswordHash } from '../lib/passwords';
 import type { UserRole } from '../lib/roles';
@@ -34,6 +35,8 @@ interface Account {
   email?: string;
   employee?: EmployeeFields;
   mustChangePassword?: boolean;
+  /** False: the account is disabled. */
+  active?: boolean;
   /** Signed in this many hours ago, and locked for this many minutes from now. */
   signIns?: { lastHoursAgo: number; lockedForMinutes?: number };
 }
@@ -236,6 +239,11 @@ const kAccounts: Account[] = [
   // yet to link.
   { role: 'generalManager', phone: '07700000014', name: 'سلمى فراس الحديثي' },
   { role: 'employee', phone: '07700000015', name: 'باقر حميد اللامي' },
+  // Keepers the warehouse form may name as a manager, and one it may not:
+  // the last account is disabled.
+  { role: 'warehouseManager', phone: '07700000016', name: 'عمار ناصر العبيدي' },
+  { role: 'warehouseManager', phone: '07700000017', name: 'رائد كاظم الساعدي' },
+  { role: 'warehouseManager', phone: '07700000018', name: 'منذر وليد التميمي', active: false },
 ];
 
 /** The accounts and, in the same order, the employee records of their holders. */
@@ -263,6 +271,7 @@ export function seedAccounts(
       role: account.role,
       employeeId,
       mustChangePassword: account.mustChangePassword ?? false,
+      isActive: account.active ?? true,
       password: seedHash(id, password),
       ...(account.signIns && {
         lastLoginAt: new Date(now - account.signIns.lastHoursAgo * 3_600_000).toISOString(),

@@ -29,6 +29,7 @@ import { seedGeneralVouchers } from './vouchers';
 import { seedWarehouses } from './warehouses';
 import { seedItems } from './items';
 import { seedInventory } from './inventory';
+import { seedWarehouseSections } from './warehouse-sections';
 import { seedCompanyPurchases } from './purchases';
 import { seedWarehouseWithdrawals } from './warehouse-withdrawals';
 
@@ -37,6 +38,7 @@ export { kSeedDepartments } from './departments';
 export { kSeedJobTitles } from './job-titles';
 export { leaveDays } from './leaves';
 export { kSeedWarehouses } from './warehouses';
+export { kSeedWarehouseSections } from './warehouse-sections';
 export { fakeApk, releaseRecord, sha256Hex } from './releases';
 
 /** `now` is the stand-in's clock: the records of days run up to its Baghdad today. */
@@ -65,6 +67,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     salaryDeductions,
     contracts: seedContracts(employees, today),
     warehouses: seedWarehouses(),
+    warehouseSections: seedWarehouseSections(),
     tools: seedTools(today),
     equipment: seedEquipment(today),
     customers: seedCustomers(),

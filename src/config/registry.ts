@@ -21,12 +21,14 @@ import { customersProvider, showCustomerForm } from '../features/customers';
 import { employeesProvider, registerPayslipActions, showEmployeeForm } from '../features/employees';
 import { employeeFleetProvider, equipmentFleetProvider } from '../features/equipment';
 import { showExpenseCreateDialog } from '../features/expenses';
+import { stockByWarehouseProvider } from '../features/inventory';
 import { externalStaffProvider } from '../features/external_staff';
 import { openMyPayslip, payslipActions } from '../features/payslips';
 import { projectsProvider, showProjectForm } from '../features/projects';
 import { showPurchaseCreateDialog } from '../features/purchases';
 import { registerToolFleet, type ToolFleetRow } from '../features/tools';
 import { showVoucherCreateDialog } from '../features/vouchers';
+import { registerWarehouseStock, type WarehouseStockRow } from '../features/warehouses';
 import { registerAttendance, type AttendanceProject } from '../core/attendance/attendance-registry';
 
 // The party picker, contracts and accounts list every employee the register
@@ -73,6 +75,13 @@ const toolEmployeeFleetProvider = family('toolEmployeeFleetProvider', (id: strin
       autoDispose: true,
     },
   ),
+);
+
+// Each warehouse's stock as the warehouses screen reads it.
+const warehouseStockRowsProvider = provider<AsyncValue<readonly WarehouseStockRow[]>>(
+  'warehouseStockRowsProvider',
+  (ref) => ref.watch(stockByWarehouseProvider),
+  { autoDispose: true },
 );
 
 // Stand-ins for the lists and forms of features that are not built yet; each
@@ -147,4 +156,6 @@ export function registerFeatureEntries(): void {
   registerPayslipActions(payslipActions);
   // The machine panel of the tool form and the employee's held machines.
   registerToolFleet({ fleet: toolFleetRowsProvider, employeeFleet: toolEmployeeFleetProvider });
+  // The item count and stock value on each warehouse card.
+  registerWarehouseStock({ rows: warehouseStockRowsProvider, query: stockByWarehouseProvider });
 }

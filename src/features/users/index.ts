@@ -16,4 +16,4 @@ export const UsersScreen = lazyScreen(
   (m) => m.UsersScreen,
 );
 export { AccountCredentialsPanel } from './presentation/lazy';
-export { showAccountCreatedDialog, showUserDialog } from './presentation/lazy';
+export { showAccountCreatedDialog, showUserDialog, showUserForm } from './presentation/lazy';

@@ -13,6 +13,12 @@ export {
   resolveMovementWarehouse,
 } from './domain/movement-warehouse';
 export type { WarehouseDialogProps } from './presentation/warehouse-dialog';
+export {
+  registerWarehouseStock,
+  warehouseStockSlotProvider,
+  type WarehouseStockRow,
+  type WarehouseStockSource,
+} from './presentation/warehouse-stock-slot';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const WarehousesScreen = lazyScreen(

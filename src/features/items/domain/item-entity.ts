@@ -39,4 +39,30 @@ export class ItemEntity extends recordOf<ItemFields>() {
         }),
     );
   }
+
+  /**
+   * The item with new values, its id and version kept. A code, minimum or
+   * notes not given keeps the stored one, so none of them is removed here.
+   */
+  copyWith({ name, unit, autoReorder, code, minQuantity, notes }: ItemChanges): ItemEntity {
+    return new ItemEntity({
+      ...this,
+      name,
+      unit,
+      autoReorder,
+      code: code ?? this.code,
+      minQuantity: minQuantity ?? this.minQuantity,
+      notes: notes ?? this.notes,
+    });
+  }
+}
+
+/** What the item form gives: name, unit and flag always; the rest when filled in. */
+export interface ItemChanges {
+  readonly name: string;
+  readonly unit: string;
+  readonly autoReorder: boolean;
+  readonly code?: string | null;
+  readonly minQuantity?: number | null;
+  readonly notes?: string | null;
 }

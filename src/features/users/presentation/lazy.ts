@@ -13,6 +13,15 @@ export const showUserDialog = lazyOpener(
 );
 
 /**
+ * Opens the new-account form on the warehouse manager's role, for no
+ * employee; resolves to the new account's id, or to nothing when closed.
+ */
+export const showUserForm = lazyOpener(
+  () => import('./user-dialog'),
+  (m) => m.showUserForm,
+);
+
+/**
  * Shows "تم إنشاء الحساب" with the account's phone and temporary password,
  * which a tap outside does not close; completes once it is closed.
  */

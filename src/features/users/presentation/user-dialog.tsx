@@ -29,12 +29,12 @@ import { showAccountCreatedDialog } from './widgets/account-created-dialog';
 import { GeneratePasswordButton } from './widgets/generate-password-button';
 
 export interface UserDialogOptions {
-  /** The employee the new account belongs to. */
-  employeeId: string;
+  /** The employee the new account belongs to; none for an account of no employee. */
+  employeeId?: string;
   /** The name the name field starts with. */
-  employeeName: string;
+  employeeName?: string;
   /** Opened for this employee alone: the link cannot change. */
-  employeeFixed: boolean;
+  employeeFixed?: boolean;
   /** The role to start on; viewer without one. */
   initialRole?: UserRole;
 }
@@ -61,6 +61,14 @@ export function showUserDialog(options: UserDialogOptions): Promise<string | und
   );
 }
 
+/**
+ * Opens the new-account form on the warehouse manager's role, for no
+ * employee; resolves to the new account's id, or nothing when closed.
+ */
+export function showUserForm(): Promise<string | undefined> {
+  return showUserDialog({ initialRole: UserRole.warehouseManager });
+}
+
 interface UserFormValues {
   name: string;
   phone: string;
@@ -76,8 +84,8 @@ export function UserDialog({
   asSheet,
   pop,
   employeeId,
-  employeeName,
-  employeeFixed,
+  employeeName = '',
+  employeeFixed = false,
   initialRole,
 }: UserDialogProps) {
   const users = useNotifier(usersProvider);
@@ -93,7 +101,10 @@ export function UserDialog({
   const { busy, errorText, refuse, clear, submit } = useOpsFormSave();
 
   const roles = assignableRolesFor(me?.role === UserRole.generalManager, role);
-  const linkedName = employees.find((e) => e.id === employeeId)?.fullName ?? employeeId;
+  const linkedName =
+    employeeId === undefined
+      ? null
+      : (employees.find((e) => e.id === employeeId)?.fullName ?? employeeId);
 
   const save = () => {
     const values = form.getValues();
@@ -105,7 +116,7 @@ export function UserDialog({
     return submit({
       send: async () => {
         const created = await users.create(
-          employeeId,
+          employeeId ?? null,
           values.name.trim(),
           values.password,
           values.phone,
@@ -181,16 +192,18 @@ export function UserDialog({
             {kRoleDescriptions[role]}
           </p>
         </div>
-        <div className="flex flex-col">
-          <OpsFieldLabel text={employeeFixed ? 'الموظف المرتبط' : 'الموظف المرتبط (اختياري)'} />
-          <div
-            className="flex items-center gap-sm rounded-md bg-surface-sunken p-md"
-            data-testid="user-form-linked-employee"
-          >
-            <Icon icon={checkIcon} size={20} color="var(--color-success-fg)" />
-            <span className="type-body">{linkedName}</span>
+        {linkedName !== null && (
+          <div className="flex flex-col">
+            <OpsFieldLabel text={employeeFixed ? 'الموظف المرتبط' : 'الموظف المرتبط (اختياري)'} />
+            <div
+              className="flex items-center gap-sm rounded-md bg-surface-sunken p-md"
+              data-testid="user-form-linked-employee"
+            >
+              <Icon icon={checkIcon} size={20} color="var(--color-success-fg)" />
+              <span className="type-body">{linkedName}</span>
+            </div>
           </div>
-        </div>
+        )}
       </div>
       <OpsFormFooter
         save={{ busy, errorText }}

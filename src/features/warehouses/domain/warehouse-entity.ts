@@ -30,8 +30,28 @@ export class WarehouseEntity extends recordOf<WarehouseFields>() {
     );
   }
 
-  /** A location left out keeps the stored one. */
-  copyWith({ name, location }: { name: string; location?: string | null }): WarehouseEntity {
-    return new WarehouseEntity({ ...this, name, location: location ?? this.location });
+  /**
+   * The warehouse renamed. A location or manager left out keeps the stored
+   * one; `clearManager` removes the manager and its name. The name of a new
+   * manager arrives with the reload that follows every update.
+   */
+  copyWith({
+    name,
+    location,
+    managerUserId,
+    clearManager = false,
+  }: {
+    name: string;
+    location?: string | null;
+    managerUserId?: string | null;
+    clearManager?: boolean;
+  }): WarehouseEntity {
+    return new WarehouseEntity({
+      ...this,
+      name,
+      location: location ?? this.location,
+      managerUserId: clearManager ? null : (managerUserId ?? this.managerUserId),
+      managerName: clearManager ? null : this.managerName,
+    });
   }
 }

@@ -1,7 +1,13 @@
 import { useState } from 'react';
+import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
+import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import warehouseIcon from '@material-symbols/svg-400/outlined/warehouse.svg?raw';
-import type { Container } from '../../../core/providers';
-import { AppTextField } from '../../../core/widgets/fields';
+import { usePermission } from '../../../core/auth/permission-check';
+import { UserRole } from '../../../core/enums/user-role';
+import '../../../core/party/linear-progress.css';
+import { useWatch, type Container } from '../../../core/providers';
+import { AppTextField, FieldLabelWithAdd } from '../../../core/widgets/fields';
+import { SafeSelect } from '../../../core/widgets/list';
 import {
   OpsFormFooter,
   OpsFormFrame,
@@ -10,6 +16,8 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { showUserForm, usersProvider } from '../../users';
 import type { WarehouseEntity } from '../domain/warehouse-entity';
 import { warehousesProvider } from './warehouses-provider';
 
@@ -22,14 +30,65 @@ export interface WarehouseDialogProps {
   pop: OpsFormPop<string>;
 }
 
+const kNoManager = 'بدون مسؤول';
+
 /**
- * A warehouse's name and place. It closes with the saved id once the list
- * holds it; a failure stays in the form with what was typed.
+ * The accounts that may keep a warehouse, or what stands in the picker's
+ * place: the list's progress while it loads, its failure when it failed.
+ */
+function ManagerPicker({
+  chosen,
+  onChosen,
+}: {
+  chosen: string | null;
+  onChosen: (id: string | null) => void;
+}) {
+  const users = useWatch(usersProvider);
+  if (users.status === 'loading') {
+    return (
+      <div className="py-3">
+        <div
+          role="progressbar"
+          aria-label="جارٍ تحميل المستخدمين"
+          className="party-linear-progress relative h-0.5 overflow-hidden bg-accent-soft"
+        />
+      </div>
+    );
+  }
+  if (users.status === 'error') {
+    return <p className="m-0 type-body-small text-text-secondary">تعذّر تحميل المستخدمين</p>;
+  }
+  const keepers = users.value.filter((u) => u.role === UserRole.warehouseManager && u.isActive);
+  return (
+    <SafeSelect<string | null>
+      // A manager who is not among the keepers shows as none, and stays until another is picked.
+      value={chosen !== null && keepers.some((u) => u.id === chosen) ? chosen : null}
+      items={[
+        { value: null, label: kNoManager },
+        ...keepers.map((u) => ({ value: u.id, label: u.name })),
+      ]}
+      onChanged={onChosen}
+      hint={kNoManager}
+    />
+  );
+}
+
+/**
+ * A warehouse's name, place and manager. It closes with the saved id once
+ * the list holds it; a failure stays in the form with what was typed.
  */
 export function WarehouseDialog({ container, existing, asSheet, pop }: WarehouseDialogProps) {
   const [name, setName] = useState(existing?.name ?? '');
   const [location, setLocation] = useState(existing?.location ?? '');
+  const [manager, setManager] = useState<string | null>(existing?.managerUserId ?? null);
+  const mayAddUser = usePermission('user.create');
+  const isShown = useIsMounted();
   const save = useOpsFormSave();
+
+  const addManager = async () => {
+    const id = await showUserForm();
+    if (id !== undefined && isShown()) setManager(id);
+  };
 
   const send = () => {
     const trimmed = name.trim();
@@ -38,8 +97,18 @@ export function WarehouseDialog({ container, existing, asSheet, pop }: Warehouse
     const holder = container.notifier(warehousesProvider);
     return save.submit({
       send: async () => {
-        if (!existing) return (await holder.create({ name: trimmed, location: place })).id;
-        await holder.update(existing.copyWith({ name: trimmed, location: place }));
+        if (!existing) {
+          return (await holder.create({ name: trimmed, location: place, managerUserId: manager }))
+            .id;
+        }
+        await holder.update(
+          existing.copyWith({
+            name: trimmed,
+            location: place,
+            managerUserId: manager,
+            clearManager: manager === null,
+          }),
+        );
         return existing.id;
       },
       saved: (id) => pop(id),
@@ -59,6 +128,7 @@ export function WarehouseDialog({ container, existing, asSheet, pop }: Warehouse
         <AppTextField
           label="اسم المخزن *"
           hint="المخزن الرئيسي"
+          prefixIcon={badgeIcon}
           value={name}
           onChange={setName}
           autoComplete="off"
@@ -66,10 +136,18 @@ export function WarehouseDialog({ container, existing, asSheet, pop }: Warehouse
         <AppTextField
           label="الموقع"
           hint="المقر الرئيسي"
+          prefixIcon={locationIcon}
           value={location}
           onChange={setLocation}
           autoComplete="off"
         />
+        <div className="flex flex-col">
+          <FieldLabelWithAdd
+            label="المسؤول عن المخزن"
+            {...(mayAddUser && { onAdd: () => void addManager() })}
+          />
+          <ManagerPicker chosen={manager} onChosen={setManager} />
+        </div>
       </div>
       <OpsFormFooter
         save={save}
