@@ -8,6 +8,7 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
+import { allLegs, materialKey } from '../lib/stock-ledger';
 import type { ItemRecord } from '../records';
 import type { Store } from '../state';
 
@@ -123,7 +124,7 @@ export function itemRoutes(store: Store) {
     if (!userHolds(c.var.user, 'item.delete')) return forbidden(c, 'item.delete');
     const id = c.req.param('id');
     if (!store.items.has(id)) return fail(c, 404, 'NOT_FOUND', 'المادة غير موجودة');
-    if (store.stock.some((s) => s.itemId === id)) {
+    if (allLegs(store.inventory).some((leg) => leg.material === materialKey(id, ''))) {
       return fail(c, 409, 'IN_USE', 'لا يمكن حذف مادة لها حركات مخزنية');
     }
     store.items.delete(id);

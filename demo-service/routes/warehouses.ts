@@ -10,6 +10,7 @@ import type { Store } from '../state';
 import { warehouseRecord, type WarehouseRecord } from '../records';
 import { uniqueId } from '../lib/ids';
 import { refuseStaleWrite } from '../lib/version';
+import { allLegs } from '../lib/stock-ledger';
 
 function warehouseJson(store: Store, warehouse: WarehouseRecord) {
   const manager =
@@ -102,7 +103,7 @@ export function warehouseRoutes(store: Store) {
     if (!userHolds(c.var.user, 'warehouse.delete')) return forbidden(c, 'warehouse.delete');
     const id = c.req.param('id');
     if (!store.warehouses.has(id)) return fail(c, 404, 'NOT_FOUND', 'المخزن غير موجود');
-    if (store.stock.some((s) => s.warehouseId === id)) {
+    if (allLegs(store.inventory).some((leg) => leg.warehouseId === id)) {
       return fail(c, 409, 'IN_USE', 'لا يمكن حذف مخزن فيه مخزون مسجّل');
     }
     store.warehouses.delete(id);
