@@ -292,7 +292,7 @@ test.describe('screenshots', () => {
     await dialog.getByRole('combobox').click();
     await page.getByRole('option', { name: 'مخزن موقع الكرادة' }).click();
     await tick(dialog, 'لاصق سيراميك');
-    await dialog.getByPlaceholder('بحث بالاسم أو الكود').fill('');
+    await dialog.getByPlaceholder('بحث بالاسم أو الكود').fill('سيراميك');
     await dialog.getByRole('textbox', { name: 'المبرر' }).fill('تغليف جدران الحمامات');
     await expect(row(dialog, 'لاصق سيراميك')).toContainText('المتوفر');
     await shoot(page, `withdrawals-dialog-${device}`);
