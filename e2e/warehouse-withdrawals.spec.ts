@@ -32,9 +32,9 @@ async function only(page: Page, id: string, reference: string): Promise<Locator>
 const plain = (at: Locator) =>
   at.evaluate((node) => (node.textContent ?? '').replace(/[\u2066-\u2069]/g, ''));
 const actions = (at: Locator) =>
-  at.locator('[data-withdrawal-actions] button').evaluateAll((all) =>
-    all.map((b) => b.textContent?.trim()),
-  );
+  at
+    .locator('[data-withdrawal-actions] button')
+    .evaluateAll((all) => all.map((b) => b.textContent?.trim()));
 
 async function bodiesSent(standIn: StandIn, method: string, path: string) {
   return (await standIn.requests())
@@ -130,9 +130,9 @@ for (const [label, width, height] of [
       await confirm.getByRole('button', { name: 'تأكيد الصرف' }).click();
       const success = page.getByRole('dialog', { name: 'تم الصرف بنجاح' });
       await expect(success).toContainText('صرف بواسطة: مصطفى كريم الدليمي');
-      expect(await bodiesSent(standIn, 'POST', '/warehouse-withdrawals/wdr-0002/disburse')).toEqual([
-        { version: 2, driverKind: 'external', driverId: 'drv-0001', vehiclePlate: '48213 بغداد' },
-      ]);
+      expect(await bodiesSent(standIn, 'POST', '/warehouse-withdrawals/wdr-0002/disburse')).toEqual(
+        [{ version: 2, driverKind: 'external', driverId: 'drv-0001', vehiclePlate: '48213 بغداد' }],
+      );
       expect(await remaining(standIn, 'item-0002', 'wh-main')).toBe(before - 4);
       const issues = await standIn.as<{ id: string; itemId: string; quantity: number }[]>(
         kWarehouseManager,
@@ -227,7 +227,9 @@ test.describe('the request dialog', () => {
     );
     await dialog.getByPlaceholder('بحث بالاسم أو الكود').fill('');
     expect(await plain(dialog.getByTestId('withdrawal-count'))).toBe('تم اختيار 2 مادة');
-    expect((await bodiesSent(standIn, 'GET', '/warehouse-withdrawals')).length).toBe(listsBefore + 1);
+    expect((await bodiesSent(standIn, 'GET', '/warehouse-withdrawals')).length).toBe(
+      listsBefore + 1,
+    );
   });
 
   test('shows an item made by "إضافة جديد" unticked', async ({ page, standIn }) => {
@@ -273,7 +275,9 @@ test.describe('screenshots', () => {
     await openAs(page, standIn, size);
     await shoot(page, `withdrawals-list-${device}`);
     const confirm = await disburseSteel(page);
-    await confirm.getByRole('textbox', { name: 'ملاحظات النقل' }).fill('التسليم عند البوابة الخلفية');
+    await confirm
+      .getByRole('textbox', { name: 'ملاحظات النقل' })
+      .fill('التسليم عند البوابة الخلفية');
     await shoot(page, `withdrawals-disburse-${device}`);
     await confirm.getByRole('button', { name: 'تأكيد الصرف' }).click();
     await page
@@ -287,7 +291,10 @@ test.describe('screenshots', () => {
   const dialogShot = async (page: Page, standIn: StandIn, device: string, size: object) => {
     await openAs(page, standIn, { ...size, phone: kEngineer });
     await page.getByRole('button', { name: 'طلب سحب' }).click();
-    await page.getByRole('dialog', { name: 'اختر المشروع' }).getByRole('button', { name: 'التالي' }).click();
+    await page
+      .getByRole('dialog', { name: 'اختر المشروع' })
+      .getByRole('button', { name: 'التالي' })
+      .click();
     const dialog = page.getByRole('dialog', { name: 'طلب سحب من المخزن' });
     await dialog.getByRole('combobox').click();
     await page.getByRole('option', { name: 'مخزن موقع الكرادة' }).click();

@@ -115,7 +115,13 @@ describe('the steps of a request', () => {
     http.reply(
       'POST',
       '/warehouse-withdrawals/w1/disburse',
-      ok({ ...row, status: 'disbursed', disbursedBy: 'u5', driverName: 'كاظم', vehiclePlate: 'ب 1' }),
+      ok({
+        ...row,
+        status: 'disbursed',
+        disbursedBy: 'u5',
+        driverName: 'كاظم',
+        vehiclePlate: 'ب 1',
+      }),
     );
     http.reply('GET', '/warehouse-withdrawals', ok([{ ...row, disbursedByName: ' ' }]));
     const disbursed = await ds.disburse('w1', 1, TransportDetails.empty);

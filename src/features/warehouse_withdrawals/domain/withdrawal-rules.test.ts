@@ -51,9 +51,19 @@ describe('the list filter', () => {
 describe('a receipt made from a request', () => {
   const now = new Date('2026-03-10T09:00:00Z');
   it.each([
-    ['names the one the service named', { disbursedBy: 'u5', disbursedByName: ' مصطفى ' }, null, 'مصطفى'],
+    [
+      'names the one the service named',
+      { disbursedBy: 'u5', disbursedByName: ' مصطفى ' },
+      null,
+      'مصطفى',
+    ],
     ['reprints without any name as a dash, not the printer', {}, null, '—'],
-    ['reprints the id when the name is blank', { disbursedBy: 'u5', disbursedByName: ' ' }, null, 'u5'],
+    [
+      'reprints the id when the name is blank',
+      { disbursedBy: 'u5', disbursedByName: ' ' },
+      null,
+      'u5',
+    ],
     ['lets the user stand in right after a disbursement', { disbursedBy: 'u5' }, 'سارة', 'سارة'],
     ['keeps the named one over the user', { disbursedByName: 'مصطفى' }, 'سارة', 'مصطفى'],
   ])('%s', (_case, fields, userName, disbursedBy) => {
@@ -65,9 +75,9 @@ describe('a receipt made from a request', () => {
 
   it('is dated by the disbursement, else now only right after it, else not at all', () => {
     const at = '2026-03-05T08:30:00.000Z';
-    expect(receiptFromRequest(request({ disbursedAt: at }), 'م', { userName: null, now }).date).toEqual(
-      new Date(at),
-    );
+    expect(
+      receiptFromRequest(request({ disbursedAt: at }), 'م', { userName: null, now }).date,
+    ).toEqual(new Date(at));
     expect(receiptFromRequest(request(), 'م', { userName: null, now }).date).toBe(now);
     expect(receiptFromRequest(request({ disbursedAt: 'أمس' }), 'م').date).toBeNull();
   });

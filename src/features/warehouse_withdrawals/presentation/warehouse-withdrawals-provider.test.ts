@@ -26,9 +26,7 @@ async function loaded(rows: object[]) {
   container = new Container();
   // Made on first read, the holder loads by itself.
   const holder = container.notifier(warehouseWithdrawalsProvider);
-  await vi.waitFor(() =>
-    expect(container!.read(warehouseWithdrawalsProvider).status).toBe('data'),
-  );
+  await vi.waitFor(() => expect(container!.read(warehouseWithdrawalsProvider).status).toBe('data'));
   return { http, holder, state: () => container!.read(warehouseWithdrawalsProvider) };
 }
 

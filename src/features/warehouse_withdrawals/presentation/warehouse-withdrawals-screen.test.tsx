@@ -63,7 +63,7 @@ describe('WarehouseWithdrawalsScreen', () => {
     expect(showSuccessSnack).toHaveBeenCalledWith('لا توجد مشاريع');
   });
 
-  it('keeps a card\'s steps disabled until the approval and its reload end', async () => {
+  it("keeps a card's steps disabled until the approval and its reload end", async () => {
     await open(kKeeper, [row('a', 'pending')]);
     const reply = held();
     const reload = held();
@@ -127,19 +127,22 @@ describe('WarehouseWithdrawalsScreen', () => {
   it.each([
     ['the reload fails', ok(row('a', 'disbursed')), fail(500, 'SERVER_ERROR', 'x')],
     ['the reply cannot be read', ok({ id: 'a' }), fail(500, 'SERVER_ERROR', 'x')],
-  ])('opens the success dialog from the card when %s, the user standing in', async (_c, reply, reload) => {
-    await open(kKeeper, [row('a', 'approved')]);
-    doubles.http.reply('POST', '/warehouse-withdrawals/a/disburse', reply);
-    doubles.http.reply('GET', '/warehouse-withdrawals', reload);
-    await userEvent.click(button('a', 'صرف'));
-    const confirm = within(await screen.findByRole('dialog', { name: 'تأكيد الصرف من المخزن' }));
-    await userEvent.click(confirm.getByRole('button', { name: 'تأكيد الصرف' }));
-    const success = within(await screen.findByRole('dialog', { name: 'تم الصرف بنجاح' }));
-    expect(success.getByText('صرف بواسطة: مصطفى الدليمي')).toBeInTheDocument();
-    expect(screen.queryByText('تعذّر تنفيذ العملية')).toBeNull();
-  });
+  ])(
+    'opens the success dialog from the card when %s, the user standing in',
+    async (_c, reply, reload) => {
+      await open(kKeeper, [row('a', 'approved')]);
+      doubles.http.reply('POST', '/warehouse-withdrawals/a/disburse', reply);
+      doubles.http.reply('GET', '/warehouse-withdrawals', reload);
+      await userEvent.click(button('a', 'صرف'));
+      const confirm = within(await screen.findByRole('dialog', { name: 'تأكيد الصرف من المخزن' }));
+      await userEvent.click(confirm.getByRole('button', { name: 'تأكيد الصرف' }));
+      const success = within(await screen.findByRole('dialog', { name: 'تم الصرف بنجاح' }));
+      expect(success.getByText('صرف بواسطة: مصطفى الدليمي')).toBeInTheDocument();
+      expect(screen.queryByText('تعذّر تنفيذ العملية')).toBeNull();
+    },
+  );
 
-  it('reprints under the request\'s own disburser, a dash when it names none', async () => {
+  it("reprints under the request's own disburser, a dash when it names none", async () => {
     await open(kKeeper, [row('a', 'disbursed')]);
     await userEvent.click(button('a', 'طباعة وصل الصرف'));
     const preview = within(await screen.findByRole('dialog', { name: 'وصل صرف مواد' }));

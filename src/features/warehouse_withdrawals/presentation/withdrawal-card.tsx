@@ -25,13 +25,14 @@ import {
 } from '../domain/warehouse-withdrawal-entity';
 import { withdrawalActions, type WithdrawalRights } from '../domain/withdrawal-list';
 
-const kStatusLooks: Readonly<Record<WarehouseWithdrawalStatus, { tone: StatusName; icon: IconGlyph }>> =
-  {
-    pending: { tone: 'neutral', icon: clockIcon },
-    approved: { tone: 'success', icon: thumbUpIcon },
-    rejected: { tone: 'danger', icon: cancelIcon },
-    disbursed: { tone: 'success', icon: checkCircleIcon },
-  };
+const kStatusLooks: Readonly<
+  Record<WarehouseWithdrawalStatus, { tone: StatusName; icon: IconGlyph }>
+> = {
+  pending: { tone: 'neutral', icon: clockIcon },
+  approved: { tone: 'success', icon: thumbUpIcon },
+  rejected: { tone: 'danger', icon: cancelIcon },
+  disbursed: { tone: 'success', icon: checkCircleIcon },
+};
 
 export interface WithdrawalCardProps {
   request: WarehouseWithdrawalEntity;

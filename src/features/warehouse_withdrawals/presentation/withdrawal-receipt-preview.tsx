@@ -9,7 +9,10 @@ import { showAppErrorDialog, stackOf } from '../../../core/widgets/app-error-dia
 import { AppIconButton } from '../../../core/widgets/app-icon-button';
 import { openModal } from '../../../core/widgets/modal-host';
 import { PushedPage } from '../../../core/widgets/pushed-page';
-import { receiptTransportLine, type WithdrawalReceiptData } from '../domain/withdrawal-receipt-data';
+import {
+  receiptTransportLine,
+  type WithdrawalReceiptData,
+} from '../domain/withdrawal-receipt-data';
 
 // Paper is white with dark ink in either theme.
 const kPaper = '#FFFFFF';

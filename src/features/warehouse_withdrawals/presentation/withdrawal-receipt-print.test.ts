@@ -4,7 +4,10 @@ import { setPrintAssets } from '../../../core/print/print-assets';
 import { nodePrintAssets } from '../../../core/print/print-assets-node';
 import { pdfLayout, pdfPages } from '../../../core/print/print-testing';
 import { installTestPlatform } from '../../../platform';
-import { WithdrawalReceiptData, type WithdrawalReceiptFields } from '../domain/withdrawal-receipt-data';
+import {
+  WithdrawalReceiptData,
+  type WithdrawalReceiptFields,
+} from '../domain/withdrawal-receipt-data';
 import {
   buildWithdrawalReceiptPdf,
   printWithdrawalReceipt,

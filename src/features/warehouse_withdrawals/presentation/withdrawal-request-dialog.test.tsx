@@ -343,12 +343,18 @@ describe('the withdrawal request form', () => {
       void showWarehouseWithdrawalCreateDialog('prj-1');
     });
     await tick(/إسمنت مقاوم/);
-    doubles.http.replyAlways('GET', '/items', ok([glue, cement, pipe, item('item-19', 'جص أبيض', 'كيس')]));
+    doubles.http.replyAlways(
+      'GET',
+      '/items',
+      ok([glue, cement, pipe, item('item-19', 'جص أبيض', 'كيس')]),
+    );
     await userEvent.click(form().getByRole('button', { name: 'إضافة جديد' }));
     await userEvent.type(await screen.findByLabelText('الاسم *'), 'جص أبيض');
     await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
     const added = await form().findByText(/جص أبيض/);
-    expect(within(added.closest('[data-item-row]') as HTMLElement).getByRole('checkbox')).not.toBeChecked();
+    expect(
+      within(added.closest('[data-item-row]') as HTMLElement).getByRole('checkbox'),
+    ).not.toBeChecked();
     expect(rowOf(/إسمنت مقاوم/).getByRole('checkbox')).toBeChecked();
     expect(session.read(itemsProvider).status).toBe('data');
   });
