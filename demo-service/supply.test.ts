@@ -123,7 +123,7 @@ describe('/warehouse-withdrawals', () => {
     expect(refused.json.error.message).toContain(words);
     expect(refused.json.error.details[0].field).toBe(field);
     const list = (await get('/warehouse-withdrawals?pageSize=100')).json.data as Row[];
-    expect(list).toHaveLength(4);
+    expect(list).toHaveLength(5);
   });
 
   it('refuses a creator without "warehouseWithdraw.create" and a reader without the list right', async () => {

@@ -1,8 +1,11 @@
+import { kNoTransport, type TransportFields } from './inventory';
+
 export type WithdrawalStatus = 'pending' | 'approved' | 'rejected' | 'disbursed';
 
-export interface WarehouseWithdrawalRecord {
+/** The transport is the trip of a disbursement. */
+export interface WarehouseWithdrawalRecord extends TransportFields {
   id: string;
-  referenceNumber: string;
+  referenceNumber: string | null;
   projectId: string;
   itemId: string;
   itemName: string;
@@ -39,6 +42,7 @@ export function warehouseWithdrawalRecord(
     | 'disbursedAt'
     | 'linkedInventoryOutId'
     | 'version'
+    | keyof TransportFields
   > &
     Partial<WarehouseWithdrawalRecord>,
 ): WarehouseWithdrawalRecord {
@@ -52,6 +56,7 @@ export function warehouseWithdrawalRecord(
     disbursedAt: null,
     linkedInventoryOutId: null,
     version: 1,
+    ...kNoTransport,
     ...fields,
   };
 }

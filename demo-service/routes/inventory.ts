@@ -58,7 +58,8 @@ const collator = new Intl.Collator('ar', { numeric: true });
 
 // ——— Reading a body ———
 
-class BodyReader {
+/** Reads a movement's body, collecting what is wrong with it. */
+export class BodyReader {
   readonly problems: FieldProblem[] = [];
   constructor(private readonly body: JsonObject) {}
 
@@ -220,6 +221,29 @@ function refuseShortage(
     `لا يكفي المخزون: المتوفر من ${material.name} في ${placeName(store, warehouseId)} ${shown} ${material.unit}`,
     { field: 'quantity', available, warehouseId },
   );
+}
+
+/**
+ * Books a goods issue by the signed-in user, or refuses it with
+ * "INSUFFICIENT_STOCK" when the place holds less than it takes.
+ */
+export function issueGoods(
+  c: Ctx,
+  store: Store,
+  draft: Omit<StockOutRecord, 'id' | 'version' | 'createdByName' | 'createdAt'>,
+): StockOutRecord | Response {
+  const material = materialOf(store, draft.itemId, draft.itemName, draft.unit);
+  const short = refuseShortage(c, store, material, draft.warehouseId, draft.quantity);
+  if (short) return short;
+  const record: StockOutRecord = {
+    id: nextId('out', store.inventory.issued.keys()),
+    ...draft,
+    version: 1,
+    createdByName: c.var.user.name,
+    createdAt: new Date(store.now()).toISOString(),
+  };
+  store.inventory.issued.set(record.id, record);
+  return record;
 }
 
 /** A material named by the movement: the catalogue's name when the item is known. */
@@ -403,23 +427,17 @@ export function inventoryRoutes(store: Store) {
     if (read.problems.length > 0) return refuseFields(c, read.problems);
     const scope = { userId: user.id, action: 'inventory.out' };
     return onceByEventId(c, store.idempotency, scope, body.eventId, () => {
-      const material = materialOf(store, fields.itemId, itemName, unit);
-      const short = refuseShortage(c, store, material, fields.warehouseId, quantity);
-      if (short) return short;
-      const record: StockOutRecord = {
-        id: nextId('out', store.inventory.issued.keys()),
+      const issued = issueGoods(c, store, {
         itemName,
         unit,
         quantity,
         date,
         recipient,
         ...fields,
-        version: 1,
-        ...recorded(c),
         ...transport,
-      };
-      store.inventory.issued.set(record.id, record);
-      return ok(c, outWire(store, record), 201);
+      });
+      if (issued instanceof Response) return issued;
+      return ok(c, outWire(store, issued), 201);
     });
   });
 

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { ok, refuseFields, type FieldProblem } from '../envelope';
+import { fail, ok, refuseFields, type FieldProblem } from '../envelope';
 import type { StandInEnv } from '../env';
 import { readJsonObject } from '../lib/body';
 import { baghdadDay } from '../lib/days';
@@ -8,16 +8,50 @@ import { pagedReply } from '../lib/paging';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import type { Store } from '../state';
-import { remainingStock } from './inventory';
-import { warehouseWithdrawalRecord } from '../records';
+import { refuseStaleWrite } from '../lib/version';
+import { BodyReader, issueGoods, remainingStock } from './inventory';
+import {
+  warehouseWithdrawalRecord,
+  type WarehouseWithdrawalRecord,
+  type WithdrawalStatus,
+} from '../records';
 import { nextId } from '../lib/ids';
+
+const kStatusWords: Readonly<Record<WithdrawalStatus, string>> = {
+  pending: 'قيد الانتظار',
+  approved: 'موافق عليه',
+  rejected: 'مرفوض',
+  disbursed: 'تم الصرف',
+};
 
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
+type Verb = 'approve' | 'reject' | 'disburse';
+
+// Which states each step leaves from; rejected and disbursed are final.
+const kFrom: Readonly<Record<Verb, readonly WithdrawalStatus[]>> = {
+  approve: ['pending'],
+  reject: ['pending', 'approved'],
+  disburse: ['approved'],
+};
+
+/** The transport keys stand in the request's own object, as on a movement. */
+function withdrawalWire(store: Store, w: WarehouseWithdrawalRecord) {
+  const driverName =
+    w.driverKind === 'employee' && w.driverEmployeeId !== null
+      ? (store.employees.get(w.driverEmployeeId)?.fullName ?? null)
+      : w.driverKind === 'external' && w.driverId !== null
+        ? (store.drivers.get(w.driverId)?.name ?? null)
+        : null;
+  return { ...w, driverName };
+}
+
 /**
  * "/warehouse-withdrawals": the paged requests for holders of
- * "warehouseWithdraw.read", and a new single-item request for holders of
- * "warehouseWithdraw.create", refused above what the warehouse holds.
+ * "warehouseWithdraw.read", a new single-item request for holders of
+ * "warehouseWithdraw.create", refused above what the warehouse holds, and
+ * the steps "/approve", "/reject" and "/disburse" on one request, each on the
+ * version it was read at. A disbursement books a goods issue and links it.
  */
 export function warehouseWithdrawalRoutes(store: Store) {
   const routes = new Hono<StandInEnv>();
@@ -27,7 +61,7 @@ export function warehouseWithdrawalRoutes(store: Store) {
     if (!userHolds(c.var.user, 'warehouseWithdraw.read')) {
       return forbidden(c, 'warehouseWithdraw.read');
     }
-    const rows = [...store.warehouseWithdrawals.values()].map((w) => ({ ...w }));
+    const rows = [...store.warehouseWithdrawals.values()].map((w) => withdrawalWire(store, w));
     return pagedReply(c, rows, { sortable: ['createdAt', 'status'] });
   });
 
@@ -92,8 +126,82 @@ export function warehouseWithdrawalRoutes(store: Store) {
       createdAt: now.toISOString(),
     });
     store.warehouseWithdrawals.set(id, record);
-    return ok(c, { ...record }, 201);
+    return ok(c, withdrawalWire(store, record), 201);
   });
+
+  const step = (verb: Verb, permission: string) =>
+    routes.post(`/:id/${verb}`, async (c) => {
+      if (!userHolds(c.var.user, permission)) return forbidden(c, permission);
+      const request = store.warehouseWithdrawals.get(c.req.param('id'));
+      if (!request) return fail(c, 404, 'NOT_FOUND', 'طلب السحب غير موجود');
+      const { body, error } = await readJsonObject(c);
+      if (error) return error;
+      const stale = refuseStaleWrite(c, request, body.version);
+      if (stale) return stale;
+      if (!kFrom[verb].includes(request.status)) {
+        return fail(
+          c,
+          422,
+          'INVALID_STATE_TRANSITION',
+          `لا يمكن تنفيذ هذه الخطوة على طلب حالته ${kStatusWords[request.status]}`,
+        );
+      }
+      const user = c.var.user;
+      let changed: WarehouseWithdrawalRecord;
+      if (verb === 'approve') {
+        changed = { ...request, status: 'approved', approvedBy: user.id };
+      } else if (verb === 'reject') {
+        const reason = body.rejectionReason;
+        if (isBlank(reason)) {
+          return refuseFields(c, [{ field: 'rejectionReason', message: 'اكتب سبب الرفض' }]);
+        }
+        changed = {
+          ...request,
+          status: 'rejected',
+          rejectedBy: user.id,
+          rejectionReason: (reason as string).trim(),
+        };
+      } else {
+        const read = new BodyReader(body);
+        const transport = read.transport();
+        if (read.problems.length > 0) return refuseFields(c, read.problems);
+        const now = new Date(store.now()).toISOString();
+        const issued = issueGoods(c, store, {
+          itemName: request.itemName,
+          unit: request.unit,
+          quantity: request.requestedQuantity,
+          date: now,
+          recipient: request.requestedByName ?? request.requestedBy,
+          projectId: request.projectId,
+          sectionId: request.sectionId,
+          warehouseId: request.warehouseId,
+          itemId: request.itemId,
+          notes: `صرف طلب السحب ${request.referenceNumber ?? request.id}`,
+          // The trip is the request's; the archive lists it once, as the withdrawal.
+          driverKind: null,
+          driverEmployeeId: null,
+          driverId: null,
+          vehiclePlate: null,
+          transportNotes: null,
+        });
+        if (issued instanceof Response) return issued;
+        changed = {
+          ...request,
+          ...transport,
+          status: 'disbursed',
+          disbursedBy: user.id,
+          disbursedByName: user.name,
+          disbursedAt: now,
+          linkedInventoryOutId: issued.id,
+        };
+      }
+      changed.version = request.version + 1;
+      store.warehouseWithdrawals.set(request.id, changed);
+      return ok(c, withdrawalWire(store, changed));
+    });
+  step('approve', 'warehouseWithdraw.approve');
+  step('reject', 'warehouseWithdraw.reject');
+  step('disburse', 'warehouseWithdraw.disburse');
 
   return routes;
 }

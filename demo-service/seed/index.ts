@@ -53,6 +53,7 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
   const bonuses = seedBonuses(employees, today);
   const salaryDeductions = seedSalaryDeductions(employees, today);
   const dossier = seedProjectDossier(byPhone, today);
+  const inventory = seedInventory(today);
   return {
     users,
     employees,
@@ -80,8 +81,8 @@ export function buildSeed(password: string = demoPassword(), now: number = Date.
     generalVouchers: seedGeneralVouchers(byPhone, today),
     companyExpenses: seedCompanyExpenses(byPhone, today),
     items: seedItems(),
-    inventory: seedInventory(today),
-    warehouseWithdrawals: seedWarehouseWithdrawals(today),
+    inventory,
+    warehouseWithdrawals: seedWarehouseWithdrawals(today, inventory),
     companyPurchases: seedCompanyPurchases(today),
     crewAccounts: seedCrewAccounts(today, dossier.crewMembers),
     notifications: seedNotifications(users, now),

@@ -1,12 +1,34 @@
 /**
  * Withdrawal requests the sites raised against the warehouses: the Karkh
- * school has one at every step, the Rusafa housing one still waiting.
+ * school has one at every step, the Rusafa housing one still waiting. The
+ * two disbursements are goods issues of the Karrada site warehouse that the
+ * movements already hold, one carried by an outside driver.
  */
 import { addDays } from '../lib/days';
-import { warehouseWithdrawalRecord, type WarehouseWithdrawalRecord } from '../records';
+import {
+  warehouseWithdrawalRecord,
+  type InventoryBook,
+  type WarehouseWithdrawalRecord,
+} from '../records';
 
-export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalRecord[] {
+/** The goods issue a disbursement booked: the one of that item, place and day. */
+function issueOn(book: InventoryBook, itemId: string, warehouseId: string, day: string): string {
+  const issue = [...book.issued.values()].find(
+    (r) => r.itemId === itemId && r.warehouseId === warehouseId && r.date.startsWith(day),
+  );
+  if (!issue) throw new Error(`no goods issue of ${itemId} at ${warehouseId} on ${day}`);
+  return issue.id;
+}
+
+export function seedWarehouseWithdrawals(
+  today: string,
+  book: InventoryBook,
+): WarehouseWithdrawalRecord[] {
   const at = (daysAgo: number) => `${addDays(today, -daysAgo)}T09:30:00`;
+  // The issues of the Karrada cement go out at 11:30 on the Baghdad clock.
+  const handedOver = (daysAgo: number) => `${addDays(today, -daysAgo)}T08:30:00.000Z`;
+  const karradaCement = (daysAgo: number) =>
+    issueOn(book, 'item-0001', 'wh-site-karrada', addDays(today, -daysAgo));
   return [
     warehouseWithdrawalRecord({
       id: 'wdr-0001',
@@ -15,8 +37,8 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       itemId: 'item-0001',
       itemName: 'إسمنت مقاوم',
       unit: 'كيس',
-      warehouseId: 'wh-main',
-      requestedQuantity: 120,
+      warehouseId: 'wh-site-karrada',
+      requestedQuantity: 15,
       justification: 'صب سقف الطابق الثاني',
       requestedBy: 'usr-0004',
       requestedByName: 'حيدر جاسم الساعدي',
@@ -24,9 +46,34 @@ export function seedWarehouseWithdrawals(today: string): WarehouseWithdrawalReco
       approvedBy: 'usr-0005',
       disbursedBy: 'usr-0005',
       disbursedByName: 'مصطفى كريم الدليمي',
-      disbursedAt: `${addDays(today, -12)}T11:15:00.000Z`,
-      linkedInventoryOutId: 'out-0031',
-      createdAt: at(14),
+      disbursedAt: handedOver(14),
+      linkedInventoryOutId: karradaCement(14),
+      driverKind: 'external',
+      driverId: 'drv-0001',
+      vehiclePlate: '48213 بغداد',
+      transportNotes: 'التسليم عند البوابة الخلفية',
+      createdAt: at(16),
+      version: 3,
+    }),
+    warehouseWithdrawalRecord({
+      id: 'wdr-0005',
+      referenceNumber: null,
+      projectId: 'prj-0001',
+      itemId: 'item-0001',
+      itemName: 'إسمنت مقاوم',
+      unit: 'كيس',
+      warehouseId: 'wh-site-karrada',
+      requestedQuantity: 15,
+      justification: null,
+      requestedBy: 'usr-0004',
+      requestedByName: 'حيدر جاسم الساعدي',
+      status: 'disbursed',
+      approvedBy: 'usr-0005',
+      disbursedBy: 'usr-0005',
+      disbursedByName: 'مصطفى كريم الدليمي',
+      disbursedAt: handedOver(9),
+      linkedInventoryOutId: karradaCement(9),
+      createdAt: at(10),
       version: 3,
     }),
     warehouseWithdrawalRecord({

@@ -3,6 +3,7 @@ import { ok } from '../../../core/network/test-helpers';
 import { Container } from '../../../core/providers';
 import { WireError } from '../../../core/utils/wire';
 import { installTestPlatform } from '../../../platform';
+import { TransportDetails } from '../../drivers';
 import { warehouseWithdrawalsDsProvider } from './warehouse-withdrawals-remote-datasource';
 
 const row = {
@@ -72,5 +73,69 @@ describe('WarehouseWithdrawalsRemoteDatasource', () => {
         justification: 'صب',
       },
     ]);
+  });
+});
+
+describe('the steps of a request', () => {
+  it('posts each on its own path with the version, an id kept as one segment', async () => {
+    const { http, ds } = setUp();
+    http.replyAlways('POST', '/warehouse-withdrawals/w%2F1/approve', ok(row));
+    http.replyAlways('POST', '/warehouse-withdrawals/w1/reject', ok(row));
+    http.replyAlways('POST', '/warehouse-withdrawals/w1/disburse', ok(row));
+    await ds.approve('w/1', 3);
+    await ds.reject('w1', 2, 'لا حاجة');
+    await ds.disburse('w1', 4, TransportDetails.empty);
+    await ds.disburse(
+      'w1',
+      4,
+      new TransportDetails({
+        driverKind: 'external',
+        driverId: 'drv-1',
+        driverEmployeeId: 'emp-9',
+        driverName: 'كاظم',
+        vehiclePlate: ' 48213 بغداد ',
+        transportNotes: '  ',
+      }),
+    );
+    expect(http.sent('POST', '/warehouse-withdrawals/w%2F1/approve')[0]!.body).toEqual({
+      version: 3,
+    });
+    expect(http.sent('POST', '/warehouse-withdrawals/w1/reject')[0]!.body).toEqual({
+      version: 2,
+      rejectionReason: 'لا حاجة',
+    });
+    expect(http.sent('POST', '/warehouse-withdrawals/w1/disburse').map((r) => r.body)).toEqual([
+      { version: 4 },
+      { version: 4, driverKind: 'external', driverId: 'drv-1', vehiclePlate: '48213 بغداد' },
+    ]);
+  });
+
+  it('reads the transport from the reply and names the disburser, else a dash', async () => {
+    const { http, ds } = setUp();
+    http.reply(
+      'POST',
+      '/warehouse-withdrawals/w1/disburse',
+      ok({
+        ...row,
+        status: 'disbursed',
+        disbursedBy: 'u5',
+        driverName: 'كاظم',
+        vehiclePlate: 'ب 1',
+      }),
+    );
+    http.reply('GET', '/warehouse-withdrawals', ok([{ ...row, disbursedByName: ' ' }]));
+    const disbursed = await ds.disburse('w1', 1, TransportDetails.empty);
+    expect(disbursed.transport).toMatchObject({ driverName: 'كاظم', vehiclePlate: 'ب 1' });
+    expect(disbursed.disbursedByDisplayName).toBe('u5');
+    expect((await ds.getAll())[0]!.disbursedByDisplayName).toBe('—');
+  });
+
+  it('fails a step whose 2xx is not the service envelope', async () => {
+    const { http, ds } = setUp();
+    http.reply('POST', '/warehouse-withdrawals/w1/approve', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await expect(ds.approve('w1', 1)).rejects.not.toThrow(WireError);
   });
 });

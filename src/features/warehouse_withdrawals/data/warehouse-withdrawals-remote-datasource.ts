@@ -1,6 +1,8 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { apiClientProvider, kServiceReply, type ApiClient } from '../../../core/network/api-client';
+import { apiPath } from '../../../core/network/api-path';
 import { loadBusinessList } from '../../../core/network/load-business-list';
 import { provider } from '../../../core/providers';
+import type { TransportDetails } from '../../drivers';
 import { WarehouseWithdrawalEntity } from '../domain/warehouse-withdrawal-entity';
 
 /** One single-item request as the form sends it. */
@@ -13,7 +15,11 @@ export interface NewWarehouseWithdrawal {
   readonly requestedQuantity: number;
 }
 
-/** "/warehouse-withdrawals". Failures arrive as `ApiException`, unchanged. */
+/**
+ * "/warehouse-withdrawals". Failures arrive as `ApiException`, unchanged; a
+ * write's 2xx that is not the service's envelope fails too, and one whose
+ * record cannot be read throws `WireError` after the write happened.
+ */
 export class WarehouseWithdrawalsRemoteDatasource {
   constructor(private readonly client: ApiClient) {}
 
@@ -28,14 +34,50 @@ export class WarehouseWithdrawalsRemoteDatasource {
   /** The warehouse and the justification go only when given. */
   async create(request: NewWarehouseWithdrawal): Promise<WarehouseWithdrawalEntity> {
     const { itemId, justification, projectId, unit, warehouseId, requestedQuantity } = request;
-    const reply = await this.client.post('/warehouse-withdrawals', {
-      projectId,
-      itemId,
-      unit,
-      requestedQuantity,
-      ...(warehouseId !== null && { warehouseId }),
-      ...(justification !== null && { justification }),
-    });
+    const reply = await this.client.post(
+      '/warehouse-withdrawals',
+      {
+        projectId,
+        itemId,
+        unit,
+        requestedQuantity,
+        ...(warehouseId !== null && { warehouseId }),
+        ...(justification !== null && { justification }),
+      },
+      undefined,
+      kServiceReply,
+    );
+    return WarehouseWithdrawalEntity.fromJson(reply);
+  }
+
+  approve(id: string, version: number): Promise<WarehouseWithdrawalEntity> {
+    return this.step(id, 'approve', { version });
+  }
+
+  reject(id: string, version: number, rejectionReason: string): Promise<WarehouseWithdrawalEntity> {
+    return this.step(id, 'reject', { version, rejectionReason });
+  }
+
+  /** The version, then the transport's own keys; an empty block adds none. */
+  disburse(
+    id: string,
+    version: number,
+    transport: TransportDetails,
+  ): Promise<WarehouseWithdrawalEntity> {
+    return this.step(id, 'disburse', { version, ...transport.toBody() });
+  }
+
+  private async step(
+    id: string,
+    verb: 'approve' | 'reject' | 'disburse',
+    body: Record<string, unknown>,
+  ): Promise<WarehouseWithdrawalEntity> {
+    const reply = await this.client.post(
+      `${apiPath`/warehouse-withdrawals/${id}`}/${verb}`,
+      body,
+      undefined,
+      kServiceReply,
+    );
     return WarehouseWithdrawalEntity.fromJson(reply);
   }
 }

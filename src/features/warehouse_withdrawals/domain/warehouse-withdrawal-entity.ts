@@ -10,6 +10,7 @@ import {
   type WireObject,
 } from '../../../core/utils/wire';
 import { recordOf } from '../../../core/utils/record';
+import { TransportDetails } from '../../drivers';
 
 /** Where a request stands; the service moves it, the client never sends one. */
 export const WarehouseWithdrawalStatus = Object.freeze({
@@ -53,6 +54,8 @@ export interface WarehouseWithdrawalFields {
   readonly disbursedBy: string | null;
   readonly disbursedByName: string | null;
   readonly disbursedAt: Moment | null;
+  /** Who carried the goods out; its keys stand in the request's own object. */
+  readonly transport: TransportDetails;
   readonly version: number;
 }
 
@@ -77,6 +80,7 @@ export class WarehouseWithdrawalEntity extends recordOf<WarehouseWithdrawalField
         disbursedBy: readOptionalText(json, 'disbursedBy'),
         disbursedByName: readOptionalText(json, 'disbursedByName'),
         disbursedAt: disbursedAtOf(json),
+        transport: TransportDetails.fromJson(json),
         version: Math.trunc(readOptionalNumber(json, 'version') ?? 0),
       });
     });
@@ -84,6 +88,11 @@ export class WarehouseWithdrawalEntity extends recordOf<WarehouseWithdrawalField
 
   get requesterDisplayName(): string {
     return this.requestedByName?.trim() || this.requestedBy;
+  }
+
+  /** The name, else the id, else a dash: never the person printing. */
+  get disbursedByDisplayName(): string {
+    return this.disbursedByName?.trim() || this.disbursedBy || '—';
   }
 }
 

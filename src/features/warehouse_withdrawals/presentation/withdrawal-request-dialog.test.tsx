@@ -297,7 +297,7 @@ describe('the withdrawal request form', () => {
     await send();
     await waitFor(() =>
       expect(notices()).toEqual([
-        `أُرسل ${ltr('1')} من ${ltr('2')} — والباقي لم يُرسل: مواد لم تعد في الكتالوج`,
+        `أُرسل ${ltr('1')} من ${ltr('2')} — والباقي لم يُرسل: مواد لم تعد في الكتالوج: لاصق سيراميك`,
       ]),
     );
     expect(posted().map((b) => (b as { itemId: string }).itemId)).toEqual(['item-1']);
@@ -306,6 +306,64 @@ describe('the withdrawal request form', () => {
     expect(snacks).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await expect(result).resolves.toBe(false);
+  });
+
+  it('counts a request the service took as sent when its record cannot be read', async () => {
+    script();
+    doubles.http.reply('POST', '/warehouse-withdrawals', ok({ id: 'w1', status: 'unknown' }));
+    doubles.http.reply('POST', '/warehouse-withdrawals', ok(request('w2', 'لاصق سيراميك')));
+    const { result } = await open();
+    await tick(/إسمنت مقاوم/);
+    await tick(/لاصق سيراميك/);
+    await send();
+    await expect(result).resolves.toBe(true);
+    expect(posted()).toHaveLength(2);
+    expect(snacks).toHaveBeenCalledWith('تم إرسال الطلب');
+  });
+
+  it('keeps the lines of a reply that is not the service envelope, as unsent', async () => {
+    script();
+    doubles.http.reply('POST', '/warehouse-withdrawals', {
+      body: '<html>portal</html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    void open();
+    await tick(/إسمنت مقاوم/);
+    await send();
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(rowOf(/إسمنت مقاوم/).getByRole('checkbox')).toBeChecked();
+    expect(snacks).not.toHaveBeenCalled();
+  });
+
+  it('shows an item made by "إضافة جديد" in the list, unticked', async () => {
+    script();
+    doubles.http.reply('POST', '/items', ok(item('item-19', 'جص أبيض', 'كيس')));
+    const { session } = renderInSession(<div />, { user: { id: 'u1', role: 'generalManager' } });
+    act(() => {
+      void showWarehouseWithdrawalCreateDialog('prj-1');
+    });
+    await tick(/إسمنت مقاوم/);
+    doubles.http.replyAlways(
+      'GET',
+      '/items',
+      ok([glue, cement, pipe, item('item-19', 'جص أبيض', 'كيس')]),
+    );
+    await userEvent.click(form().getByRole('button', { name: 'إضافة جديد' }));
+    await userEvent.type(await screen.findByLabelText('الاسم *'), 'جص أبيض');
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    const added = await form().findByText(/جص أبيض/);
+    expect(
+      within(added.closest('[data-item-row]') as HTMLElement).getByRole('checkbox'),
+    ).not.toBeChecked();
+    expect(rowOf(/إسمنت مقاوم/).getByRole('checkbox')).toBeChecked();
+    expect(session.read(itemsProvider).status).toBe('data');
+  });
+
+  it('offers no "إضافة جديد" to a user who may not create items', async () => {
+    script();
+    await open();
+    await form().findByText(/إسمنت مقاوم/);
+    expect(form().queryByRole('button', { name: 'إضافة جديد' })).toBeNull();
   });
 
   it('reads the catalogue afresh at each opening, once', async () => {

@@ -3,8 +3,10 @@ import inventoryIcon from '@material-symbols/svg-400/outlined/inventory_2.svg?ra
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { AppButton } from '../../../core/widgets/app-button';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
+import { usePermission } from '../../../core/auth/permission-check';
 import {
   AppTextArea,
+  FieldLabelWithAdd,
   OpsFieldLabel,
   OpsNotice,
   OpsSearchField,
@@ -23,7 +25,7 @@ import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { ltr } from '../../../core/utils/ltr';
 import { parseAmountInput } from '../../../core/utils/amounts';
 import { inventoryDsProvider } from '../../inventory';
-import { itemsProvider, type ItemEntity } from '../../items';
+import { itemsProvider, showItemForm, type ItemEntity } from '../../items';
 import {
   movementWarehouseError,
   resolveMovementWarehouse,
@@ -33,9 +35,9 @@ import {
 import { warehouseWithdrawalsProvider } from './warehouse-withdrawals-provider';
 import {
   availableText,
+  goneFromCatalogueReason,
   itemMatches,
   itemTitle,
-  kGoneFromCatalogueReason,
   lineError,
   partialSendText,
   requestFailureReason,
@@ -44,6 +46,8 @@ import {
 /** One ticked item: the quantity as typed, what remains of it, its problem. */
 interface LineDraft {
   readonly itemId: string;
+  /** Kept to name the item should it leave the catalogue before it is sent. */
+  readonly itemName: string;
   readonly quantity: string;
   /** None until the stock query answered, and after it failed. */
   readonly available: number | null;
@@ -90,6 +94,7 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
   const catalogue = AsyncValue.valueOf(itemsState) ?? kNoItems;
   const warehouses = AsyncValue.valueOf(warehousesState) ?? kNoWarehouses;
   const isShown = useIsMounted();
+  const mayAddItem = usePermission('item.create');
 
   const [query, setQuery] = useState('');
   const [justification, setJustification] = useState('');
@@ -170,7 +175,7 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
     if (ticked) {
       changeLines((current) => [
         ...current,
-        { itemId: item.id, quantity: '1', available: null, error: null },
+        { itemId: item.id, itemName: item.name, quantity: '1', available: null, error: null },
       ]);
       void refreshStock(item.id);
     } else {
@@ -202,12 +207,12 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
     const holder = container.notifier(warehouseWithdrawalsProvider);
     const total = checked.length;
     let sent = 0;
-    let gone = 0;
+    const gone: string[] = [];
     try {
       for (const line of checked) {
         const item = catalogue.find((i) => i.id === line.itemId);
         if (!item) {
-          gone += 1;
+          gone.push(line.itemName);
           continue;
         }
         try {
@@ -229,7 +234,7 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
       }
       await holder.load();
       if (!isShown()) return;
-      if (gone === 0) {
+      if (gone.length === 0) {
         pop(true);
         return;
       }
@@ -237,11 +242,16 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
       // shows: drop the line and say so rather than report a full success.
       const listed = new Set(catalogue.map((i) => i.id));
       changeLines((now) => now.filter((l) => listed.has(l.itemId)));
-      setError(partialSendText(sent, total, kGoneFromCatalogueReason));
+      setError(partialSendText(sent, total, goneFromCatalogueReason(gone)));
     } finally {
       sending.current = false;
       if (isShown()) setSubmitting(false);
     }
+  };
+
+  // A new item shows in the list, unticked: the catalogue holder has it once the form ends.
+  const addItem = async () => {
+    await showItemForm(container);
   };
 
   const matches = catalogue.filter((item) => itemMatches(item, query));
@@ -270,7 +280,10 @@ export function WithdrawalRequestDialog({ projectId, asSheet, pop }: WithdrawalR
           </div>
         )}
         <div className="flex flex-col gap-sm">
-          <OpsFieldLabel text="المواد" />
+          <FieldLabelWithAdd
+            label="المواد"
+            {...(mayAddItem && !submitting && { onAdd: () => void addItem() })}
+          />
           <OpsSearchField hint="بحث بالاسم أو الكود" value={query} onChange={setQuery} />
           <p className="m-0 type-caption" data-testid="withdrawal-count">
             {lines.length > 0

@@ -51,7 +51,10 @@ export function partialSendText(sent: number, total: number, reason: string): st
     : reason;
 }
 
-export const kGoneFromCatalogueReason = 'مواد لم تعد في الكتالوج';
+/** Why ticked lines were not sent: their items left the catalogue, each named. */
+export function goneFromCatalogueReason(names: readonly string[]): string {
+  return `مواد لم تعد في الكتالوج: ${names.join('، ')}`;
+}
 
 /** "المتوفر: " and the remaining stock with its unit. */
 export function availableText(available: number, unit: string): string {
