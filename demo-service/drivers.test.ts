@@ -119,8 +119,11 @@ describe('the driver register', () => {
     expect((await send('DELETE', '/drv-0001', undefined, kGeneralManager)).status).toBe(200);
     const archive = (await get('/archive?driverId=drv-0001')).json.data;
     expect(archive.driver).toBeNull();
-    expect(archive.entries).toHaveLength(4);
-    expect(archive.entries[0].driverName).toBe('كاظم عباس الزيدي');
+    // Its seeded trips and the stock movements that named it.
+    expect(archive.entries).toHaveLength(9);
+    expect(new Set(archive.entries.map((e: Row) => e.driverName))).toEqual(
+      new Set(['كاظم عباس الزيدي']),
+    );
   });
 });
 
@@ -130,7 +133,7 @@ describe('GET /drivers/archive', () => {
   it('lists every trip for everyone, newest first, with no driver', async () => {
     const { driver, entries } = (await get('/archive')).json.data;
     expect(driver).toBeNull();
-    expect(entries).toHaveLength(11);
+    expect(entries).toHaveLength(16);
     const dates = (entries as Row[]).map((e) => e.date as string);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(new Set((entries as Row[]).map((e) => e.type))).toEqual(
@@ -142,18 +145,36 @@ describe('GET /drivers/archive', () => {
     [
       'an outside driver',
       '?driverId=drv-0001',
-      ['trip-0003', 'trip-0001', 'trip-0006', 'trip-0010'],
+      [
+        'trf-0004',
+        'wdr-0001',
+        'trf-0003',
+        'trip-0003',
+        'trf-0002',
+        'trf-0001',
+        'trip-0001',
+        'trip-0006',
+        'trip-0010',
+      ],
     ],
     ['an employee', '?employeeId=emp-0014', ['trip-0002', 'trip-0009']],
     ['a driver since stopped', '?driverId=drv-0003', ['trip-0008', 'trip-0011']],
-    ['a driver and a type', '?driverId=drv-0001&type=transfer', ['trip-0001', 'trip-0010']],
+    [
+      'a driver and a type',
+      '?driverId=drv-0001&type=transfer',
+      ['trf-0004', 'trf-0003', 'trf-0002', 'trf-0001', 'trip-0001', 'trip-0010'],
+    ],
     [
       "last month's Baghdad days",
       '?dateFrom=2026-02-01&dateTo=2026-02-28',
-      ['trip-0003', 'trip-0004', 'trip-0005', 'trip-0001'],
+      ['trf-0003', 'trip-0003', 'trf-0002', 'trip-0004', 'trip-0005', 'trf-0001', 'trip-0001'],
     ],
     // 01:30 Baghdad on the 1st is still February in UTC.
-    ['the first Baghdad day of this month', '?dateFrom=2026-03-01', ['trip-0002']],
+    [
+      'the first Baghdad day of this month',
+      '?dateFrom=2026-03-01',
+      ['trf-0004', 'wdr-0001', 'trip-0002'],
+    ],
   ])('narrows to %s', async (_, query, expected) => {
     const { entries } = (await get(`/archive${query}`)).json.data;
     expect(ids(entries)).toEqual(expected);

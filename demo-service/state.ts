@@ -101,6 +101,8 @@ export class Store {
   drivers = new Map<string, DriverRecord>();
   /** The movements that recorded who carried them; a deleted driver's stay. */
   driverTrips: DriverTripRecord[] = [];
+  /** Names of deleted outside drivers, for the trips the movements recorded under them. */
+  deletedDriverNames = new Map<string, string>();
   equipmentAssignments = new Map<string, EquipmentAssignmentRecord>();
   equipmentCosts = new Map<string, EquipmentCostRecord>();
   machineEvents = new Map<string, MachineEventRecord>();
@@ -173,6 +175,7 @@ export class Store {
     this.tools = new Map(seed.tools.map((t) => [t.id, t]));
     this.drivers = new Map(seedDrivers().map((d) => [d.id, d]));
     this.driverTrips = seed.driverTrips;
+    this.deletedDriverNames = new Map();
     this.equipmentAssignments = new Map(seed.equipment.assignments.map((a) => [a.id, a]));
     this.equipmentCosts = new Map(seed.equipment.costs.map((e) => [e.id, e]));
     this.machineEvents = new Map(seed.equipment.events.map((e) => [e.id, e]));

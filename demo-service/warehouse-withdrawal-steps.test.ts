@@ -124,6 +124,32 @@ describe('the steps of a withdrawal request', () => {
     });
   });
 
+  it("lists a disbursement with a driver once in that driver's archive, under the request", async () => {
+    const trips = async () =>
+      (await get('/drivers/archive?driverId=drv-0001')).json.data.entries as Row[];
+    const before = await trips();
+    await post('/warehouse-withdrawals/wdr-0004/approve', { version: 1 });
+    const disbursed = await post('/warehouse-withdrawals/wdr-0004/disburse', {
+      version: 2,
+      driverKind: 'external',
+      driverId: 'drv-0001',
+      vehiclePlate: '48213 بغداد',
+    });
+    const after = await trips();
+    expect(after).toHaveLength(before.length + 1);
+    const trip = after.find((t) => t.id === 'wdr-0004')!;
+    expect(trip).toMatchObject({
+      type: 'withdrawal',
+      driverKind: 'external',
+      driverId: 'drv-0001',
+      driverName: 'كاظم عباس الزيدي',
+      vehiclePlate: '48213 بغداد',
+    });
+    expect(trip.date).toBe((disbursed.json.data as Row).disbursedAt);
+    // Its linked goods issue carries no transport, so it is not a second trip.
+    expect(after.some((t) => t.id === (disbursed.json.data as Row).linkedInventoryOutId)).toBe(false);
+  });
+
   it('refuses a disbursement above the stock as an issue does, and changes nothing', async () => {
     standIn.store.warehouseWithdrawals.get('wdr-0002')!.requestedQuantity = 1_000;
     const issuesBefore = standIn.store.inventory.issued.size;

@@ -79,14 +79,14 @@ for (const [device, width, height] of [
       await expect(page.getByTestId('driver-header')).toContainText('سائق من خارج الشركة');
       // The list is windowed: the header counts what it holds.
       const count = page.getByTestId('driver-header-count');
-      await expect(count).toHaveText('4حركة');
+      await expect(count).toHaveText('9حركة');
       await page.getByRole('button', { name: /^تحويل/ }).click();
-      await expect(count).toHaveText('2حركة');
+      await expect(count).toHaveText('6حركة');
       await page.getByTestId('period-field').getByRole('button').first().click();
       await page.getByTestId('period-lastMonth').getByRole('button').click();
-      await expect(count).toHaveText('1حركة');
-      await expect(trips(page)).toHaveCount(1);
-      await expect(trips(page).first()).toContainText('TR-2026-014');
+      await expect(count).toHaveText('2حركة');
+      await expect(trips(page)).toHaveCount(2);
+      await expect(trips(page).filter({ hasText: 'TR-2026-014' })).toHaveCount(1);
       const last = (await archiveAsks(standIn)).at(-1)!;
       expect(Object.keys(last.query)).toEqual(['driverId', 'type', 'dateFrom', 'dateTo']);
       expect(last.query).toMatchObject({ driverId: 'drv-0001', type: 'transfer' });
@@ -109,8 +109,8 @@ for (const [device, width, height] of [
       await expect(page.getByTestId('driver-header-title')).toHaveText(
         'كل الرحلات المسجّل فيها نقل',
       );
-      await expect(page.getByTestId('driver-header-count')).toHaveText('11حركة');
-      await expect(page.locator('[data-filter-chips] button').first()).toHaveText('الكل11');
+      await expect(page.getByTestId('driver-header-count')).toHaveText('16حركة');
+      await expect(page.locator('[data-filter-chips] button').first()).toHaveText('الكل16');
       expect((await archiveAsks(standIn)).at(-1)!.query).toEqual({});
       await expect(trips(page).first()).toContainText('السائق');
       if (kScreens) {

@@ -6,6 +6,7 @@ import { baghdadDay, isYmd } from '../lib/days';
 import { forbidden } from '../lib/fields';
 import { nextId } from '../lib/ids';
 import { pagedReply } from '../lib/paging';
+import { recordedTrips } from '../lib/recorded-trips';
 import { userHolds } from '../lib/permissions';
 import { requireUser } from '../lib/session';
 import { refuseStaleWrite } from '../lib/version';
@@ -105,7 +106,10 @@ export function driverRoutes(store: Store) {
   routes.delete('/:id', (c) => {
     if (!userHolds(c.var.user, 'driver.delete')) return forbidden(c, 'driver.delete');
     const id = c.req.param('id');
-    if (!store.drivers.delete(id)) return fail(c, 404, 'NOT_FOUND', 'Driver not found');
+    const driver = store.drivers.get(id);
+    if (driver === undefined) return fail(c, 404, 'NOT_FOUND', 'Driver not found');
+    store.drivers.delete(id);
+    store.deletedDriverNames.set(id, driver.name);
     return ok(c, { id });
   });
 
@@ -166,7 +170,7 @@ export function driverRoutes(store: Store) {
       (trip.driverKind === 'employee'
         ? store.employees.get(trip.driverRef)?.fullName
         : store.drivers.get(trip.driverRef)?.name) ?? trip.driverName;
-    const entries = store.driverTrips
+    const entries = [...store.driverTrips, ...recordedTrips(store)]
       .filter(
         (t) =>
           (driverId === undefined || (t.driverKind === 'external' && t.driverRef === driverId)) &&
