@@ -139,7 +139,15 @@ describe('the printed stock notes', () => {
     ['transfer', transferNote(moved), 'سند تحويل مواد', 'حوّلها'],
   ])('an %s note shows its driver and plate and never money', async (_, note, title, by) => {
     const text = await textOf(note);
-    for (const part of [title, by, 'السائق', 'أبو علي', 'رقم العجلة', 'ملاحظات النقل', 'حمولة على دفعتين']) {
+    for (const part of [
+      title,
+      by,
+      'السائق',
+      'أبو علي',
+      'رقم العجلة',
+      'ملاحظات النقل',
+      'حمولة على دفعتين',
+    ]) {
       expect(text).toContain(part);
     }
     expect(text).not.toContain('الإجمالي');

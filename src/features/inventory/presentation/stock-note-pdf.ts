@@ -115,7 +115,9 @@ export async function buildStockNotePdf(note: StockNote): Promise<PrintDocument>
           ...(note.showMoney ? [moneyCell(line.unitPrice), moneyCell(line.lineTotal)] : []),
         ]),
       ),
-      ...(total === null ? [] : [kit.totalsBox([{ label: 'إجمالي السند', value: PrintKit.money(total) }])]),
+      ...(total === null
+        ? []
+        : [kit.totalsBox([{ label: 'إجمالي السند', value: PrintKit.money(total) }])]),
       ...(notes === null ? [] : [kit.note('ملاحظات', notes)]),
       ...(transportNotes === null ? [] : [kit.note('ملاحظات النقل', transportNotes)]),
       kit.finePrint('الخطأ والسهو مرجوع للطرفين'),
