@@ -5,21 +5,27 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, ok } from '../../../core/network/test-helpers';
-import { overrideWithValue } from '../../../core/providers';
+import { AsyncValue, overrideWithValue, provider } from '../../../core/providers';
+import {
+  kEmptyKitRegistry,
+  kitRegistryProvider,
+  type KitProjectRow,
+} from '../../../core/widgets/party/registry';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { showInventoryOutForm } from './inventory-out-form';
 
-const projectJson = (extra: Record<string, unknown>) => ({
-  type: 'work',
-  sector: 'government',
-  startDate: '2025-02-01',
-  completionPercentage: 45,
-  status: 'active',
-  assignedEmployeeIds: [],
-  assignedToolIds: [],
-  version: 3,
-  ...extra,
+const kProjects = [
+  { id: 'p1', name: 'مدرسة الكرخ', status: 'active' },
+  { id: 'p2', name: 'جسر الأعظمية', status: 'completed' },
+] as unknown as KitProjectRow[];
+const kKit = overrideWithValue(kitRegistryProvider, {
+  ...kEmptyKitRegistry,
+  projects: {
+    list: provider<AsyncValue<readonly KitProjectRow[]>>('testKitProjects', () =>
+      AsyncValue.data(kProjects),
+    ),
+  },
 });
 
 const kKeeper: TestUserFields = { id: 'u1', role: UserRole.warehouseManager };
@@ -48,20 +54,12 @@ beforeEach(() => {
   doubles.http.replyAlways('GET', '/warehouse-sections', ok([]));
   doubles.http.replyAlways('GET', '/items', ok([]));
   doubles.http.replyAlways('GET', '/inventory/out', ok([]));
-  doubles.http.replyAlways(
-    'GET',
-    '/projects',
-    ok([
-      projectJson({ id: 'p1', name: 'مدرسة الكرخ' }),
-      projectJson({ id: 'p2', name: 'جسر الأعظمية', status: 'completed' }),
-    ]),
-  );
 });
 
 async function open(signedIn: TestUserFields = kKeeper) {
   renderInSession(<div />, {
     user: signedIn,
-    overrides: [overrideWithValue(nowProvider, { now: () => kInstant })],
+    overrides: [overrideWithValue(nowProvider, { now: () => kInstant }), kKit],
   });
   let closed!: Promise<void>;
   act(() => {

@@ -25,7 +25,7 @@ import { OpsSearchPicker } from '../../../core/widgets/pickers';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { TransportController, TransportSection } from '../../drivers';
 import { itemsProvider, showItemForm, type ItemEntity } from '../../items';
-import { projectsProvider } from '../../projects';
+import { useProjectRows } from './kit-projects';
 import { showSectionForm, warehouseSectionsProvider } from '../../warehouse_sections';
 import {
   movementWarehouseError,
@@ -116,9 +116,7 @@ export function InventoryOutDialog({ asSheet, pop }: InventoryOutDialogProps) {
   const warehouses = listOf(warehouseState);
   const sections = listOf(useWatch(warehouseSectionsProvider));
   const items = listOf(useWatch(itemsProvider));
-  const active = listOf(useWatch(projectsProvider)).filter(
-    (project) => project.status !== ProjectStatus.completed,
-  );
+  const active = useProjectRows().filter((project) => project.status !== ProjectStatus.completed);
   const shownProject = active.some((p) => p.id === projectId) ? projectId : null;
 
   const movement = useMovementSave<OutValues>();

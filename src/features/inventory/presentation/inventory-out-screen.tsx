@@ -8,7 +8,7 @@ import { canExportReport } from '../../../core/reports/report-export';
 import { ReportExportButton } from '../../../core/reports/report-export-button';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { OpsHeroCard, OpsLedgerLine } from '../../../core/widgets/detail';
-import { projectsProvider } from '../../projects';
+import { useProjectRows } from './kit-projects';
 import { warehouseSectionsProvider } from '../../warehouse_sections';
 import { warehousesProvider } from '../../warehouses';
 import type { InventoryOutEntity } from '../domain/movement-entities';
@@ -69,7 +69,7 @@ export function InventoryOutScreen() {
   const mayIssue = usePermission('inventory.out');
   const sections = namesById(rowsOf(useWatch(warehouseSectionsProvider)));
   const warehouses = namesById(rowsOf(useWatch(warehousesProvider)));
-  const projects = namesById(rowsOf(useWatch(projectsProvider)));
+  const projects = namesById(useProjectRows());
   const [search, setSearch] = useState('');
   const [sectionId, setSectionId] = useState<string | null>(null);
 

@@ -23,7 +23,7 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { OpsSearchPicker } from '../../../core/widgets/pickers';
-import { projectsProvider } from '../../projects';
+import { useProjectRows } from './kit-projects';
 import { warehouseSectionsProvider } from '../../warehouse_sections';
 import {
   movementWarehouseError,
@@ -141,7 +141,7 @@ export function InventoryReturnDialog({ asSheet, pop }: InventoryReturnDialogPro
   const [warehouseId, setWarehouseId] = useState<string | null>(null);
   const [sectionId, setSectionId] = useState<string | null>(null);
 
-  const projects = rowsOf(useWatch(projectsProvider));
+  const projects = useProjectRows();
   const warehouseState = useWatch(warehousesProvider);
   const warehouses = rowsOf(warehouseState);
   const sections = rowsOf(useWatch(warehouseSectionsProvider));

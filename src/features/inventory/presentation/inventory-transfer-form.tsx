@@ -27,7 +27,7 @@ import { OpsSearchPicker } from '../../../core/widgets/pickers';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { TransportController, TransportSection } from '../../drivers';
 import { itemsProvider, showItemForm } from '../../items';
-import { projectsProvider } from '../../projects';
+import { useProjectRows } from './kit-projects';
 import { showSectionForm, warehouseSectionsProvider } from '../../warehouse_sections';
 import { kWarehousesLoadingText, warehousesProvider } from '../../warehouses';
 import { useMovementBasics, useTransportController } from './inventory-out-form';
@@ -168,7 +168,7 @@ export function InventoryTransferDialog({
     id: w.id,
     name: w.name,
   }));
-  const projectLocations: StockLocation[] = rowsOf(useWatch(projectsProvider))
+  const projectLocations: StockLocation[] = useProjectRows()
     .filter((p) => p.status !== ProjectStatus.completed)
     .map((p) => ({ kind: 'project', id: p.id, name: p.name }));
   const destinations = [...warehouseLocations, ...projectLocations];
