@@ -44,7 +44,10 @@ for (const [name, width, height] of [
       standIn,
     }) => {
       await openAs(page, standIn, width, height, '/inventory/in');
-      await page.getByRole('button', { name: /إدخال مواد|إضافة/ }).first().click();
+      await page
+        .getByRole('button', { name: /إدخال مواد|إضافة/ })
+        .first()
+        .click();
       const form = page.getByRole('dialog', { name: 'إدخال مواد للمخزن' });
       await field(form, 'itemName').fill('ألواح جبس مقاوم للرطوبة');
       await field(form, 'quantity').fill('0');
@@ -81,7 +84,10 @@ for (const [name, width, height] of [
       standIn,
     }) => {
       await openAs(page, standIn, width, height, '/inventory/out');
-      await page.getByRole('button', { name: /إخراج مواد|إضافة/ }).first().click();
+      await page
+        .getByRole('button', { name: /إخراج مواد|إضافة/ })
+        .first()
+        .click();
       const form = page.getByRole('dialog', { name: 'إخراج مواد من المخزن' });
       await pick(page, form, 'movement-catalogue-picker', 'إسمنت بورتلاندي');
       await pick(page, form, 'movement-warehouse', 'المخزن الرئيسي');
