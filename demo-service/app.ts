@@ -13,6 +13,7 @@ import { authRoutes, tokenControlRoutes } from './routes/auth';
 import { bonusRoutes } from './routes/bonuses';
 import { contractRoutes } from './routes/contracts';
 import { customerRoutes } from './routes/customers';
+import { supplierRoutes } from './routes/suppliers';
 import { expenseRoutes } from './routes/expenses';
 import { voucherRoutes } from './routes/vouchers';
 import { dailyOverviewRoutes } from './routes/daily-overview';
@@ -140,6 +141,7 @@ export function buildStandIn(options: StandInOptions) {
   api.route('/purchases', purchaseRoutes(store));
   api.route('/external-staff', externalStaffRoutes(store));
   api.route('/customers', customerRoutes(store));
+  api.route('/suppliers', supplierRoutes(store));
   api.route('/vouchers', voucherRoutes(store));
   api.route('/expenses', expenseRoutes(store));
   api.route('/notifications', notificationRoutes(store));

@@ -6,6 +6,7 @@ import { buildSeed } from './seed';
 import { seedPurchaseBook } from './seed/purchases';
 import { seedAttendanceRecordGrants } from './seed/attendance-record-grants';
 import { seedDrivers } from './seed/drivers';
+import { seedSuppliers } from './seed/suppliers';
 import type {
   DriverRecord,
   DriverTripRecord,
@@ -109,6 +110,7 @@ export class Store {
   /** The seeded photos of machine histories, downloaded as stored files. */
   machinePhotos = new Map<string, StoredFileRecord>();
   customers = new Map<string, CustomerRecord>();
+  suppliers = new Map<string, CustomerRecord>();
   employeeDocuments = new Map<string, EmployeeDocumentRecord>();
   budgetLines = new Map<string, BudgetLineRecord>();
   costEntries = new Map<string, CostEntryRecord>();
@@ -180,6 +182,7 @@ export class Store {
     this.equipmentCosts = new Map(seed.equipment.costs.map((e) => [e.id, e]));
     this.machineEvents = new Map(seed.equipment.events.map((e) => [e.id, e]));
     this.customers = new Map(seed.customers.map((c) => [c.id, c]));
+    this.suppliers = new Map(seedSuppliers().map((s) => [s.id, s]));
     this.employeeDocuments = new Map(seed.employeeDocuments.map((d) => [d.id, d]));
     this.budgetLines = new Map(seed.budgetLines.map((l) => [l.id, l]));
     this.costEntries = new Map(seed.costEntries.map((e) => [e.id, e]));

@@ -31,3 +31,4 @@ export * from './warehouses';
 export * from './notifications';
 export * from './equipment';
 export * from './drivers';
+export * from './suppliers';

@@ -14,7 +14,7 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /** An optional text of the body: trimmed, blank as null; a problem for any other value. */
-function optionalText(
+export function optionalText(
   body: JsonObject,
   key: string,
   label: string,
@@ -29,7 +29,7 @@ function optionalText(
   return value.trim() === '' ? null : value.trim();
 }
 
-function textList(body: JsonObject, key: string, label: string, problems: FieldProblem[]) {
+export function textList(body: JsonObject, key: string, label: string, problems: FieldProblem[]) {
   const value = body[key];
   if (value === undefined || value === null) return [];
   if (!isTextList(value)) {

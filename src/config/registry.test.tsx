@@ -48,31 +48,44 @@ function open(which: 'showCustomerForm' | 'showSupplierForm') {
   return box;
 }
 
-describe('the stand-in counterparty forms', () => {
-  it.each([['showSupplierForm', 'مورد جديد', 'suppliers']] as const)(
-    '%s loads its form when first opened and adds the saved name to the list',
-    async (which, title, list) => {
-      const result = open(which);
-      await screen.findByRole('dialog', { name: title });
-      await userEvent.type(screen.getByLabelText('الاسم'), '  شركة الرافدين ');
-      await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
-      await waitFor(() => expect(result.done).toBe(true));
-      expect(result.value).toEqual(expect.any(String));
-      expect(kitRows(container.read(registeredKit()[list].list))).toContainEqual({
-        id: result.value,
-        name: 'شركة الرافدين',
-      });
-    },
-  );
+describe('the suppliers of the kit', () => {
+  const supplier = (id: string, name: string) => ({ id, name, phones: [], emails: [], version: 1 });
 
-  it('adds nothing when the form is cancelled', async () => {
+  it('creates through the supplier form and resolves once the reloaded register lists the new one', async () => {
+    http.reply(
+      'GET',
+      '/suppliers',
+      ok([supplier('sup-1', 'معمل بابل')]),
+      ok([supplier('sup-1', 'معمل بابل'), supplier('sup-2', 'شركة الرافدين')]),
+    );
+    http.reply('POST', '/suppliers', ok(supplier('sup-2', 'شركة الرافدين')));
     const result = open('showSupplierForm');
     await screen.findByRole('dialog', { name: 'مورد جديد' });
-    const before = kitRows(container.read(registeredKit().suppliers.list));
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByText('اكتب اسم المورد')).toBeTruthy();
+    await userEvent.type(screen.getByLabelText('الاسم *'), '  شركة الرافدين ');
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    await waitFor(() => expect(result.done).toBe(true));
+    expect(result.value).toBe('sup-2');
+    expect(http.sent('POST', '/suppliers')[0]?.body).toEqual({
+      name: 'شركة الرافدين',
+      phones: [],
+      emails: [],
+    });
+    expect(kitRows(container.read(registeredKit().suppliers.list)).map((s) => s.name)).toEqual([
+      'شركة الرافدين',
+      'معمل بابل',
+    ]);
+  });
+
+  it('adds nothing when the form is cancelled', async () => {
+    http.replyAlways('GET', '/suppliers', ok([supplier('sup-1', 'معمل بابل')]));
+    const result = open('showSupplierForm');
+    await screen.findByRole('dialog', { name: 'مورد جديد' });
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(result.done).toBe(true));
     expect(result.value).toBeUndefined();
-    expect(kitRows(container.read(registeredKit().suppliers.list))).toEqual(before);
+    expect(http.sent('POST', '/suppliers')).toEqual([]);
   });
 });
 

@@ -1,14 +1,5 @@
+import { AsyncValue, family, provider } from '../core/providers';
 import {
-  AsyncValue,
-  family,
-  Notifier,
-  notifierProvider,
-  provider,
-  type Container,
-  type Ref,
-} from '../core/providers';
-import {
-  kitRows,
   registerKit,
   type KitCounterparty,
   type KitCrewMember,
@@ -26,6 +17,7 @@ import { externalStaffProvider } from '../features/external_staff';
 import { openMyPayslip, payslipActions } from '../features/payslips';
 import { projectsProvider, showProjectForm } from '../features/projects';
 import { showPurchaseCreateDialog } from '../features/purchases';
+import { showSupplierForm, suppliersProvider } from '../features/suppliers';
 import { registerToolFleet, type ToolFleetRow } from '../features/tools';
 import { showVoucherCreateDialog } from '../features/vouchers';
 import { registerWarehouseStock, type WarehouseStockRow } from '../features/warehouses';
@@ -84,62 +76,21 @@ const warehouseStockRowsProvider = provider<AsyncValue<readonly WarehouseStockRo
   { autoDispose: true },
 );
 
-// Stand-ins for the lists and forms of features that are not built yet; each
-// feature replaces its own entries here when it arrives.
-
-class PlaceholderListNotifier extends Notifier<AsyncValue<readonly KitCounterparty[]>> {
-  constructor(ref: Ref) {
-    super(ref, AsyncValue.data([]));
-  }
-
-  add(record: KitCounterparty) {
-    this.state = AsyncValue.data([...kitRows(this.state), record]);
-  }
-}
-
-const placeholderSuppliersProvider = notifierProvider(
-  'placeholderSuppliersProvider',
-  (ref) => new PlaceholderListNotifier(ref),
+const kitSuppliersProvider = provider<AsyncValue<readonly KitCounterparty[]>>(
+  'kitSuppliersProvider',
+  (ref) => ref.watch(suppliersProvider),
 );
-
-let nextId = 0;
-
-/**
- * A form with one name field that makes a record of the name only. The form
- * and its sheet and dialog code load when it is first opened, not at start.
- */
-async function createNamed(
-  title: string,
-  kind: string,
-): Promise<{ id: string; name: string } | undefined> {
-  const { showPlaceholderNameForm } = await import('./placeholder-name-form');
-  const name = await showPlaceholderNameForm(title);
-  return name === undefined ? undefined : { id: `placeholder-${kind}-${++nextId}`, name };
-}
-
-function counterpartyForm(
-  title: string,
-  kind: string,
-  list: typeof placeholderSuppliersProvider,
-): (container: Container) => Promise<string | undefined> {
-  return async (container) => {
-    const record = await createNamed(title, kind);
-    if (!record || container.disposed) return undefined;
-    container.notifier(list).add(record);
-    return record.id;
-  };
-}
 
 /** Fills the kit's registry; called once at start-up. */
 export function registerFeatureEntries(): void {
   registerKit({
     customers: { list: kitCustomersProvider, holder: customersProvider },
-    suppliers: { list: placeholderSuppliersProvider },
+    suppliers: { list: kitSuppliersProvider, holder: suppliersProvider },
     employees: { list: kitEmployeesProvider, holder: employeesProvider },
     externalStaff: { list: kitCrewProvider, holder: externalStaffProvider },
     projects: { list: kitProjectsProvider, holder: projectsProvider },
     showCustomerForm: () => showCustomerForm(),
-    showSupplierForm: counterpartyForm('مورد جديد', 'supplier', placeholderSuppliersProvider),
+    showSupplierForm: () => showSupplierForm(),
     showProjectForm: () => showProjectForm(),
     showEmployeeForm: () => showEmployeeForm(),
   });
