@@ -147,7 +147,9 @@ describe('the steps of a withdrawal request', () => {
     });
     expect(trip.date).toBe((disbursed.json.data as Row).disbursedAt);
     // Its linked goods issue carries no transport, so it is not a second trip.
-    expect(after.some((t) => t.id === (disbursed.json.data as Row).linkedInventoryOutId)).toBe(false);
+    expect(after.some((t) => t.id === (disbursed.json.data as Row).linkedInventoryOutId)).toBe(
+      false,
+    );
   });
 
   it('refuses a disbursement above the stock as an issue does, and changes nothing', async () => {

@@ -31,7 +31,9 @@ export function recordedTrips(store: Store): DriverTripRecord[] {
       ...trip,
       ...driver,
       driverName:
-        driver.driverKind === 'external' ? (store.deletedDriverNames.get(driver.driverRef) ?? '') : '',
+        driver.driverKind === 'external'
+          ? (store.deletedDriverNames.get(driver.driverRef) ?? '')
+          : '',
       vehiclePlate: t.vehiclePlate,
       transportNotes: t.transportNotes,
     });
