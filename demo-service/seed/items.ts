@@ -78,4 +78,3 @@ export const kSeedItems: readonly ItemRecord[] = [
 export function seedItems(): ItemRecord[] {
   return kSeedItems.map((i) => ({ ...i }));
 }
-
