@@ -128,6 +128,10 @@ function warehouseName(store: Store, id: string | null): string | null {
   return id === null ? null : (store.warehouses.get(id)?.name ?? null);
 }
 
+function sectionName(store: Store, id: string | null): string | null {
+  return id === null ? null : (store.warehouseSections.get(id)?.name ?? null);
+}
+
 function projectName(store: Store, id: string | null): string | null {
   return id === null ? null : (store.projects.get(id)?.name ?? null);
 }
@@ -846,6 +850,7 @@ export function inventoryRoutes(store: Store) {
             warehouseId: line.warehouseId,
             warehouseName: warehouseName(store, line.warehouseId),
             sectionId: line.sectionId,
+            sectionName: sectionName(store, line.sectionId),
             quantity: line.quantity,
             averageUnitCost: average,
             totalValue: average === null ? null : tidy(average * line.quantity),
