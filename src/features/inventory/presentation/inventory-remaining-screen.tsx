@@ -116,95 +116,97 @@ export function InventoryRemainingScreen() {
   };
 
   const header = (
-    <AppSurface padding={16} className="flex flex-col gap-sm" data-remaining-choices="">
-      <p className="m-0 type-body-small text-text-secondary">اختر مادة لعرض رصيدها في المخزن</p>
-      <FieldLabelWithAdd
-        label="المادة *"
-        {...(mayAddItem && {
-          onAdd: () =>
-            void showItemForm(container).then((id) => {
-              if (id !== undefined) setItemId(id);
-            }),
-        })}
-      />
-      <OpsSearchPicker
-        options={items.map((i) => ({
-          value: i.id,
-          label: i.name,
-          detail: [i.code ?? '', i.unit].filter((part) => part.trim() !== '').join(' · '),
-        }))}
-        value={itemId}
-        onChange={setItemId}
-        placeholder="اختر مادة"
-        title="المادة"
-        icon={boxIcon}
-        searchHint="ابحث بالاسم أو الرمز…"
-        data-testid="remaining-item"
-      />
-      <div className={isDesktop ? 'grid grid-cols-3 gap-md' : 'flex flex-col gap-sm'}>
-        <div className="flex flex-col gap-sm">
-          <FieldLabelWithAdd
-            label="المشروع"
-            {...(mayAddProject && {
-              onAdd: () =>
-                void QuickCreate.project(container).then((id) => {
-                  if (id !== undefined) setProjectId(id);
-                }),
-            })}
-          />
-          <OpsSearchPicker
-            options={projects.map((p) => ({ value: p.id, label: p.name }))}
-            value={projectId}
-            onChange={setProjectId}
-            placeholder="كل المشاريع"
-            title="المشروع"
-            icon={folderIcon}
-            searchHint="ابحث باسم المشروع…"
-            allowNone
-            noneLabel="كل المشاريع"
-            data-testid="remaining-project"
-          />
+    <div data-remaining-choices="">
+      <AppSurface padding={16} className="flex flex-col gap-sm">
+        <p className="m-0 type-body-small text-text-secondary">اختر مادة لعرض رصيدها في المخزن</p>
+        <FieldLabelWithAdd
+          label="المادة *"
+          {...(mayAddItem && {
+            onAdd: () =>
+              void showItemForm(container).then((id) => {
+                if (id !== undefined) setItemId(id);
+              }),
+          })}
+        />
+        <OpsSearchPicker
+          options={items.map((i) => ({
+            value: i.id,
+            label: i.name,
+            detail: [i.code ?? '', i.unit].filter((part) => part.trim() !== '').join(' · '),
+          }))}
+          value={itemId}
+          onChange={setItemId}
+          placeholder="اختر مادة"
+          title="المادة"
+          icon={boxIcon}
+          searchHint="ابحث بالاسم أو الرمز…"
+          data-testid="remaining-item"
+        />
+        <div className={isDesktop ? 'grid grid-cols-3 gap-md' : 'flex flex-col gap-sm'}>
+          <div className="flex flex-col gap-sm">
+            <FieldLabelWithAdd
+              label="المشروع"
+              {...(mayAddProject && {
+                onAdd: () =>
+                  void QuickCreate.project(container).then((id) => {
+                    if (id !== undefined) setProjectId(id);
+                  }),
+              })}
+            />
+            <OpsSearchPicker
+              options={projects.map((p) => ({ value: p.id, label: p.name }))}
+              value={projectId}
+              onChange={setProjectId}
+              placeholder="كل المشاريع"
+              title="المشروع"
+              icon={folderIcon}
+              searchHint="ابحث باسم المشروع…"
+              allowNone
+              noneLabel="كل المشاريع"
+              data-testid="remaining-project"
+            />
+          </div>
+          <div className="flex flex-col gap-sm">
+            <OpsFieldLabel text="المخزن" />
+            <OpsSearchPicker
+              options={warehouses.map((w) => ({ value: w.id, label: w.name }))}
+              value={warehouseId}
+              onChange={setWarehouseId}
+              placeholder="كل المخازن"
+              title="المخزن"
+              icon={warehouseIcon}
+              searchHint="ابحث باسم المخزن…"
+              allowNone
+              noneLabel="كل المخازن"
+              data-testid="remaining-warehouse"
+            />
+          </div>
+          <div className="flex flex-col gap-sm">
+            <FieldLabelWithAdd
+              label="القسم المخزني"
+              {...(mayAddSection && {
+                onAdd: () =>
+                  void showSectionForm(container).then((id) => {
+                    if (id !== undefined) setSectionId(id);
+                  }),
+              })}
+            />
+            <OpsSearchPicker
+              options={sections.map((s) => ({ value: s.id, label: s.name }))}
+              value={sectionId}
+              onChange={setSectionId}
+              placeholder="كل الأقسام"
+              title="القسم المخزني"
+              icon={categoryIcon}
+              searchHint="ابحث باسم القسم…"
+              allowNone
+              noneLabel="كل الأقسام"
+              data-testid="remaining-section"
+            />
+          </div>
         </div>
-        <div className="flex flex-col gap-sm">
-          <OpsFieldLabel text="المخزن" />
-          <OpsSearchPicker
-            options={warehouses.map((w) => ({ value: w.id, label: w.name }))}
-            value={warehouseId}
-            onChange={setWarehouseId}
-            placeholder="كل المخازن"
-            title="المخزن"
-            icon={warehouseIcon}
-            searchHint="ابحث باسم المخزن…"
-            allowNone
-            noneLabel="كل المخازن"
-            data-testid="remaining-warehouse"
-          />
-        </div>
-        <div className="flex flex-col gap-sm">
-          <FieldLabelWithAdd
-            label="القسم المخزني"
-            {...(mayAddSection && {
-              onAdd: () =>
-                void showSectionForm(container).then((id) => {
-                  if (id !== undefined) setSectionId(id);
-                }),
-            })}
-          />
-          <OpsSearchPicker
-            options={sections.map((s) => ({ value: s.id, label: s.name }))}
-            value={sectionId}
-            onChange={setSectionId}
-            placeholder="كل الأقسام"
-            title="القسم المخزني"
-            icon={categoryIcon}
-            searchHint="ابحث باسم القسم…"
-            allowNone
-            noneLabel="كل الأقسام"
-            data-testid="remaining-section"
-          />
-        </div>
-      </div>
-    </AppSurface>
+      </AppSurface>
+    </div>
   );
 
   return (
@@ -273,39 +275,43 @@ function RemainingResult({
 function BalanceCard({ reply, item }: { reply: RemainingStockEntity; item: ItemEntity }) {
   const tone = remainingTone(reply.remaining, item.minQuantity);
   return (
-    <AppSurface padding={16} className="flex flex-col gap-md" data-remaining-balance="">
-      <div className="flex items-center gap-md">
-        <OpsIconTile icon={boxIcon} size={40} />
-        <div className="flex min-w-0 flex-1 flex-col">
-          <span className="line-clamp-2 type-title">{item.name}</span>
-          <span className="flex items-center gap-xs type-body-small" data-tone={tone}>
-            <OpsDot color={toneColor(tone)} size={8} />
-            الرصيد المتبقي
-          </span>
+    <div data-remaining-balance="">
+      <AppSurface padding={16} className="flex flex-col gap-md">
+        <div className="flex items-center gap-md">
+          <OpsIconTile icon={boxIcon} size={40} />
+          <div className="flex min-w-0 flex-1 flex-col">
+            <span className="line-clamp-2 type-title">{item.name}</span>
+            <span className="flex items-center gap-xs type-body-small" data-tone={tone}>
+              <OpsDot color={toneColor(tone)} size={8} />
+              الرصيد المتبقي
+            </span>
+          </div>
         </div>
-      </div>
-      <QtyText
-        quantity={reply.remaining}
-        unit={item.unit}
-        strong
-        style={{ fontSize: 32, fontWeight: 700, lineHeight: 40 }}
-      />
-    </AppSurface>
+        <QtyText
+          quantity={reply.remaining}
+          unit={item.unit}
+          strong
+          style={{ fontSize: 32, fontWeight: 700, lineHeight: 40 }}
+        />
+      </AppSurface>
+    </div>
   );
 }
 
 function MovementsCard({ reply }: { reply: RemainingStockEntity }) {
   return (
-    <AppSurface padding={16} className="flex flex-col" data-remaining-movements="">
-      {remainingLines(reply).map((line) => (
-        <OpsLedgerLine
-          key={line.label}
-          description={line.label}
-          valueText={ltr(fmtQuantity(line.value))}
-          dotColor={toneColor(line.tone)}
-        />
-      ))}
-    </AppSurface>
+    <div data-remaining-movements="">
+      <AppSurface padding={16} className="flex flex-col">
+        {remainingLines(reply).map((line) => (
+          <OpsLedgerLine
+            key={line.label}
+            description={line.label}
+            valueText={ltr(fmtQuantity(line.value))}
+            dotColor={toneColor(line.tone)}
+          />
+        ))}
+      </AppSurface>
+    </div>
   );
 }
 
@@ -339,18 +345,20 @@ function ValueCard({ reply, unit }: { reply: RemainingStockEntity; unit: string 
     );
   }
   return (
-    <AppSurface padding={16} className="flex flex-col" data-remaining-value="">
-      <p className="m-0 mb-xs type-subtitle">قيمة المخزون</p>
-      <OpsLedgerLine description="القيمة الإجمالية" amount={total} column={column} strong />
-      {average !== null && (
-        <OpsLedgerLine
-          description="متوسط كلفة الوحدة"
-          {...(trimmedUnit !== '' && { secondary: `لكل ${trimmedUnit}` })}
-          amount={average}
-          column={column}
-        />
-      )}
-      {rows}
-    </AppSurface>
+    <div data-remaining-value="">
+      <AppSurface padding={16} className="flex flex-col">
+        <p className="m-0 mb-xs type-subtitle">قيمة المخزون</p>
+        <OpsLedgerLine description="القيمة الإجمالية" amount={total} column={column} strong />
+        {average !== null && (
+          <OpsLedgerLine
+            description="متوسط كلفة الوحدة"
+            {...(trimmedUnit !== '' && { secondary: `لكل ${trimmedUnit}` })}
+            amount={average}
+            column={column}
+          />
+        )}
+        {rows}
+      </AppSurface>
+    </div>
   );
 }

@@ -270,7 +270,7 @@ function StockSnapshot({ totals }: { totals: StockTotalsEntity | null }) {
 
 type StockEntry =
   | { kind: 'group'; key: string; count: number; value: number }
-  | { kind: 'row'; row: StockRowEntity };
+  | { kind: 'row'; row: StockRowEntity; group: string | null };
 
 function StockRows({
   reply,
@@ -285,10 +285,10 @@ function StockRows({
 }) {
   const money = reply.totals.moneyVisible;
   const entries = useMemo<StockEntry[]>(() => {
-    if (!grouped) return reply.rows.map((row) => ({ kind: 'row', row }));
+    if (!grouped) return reply.rows.map((row) => ({ kind: 'row', row, group: null }));
     return stockGroups(reply.rows).flatMap((group): StockEntry[] => [
       { kind: 'group', key: group.key, count: group.count, value: group.value },
-      ...group.rows.map((row): StockEntry => ({ kind: 'row', row })),
+      ...group.rows.map((row): StockEntry => ({ kind: 'row', row, group: group.key })),
     ]);
   }, [reply, grouped]);
   return (
@@ -320,7 +320,7 @@ function StockRows({
             </div>
           );
         }
-        return <StockCard row={entry.row} withWarehouse={!grouped} onOpen={onOpen} />;
+        return <StockCard row={entry.row} group={entry.group} onOpen={onOpen} />;
       }}
     />
   );
@@ -328,13 +328,15 @@ function StockRows({
 
 function StockCard({
   row,
-  withWarehouse,
+  group,
   onOpen,
 }: {
   row: StockRowEntity;
-  withWarehouse: boolean;
+  /** The group it is shown under; none in one-list mode, which names the warehouse instead. */
+  group: string | null;
   onOpen: (row: StockRowEntity) => void;
 }) {
+  const withWarehouse = group === null;
   const moneyLines = row.totalValue !== null && !row.neverStocked;
   const average = fmtAmount(row.averageUnitCost ?? 0);
   const value = moneyLines ? fmtAmount(row.totalValue!) : '';
@@ -348,7 +350,7 @@ function StockCard({
     row.uncatalogued && { label: 'غير مصنّف', tone: 'warning' as const },
   ].filter((b) => b !== false);
   return (
-    <div data-stock-row={row.id}>
+    <div data-stock-row={row.id} data-group={group ?? undefined}>
       <AppSurface padding={16} className="flex cursor-pointer flex-col gap-sm">
         <button
           type="button"
