@@ -21,6 +21,7 @@ import { machinePage } from './machine-page';
 import { printStatementInChromium } from './print-browser';
 import { profitability, projectDossier } from './project-screens';
 import { startUp } from './start-up';
+import { stockOnHand } from './stock-on-hand';
 import { toolsScreen } from './tools-screen';
 import type { BenchCase, Figure } from './types';
 
@@ -39,6 +40,7 @@ const cases: BenchCase[] = [
   profitability,
   machinePage,
   toolsScreen,
+  stockOnHand,
   attendanceMatrix,
 ];
 

@@ -38,6 +38,7 @@ import { projectRoutes } from './routes/projects';
 import { machineBenchControlRoutes } from './routes/machine-bench';
 import { projectBenchControlRoutes } from './routes/project-bench';
 import { toolsBenchControlRoutes } from './routes/tools-bench';
+import { inventoryBenchControlRoutes } from './routes/inventory-bench';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { salaryDeductionRoutes } from './routes/salary-deductions';
@@ -97,6 +98,7 @@ export function buildStandIn(options: StandInOptions) {
     app.route('/__control/projects', projectBenchControlRoutes(store));
     app.route('/__control/equipment', machineBenchControlRoutes(store));
     app.route('/__control/tools', toolsBenchControlRoutes(store));
+    app.route('/__control/inventory', inventoryBenchControlRoutes(store));
     app.route('/__control', controlRoutes(store, faults, log));
     // Logged first, so a request a fault answers is still seen.
     app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));

@@ -284,6 +284,11 @@ function stockLines(store: Store): StockLine[] {
   return [...lines.values()].map((l) => ({ ...l, quantity: tidy(l.quantity) }));
 }
 
+/** How many rows the stock list shows by default: those holding something. */
+export function heldStockRowCount(store: Store): number {
+  return stockLines(store).filter((l) => l.quantity !== 0).length;
+}
+
 function stockRowId(line: Pick<StockLine, 'material' | 'warehouseId' | 'sectionId'>): string {
   const what = line.material.replace(/^(item|name):/, '');
   return `stk:${what}:${line.warehouseId ?? 'none'}:${line.sectionId ?? 'none'}`;
