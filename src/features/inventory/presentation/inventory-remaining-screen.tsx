@@ -142,7 +142,7 @@ export function InventoryRemainingScreen() {
           searchHint="ابحث بالاسم أو الرمز…"
           data-testid="remaining-item"
         />
-        <div className={isDesktop ? 'grid grid-cols-3 gap-md' : 'flex flex-col gap-sm'}>
+        <div className={isDesktop ? 'grid grid-cols-3 items-end gap-md' : 'flex flex-col gap-sm'}>
           <div className="flex flex-col gap-sm">
             <FieldLabelWithAdd
               label="المشروع"

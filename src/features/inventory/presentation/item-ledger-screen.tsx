@@ -231,7 +231,7 @@ function LedgerCard({
               بلا أثر على الرصيد
             </span>
           ) : (
-            <span style={textStyleCss(opsAmountStyle(type, true))} data-ledger-effect="">
+            <span dir="ltr" style={textStyleCss(opsAmountStyle(type, true))} data-ledger-effect="">
               {ltr(`${sign}${fmtQuantity(Math.abs(entry.delta))}`)}
             </span>
           )}

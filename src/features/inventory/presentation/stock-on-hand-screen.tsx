@@ -13,7 +13,7 @@ import { canExportReport } from '../../../core/reports/report-export';
 import { ReportScope } from '../../../core/reports/report-catalog';
 import { routerProvider } from '../../../core/router/router-provider';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
-import { fmtAmount, fmtQuantityUnit } from '../../../core/utils/amounts';
+import { fmtAmount } from '../../../core/utils/amounts';
 import { AppBadge } from '../../../core/widgets/badges';
 import { statusCss } from '../../../core/widgets/badges/status-colors';
 import {
@@ -395,7 +395,7 @@ function StockCard({
         {row.minQuantity !== null && (
           <OpsLedgerLine
             description="الحد الأدنى"
-            valueText={ltr(fmtQuantityUnit(row.minQuantity, row.unit))}
+            value={<QtyText quantity={row.minQuantity} unit={row.unit} />}
           />
         )}
         {moneyLines && (
