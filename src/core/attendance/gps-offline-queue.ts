@@ -50,7 +50,7 @@ function taken(files: Files, name: string): Promise<boolean> {
 }
 
 /** 400–499 but 401, 408 and 429: refused for good. */
-function isRefusal(error: unknown): error is ApiException {
+export function isRefusal(error: unknown): error is ApiException {
   const status = error instanceof ApiException ? error.statusCode : null;
   return status != null && status >= 400 && status <= 499 && ![401, 408, 429].includes(status);
 }

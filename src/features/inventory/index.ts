@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/widgets/lazy-chunk';
+import { lazyOpener, lazyScreen } from '../../core/widgets/lazy-chunk';
 
 // Each screen is a chunk of its own, loaded when its route is first shown.
 export const StockOnHandScreen = lazyScreen(
@@ -76,3 +76,35 @@ export {
   stockLedgerProvider,
   stockListProvider,
 } from './presentation/stock-providers';
+
+export {
+  StockNote,
+  issueNote,
+  receivedNote,
+  recorderLine,
+  returnNote,
+  returnQuantityError,
+  transferNote,
+  type StockNoteKind,
+  type StockNoteLine,
+} from './domain/stock-notes';
+export { printStockNote } from './presentation/print-stock-note';
+export { PrintNoteButton, RecorderLedgerLines } from './presentation/movement-card-parts';
+
+// Each movement form is loaded when first opened.
+export const showInventoryInForm = lazyOpener(
+  () => import('./presentation/inventory-in-form'),
+  (m) => m.showInventoryInForm,
+);
+export const showInventoryOutForm = lazyOpener(
+  () => import('./presentation/inventory-out-form'),
+  (m) => m.showInventoryOutForm,
+);
+export const showInventoryTransferForm = lazyOpener(
+  () => import('./presentation/inventory-transfer-form'),
+  (m) => m.showInventoryTransferForm,
+);
+export const showInventoryReturnForm = lazyOpener(
+  () => import('./presentation/inventory-return-form'),
+  (m) => m.showInventoryReturnForm,
+);

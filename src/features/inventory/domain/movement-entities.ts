@@ -240,6 +240,11 @@ export interface ReturnableItemFields {
 
 /** A material a project may still bring back. */
 export class ReturnableItemEntity extends recordOf<ReturnableItemFields>() {
+  /** Names the line in the return form: the item id, or the name of an uncatalogued material. */
+  get key(): string {
+    return this.itemId ?? `name:${this.itemName}`;
+  }
+
   static fromJson(value: unknown): ReturnableItemEntity {
     return readObject(
       value,
