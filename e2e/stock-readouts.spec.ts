@@ -231,11 +231,26 @@ for (const [name, width, height] of [
         /وارد\s*20/,
         /صادر\s*170/,
       ]);
-      await expect(ledgerCards(page).locator('[data-ledger-effect]')).toHaveText([
-        '\u2066+20\u2069',
-        '\u2066\u221250\u2069',
-        '\u2066\u2212120\u2069',
-      ]);
+      // Newest first; the list is windowed, so the last card is brought up before it is read.
+      const effects = ledgerCards(page).locator('[data-ledger-effect]');
+      await expect(effects.first()).toHaveText('\u2066+20\u2069');
+      await expect(ledgerCards(page).first()).toContainText('سجّلها');
+      await expect(ledgerCards(page).first()).toContainText('وقت التسجيل');
+      const byEffect = (text: string) =>
+        ledgerCards(page).filter({
+          has: page.locator('[data-ledger-effect]', {
+            hasText: new RegExp(`^\u2066${text}\u2069$`),
+          }),
+        });
+      await expect(async () => {
+        await page.evaluate(() => document.scrollingElement!.scrollBy(0, 600));
+        await expect(byEffect('\u2212120')).toBeVisible({ timeout: 500 });
+      }).toPass();
+      const [out50, out120] = [
+        await byEffect('\u221250').boundingBox(),
+        await byEffect('\u2212120').boundingBox(),
+      ];
+      expect(out50!.y).toBeLessThan(out120!.y);
       expect((await gets(standIn, '/inventory/ledger')).at(-1)!.query).toMatchObject({
         from: '2026-03-04',
         to: '2026-03-31',

@@ -43,6 +43,7 @@ import {
 } from '../domain/stock-entities';
 import { StockLedgerQuery } from '../domain/stock-queries';
 import { kLedgerKinds, ledgerDeltaSign, ledgerEntryDescription } from '../domain/stock-readouts';
+import { RecorderLedgerLines } from './movement-card-parts';
 import { stockLedgerProvider } from './stock-providers';
 
 const kNoWarehouses: readonly WarehouseEntity[] = [];
@@ -253,6 +254,7 @@ function LedgerCard({
             amount={fmtAmount(entry.unitPrice)}
           />
         )}
+        <RecorderLedgerLines name={entry.createdByName} recordedAt={entry.createdAt} />
         {notes !== '' && <OpsLedgerLine description="ملاحظات" valueText={notes} />}
       </AppSurface>
     </div>
