@@ -24,6 +24,7 @@ import { machinePage } from './machine-page';
 import { printStatementInChromium } from './print-browser';
 import { profitability, projectDossier } from './project-screens';
 import { startUp } from './start-up';
+import { stockOnHand } from './stock-on-hand';
 import { toolsScreen } from './tools-screen';
 import type { BenchCase, Figure } from './types';
 
@@ -45,6 +46,7 @@ const cases: BenchCase[] = [
   toolsScreen,
   equipmentScreen,
   crewsScreen,
+  stockOnHand,
   attendanceMatrix,
 ];
 

@@ -40,6 +40,7 @@ import { machineBenchControlRoutes } from './routes/machine-bench';
 import { projectBenchControlRoutes } from './routes/project-bench';
 import { toolsBenchControlRoutes } from './routes/tools-bench';
 import { crewsBenchControlRoutes } from './routes/crews-bench';
+import { inventoryBenchControlRoutes } from './routes/inventory-bench';
 import { releaseControlRoutes, releaseRoutes } from './routes/releases';
 import { reportControlRoutes, reportRoutes } from './routes/reports';
 import { salaryDeductionRoutes } from './routes/salary-deductions';
@@ -100,6 +101,7 @@ export function buildStandIn(options: StandInOptions) {
     app.route('/__control/equipment', machineBenchControlRoutes(store));
     app.route('/__control/tools', toolsBenchControlRoutes(store));
     app.route('/__control/external-staff', crewsBenchControlRoutes(store));
+    app.route('/__control/inventory', inventoryBenchControlRoutes(store));
     app.route('/__control', controlRoutes(store, faults, log));
     // Logged first, so a request a fault answers is still seen.
     app.use(`${kApiBase}/*`, requestLogMiddleware(log, now));

@@ -336,6 +336,29 @@ describe('GET /inventory/stock', () => {
     expect((await get('/inventory/stock?pageSize=501')).status).toBe(400);
   });
 
+  it('names the section a row is kept in', async () => {
+    const receipt = {
+      name: 'لاصق سيراميك',
+      itemId: 'item-0005',
+      unit: 'كيس',
+      quantity: 4,
+      unitPrice: null,
+      date: '2026-04-01',
+      warehouseId: kKarrada,
+      sectionId: 'sec-finish',
+      eventId: eventId(),
+    };
+    expect((await post('/inventory/in', receipt)).status).toBe(201);
+    const rows = (await get('/inventory/stock?sectionId=sec-finish')).json.data.items as Row[];
+    expect(rows).toEqual([
+      expect.objectContaining({
+        itemId: 'item-0005',
+        sectionName: 'قسم مواد الإنهاء',
+        quantity: 4,
+      }),
+    ]);
+  });
+
   it.each([
     ['hideZero=true', (r: Row) => r.quantity !== 0],
     [`warehouseId=${kKarrada}`, (r: Row) => r.warehouseId === kKarrada],

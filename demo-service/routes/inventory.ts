@@ -129,6 +129,10 @@ function warehouseName(store: Store, id: string | null): string | null {
   return id === null ? null : (store.warehouses.get(id)?.name ?? null);
 }
 
+function sectionName(store: Store, id: string | null): string | null {
+  return id === null ? null : (store.warehouseSections.get(id)?.name ?? null);
+}
+
 function projectName(store: Store, id: string | null): string | null {
   return id === null ? null : (store.projects.get(id)?.name ?? null);
 }
@@ -302,6 +306,11 @@ function stockLines(store: Store): StockLine[] {
     line.quantity += leg.quantity;
   }
   return [...lines.values()].map((l) => ({ ...l, quantity: tidy(l.quantity) }));
+}
+
+/** How many rows the stock list shows by default: those holding something. */
+export function heldStockRowCount(store: Store): number {
+  return stockLines(store).filter((l) => l.quantity !== 0).length;
 }
 
 function stockRowId(line: Pick<StockLine, 'material' | 'warehouseId' | 'sectionId'>): string {
@@ -864,6 +873,7 @@ export function inventoryRoutes(store: Store) {
             warehouseId: line.warehouseId,
             warehouseName: warehouseName(store, line.warehouseId),
             sectionId: line.sectionId,
+            sectionName: sectionName(store, line.sectionId),
             quantity: line.quantity,
             averageUnitCost: average,
             totalValue: average === null ? null : tidy(average * line.quantity),

@@ -32,7 +32,7 @@ function ArgsStub(props: Record<string, string | null>) {
   );
 }
 
-// The dossier, budget, cost, machine and driver archive screens load data; here only the arguments the route hands them matter.
+// The dossier, budget, cost, machine, driver archive and stock screens load data; here only the arguments the route hands them matter.
 vi.mock('../features/projects', async (actual) => ({
   ...(await actual<typeof import('../features/projects')>()),
   ProjectDetailScreen: ArgsStub,
@@ -44,6 +44,11 @@ vi.mock('../features/project_budget', async (actual) => ({
 vi.mock('../features/project_costs', async (actual) => ({
   ...(await actual<typeof import('../features/project_costs')>()),
   CostBreakdownScreen: ArgsStub,
+}));
+vi.mock('../features/inventory', async (actual) => ({
+  ...(await actual<typeof import('../features/inventory')>()),
+  StockOnHandScreen: ArgsStub,
+  ItemLedgerScreen: ArgsStub,
 }));
 vi.mock('../features/equipment', async (actual) => ({
   ...(await actual<typeof import('../features/equipment')>()),

@@ -108,3 +108,4 @@ export const showInventoryReturnForm = lazyOpener(
   () => import('./presentation/inventory-return-form'),
   (m) => m.showInventoryReturnForm,
 );
+export { ledgerEntryDescription, stockLedgerLocation } from './domain/stock-readouts';
