@@ -9,7 +9,8 @@ import boundaries from 'eslint-plugin-boundaries';
 // steps below its own, never a folder beside it. maps (the geofence geometry)
 // sits below attendance, which tests fixes against the fences. registers is
 // the kit of the flat named registers (departments, job titles): list, screen
-// and form over the list frame. dossier holds the forms the project dossier
+// and form over the list frame; parties the twin party registers (customers,
+// suppliers): record, data source, list holder and form. dossier holds the forms the project dossier
 // opens that belong to features above projects.
 const coreLayers = [
   ['utils', 'config', 'enums'],
@@ -26,7 +27,7 @@ const coreLayers = [
   ['attendance', 'party', 'dossier'],
   ['reports'],
   ['shell'],
-  ['router', 'registers'],
+  ['router', 'registers', 'parties'],
 ];
 
 const core = (areas) => ['core', { area: areas }];

@@ -14,4 +14,3 @@ export const CustomersScreen = lazyScreen(
   (m) => m.CustomersScreen,
 );
 export { showCustomerForm } from './presentation/lazy';
-export { splitEntries } from './presentation/customer-form-values';

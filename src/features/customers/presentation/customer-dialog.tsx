@@ -1,21 +1,17 @@
-import { useOpsFormSave } from '../../../core/widgets/ops-form-save';
-import { useState } from 'react';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import { PartyDialog, type PartyFormWords } from '../../../core/parties/party-dialog';
 import { useNotifier } from '../../../core/providers';
-import { AppTextArea, AppTextField } from '../../../core/widgets/fields';
-import {
-  OpsFormFooter,
-  OpsFormFrame,
-  OpsFormHeader,
-  showOpsForm,
-  type OpsFormPop,
-} from '../../../core/widgets/ops-form';
-import {
-  customerFromForm,
-  kEmptyCustomerForm,
-  type CustomerFormTexts,
-} from './customer-form-values';
+import { showOpsForm, type OpsFormPop } from '../../../core/widgets/ops-form';
+import { kCustomerNameMissing } from './customer-form-values';
 import { customersProvider } from './customers-provider';
+
+const kWords: PartyFormWords = {
+  icon: personIcon,
+  title: 'عميل جديد',
+  nameHint: 'اسم العميل',
+  nameMissing: kCustomerNameMissing,
+  testId: 'customer-form',
+};
 
 /**
  * Opens the form for a new customer. Completes with the new customer's id
@@ -32,59 +28,5 @@ export interface CustomerDialogProps {
 
 export function CustomerDialog({ asSheet, pop }: CustomerDialogProps) {
   const customers = useNotifier(customersProvider);
-  const [texts, setTexts] = useState<CustomerFormTexts>(kEmptyCustomerForm);
-  const { busy, errorText, refuse, submit } = useOpsFormSave();
-
-  const field = (key: keyof CustomerFormTexts) => ({
-    name: key,
-    value: texts[key],
-    onChange: (text: string) => setTexts((current) => ({ ...current, [key]: text })),
-  });
-
-  const save = () => {
-    const read = customerFromForm(texts);
-    if ('error' in read) return refuse(read.error);
-    return submit({
-      send: async () => (await customers.create(read.customer)).id,
-      saved: (id) => pop(id),
-      reload: () => customers.load(),
-    });
-  };
-
-  return (
-    <OpsFormFrame asSheet={asSheet} maxWidth={560}>
-      <OpsFormHeader icon={personIcon} title="عميل جديد" onClose={() => pop()} />
-      <div className="h-4 shrink-0" />
-      <div className="flex flex-col gap-md" data-testid="customer-form">
-        <AppTextField label="الاسم *" hint="اسم العميل" {...field('name')} />
-        <AppTextField label="اسم الشركة" hint="اختياري" {...field('companyName')} />
-        <AppTextField
-          label="الهاتف"
-          hint="افصل بفاصلة إذا أكثر من رقم"
-          type="tel"
-          inputMode="tel"
-          // Digits read left to right but sit at the start of the right-to-left row.
-          dir="ltr"
-          inputClassName="font-number text-body text-right placeholder:[direction:rtl]"
-          {...field('phones')}
-        />
-        <AppTextField
-          label="البريد الإلكتروني"
-          hint="افصل بفاصلة إذا أكثر من بريد"
-          inputMode="email"
-          autoCapitalize="off"
-          spellCheck={false}
-          {...field('emails')}
-        />
-        <AppTextField label="العنوان" hint="اختياري" {...field('address')} />
-        <AppTextArea label="ملاحظات" hint="اختياري" lines={2} {...field('notes')} />
-      </div>
-      <OpsFormFooter
-        save={{ busy, errorText }}
-        submitLabel="حفظ"
-        onCancel={() => pop()}
-        onSubmit={() => void save()}
-      />
-    </OpsFormFrame>
-  );
+  return <PartyDialog asSheet={asSheet} pop={pop} parties={customers} words={kWords} />;
 }
