@@ -21,6 +21,7 @@ import { flatList } from './flat-list';
 import { gpsQueueReplay } from './gps-queue-replay';
 import { printKit } from './print';
 import { machinePage } from './machine-page';
+import { movementsTimeline } from './movements-timeline';
 import { printStatementInChromium } from './print-browser';
 import { profitability, projectDossier } from './project-screens';
 import { startUp } from './start-up';
@@ -47,6 +48,7 @@ const cases: BenchCase[] = [
   equipmentScreen,
   crewsScreen,
   stockOnHand,
+  movementsTimeline,
   attendanceMatrix,
 ];
 

@@ -48,3 +48,19 @@ describe('the bench stock', () => {
     expect((await fill('all')).status).toBe(400);
   });
 });
+
+describe('/__control/inventory/bench-movements', () => {
+  it('fills the goods received the timeline lists, and a second call replaces the first', async () => {
+    const count = async () => standIn.store.inventory.received.size;
+    const before = await count();
+    const fillMovements = (movements: unknown) =>
+      call(standIn.app, 'POST', '/__control/inventory/bench-movements', { body: { movements } });
+    expect((await fillMovements(300)).status).toBe(201);
+    expect(await count()).toBe(before + 300);
+    await fillMovements(100);
+    expect(await count()).toBe(before + 100);
+    const listed = await call(standIn.app, 'GET', '/api/v1/inventory/in?pageSize=100', { token });
+    expect((listed.json.data as { id: string }[]).some((m) => m.id.startsWith('inm-'))).toBe(true);
+    expect((await fillMovements(0)).status).toBe(400);
+  });
+});

@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { readJsonObject } from '../lib/body';
+import { addDays, baghdadDay } from '../lib/days';
 import type { Store } from '../state';
 import { heldStockRowCount } from './inventory';
 
 const kBenchPrefix = 'inb-';
+const kTimelinePrefix = 'inm-';
 const kNames = ['إسمنت', 'حديد', 'طابوق', 'رمل', 'أنابيب', 'كابل', 'بلاط', 'صبغ'];
 const kUnits = ['كيس', 'طن', 'قطعة', 'م³', 'متر', 'لفة', 'م²', 'علبة'];
 
@@ -52,6 +54,46 @@ export function inventoryBenchControlRoutes(store: Store) {
       });
     }
     return ok(c, { rows: heldStockRowCount(store), added: missing }, 201);
+  });
+
+  // The movements timeline of `movements` goods received (6,000 unless told),
+  // a few a day over the months before today, of materials never catalogued.
+  control.post('/bench-movements', async (c) => {
+    const { body, error } = await readJsonObject(c);
+    if (error) return error;
+    const wanted = body.movements ?? 6000;
+    if (!Number.isInteger(wanted) || (wanted as number) < 1 || (wanted as number) > 20_000) {
+      return fail(c, 400, 'VALIDATION_ERROR', 'movements 1-20000');
+    }
+    const { received } = store.inventory;
+    for (const id of [...received.keys()]) {
+      if (id.startsWith(kTimelinePrefix)) received.delete(id);
+    }
+    const warehouses = [...store.warehouses.keys()];
+    const today = baghdadDay(store.now());
+    for (let n = 1; n <= (wanted as number); n++) {
+      const id = `${kTimelinePrefix}${String(n).padStart(5, '0')}`;
+      const day = addDays(today, -Math.floor(n / 20));
+      received.set(id, {
+        id,
+        name: `${kNames[n % kNames.length]} تجريبي ${n}`,
+        unit: kUnits[n % kUnits.length]!,
+        quantity: 1 + (n % 40),
+        unitPrice: 1000 + (n % 50) * 250,
+        supplier: null,
+        supplierId: null,
+        projectId: null,
+        sectionId: null,
+        warehouseId: warehouses[n % warehouses.length] ?? null,
+        itemId: null,
+        notes: null,
+        version: 1,
+        date: `${day}T09:00:00.000`,
+        createdByName: null,
+        createdAt: `${day}T06:05:00.000Z`,
+      });
+    }
+    return ok(c, { added: wanted }, 201);
   });
 
   return control;
