@@ -394,3 +394,31 @@ describe('movementsNaming', () => {
     expect(movementsNaming(store, { warehouseId: 'wh-none', sectionId: 'sec-none' })).toBe(0);
   });
 });
+
+describe('trips in the drivers archive', () => {
+  it('lists an issue and a transfer that name a driver, once each; one without a driver not at all', async () => {
+    const trips = async (query: string) =>
+      (await get(`/drivers/archive?${query}`)).json.data.entries as Row[];
+    const before = (await trips('driverId=drv-0002')).length;
+    const issued = await post(
+      '/inventory/out',
+      anIssue({ driverKind: 'external', driverId: 'drv-0002', vehiclePlate: 'كربلاء 1234' }),
+    );
+    const moved = await post(
+      '/inventory/transfer',
+      aTransfer({ driverKind: 'employee', driverEmployeeId: 'emp-0014' }),
+    );
+    const bare = await post('/inventory/out', anIssue());
+    const outside = await trips('driverId=drv-0002');
+    expect(outside).toHaveLength(before + 1);
+    expect(outside.find((t) => t.id === issued.json.data.id)).toMatchObject({
+      type: 'inventoryOut',
+      destination: 'حيدر جاسم الساعدي',
+      projectName: 'مدرسة الكرخ النموذجية',
+      items: [{ name: 'إسمنت بورتلاندي', quantity: 10, unit: 'كيس' }],
+      vehiclePlate: 'كربلاء 1234',
+    });
+    expect((await trips('employeeId=emp-0014')).map((t) => t.id)).toContain(moved.json.data.id);
+    expect((await trips('')).some((t) => t.id === bare.json.data.id)).toBe(false);
+  });
+});
