@@ -134,16 +134,30 @@ export function onHand(
 }
 
 /**
- * An item's cost per unit: the weighted average of its priced receipts. None
- * for an item never received at a price.
+ * Every material's cost per unit: the weighted average of its priced
+ * receipts, worked out in one pass. A material never received at a price
+ * has none.
  */
+export function averageCosts(store: Store): Map<string, number> {
+  const sums = new Map<string, { quantity: number; value: number }>();
+  for (const r of store.inventory.received.values()) {
+    if (r.unitPrice === null) continue;
+    const key = materialKey(r.itemId, r.name);
+    const sum = sums.get(key) ?? { quantity: 0, value: 0 };
+    sum.quantity += r.quantity;
+    sum.value += r.quantity * r.unitPrice;
+    sums.set(key, sum);
+  }
+  const averages = new Map<string, number>();
+  for (const [key, sum] of sums) {
+    if (sum.quantity > 0) averages.set(key, tidy(sum.value / sum.quantity));
+  }
+  return averages;
+}
+
+/** An item's cost per unit (`averageCosts`); none for an item never received at a price. */
 export function averageCost(store: Store, material: string): number | null {
-  const priced = [...store.inventory.received.values()].filter(
-    (r) => r.unitPrice !== null && materialKey(r.itemId, r.name) === material,
-  );
-  const quantity = sumOf(priced, (r) => r.quantity);
-  if (quantity <= 0) return null;
-  return tidy(sumOf(priced, (r) => r.quantity * r.unitPrice!) / quantity);
+  return averageCosts(store).get(material) ?? null;
 }
 
 /** What a project was given of each material and brought back, by material. */

@@ -12,6 +12,7 @@ import { requireUser } from '../lib/session';
 import {
   allLegs,
   averageCost,
+  averageCosts,
   byTime,
   legsOf,
   materialKey,
@@ -839,6 +840,8 @@ export function inventoryRoutes(store: Store) {
     const search = q.search?.trim().toLowerCase() ?? '';
     const money = seesStockMoney(c.var.user);
     const lines = stockLines(store);
+    // Worked out once: a row each would read every receipt again.
+    const averages = money ? averageCosts(store) : null;
     const stocked = new Set(lines.map((l) => l.material));
     const rows = [
       ...lines,
@@ -859,7 +862,7 @@ export function inventoryRoutes(store: Store) {
       .map((line) => {
         const item = line.itemId === null ? undefined : store.items.get(line.itemId);
         const minQuantity = item?.minQuantity ?? null;
-        const average = money ? averageCost(store, line.material) : null;
+        const average = averages?.get(line.material) ?? null;
         return {
           line,
           code: item?.code ?? null,
