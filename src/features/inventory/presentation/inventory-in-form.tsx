@@ -21,14 +21,13 @@ import {
 import { kitRegistryProvider, kitRows } from '../../../core/widgets/party/registry';
 import { OpsSearchPicker } from '../../../core/widgets/pickers';
 import { useIsMounted } from '../../../core/widgets/use-is-mounted';
-import { itemsProvider, showItemForm } from '../../items';
-import { showSectionForm, warehouseSectionsProvider } from '../../warehouse_sections';
+import { itemsProvider } from '../../items';
+import { warehouseSectionsProvider } from '../../warehouse_sections';
 import {
   movementWarehouseError,
   resolveMovementWarehouse,
   warehousesProvider,
 } from '../../warehouses';
-import { useMovementBasics } from './inventory-out-form';
 import { inventoryInProvider, type NewStockIn } from './inventory-provider';
 import {
   CatalogueBlock,
@@ -36,6 +35,7 @@ import {
   MovementFields,
   SectionBlock,
   UnitField,
+  useMovementBasics,
   WarehouseBlock,
   whileShown,
 } from './movement-form-parts';
@@ -131,13 +131,7 @@ export function InventoryInDialog({ asSheet, pop }: InventoryInDialogProps) {
           items={items}
           itemId={basics.itemId}
           onPick={basics.pickItem}
-          {...(mayAddItem && {
-            onAdd: () =>
-              void whileShown(showItemForm(container), isShown, (id) => {
-                const found = rowsOf(container.read(itemsProvider)).find((i) => i.id === id);
-                if (found) basics.pickItem(found);
-              }),
-          })}
+          {...(mayAddItem && { onAdd: basics.addItem })}
         />
         <WarehouseBlock
           warehouses={warehouses}
@@ -205,9 +199,7 @@ export function InventoryInDialog({ asSheet, pop }: InventoryInDialogProps) {
           sections={sections}
           sectionId={basics.sectionId}
           onChange={basics.setSectionId}
-          {...(mayAddSection && {
-            onAdd: () => void whileShown(showSectionForm(container), isShown, basics.setSectionId),
-          })}
+          {...(mayAddSection && { onAdd: basics.addSection })}
         />
         <MovementDateField date={basics.date} onChange={basics.pickDay} />
         <AppTextArea

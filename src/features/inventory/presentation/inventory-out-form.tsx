@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import uploadIcon from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import { usePermission } from '../../../core/auth/permission-check';
 import { ProjectStatus } from '../../../core/enums/shared-enums';
-import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
-import { nowProvider } from '../../../core/providers/now-provider';
+import { useWatch } from '../../../core/providers';
 import { parseAmountInput } from '../../../core/utils/amounts';
-import type { CalendarDay, Moment } from '../../../core/utils/calendar-day';
 import {
   AppTextArea,
   AppTextField,
@@ -22,11 +20,10 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { OpsSearchPicker } from '../../../core/widgets/pickers';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { TransportController, TransportSection } from '../../drivers';
-import { itemsProvider, showItemForm, type ItemEntity } from '../../items';
+import { itemsProvider } from '../../items';
 import { useProjectRows } from './kit-projects';
-import { showSectionForm, warehouseSectionsProvider } from '../../warehouse_sections';
+import { warehouseSectionsProvider } from '../../warehouse_sections';
 import {
   movementWarehouseError,
   resolveMovementWarehouse,
@@ -39,56 +36,12 @@ import {
   MovementFields,
   SectionBlock,
   UnitField,
+  useMovementBasics,
+  useTransportController,
   WarehouseBlock,
-  whileShown,
 } from './movement-form-parts';
 import { useMovementSave } from './movement-form-save';
-
-const listOf = <T,>(state: AsyncValue<readonly T[]>): readonly T[] =>
-  AsyncValue.isLoading(state) ? [] : (AsyncValue.valueOf(state) ?? []);
-
-/** Shared by the issue and transfer forms: the event id, the date and the catalogue fields. */
-export function useMovementBasics() {
-  const container = useContainer();
-  // Once per opening: every attempt of this form sends the same id.
-  const [eventId] = useState(() => crypto.randomUUID());
-  const [date, setDate] = useState<Moment>(() => container.read(nowProvider).now());
-  const [name, setName] = useState('');
-  const [unit, setUnit] = useState('قطعة');
-  const [itemId, setItemId] = useState<string | null>(null);
-  const [sectionId, setSectionId] = useState<string | null>(null);
-  const pickItem = (item: ItemEntity) => {
-    setItemId(item.id);
-    setName(item.name);
-    setUnit(item.unit);
-  };
-  return {
-    container,
-    eventId,
-    date,
-    pickDay: (day: CalendarDay) =>
-      setDate({ ...day, hour: 0, minute: 0, second: 0, millisecond: 0 }),
-    name,
-    // Any edit of the name unlinks it from the catalogue.
-    setName: (text: string) => {
-      setName(text);
-      setItemId(null);
-    },
-    unit,
-    setUnit,
-    itemId,
-    pickItem,
-    sectionId,
-    setSectionId,
-  };
-}
-
-/** A fresh transport block per opening, released when the form goes. */
-export function useTransportController(): TransportController {
-  const [controller] = useState(() => new TransportController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
+import { rowsOf } from './movement-screen-parts';
 
 export interface InventoryOutDialogProps {
   asSheet: boolean;
@@ -101,7 +54,6 @@ type OutValues = Omit<NewStockOut, 'eventId'>;
 export function InventoryOutDialog({ asSheet, pop }: InventoryOutDialogProps) {
   const basics = useMovementBasics();
   const { container } = basics;
-  const isShown = useIsMounted();
   const transport = useTransportController();
   const [quantity, setQuantity] = useState('');
   const [recipient, setRecipient] = useState('');
@@ -113,9 +65,9 @@ export function InventoryOutDialog({ asSheet, pop }: InventoryOutDialogProps) {
   const mayReadDrivers = usePermission('driver.read');
 
   const warehouseState = useWatch(warehousesProvider);
-  const warehouses = listOf(warehouseState);
-  const sections = listOf(useWatch(warehouseSectionsProvider));
-  const items = listOf(useWatch(itemsProvider));
+  const warehouses = rowsOf(warehouseState);
+  const sections = rowsOf(useWatch(warehouseSectionsProvider));
+  const items = rowsOf(useWatch(itemsProvider));
   const active = useProjectRows().filter((project) => project.status !== ProjectStatus.completed);
   const shownProject = active.some((p) => p.id === projectId) ? projectId : null;
 
@@ -171,14 +123,7 @@ export function InventoryOutDialog({ asSheet, pop }: InventoryOutDialogProps) {
           items={items}
           itemId={basics.itemId}
           onPick={basics.pickItem}
-          {...(mayAddItem && {
-            onAdd: () =>
-              void whileShown(showItemForm(container), isShown, (id) => {
-                const item = container.read(itemsProvider);
-                const found = listOf(item).find((candidate) => candidate.id === id);
-                if (found) basics.pickItem(found);
-              }),
-          })}
+          {...(mayAddItem && { onAdd: basics.addItem })}
         />
         <WarehouseBlock
           warehouses={warehouses}
@@ -225,9 +170,7 @@ export function InventoryOutDialog({ asSheet, pop }: InventoryOutDialogProps) {
           sections={sections}
           sectionId={basics.sectionId}
           onChange={basics.setSectionId}
-          {...(mayAddSection && {
-            onAdd: () => void whileShown(showSectionForm(container), isShown, basics.setSectionId),
-          })}
+          {...(mayAddSection && { onAdd: basics.addSection })}
         />
         <MovementDateField date={basics.date} onChange={basics.pickDay} />
         <AppTextArea

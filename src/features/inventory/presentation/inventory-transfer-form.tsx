@@ -24,13 +24,11 @@ import {
   type OpsFormPop,
 } from '../../../core/widgets/ops-form';
 import { OpsSearchPicker } from '../../../core/widgets/pickers';
-import { useIsMounted } from '../../../core/widgets/use-is-mounted';
 import { TransportController, TransportSection } from '../../drivers';
-import { itemsProvider, showItemForm } from '../../items';
+import { itemsProvider } from '../../items';
 import { useProjectRows } from './kit-projects';
-import { showSectionForm, warehouseSectionsProvider } from '../../warehouse_sections';
+import { warehouseSectionsProvider } from '../../warehouse_sections';
 import { kWarehousesLoadingText, warehousesProvider } from '../../warehouses';
-import { useMovementBasics, useTransportController } from './inventory-out-form';
 import { inventoryTransferProvider, type NewStockTransfer } from './inventory-provider';
 import { showInventoryReturnForm } from './inventory-return-form';
 import {
@@ -39,7 +37,8 @@ import {
   MovementFields,
   SectionBlock,
   UnitField,
-  whileShown,
+  useMovementBasics,
+  useTransportController,
 } from './movement-form-parts';
 import { useMovementSave } from './movement-form-save';
 import { rowsOf } from './movement-screen-parts';
@@ -151,7 +150,6 @@ export function InventoryTransferDialog({
 }: InventoryTransferDialogProps) {
   const basics = useMovementBasics();
   const { container } = basics;
-  const isShown = useIsMounted();
   const transport = useTransportController();
   const [quantity, setQuantity] = useState('');
   const [notes, setNotes] = useState('');
@@ -228,13 +226,7 @@ export function InventoryTransferDialog({
           items={items}
           itemId={basics.itemId}
           onPick={basics.pickItem}
-          {...(mayAddItem && {
-            onAdd: () =>
-              void whileShown(showItemForm(container), isShown, (id) => {
-                const found = rowsOf(container.read(itemsProvider)).find((i) => i.id === id);
-                if (found) basics.pickItem(found);
-              }),
-          })}
+          {...(mayAddItem && { onAdd: basics.addItem })}
         />
         <AppTextField
           label="اسم المادة *"
@@ -296,9 +288,7 @@ export function InventoryTransferDialog({
           sections={sections}
           sectionId={basics.sectionId}
           onChange={basics.setSectionId}
-          {...(mayAddSection && {
-            onAdd: () => void whileShown(showSectionForm(container), isShown, basics.setSectionId),
-          })}
+          {...(mayAddSection && { onAdd: basics.addSection })}
         />
         <MovementDateField date={basics.date} onChange={basics.pickDay} />
         <AppTextArea

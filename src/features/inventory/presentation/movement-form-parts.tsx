@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import boxIcon from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import rulerIcon from '@material-symbols/svg-400/outlined/straighten.svg?raw';
 import warehouseIcon from '@material-symbols/svg-400/outlined/warehouse.svg?raw';
 import categoryIcon from '@material-symbols/svg-400/outlined/category.svg?raw';
-import type { Container } from '../../../core/providers';
+import { useContainer, type Container } from '../../../core/providers';
+import { nowProvider } from '../../../core/providers/now-provider';
+import { useIsMounted } from '../../../core/widgets/use-is-mounted';
+import { TransportController } from '../../drivers';
 import type { CalendarDay, Moment } from '../../../core/utils/calendar-day';
 import { baghdadCalendarDay } from '../../../core/utils/calendar-day';
 import { fmtDate } from '../../../core/utils/dates';
@@ -16,8 +19,9 @@ import {
 } from '../../../core/widgets/fields';
 import { AppFilterChip } from '../../../core/widgets/list';
 import { OpsSearchPicker, type OpsPickOption } from '../../../core/widgets/pickers';
-import type { ItemEntity } from '../../items';
-import type { WarehouseSectionEntity } from '../../warehouse_sections';
+import { rowsOf } from './movement-screen-parts';
+import { itemsProvider, showItemForm, type ItemEntity } from '../../items';
+import { showSectionForm, type WarehouseSectionEntity } from '../../warehouse_sections';
 import type { WarehouseEntity } from '../../warehouses';
 
 // The blocks the four movement forms share; each form passes its own texts.
@@ -210,6 +214,62 @@ export async function whileShown<T>(
 ): Promise<void> {
   const value = await open;
   if (value !== undefined && isShown()) take(value);
+}
+
+/**
+ * What every movement form holds alike: the event id, the date, the
+ * catalogue fields and section, and the openers that add an item or a
+ * section and take it while the form is shown.
+ */
+export function useMovementBasics() {
+  const container = useContainer();
+  // Once per opening: every attempt of this form sends the same id.
+  const [eventId] = useState(() => crypto.randomUUID());
+  const [date, setDate] = useState<Moment>(() => container.read(nowProvider).now());
+  const [name, setName] = useState('');
+  const [unit, setUnit] = useState('قطعة');
+  const [itemId, setItemId] = useState<string | null>(null);
+  const [sectionId, setSectionId] = useState<string | null>(null);
+  const isShown = useIsMounted();
+  const pickItem = (item: ItemEntity) => {
+    setItemId(item.id);
+    setName(item.name);
+    setUnit(item.unit);
+  };
+  return {
+    isShown,
+    container,
+    eventId,
+    date,
+    pickDay: (day: CalendarDay) =>
+      setDate({ ...day, hour: 0, minute: 0, second: 0, millisecond: 0 }),
+    name,
+    // Any edit of the name unlinks it from the catalogue.
+    setName: (text: string) => {
+      setName(text);
+      setItemId(null);
+    },
+    unit,
+    setUnit,
+    itemId,
+    pickItem,
+    sectionId,
+    setSectionId,
+    /** A new catalogue item, taken as if picked once the list holds it. */
+    addItem: () =>
+      void whileShown(showItemForm(container), isShown, (id) => {
+        const found = rowsOf(container.read(itemsProvider)).find((i) => i.id === id);
+        if (found) pickItem(found);
+      }),
+    addSection: () => void whileShown(showSectionForm(container), isShown, setSectionId),
+  };
+}
+
+/** A fresh transport block per opening, released when the form goes. */
+export function useTransportController(): TransportController {
+  const [controller] = useState(() => new TransportController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
 }
 
 export type { Container };
