@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 
-export const APP_PORT = 4273;
-const SERVICE_PORT = 8797;
+// E2E_APP_PORT and BENCH_SERVICE_PORT move both, so two trees on one machine can each run a bench.
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
 const READY_TIMEOUT_MS = 180_000;
 
 export interface AppServer {
@@ -42,6 +43,12 @@ export async function startAppServer(root: string): Promise<AppServer> {
   if (process.env.BENCH_NO_BUILD === '1') args.push('--no-build');
   const child = spawn('npx', args, {
     cwd: root,
+    // Vite keeps a variable already set over the .env file's, so the build calls this service.
+    env: {
+      ...process.env,
+      VITE_ERP_BASE_URL: serviceUrl,
+      VITE_MAP_TILE_URL: `http://127.0.0.1:${SERVICE_PORT}/tiles/{z}/{x}/{y}.png`,
+    },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

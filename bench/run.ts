@@ -108,7 +108,13 @@ try {
   };
   // `npm run bench -- <words>` runs only the cases whose names hold those words.
   const only = process.argv.slice(2).join(' ').trim();
-  for (const benchCase of cases.filter((c) => only === '' || c.name.includes(only))) {
+  const chosen = cases.filter((c) => only === '' || c.name.includes(only));
+  if (chosen.length === 0) {
+    throw new Error(
+      `no case's name holds "${only}"; the cases are: ${cases.map((c) => c.name).join(', ')}`,
+    );
+  }
+  for (const benchCase of chosen) {
     try {
       for (const figure of await benchCase.run(context)) console.log(line(figure));
     } catch (error) {

@@ -10,7 +10,10 @@ import { startStandIn } from '../demo-service/server';
 
 const MODES = {
   demo: { appPort: 4173, apiPort: 8787 },
-  e2e: { appPort: Number(process.env.E2E_APP_PORT ?? 4273), apiPort: 8797 },
+  e2e: {
+    appPort: Number(process.env.E2E_APP_PORT ?? 4273),
+    apiPort: Number(process.env.BENCH_SERVICE_PORT ?? 8797),
+  },
 } as const;
 
 type Mode = keyof typeof MODES;
