@@ -243,6 +243,11 @@ async function split(screen: Screen, appUrl: string, serviceUrl: string, reactCh
   }
 }
 
+// The build calls the stand-in the server below starts (BENCH_SERVICE_PORT moves it); Vite
+// keeps a variable already set over the .env file's.
+const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
+process.env.VITE_ERP_BASE_URL = `http://127.0.0.1:${servicePort}/api/v1`;
+process.env.VITE_MAP_TILE_URL = `http://127.0.0.1:${servicePort}/tiles/{z}/{x}/{y}.png`;
 await build({
   root,
   mode: 'e2e',

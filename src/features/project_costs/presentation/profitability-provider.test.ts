@@ -115,6 +115,26 @@ describe('projectsProfitabilityProvider', () => {
     expect(AsyncValue.errorOf(failed)).toBe(AsyncValue.errorOf(container.read(projectsProvider)));
   });
 
+  it('asks for the projects only at the page’s first quiet moment after the list is in', async () => {
+    // The page's quiet moments, run when the test says.
+    const quiet: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => quiet.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      doubles.http.reply('GET', '/projects', projects('a', 'b'));
+      doubles.http.replyAlways('GET', '/projects/a/profitability', profit(1));
+      doubles.http.replyAlways('GET', '/projects/b/profitability', profit(2));
+      shown();
+      await vi.waitFor(() => expect(quiet).toHaveLength(1));
+      expect(container.read(projectsProvider).status).toBe('data');
+      expect(doubles.http.requests.filter((r) => r.path.endsWith('/profitability'))).toEqual([]);
+      quiet.shift()!();
+      expect(names(await settled())).toEqual(['مشروع b', 'مشروع a']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('is computed again when the project list reloads', async () => {
     doubles.http.reply('GET', '/projects', projects('a'), projects('a', 'b'));
     doubles.http.replyAlways('GET', '/projects/a/profitability', profit(1));

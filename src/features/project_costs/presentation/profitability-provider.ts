@@ -1,4 +1,5 @@
 import { futureProvider, Notifier, notifierProvider, type Ref } from '../../../core/providers';
+import { whenIdle } from '../../../core/utils/idle';
 import { projectsProvider } from '../../projects';
 import { profitabilityDsProvider } from '../data/profitability-remote-datasource';
 import { rankByNetProfit, type ProjectProfitabilityEntity } from '../domain/profitability-entity';
@@ -11,7 +12,13 @@ function untilDropped(signal: AbortSignal): Promise<never> {
   });
 }
 
-const kAskedPerTask = 16;
+// About 50 ms of a slow phone's time: each request costs the page several milliseconds.
+const kAskedPerTask = 8;
+
+/** Resolves at the page's next quiet moment, once what is being drawn has been drawn. */
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
 
 /** Resolves in a later task, so the page may draw and take input in between. */
 function nextTask(): Promise<void> {
@@ -31,11 +38,13 @@ export const projectsProfitabilityProvider = futureProvider(
     if (projects.status === 'error') throw projects.error;
     if (projects.status === 'loading') return untilDropped(ref.signal);
     const datasource = ref.read(profitabilityDsProvider);
-    // Asked for a slice per task: each request costs the page a few milliseconds on a slow
-    // phone, and a hundred in one task would hold it. None waits for another's reply.
+    // Asked for a slice per task, so that a hundred requests never hold the page in one
+    // task. None waits for another's reply. The first waits until the page is quiet: the
+    // requests would otherwise take the time the screen needs to draw itself, and it would
+    // show only once every reply was in.
     const asked: Promise<ProjectProfitabilityEntity>[] = [];
     for (let i = 0; i < projects.value.length; i += kAskedPerTask) {
-      if (i > 0) await nextTask();
+      await (i === 0 ? quietMoment() : nextTask());
       ref.signal.throwIfAborted();
       for (const project of projects.value.slice(i, i + kAskedPerTask)) {
         const row = datasource.get(project.id, project.name, ref.signal);
