@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { startAppServer } from './app-server';
+import { serviceEnv, startAppServer } from './app-server';
 import { CPU_SLOWDOWN } from './first-screen';
 import { control, phoneContext, seedStorage, signIn, storedSession } from './session';
 
@@ -243,6 +243,8 @@ async function split(screen: Screen, appUrl: string, serviceUrl: string, reactCh
   }
 }
 
+// Vite keeps a variable already set over the .env file's, so the build calls the bench's stand-in.
+Object.assign(process.env, serviceEnv());
 await build({
   root,
   mode: 'e2e',
