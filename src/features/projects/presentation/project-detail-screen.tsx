@@ -205,8 +205,10 @@ function DrawnInTurn({
     return () => clearTimeout(timer);
   }, [drawn, rowCounts, lead, all]);
   const done = nextDossierTurn(drawn, rowCounts, { lead, all }, kRowSlices) === null;
+  // A card in place without a count of its own (the parts changed with the
+  // user's rights) still shows its first rows, never its empty text.
   const rowsDrawn = useCallback(
-    (card: MoneyCardKey) => drawn.rows[cards.indexOf(card)] ?? 0,
+    (card: MoneyCardKey) => drawn.rows[cards.indexOf(card)] ?? kRowSlices.first,
     [drawn, cards],
   );
   return (
