@@ -176,12 +176,12 @@ const kRowSlices: RowSlices = { first: 5, then: 15 };
 /**
  * Draws `parts` in turn: the first at once, then in each following task the
  * next (a money card with its first rows), and then the cards' other rows a
- * slice at a time (`nextDossierTurn`). A large project's
- * dossier is thousands of nodes; in one task they would hold the page, and
- * its head would show with the last of them. One turn at a time, each
- * after the last is in, so no two slices meet in one task. The parts are the
- * same elements on each turn, so React leaves them be; only the cards read
- * their rows drawn.
+ * slice at a time (`nextDossierTurn`). A large project's dossier is
+ * thousands of nodes; in one task they would hold the page, and its head
+ * would show with the last of them. One chain of turns, each after the last
+ * is in: timers of their own would fire together and React would build
+ * their slices in one task. The parts are the same elements on each turn,
+ * so React leaves them be; only the cards read their rows drawn.
  */
 function DrawnInTurn({
   parts,
