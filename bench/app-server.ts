@@ -6,6 +6,14 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
 const READY_TIMEOUT_MS = 180_000;
 
+/** What a build needs to call the bench's stand-in instead of the .env file's. */
+export function serviceEnv(): { VITE_ERP_BASE_URL: string; VITE_MAP_TILE_URL: string } {
+  return {
+    VITE_ERP_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/api/v1`,
+    VITE_MAP_TILE_URL: `http://127.0.0.1:${SERVICE_PORT}/tiles/{z}/{x}/{y}.png`,
+  };
+}
+
 export interface AppServer {
   url: string;
   /** The stand-in service, with the "/api/v1" prefix. */
@@ -37,7 +45,7 @@ export async function startAppServer(root: string): Promise<AppServer> {
     if (await portInUse(port)) throw new Error(`port ${port} is in use; stop that server first`);
   }
   const url = `http://127.0.0.1:${APP_PORT}/`;
-  const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}/api/v1`;
+  const serviceUrl = serviceEnv().VITE_ERP_BASE_URL;
   // BENCH_NO_BUILD=1 serves the build already in dist-e2e, so two builds can be timed in turns.
   const args = ['tsx', 'scripts/serve.ts', '--mode', 'e2e'];
   if (process.env.BENCH_NO_BUILD === '1') args.push('--no-build');
@@ -46,8 +54,7 @@ export async function startAppServer(root: string): Promise<AppServer> {
     // Vite keeps a variable already set over the .env file's, so the build calls this service.
     env: {
       ...process.env,
-      VITE_ERP_BASE_URL: serviceUrl,
-      VITE_MAP_TILE_URL: `http://127.0.0.1:${SERVICE_PORT}/tiles/{z}/{x}/{y}.png`,
+      ...serviceEnv(),
     },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

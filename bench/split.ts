@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { startAppServer } from './app-server';
+import { serviceEnv, startAppServer } from './app-server';
 import { CPU_SLOWDOWN } from './first-screen';
 import { control, phoneContext, seedStorage, signIn, storedSession } from './session';
 
@@ -243,11 +243,8 @@ async function split(screen: Screen, appUrl: string, serviceUrl: string, reactCh
   }
 }
 
-// The build calls the stand-in the server below starts (BENCH_SERVICE_PORT moves it); Vite
-// keeps a variable already set over the .env file's.
-const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
-process.env.VITE_ERP_BASE_URL = `http://127.0.0.1:${servicePort}/api/v1`;
-process.env.VITE_MAP_TILE_URL = `http://127.0.0.1:${servicePort}/tiles/{z}/{x}/{y}.png`;
+// Vite keeps a variable already set over the .env file's, so the build calls the bench's stand-in.
+Object.assign(process.env, serviceEnv());
 await build({
   root,
   mode: 'e2e',

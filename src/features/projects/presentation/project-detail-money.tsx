@@ -1,5 +1,5 @@
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppPalette } from '../../../core/design/palette';
 import { useAppTokens } from '../../../core/design/tokens';
 import { useRowsAmountColumn } from '../../../core/layout/amount-column';
@@ -14,35 +14,25 @@ import { CardAddButton, CardPrintButton } from './project-detail-card-actions';
 
 type Row = Omit<OpsEntryRowProps, 'column'> & { amount: string };
 
-// Rows a card draws in one task: on a slow phone a row costs about a millisecond to build.
-const kRowsPerTurn = 40;
-
 /**
- * How many of a card's rows to draw: the first turn's at once, then as many
- * more in each following task, so a card of hundreds of rows never holds
- * the page in one long task.
+ * How many rows of a card are drawn so far; the dossier draws them in turns
+ * (`nextDossierTurn`). Without a provider every row is.
  */
-function useRowsInTurns(count: number): number {
-  const [drawn, setDrawn] = useState(kRowsPerTurn);
-  useEffect(() => {
-    if (drawn >= count) return;
-    const timer = setTimeout(() => setDrawn(drawn + kRowsPerTurn), 0);
-    return () => clearTimeout(timer);
-  }, [drawn, count]);
-  return Math.min(drawn, count);
-}
+export const MoneyRowsDrawn = createContext<(card: MoneyCardKey) => number>(() => Infinity);
 
 /** A money card: its rows share one amount column. */
 function MoneyCard({
   title,
   emptyText,
   rows,
+  drawn,
   onPrint,
   onAdd,
 }: {
   title: string;
   emptyText: string;
   rows: Row[];
+  drawn: number;
   onPrint: (() => void) | undefined;
   onAdd: (() => void) | undefined;
 }) {
@@ -51,7 +41,13 @@ function MoneyCard({
     rows.map((row) => row.amount),
     false,
   );
-  const drawn = useRowsInTurns(rows.length);
+  // The same elements on each turn, so React leaves the rows already drawn be;
+  // a column measured again at the same size keeps them too.
+  const { width, decimals } = column;
+  const items = useMemo(() => {
+    const same = { width, decimals };
+    return rows.map((row, i) => <OpsEntryRow key={i} {...row} column={same} />);
+  }, [rows, width, decimals]);
   const actions: ReactNode[] = [];
   if (onPrint && rows.length > 0) actions.push(<CardPrintButton key="print" onPrint={onPrint} />);
   if (onAdd) actions.push(<CardAddButton key="add" onAdd={onAdd} />);
@@ -62,9 +58,7 @@ function MoneyCard({
       actions={actions}
       emptyText={emptyText}
       dividerIndent={0}
-      items={rows.slice(0, drawn).map((row, i) => (
-        <OpsEntryRow key={i} {...row} column={column} />
-      ))}
+      items={drawn >= items.length ? items : items.slice(0, drawn)}
     />
   );
 }
@@ -94,6 +88,7 @@ export function MoneyMovements({
 }: MoneyMovementsProps) {
   const print = (kind: ProjectPrintKind) => (onPrint ? () => onPrint(kind) : undefined);
   const { colors } = useAppTokens();
+  const rowsDrawn = useContext(MoneyRowsDrawn);
   const shown = cards.join();
   // The rows of the cards drawn, worked out once per loaded summary, not on every draw.
   const rows = useMemo(
@@ -105,6 +100,7 @@ export function MoneyMovements({
       title={title}
       emptyText={emptyText}
       rows={rows[key] ?? []}
+      drawn={rowsDrawn(key)}
       onPrint={print(key)}
       onAdd={onAdd?.[key]}
     />
@@ -122,24 +118,39 @@ export function MoneyMovements({
   ));
 }
 
+const vouchersOf = (summary: ProjectFullSummaryEntity, type: string) =>
+  summary.vouchers.items.filter((item) => item.type === type);
+
+/** How many rows each card holds, without building them. */
+export function moneyCardRowCounts(
+  summary: ProjectFullSummaryEntity,
+  cards: readonly MoneyCardKey[],
+): number[] {
+  const count: Record<MoneyCardKey, () => number> = {
+    receipts: () => vouchersOf(summary, 'receipt').length,
+    deliveries: () => vouchersOf(summary, 'delivery').length,
+    purchases: () => summary.purchases.items.length,
+    expenses: () => summary.expenseItems.length,
+  };
+  return cards.map((card) => count[card]());
+}
+
 function moneyRows(
   summary: ProjectFullSummaryEntity,
   colors: AppPalette,
   cards: readonly MoneyCardKey[],
 ): Partial<Record<MoneyCardKey, Row[]>> {
   const vouchers = (type: string): Row[] =>
-    summary.vouchers.items
-      .filter((item) => item.type === type)
-      .map((item) => ({
-        title: item.partyName,
-        meta: [
-          item.referenceNumber.trim() ? ltr(item.referenceNumber) : '',
-          item.purpose?.trim() ?? '',
-          present('بواسطة ', item.handledByName),
-          ltr(fmtDate(item.date)),
-        ],
-        amount: fmtAmount(item.amount),
-      }));
+    vouchersOf(summary, type).map((item) => ({
+      title: item.partyName,
+      meta: [
+        item.referenceNumber.trim() ? ltr(item.referenceNumber) : '',
+        item.purpose?.trim() ?? '',
+        present('بواسطة ', item.handledByName),
+        ltr(fmtDate(item.date)),
+      ],
+      amount: fmtAmount(item.amount),
+    }));
   const purchases = (): Row[] =>
     summary.purchases.items.map((item) => ({
       title: item.itemDescription,

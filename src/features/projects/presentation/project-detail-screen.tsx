@@ -1,5 +1,13 @@
 import { useLastPresent } from '../../../core/widgets/use-last-present';
-import { Fragment, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import { canWithEffective, type Permission } from '../../../core/auth/permissions';
 import { authProvider } from '../../../core/auth/auth-provider';
@@ -47,7 +55,18 @@ import { showProjectForm } from './lazy';
 import { projectFullSummaryProvider } from './project-summary-provider';
 import { projectsProvider } from './projects-provider';
 import { refreshDossier } from './project-dossier-refresh';
-import { MoneyMovements, type MoneyCardKey } from './project-detail-money';
+import {
+  MoneyMovements,
+  MoneyRowsDrawn,
+  moneyCardRowCounts,
+  type MoneyCardKey,
+} from './project-detail-money';
+import {
+  kFirstDrawn,
+  nextDossierTurn,
+  type DossierDrawn,
+  type RowSlices,
+} from './project-detail-turns';
 import { projectDossierRecordProvider } from './project-detail-record';
 import { SupplyBlock } from './project-detail-supply';
 import { crewStatusStyle } from './project-detail-labels';
@@ -77,6 +96,13 @@ export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
   const record = useDisplayedRecord(projectId);
   const summary = useWatch(projectFullSummaryProvider(projectId));
   const refresh = () => refreshDossier(container, projectId);
+  useEffect(() => {
+    // The page's first number format sets up the browser's number data, one
+    // long task on a slow phone: taken while the summary is on its way, not
+    // in the task that draws the head.
+    const timer = setTimeout(() => void fmtAmount(0), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const shown = AsyncValue.valueOf(summary);
   let body: ReactNode;
@@ -141,41 +167,81 @@ interface DossierProps {
   actions: readonly DossierAction[];
 }
 
+// Rows a money card draws in one turn: on a slow phone a row costs a few
+// milliseconds to build and as much again to lay out. A card's first turn
+// also builds the card and measures its amounts, so it takes fewer, and
+// every card is in sooner.
+const kRowSlices: RowSlices = { first: 5, then: 15 };
+
 /**
- * Draws `parts` in turn: the first at once, then one more in each following
- * task. A large project's dossier is thousands of nodes; in one task they
- * would hold the page, and its head would show with the last of them. The
- * parts drawn are the same elements on each turn, so React leaves them be.
+ * Draws `parts` in turn: the first at once, then in each following task the
+ * next (a money card with its first rows), and then the cards' other rows a
+ * slice at a time (`nextDossierTurn`). A large project's dossier is
+ * thousands of nodes; in one task they would hold the page, and its head
+ * would show with the last of them. One chain of turns, each after the last
+ * is in: timers of their own would fire together and React would build
+ * their slices in one task. The parts are the same elements on each turn,
+ * so React leaves them be; only the cards read their rows drawn.
  */
-function DrawnInTurn({ parts }: { parts: readonly ReactNode[] }) {
-  const [drawn, setDrawn] = useState(1);
+function DrawnInTurn({
+  parts,
+  lead,
+  cards,
+  rowCounts,
+}: {
+  parts: readonly ReactNode[];
+  /** How many parts come before the money cards. */
+  lead: number;
+  cards: readonly MoneyCardKey[];
+  /** The cards' row counts, the same array while they stand. */
+  rowCounts: readonly number[];
+}) {
+  const [drawn, setDrawn] = useState<DossierDrawn>(kFirstDrawn);
+  const all = parts.length;
   useEffect(() => {
-    if (drawn >= parts.length) return;
-    const timer = setTimeout(() => setDrawn(drawn + 1), 0);
+    const next = nextDossierTurn(drawn, rowCounts, { lead, all }, kRowSlices);
+    if (next === null) return;
+    const timer = setTimeout(() => setDrawn(next), 0);
     return () => clearTimeout(timer);
-  }, [drawn, parts.length]);
+  }, [drawn, rowCounts, lead, all]);
+  const done = nextDossierTurn(drawn, rowCounts, { lead, all }, kRowSlices) === null;
+  // A card in place without a count of its own (the parts changed with the
+  // user's rights) still shows its first rows, never its empty text.
+  const rowsDrawn = useCallback(
+    (card: MoneyCardKey) => drawn.rows[cards.indexOf(card)] ?? kRowSlices.first,
+    [drawn, cards],
+  );
   return (
-    <div style={{ display: 'contents' }} data-drawn={drawn >= parts.length ? '' : undefined}>
-      {parts.slice(0, drawn)}
+    <div style={{ display: 'contents' }} data-drawn={done ? '' : undefined}>
+      <MoneyRowsDrawn value={rowsDrawn}>{parts.slice(0, drawn.parts)}</MoneyRowsDrawn>
     </div>
   );
 }
 
 const kMoneyCards: readonly MoneyCardKey[] = ['receipts', 'deliveries', 'purchases', 'expenses'];
+const kNoCards: readonly MoneyCardKey[] = [];
 
 function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
   const print = useDossierPrint(summary);
   const runMoneyForm = useMoneyForms(projectId);
   const adds = moneyCardAdds(runMoneyForm, flags);
-  const head = (
-    <Fragment key="head">
-      <ProjectHero record={record} summary={summary} flags={flags} />
+  // The head in parts, top first: the hero card, the money summary, then the
+  // actions and the zone.
+  const hero = <ProjectHero key="hero" record={record} summary={summary} flags={flags} />;
+  const finance = (
+    <Fragment key="finance">
       {flags.seesFinance && <FinanceStrip record={record} summary={summary} />}
+    </Fragment>
+  );
+  const actionsAndZone = (
+    <Fragment key="actions">
       <QuickActions projectId={projectId} record={record} actions={actions} run={runMoneyForm} />
       {record && <ZoneCard record={record} canEdit={flags.mayEdit} />}
       {flags.seesMoneyBlocks && <OpsSectionHeader title="الحركات المالية" />}
     </Fragment>
   );
+  const cards = flags.seesMoneyBlocks ? kMoneyCards : kNoCards;
+  const rowCounts = useMemo(() => moneyCardRowCounts(summary, cards), [summary, cards]);
   const money = flags.seesMoneyBlocks
     ? kMoneyCards.map((card) => (
         <MoneyMovements key={card} summary={summary} onPrint={print} onAdd={adds} cards={[card]} />
@@ -222,7 +288,12 @@ function Dossier({ projectId, record, summary, flags, actions }: DossierProps) {
   );
   return (
     <div className="flex flex-col gap-lg px-page-gutter py-md" data-dossier={projectId}>
-      <DrawnInTurn parts={[head, ...money, rest]} />
+      <DrawnInTurn
+        parts={[hero, finance, actionsAndZone, ...money, rest]}
+        lead={3}
+        cards={cards}
+        rowCounts={rowCounts}
+      />
     </div>
   );
 }
