@@ -30,6 +30,20 @@ export function fmtAmount(value: number): string {
   return signed(value, amountFormat) + kDinarSuffix;
 }
 
+/**
+ * Builds the money format in a task of its own, soon after: the page's first
+ * number format sets up the browser's number data, one long task on a slow
+ * phone, better taken while a screen's data is on its way than in the task
+ * that draws it. Returns the cancel, so `useEffect(warmAmountFormat, [])`.
+ */
+export function warmAmountFormat(): () => void {
+  if (amountFormat) return () => undefined;
+  const timer = setTimeout(() => {
+    amountFormat ??= numberFormat(4);
+  }, 0);
+  return () => clearTimeout(timer);
+}
+
 /** A quantity for display: "#,##0.###". */
 export function fmtQuantity(value: number): string {
   quantityFormat ??= numberFormat(3);

@@ -1,6 +1,6 @@
 import insightsIcon from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { authProvider } from '../../../core/auth/auth-provider';
 import { refreshScrollWrapper } from '../../../core/design/app-logo';
 import { useAppTokens } from '../../../core/design/tokens';
@@ -11,7 +11,7 @@ import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { canExportReport } from '../../../core/reports/report-export';
 import { ReportExportButton } from '../../../core/reports/report-export-button';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
-import { fmtAmount } from '../../../core/utils/amounts';
+import { fmtAmount, warmAmountFormat } from '../../../core/utils/amounts';
 import { AppBadge } from '../../../core/widgets/badges/app-badge';
 import { OpsHeroCard, OpsLedgerLine } from '../../../core/widgets/detail';
 import { ErrorState } from '../../../core/widgets/error-state';
@@ -63,6 +63,7 @@ export function ProjectProfitabilityScreen() {
   const lastGood = useWatch(lastProfitabilityProvider);
   const user = useWatch(authProvider).user;
   const { isDesktop } = useAccLayout();
+  useEffect(warmAmountFormat, []);
   const shown = AsyncValue.valueOf(state);
   const figures = useMemo(() => (shown ?? []).map(cardFigures), [shown]);
   const amounts = useMemo(() => figures.flatMap((card) => card.amounts), [figures]);

@@ -19,7 +19,7 @@ import { AppSurface } from '../../../core/layout/surface';
 import { GeofenceAreaCard } from '../../../core/maps/lazy-views';
 import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
-import { fmtAmount, fmtQuantity } from '../../../core/utils/amounts';
+import { fmtAmount, fmtQuantity, warmAmountFormat } from '../../../core/utils/amounts';
 import { fmtDate } from '../../../core/utils/dates';
 import { ltr } from '../../../core/utils/ltr';
 import { AppButton } from '../../../core/widgets/app-button';
@@ -96,13 +96,7 @@ export function ProjectDetailScreen({ projectId }: ProjectDetailScreenProps) {
   const record = useDisplayedRecord(projectId);
   const summary = useWatch(projectFullSummaryProvider(projectId));
   const refresh = () => refreshDossier(container, projectId);
-  useEffect(() => {
-    // The page's first number format sets up the browser's number data, one
-    // long task on a slow phone: taken while the summary is on its way, not
-    // in the task that draws the head.
-    const timer = setTimeout(() => void fmtAmount(0), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(warmAmountFormat, []);
 
   const shown = AsyncValue.valueOf(summary);
   let body: ReactNode;
