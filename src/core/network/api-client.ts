@@ -439,6 +439,14 @@ export function parseApiList(value: unknown): JsonObject[] {
 }
 
 /**
+ * Starts loading the client's library ahead of a request that is sure to
+ * come, before any client exists (a stored session's restore). Never fails.
+ */
+export function preloadApiClient(): void {
+  loadAxios().catch(() => undefined);
+}
+
+/**
  * The container's one client. Disposing the container aborts its in-flight
  * requests; a rebuilt session gets a fresh client with no renewal in flight.
  */
