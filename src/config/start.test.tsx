@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform';
 import { setMemoryRoutingForTesting } from '../core/router/router-provider';
+import { loadRoutedTree } from './routed-tree-load';
 import { main } from './start';
 
 // Each load of the HTTP library, with what the page showed when it was asked for.
@@ -72,6 +73,8 @@ describe('main', () => {
     observer.observe(root, { childList: true, subtree: true });
 
     const app = await act(() => main(root));
+    // The routed tree's code takes seconds to arrive on a busy machine; the form follows it.
+    await act(() => loadRoutedTree());
     await waitFor(() => expect(root.querySelector('main form')).not.toBeNull());
 
     // The restore found no session before the screen was built: no ring at any step. Whether
@@ -98,6 +101,7 @@ describe('main', () => {
     loads.seen = [];
 
     const app = await act(() => main(root));
+    await act(() => loadRoutedTree());
     await waitFor(() => expect(loads.seen.length).toBeGreaterThan(0));
 
     expect(loads.seen[0]).toBe(firstSeen);
