@@ -13,7 +13,11 @@ vi.mock('../platform/http/axios-load', async (importOriginal) => {
     loadAxios: () => {
       const root = loads.root;
       loads.seen.push(
-        !root || root.childElementCount === 0 ? 'nothing' : root.querySelector('main form') ? 'form' : 'splash',
+        !root || root.childElementCount === 0
+          ? 'nothing'
+          : root.querySelector('main form')
+            ? 'form'
+            : 'splash',
       );
       return real.loadAxios();
     },

@@ -21,7 +21,9 @@ describe('ApiClient before its library has loaded', () => {
     const { http, client } = clientWithDoubles();
     http.reply('GET', '/items', ok([{ id: 'i1' }]));
     load.failures = 1;
-    await expect(client.get('/items')).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(client.get('/items')).rejects.toThrow(
+      'Failed to fetch dynamically imported module',
+    );
     expect(http.requests).toEqual([]);
     await expect(client.get('/items')).resolves.toEqual([{ id: 'i1' }]);
     expect(http.sent('GET', '/items')).toHaveLength(1);

@@ -1,9 +1,4 @@
-import type {
-  AxiosAdapter,
-  AxiosResponse,
-  AxiosStatic,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import type { Files } from '../files';
 import { loadAxios } from './axios-load';
 import type { FileTarget, Http } from './types';
