@@ -2,7 +2,27 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../platform';
 import { setMemoryRoutingForTesting } from '../core/router/router-provider';
+import { loadRoutedTree } from './routed-tree-load';
 import { main } from './start';
+
+// Each load of the HTTP library, with what the page showed when it was asked for.
+const loads = vi.hoisted(() => ({ seen: [] as string[], root: null as HTMLElement | null }));
+vi.mock('../platform/http/axios-load', async (importOriginal) => {
+  const real = await importOriginal<{ loadAxios: () => Promise<unknown> }>();
+  return {
+    loadAxios: () => {
+      const root = loads.root;
+      loads.seen.push(
+        !root || root.childElementCount === 0
+          ? 'nothing'
+          : root.querySelector('main form')
+            ? 'form'
+            : 'splash',
+      );
+      return real.loadAxios();
+    },
+  };
+});
 
 describe('main', () => {
   it('locks portrait, loads the configuration and starts push before the first screen', async () => {
@@ -57,6 +77,8 @@ describe('main', () => {
     observer.observe(root, { childList: true, subtree: true });
 
     const app = await act(() => main(root));
+    // The routed tree's code takes seconds to arrive on a busy machine; the form follows it.
+    await act(() => loadRoutedTree());
     await waitFor(() => expect(root.querySelector('main form')).not.toBeNull());
 
     // The restore found no session before the screen was built: no ring at any step. Whether
@@ -65,6 +87,29 @@ describe('main', () => {
     expect(shown.filter((step) => step.includes('ring'))).toEqual([]);
     expect(shown.at(-1)).toMatch(/form$/);
     observer.disconnect();
+    act(() => app.unmount());
+  });
+
+  it.each([
+    ['a stored session loads it before the first render', { access_token: 'acc-1' }, 'nothing'],
+    ['a signed-out start leaves it until the sign-in form is drawn', {}, 'form'],
+  ])('the HTTP library: %s', async (_, stored, firstSeen) => {
+    const doubles = installTestPlatform();
+    doubles.secureStorage.seed(stored);
+    // The restore's question is held: only when the library is asked for matters here.
+    doubles.http.replyAlways('GET', '/auth/me', { until: new Promise(() => undefined) });
+    setMemoryRoutingForTesting(['/']);
+    const root = document.createElement('div');
+    document.body.append(root);
+    loads.root = root;
+    loads.seen = [];
+
+    const app = await act(() => main(root));
+    await act(() => loadRoutedTree());
+    await waitFor(() => expect(loads.seen.length).toBeGreaterThan(0));
+
+    expect(loads.seen[0]).toBe(firstSeen);
+    loads.root = null;
     act(() => app.unmount());
   });
 });

@@ -5,8 +5,10 @@ import { ErpConfig } from '../core/config/erp-config';
 import { applyBrightness } from '../core/design/apply-brightness';
 import { registerFontLicenses } from '../core/design/font-licenses';
 import { platformBrightness } from '../core/design/platform-brightness';
+import { preloadApiClient } from '../core/network/api-client';
 import { PushNotifications } from '../core/notifications/push-notifications';
 import { overrideWithValue } from '../core/providers';
+import { TokenStorage } from '../core/storage/token-storage';
 import { platform, prepareTestHooksPlatform } from '../platform';
 import { CorvaneMobileApp } from './corvane-mobile-app';
 import { kMobileRoles } from './mobile-roles';
@@ -17,6 +19,11 @@ export async function main(rootElement: HTMLElement): Promise<Root> {
   // The screens' code loads while the platform is prepared and the splash drawn.
   void loadRoutedTree().catch(() => undefined);
   await prepareTestHooksPlatform();
+  // A stored session's restore starts with a request: the HTTP library loads
+  // beside the splash. A signed-out start leaves it to the sign-in form.
+  void new TokenStorage(platform().secureStorage).accessToken().then((token) => {
+    if (token) preloadApiClient();
+  });
   registerFontLicenses();
   try {
     await platform().orientation.lockPortrait();

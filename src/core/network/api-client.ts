@@ -1,18 +1,22 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { platform } from '../../platform';
 import type { AppPackageInfo } from '../../platform/app-info';
-import type { Http } from '../../platform/http';
+import { loadAxios, type Http } from '../../platform/http';
 import { ErpConfig } from '../config/erp-config';
 import { provider } from '../providers';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
-import { ApiException, ForeignReplyException, apiExceptionFromTransport } from './api-exception';
+import {
+  ApiException,
+  ForeignReplyException,
+  apiExceptionFromTransport,
+  isTransportError,
+} from './api-exception';
 import { asBytes } from './bytes';
 import { _errorEnvelope } from './error-envelope';
 import { isJsonObject, type JsonObject } from './json';
@@ -90,7 +94,7 @@ class NoTokenPair extends Error {
 function renewalRefused(failure: unknown): boolean {
   if (failure instanceof ApiException) return failure.code === 'NO_REFRESH_TOKEN';
   if (failure instanceof NoTokenPair) return true;
-  const status = isAxiosError(failure) ? failure.response?.status : undefined;
+  const status = isTransportError(failure) ? failure.response?.status : undefined;
   return status === 401 || status === 403;
 }
 
@@ -111,7 +115,7 @@ export class ApiClient {
   /** Set by the session: called on a 403 "PASSWORD_CHANGE_REQUIRED". */
   onPasswordChangeRequired: (() => void) | null = null;
 
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
   private readonly transport: Http;
   private readonly adapter: Http['adapter'];
   private packageInfo: Promise<AppPackageInfo> | null = null;
@@ -124,13 +128,36 @@ export class ApiClient {
   ) {
     this.transport = platform().http;
     this.adapter = this.transport.adapter;
-    this.http = axios.create({
-      ...baseConfig(this.adapter),
-      // Repeated query keys: "status=a&status=b".
-      paramsSerializer: { indexes: null },
-    });
-    this.http.interceptors.request.use((config) => this.prepare(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.intercept(error));
+  }
+
+  /**
+   * Loads the library and builds the instance ahead of the first request,
+   * at a quiet moment of a screen that will send one. Never fails.
+   */
+  warmUp(): void {
+    this.instance().catch(() => undefined);
+  }
+
+  /** The axios instance, built when the first request needs the library. */
+  private instance(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then(
+      (lib) => {
+        const http = lib.create({
+          ...baseConfig(lib, this.adapter),
+          // Repeated query keys: "status=a&status=b".
+          paramsSerializer: { indexes: null },
+        });
+        http.interceptors.request.use((config) => this.prepare(config));
+        http.interceptors.response.use(undefined, (error: unknown) => this.intercept(error));
+        return http;
+      },
+      (error: unknown) => {
+        // The next request tries the load again.
+        this.http = null;
+        throw error;
+      },
+    );
+    return this.http;
   }
 
   get(path: string, query?: Query, options?: RequestOptions): Promise<unknown> {
@@ -172,7 +199,7 @@ export class ApiClient {
     );
     return {
       statusCode: reply.status,
-      headers: plainHeaders(reply.headers),
+      headers: plainHeaders(await loadAxios(), reply.headers),
       body: bytesOf(reply.data),
     };
   }
@@ -221,9 +248,10 @@ export class ApiClient {
   private async send(config: AxiosRequestConfig, options?: RequestOptions): Promise<AxiosResponse> {
     const joined = joinSignals(this.lifetime, options?.signal);
     try {
-      return await this.http.request({ ...config, ...(joined ? { signal: joined.signal } : {}) });
+      const http = await this.instance();
+      return await http.request({ ...config, ...(joined ? { signal: joined.signal } : {}) });
     } catch (error) {
-      throw isAxiosError(error) ? apiExceptionFromTransport(error) : error;
+      throw isTransportError(error) ? apiExceptionFromTransport(error) : error;
     } finally {
       joined?.release();
     }
@@ -260,7 +288,7 @@ export class ApiClient {
   /** Sees every failed request before it becomes an `ApiException`. */
   private async intercept(error: unknown): Promise<AxiosResponse> {
     // A client whose session is gone renews nothing and signals nothing.
-    if (!isAxiosError(error) || !error.config || this.closed) throw error;
+    if (!isTransportError(error) || !error.config || this.closed) throw error;
     const config = error.config;
     const status = error.response?.status;
     if (status !== 401 || config.retriedAfterRefresh === true || isAuthPath(config.url ?? '')) {
@@ -281,7 +309,7 @@ export class ApiClient {
     config.headers.set('Authorization', `Bearer ${token}`);
     config.retriedAfterRefresh = true;
     // Through the same client, so both interceptors run again for the repeat.
-    return this.http.request(config);
+    return (await this.instance()).request(config);
   }
 
   /** The token to repeat the request with: a newer stored one, or a shared renewal's. */
@@ -316,7 +344,8 @@ export class ApiClient {
       throw new ApiException({ code: 'NO_REFRESH_TOKEN', message: 'No refresh token stored' });
     }
     // A bare client: no app headers, no bearer token, and its failure is never intercepted.
-    const bare = axios.create(baseConfig(this.adapter));
+    const lib = await loadAxios();
+    const bare = lib.create(baseConfig(lib, this.adapter));
     const reply = await bare.post(
       '/auth/refresh',
       { refreshToken },
@@ -338,19 +367,19 @@ export class ApiClient {
   }
 }
 
-function baseConfig(adapter: Http['adapter']): AxiosRequestConfig {
+function baseConfig(lib: AxiosStatic, adapter: Http['adapter']): AxiosRequestConfig {
   return {
     baseURL: ErpConfig.baseUrl,
     timeout: kRequestTimeoutMs,
     adapter,
-    transformResponse: [decodeJsonReply],
+    transformResponse: [(data: unknown, headers: unknown) => decodeJsonReply(lib, data, headers)],
   };
 }
 
 /** JSON is decoded only when the reply says it is JSON; any other text stays text. */
-function decodeJsonReply(data: unknown, headers: unknown): unknown {
+function decodeJsonReply(lib: AxiosStatic, data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
-  const type = headers instanceof AxiosHeaders ? headers.get('content-type') : undefined;
+  const type = headers instanceof lib.AxiosHeaders ? headers.get('content-type') : undefined;
   if (typeof type !== 'string' || !type.includes('json')) return data;
   if (data.trim() === '') return null;
   try {
@@ -360,9 +389,9 @@ function decodeJsonReply(data: unknown, headers: unknown): unknown {
   }
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
+function plainHeaders(lib: AxiosStatic, headers: unknown): Record<string, string> {
   const plain: Record<string, string> = {};
-  const json = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
+  const json = lib.AxiosHeaders.from(headers as InstanceType<AxiosStatic['AxiosHeaders']>).toJSON();
   for (const [name, value] of Object.entries(json)) {
     if (value == null) continue;
     plain[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -407,6 +436,14 @@ export function parseApiList(value: unknown): JsonObject[] {
     if (!isJsonObject(element)) throw new TypeError(`list element ${index} is not an object`);
     return { ...element };
   });
+}
+
+/**
+ * Starts loading the client's library ahead of a request that is sure to
+ * come, before any client exists (a stored session's restore). Never fails.
+ */
+export function preloadApiClient(): void {
+  loadAxios().catch(() => undefined);
 }
 
 /**

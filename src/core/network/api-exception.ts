@@ -41,6 +41,15 @@ export class ForeignReplyException extends ApiException {
   }
 }
 
+/**
+ * Whether a failure came from axios (a reply outside 2xx, no reply, a
+ * time-out): the same mark axios's own `isAxiosError` reads, checked here so
+ * that reading a failure does not load the HTTP library.
+ */
+export function isTransportError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
 /** Turns a failure of the HTTP transport into an `ApiException`, read from the error envelope. */
 export function apiExceptionFromTransport(error: AxiosError): ApiException {
   const reply = error.response;

@@ -1,5 +1,5 @@
-import { isAxiosError, type AxiosError } from 'axios';
-import { ApiException, ForeignReplyException } from './api-exception';
+import type { AxiosError } from 'axios';
+import { ApiException, ForeignReplyException, isTransportError } from './api-exception';
 import { isJsonObject } from './json';
 
 /** In declared order; the error displays pick their icon by position. */
@@ -108,7 +108,7 @@ export function failureMessage(error: unknown, fallback: string): string {
 function classify(error: unknown, notFoundMessage: string | null): FriendlyError {
   if (error instanceof FriendlyError) return error;
   if (error instanceof ApiException) return fromApi(error, notFoundMessage);
-  if (isAxiosError(error)) return fromTransport(error, notFoundMessage);
+  if (isTransportError(error)) return fromTransport(error, notFoundMessage);
   if (error instanceof DOMException) {
     // An expired wait, or the network layer failing underneath.
     if (error.name === 'TimeoutError' || error.name === 'NetworkError') return offlineError;

@@ -1,4 +1,4 @@
-import { getAdapter } from 'axios';
+import { loadAxios } from './axios-load';
 import { withDeadline } from './deadline';
 import type { FileTarget, Http } from './types';
 
@@ -10,7 +10,7 @@ import type { FileTarget, Http } from './types';
  * ignores it. Downloads to a file go native end to end (`nativeDownload`).
  */
 export class CapacitorHttpTransport implements Http {
-  readonly adapter = withDeadline(getAdapter('xhr'));
+  readonly adapter = withDeadline(async (config) => (await loadAxios()).getAdapter('xhr')(config));
 
   fileAdapter(target: FileTarget) {
     // The download code loads with the first download, not with the app.

@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
+import { loadAxios } from './axios-load';
 
 /**
  * Enforces `config.timeout` on the JavaScript side. With CapacitorHttp
@@ -17,13 +18,17 @@ export function withDeadline(inner: AxiosAdapter): AxiosAdapter {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        const code = config.transitional?.clarifyTimeoutError
-          ? AxiosError.ETIMEDOUT
-          : AxiosError.ECONNABORTED;
-        reject(
-          new AxiosError(config.timeoutErrorMessage || `timeout of ${ms}ms exceeded`, code, config),
-        );
-        controller.abort();
+        // axios is in by now (it called this adapter); the time-out is raised
+        // before the abort, so the caller sees it and not the stack's abort.
+        void loadAxios()
+          .then(({ AxiosError }) => {
+            const code = config.transitional?.clarifyTimeoutError
+              ? AxiosError.ETIMEDOUT
+              : AxiosError.ECONNABORTED;
+            const message = config.timeoutErrorMessage || `timeout of ${ms}ms exceeded`;
+            reject(new AxiosError(message, code, config));
+          }, reject)
+          .finally(() => controller.abort());
       }, ms);
     });
     return Promise.race([inner({ ...config, signal: controller.signal }), deadline]).finally(() => {

@@ -1,14 +1,23 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import type { Files } from '../files';
+import { loadAxios } from './axios-load';
 import type { FileTarget, Http } from './types';
+
+/**
+ * axios's classes for the double's replies and failures, loaded with its
+ * first request as the client loads the library, so the doubles' chunk does
+ * not bring axios with it.
+ */
+let loadedAxios: AxiosStatic | null = null;
+
+async function axiosReady(): Promise<void> {
+  loadedAxios ??= await loadAxios();
+}
+
+function lib(): AxiosStatic {
+  if (!loadedAxios) throw new Error('axios is not loaded yet');
+  return loadedAxios;
+}
 
 /** The piece size in which the double streams a download's body. */
 export const kDownloadChunkBytes = 64 * 1024;
@@ -67,7 +76,11 @@ export class HttpDouble implements Http {
 
   /** The real transport of the platform, for browser tests. */
   static passThrough(files?: Files): HttpDouble {
-    return new HttpDouble({ fallback: getAdapter(['xhr', 'fetch']), files });
+    const fallback: AxiosAdapter = async (config) => {
+      await axiosReady();
+      return lib().getAdapter(['xhr', 'fetch'])(config);
+    };
+    return new HttpDouble({ fallback, files });
   }
 
   /**
@@ -77,6 +90,7 @@ export class HttpDouble implements Http {
    */
   fileAdapter(target: FileTarget): AxiosAdapter {
     return async (config) => {
+      await axiosReady();
       const files = this.options?.files;
       if (!files) throw new Error('the HTTP double has no files to download into');
       const request = this.take(config);
@@ -93,7 +107,7 @@ export class HttpDouble implements Http {
       const reply = await this.answer(config, request.script, request.recorded);
       const status = reply.status ?? 200;
       const body = bodyBytes(reply.body);
-      const headers = new AxiosHeaders(reply.headers);
+      const headers = new (lib().AxiosHeaders)(reply.headers);
       if (
         reply.body !== undefined &&
         !ArrayBuffer.isView(reply.body) &&
@@ -163,6 +177,7 @@ export class HttpDouble implements Http {
   }
 
   private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    await axiosReady();
     const request = this.take(config);
     if (request.passOn) return this.options!.fallback!(config);
     return settle(config, await this.answer(config, request.script, request.recorded));
@@ -172,7 +187,7 @@ export class HttpDouble implements Http {
   private take(config: InternalAxiosRequestConfig) {
     const recorded = record(config);
     this.requests.push(recorded);
-    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    if (config.signal?.aborted) throw new (lib().CanceledError)(undefined, config);
     if (this.failing) throw networkError(config);
     const script = this.next(recorded);
     return { recorded, script, passOn: !script && this.options?.fallback !== undefined };
@@ -221,7 +236,7 @@ function record(config: InternalAxiosRequestConfig): RecordedRequest {
     }
   }
   const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+  for (const [k, v] of Object.entries(lib().AxiosHeaders.from(config.headers).toJSON())) {
     if (v != null) headers[k] = String(v);
   }
   return {
@@ -242,6 +257,7 @@ async function wait(config: InternalAxiosRequestConfig, reply: ScriptedReply): P
   const until = reply.until;
   if (!until) return;
   const signal = config.signal;
+  const { CanceledError } = lib();
   if (signal?.aborted) throw new CanceledError(undefined, config);
   await new Promise<void>((resolve, reject) => {
     const onAbort = () => reject(new CanceledError(undefined, config));
@@ -272,17 +288,19 @@ function delayOf(config: InternalAxiosRequestConfig, reply: ScriptedReply): Prom
     );
     function onAbort() {
       clearTimeout(timer);
-      reject(new CanceledError(undefined, config));
+      reject(new (lib().CanceledError)(undefined, config));
     }
     signal?.addEventListener?.('abort', onAbort);
   });
 }
 
 function networkError(config: InternalAxiosRequestConfig) {
+  const { AxiosError } = lib();
   return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
 }
 
 function timeoutError(config: InternalAxiosRequestConfig) {
+  const { AxiosError } = lib();
   const code = config.transitional?.clarifyTimeoutError
     ? AxiosError.ETIMEDOUT
     : AxiosError.ECONNABORTED;
@@ -290,6 +308,7 @@ function timeoutError(config: InternalAxiosRequestConfig) {
 }
 
 function settle(config: InternalAxiosRequestConfig, reply: ScriptedReply): AxiosResponse {
+  const { AxiosError, AxiosHeaders } = lib();
   const status = reply.status ?? 200;
   const headers = new AxiosHeaders(reply.headers);
   let data: unknown = reply.body;
@@ -356,7 +375,7 @@ async function* pieces(
   const end =
     dropAfterBytes === undefined ? body.byteLength : Math.min(dropAfterBytes, body.byteLength);
   for (let at = 0; at < end; at += kDownloadChunkBytes) {
-    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    if (config.signal?.aborted) throw new (lib().CanceledError)(undefined, config);
     yield body.subarray(at, Math.min(at + kDownloadChunkBytes, end));
   }
   if (dropAfterBytes !== undefined) throw networkError(config);

@@ -1,12 +1,14 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { UserRole } from '../../enums/user-role';
 import { SurfaceDecorations } from '../../layout/surface';
+import { apiClientProvider } from '../../network/api-client';
 import { useContainer, useNotifier, useWatch } from '../../providers';
 import { AppButton } from '../../widgets/app-button-base';
 import { IraqiPhoneField } from '../../widgets/fields/iraqi-phone-field';
+import { useIdleReached } from '../../utils/idle';
 import { OpsNotice } from '../../widgets/fields/ops-notice';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { authProvider } from '../auth-provider';
@@ -45,6 +47,12 @@ export function useSignIn(homeRoute: string): SignInController {
     shouldFocusError: false,
   });
   const [obscured, setObscured] = useState(true);
+  const idle = useIdleReached();
+  // The REST client's library is not needed to draw the form; it loads once
+  // the form is up, so the submit does not wait for it.
+  useEffect(() => {
+    if (idle) container.read(apiClientProvider).warmUp();
+  }, [idle, container]);
 
   const signIn = form.handleSubmit(async ({ phone, password }) => {
     // The phone goes as shown; the session trims it and the service gets its local form.
