@@ -129,7 +129,7 @@ export class Canvas {
       const adjust = (-shift * 1000) / size;
       if (Math.abs(adjust) >= 0.001) array.push(num(adjust));
       const cid = font.cid(g.gid, g.text, g.box);
-      array.push(`<${cid.toString(16).toUpperCase().padStart(4, '0')}>`);
+      array.push(font.code(cid));
       pen = g.x + (font.width(cid) * size) / 1000;
     }
     flush();
