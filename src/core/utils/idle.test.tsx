@@ -42,3 +42,44 @@ describe('useIdleReached', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('whenIdle, whole', () => {
+  const pending: IdleRequestCallback[] = [];
+  beforeEach(() => {
+    pending.length = 0;
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => pending.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      delete pending[id - 1];
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const period = (remaining: number, didTimeout = false) => {
+    const callback = pending[pending.length - 1]!;
+    callback({ didTimeout, timeRemaining: () => remaining });
+  };
+
+  it('waits past the scraps between frames and a timeout for a whole idle period', async () => {
+    const { whenIdle } = await freshIdle();
+    const run = vi.fn();
+    whenIdle(run, { whole: true });
+    period(6);
+    period(0, true);
+    expect(run).not.toHaveBeenCalled();
+    period(49.9);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs at any quiet moment without it, and not at all once cancelled', async () => {
+    const { whenIdle } = await freshIdle();
+    const run = vi.fn();
+    whenIdle(run);
+    period(0, true);
+    expect(run).toHaveBeenCalledOnce();
+    const cancelled = vi.fn();
+    const cancel = whenIdle(cancelled, { whole: true });
+    period(3);
+    cancel();
+    expect(pending[pending.length - 1]).toBeUndefined();
+  });
+});

@@ -347,8 +347,9 @@ function visualLine(
   for (let i = 0; i < glyphs.length; i++) {
     if (advances[i] === 0) continue;
     let j = i + 1;
-    while (j < glyphs.length && advances[j] === 0) j++;
-    if (j >= glyphs.length || afterBlank.slice(i + 1, j + 1).some(Boolean)) continue;
+    let blankBetween = false;
+    while (j < glyphs.length && advances[j] === 0) blankBetween ||= afterBlank[j++]!;
+    if (j >= glyphs.length || blankBetween || afterBlank[j]) continue;
     const reach = glyphs[j]!.x - glyphs[i]!.x;
     if (reach > 0) glyphs[i]!.box = Math.round((reach * 10000) / style.size) / 10;
   }
