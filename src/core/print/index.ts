@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useIdleReached, whenIdle } from '../utils/idle';
+import { useIdleReached } from '../utils/idle';
 import { bidiSafe } from './bidi-safe';
 import { kPrintAssetPaths, printAssets } from './print-assets';
 import { money, orDash } from './print-format';
+import { whenWholeIdle } from './whole-idle';
 import type * as KitModule from './print-kit';
 import type { PrintKit as LoadedPrintKit } from './print-kit';
 
@@ -66,7 +67,7 @@ export function usePrintKitWarmUp(): boolean {
     const quiet = () =>
       new Promise<void>((resolve, reject) => {
         if (left) reject(new Error('left the screen'));
-        else cancel = whenIdle(resolve, { whole: true });
+        else cancel = whenWholeIdle(resolve);
       });
     void quiet()
       .then(() => printAssets())

@@ -7,24 +7,14 @@ let opened = false;
 let reached = false;
 const openers = new Set<() => void>();
 
-// The browser gives an idle period up to 50 ms when no frame is due.
-const kWholeIdleMs = 40;
-
 /**
  * Runs `run` at the browser's next quiet moment (after the frames being
- * built), or after two seconds however busy the page is. With `whole`, only
- * in an idle period in which no frame is due, however long that takes: for
- * work that holds the page longer than the scraps between a busy screen's
- * frames. Gives the canceller.
+ * built), or after two seconds however busy the page is, with the idle
+ * deadline where the browser gives one. Gives the canceller.
  */
-export function whenIdle(run: () => void, { whole = false }: { whole?: boolean } = {}): () => void {
+export function whenIdle(run: (deadline?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    let id = 0;
-    const next = (deadline: IdleDeadline) => {
-      if (!whole || (!deadline.didTimeout && deadline.timeRemaining() >= kWholeIdleMs)) run();
-      else id = requestIdleCallback(next, { timeout: kIdleTimeoutMs });
-    };
-    id = requestIdleCallback(next, { timeout: kIdleTimeoutMs });
+    const id = requestIdleCallback(run, { timeout: kIdleTimeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 0);
