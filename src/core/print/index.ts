@@ -40,6 +40,10 @@ const kKitSteps = [
   () => import('./engine/text'),
 ];
 
+// About half a second of a page with nothing to do: a screen still opening
+// or drawing in slices is not held by the kit.
+const kSettledPeriods = 10;
+
 async function kitCodeInSteps(between: () => Promise<void>) {
   for (const step of kKitSteps) {
     await between();
@@ -63,17 +67,19 @@ export function usePrintKitWarmUp(): boolean {
     if (!idle) return;
     let left = false;
     let cancel: (() => void) | undefined;
-    // Each step holds the page a while, so it waits for a page with nothing else to do.
-    const quiet = () =>
+    // Each step holds the page a while, so it waits for a page with nothing
+    // else to do; the first, for a screen that has stayed so for a while.
+    const quiet = (periods = 1) =>
       new Promise<void>((resolve, reject) => {
         if (left) reject(new Error('left the screen'));
-        else cancel = whenWholeIdle(resolve);
+        else cancel = whenWholeIdle(resolve, periods);
       });
     void quiet()
       .then(() => printAssets())
       .then((assets) =>
         Promise.all(Object.values(kPrintAssetPaths).map((path) => assets.read(path))),
       )
+      .then(() => quiet(kSettledPeriods))
       .then(() => kitCodeInSteps(quiet))
       .then(({ PrintKit: kit }) => kit.warmUp(quiet))
       .then(() => {

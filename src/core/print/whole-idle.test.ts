@@ -27,6 +27,19 @@ describe('whenWholeIdle', () => {
     expect(run).toHaveBeenCalledOnce();
   });
 
+  it('waits for idle periods in a row, a busy one starting the count again', () => {
+    const run = vi.fn();
+    whenWholeIdle(run, 3);
+    period(50);
+    period(50);
+    period(12);
+    period(50);
+    period(50);
+    expect(run).not.toHaveBeenCalled();
+    period(50);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
   it('stops waiting once cancelled, after a short period too', () => {
     const run = vi.fn();
     const cancel = whenWholeIdle(run);

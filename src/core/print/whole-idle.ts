@@ -4,15 +4,19 @@ import { whenIdle } from '../utils/idle';
 const kWholeIdleMs = 40;
 
 /**
- * Runs `run` in an idle period in which no frame is due, however long that
- * takes: for work that holds the page longer than the scraps between a busy
- * screen's frames. Gives the canceller.
+ * Runs `run` once `periods` idle periods in a row have had no frame due,
+ * however long that takes: for work that holds the page longer than the
+ * scraps between a busy screen's frames. A busy moment starts the count
+ * again. Gives the canceller.
  */
-export function whenWholeIdle(run: () => void): () => void {
+export function whenWholeIdle(run: () => void, periods = 1): () => void {
   let cancel = () => undefined as void;
+  let count = 0;
   const wait = () => {
     cancel = whenIdle((deadline) => {
-      if (!deadline || (!deadline.didTimeout && deadline.timeRemaining() >= kWholeIdleMs)) run();
+      const whole = !deadline || (!deadline.didTimeout && deadline.timeRemaining() >= kWholeIdleMs);
+      count = whole ? count + 1 : 0;
+      if (count >= periods) run();
       else wait();
     });
   };
