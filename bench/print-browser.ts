@@ -1,8 +1,11 @@
 /**
  * The 600-row statement composed in Chromium through the print kit's own lazy
  * chunk, as a screen prints it: the time to load the kit (its chunk, fonts,
- * shaper and emblem) and the time to compose. Each run is a fresh context, so
- * nothing comes from the cache; median of five, with min and max.
+ * shaper and emblem) and the time to compose. Tapped at once, the print meets
+ * a kit still to be brought in; tapped once the screen's warm-up is over (the
+ * section's `data-kit-ready`), as after reading the screen a while, it finds
+ * the kit ready. Each run is a fresh context, so nothing comes from the
+ * cache; median of five, with min and max.
  */
 import type { Browser } from '@playwright/test';
 import { spread } from './figures';
@@ -24,7 +27,12 @@ interface Timings {
   bytes: number;
 }
 
-async function composeOnce(browser: Browser, appUrl: string, slowdown: number): Promise<Timings> {
+async function composeOnce(
+  browser: Browser,
+  appUrl: string,
+  slowdown: number,
+  ready: boolean,
+): Promise<Timings> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -37,7 +45,11 @@ async function composeOnce(browser: Browser, appUrl: string, slowdown: number): 
     await section.waitFor({ timeout: TIMEOUT_MS });
     // The splash and the gallery's own start-up done, so only the print is timed.
     await page.locator('[data-splash-gate]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    if (ready) {
+      await page.locator(`${SECTION}[data-kit-ready]`).waitFor({ timeout: TIMEOUT_MS });
+    } else {
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    }
     // Clicked in the page: a locator click would wait for the section to scroll into view.
     await page.evaluate((selector) => {
       document.querySelector<HTMLButtonElement>(`${selector} button`)!.click();
@@ -53,12 +65,19 @@ async function composeOnce(browser: Browser, appUrl: string, slowdown: number): 
   }
 }
 
-async function measure(browser: Browser, appUrl: string, slowdown: number): Promise<Figure[]> {
-  const label = slowdown > 1 ? `Chromium, CPU ${slowdown}x` : 'Chromium';
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  slowdown: number,
+  ready = false,
+): Promise<Figure[]> {
+  const label = `${slowdown > 1 ? `Chromium, CPU ${slowdown}x` : 'Chromium'}${ready ? ', kit ready' : ''}`;
   // One uncounted run: the browser's own warm-up.
-  await composeOnce(browser, appUrl, slowdown);
+  await composeOnce(browser, appUrl, slowdown, ready);
   const runs: Timings[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await composeOnce(browser, appUrl, slowdown));
+  for (let run = 0; run < RUNS; run++) {
+    runs.push(await composeOnce(browser, appUrl, slowdown, ready));
+  }
   return [
     spread(
       `print statement, 600 rows, kit and fonts loaded (${label})`,
@@ -88,6 +107,7 @@ export const printStatementInChromium: BenchCase = {
     return [
       ...(await measure(browser, appUrl, 1)),
       ...(await measure(browser, appUrl, CPU_SLOWDOWN)),
+      ...(await measure(browser, appUrl, CPU_SLOWDOWN, true)),
     ];
   },
 };

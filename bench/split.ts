@@ -102,6 +102,24 @@ const screens: Screen[] = [
       ),
     done: '[data-month-matrix] [data-cell]',
   },
+  {
+    // The gallery's 600-row statement, tapped once the print warm-up is over: composing.
+    name: 'print statement',
+    phone: '07700000001',
+    before: async (page) => {
+      await page.evaluate(navigate('/__gallery'));
+      await page
+        .locator('[data-testid="print-statement"][data-kit-ready]')
+        .waitFor({ timeout: TIMEOUT_MS });
+    },
+    act: (page) =>
+      page.evaluate(() =>
+        document
+          .querySelector<HTMLButtonElement>('[data-testid="print-statement"] button')!
+          .click(),
+      ),
+    done: '[data-testid="print-statement"] p',
+  },
 ];
 
 interface ProfileNode {

@@ -140,18 +140,20 @@ export class PrintKit {
   }
 
   /**
-   * Fetches and parses what every load needs (the shaper, the fonts, the
-   * emblem) and keeps it for the session, so a print started later finds it
-   * ready. Starts at the page's next quiet moment; the files come side by
-   * side and each is parsed in a task of its own as it arrives. Failures are
-   * left for the print itself to meet and report.
+   * Parses what every load needs (the shaper, the fonts, the emblem) and
+   * keeps it for the session, so a print started later finds it ready: one
+   * piece at each of the page's quiet moments, since each holds the page for
+   * a while. Failures are left for the print itself to meet and report.
    */
   static async warmUp(quiet: () => Promise<void>): Promise<void> {
-    await quiet();
-    await Promise.all([
-      loadEmblem(),
-      ...kPrintWeights.map((weight) => RtlWordSpacing.of(kPrintAssetPaths[weight])),
-    ]).catch(() => undefined);
+    const pieces = [
+      ...kPrintWeights.map((weight) => () => RtlWordSpacing.of(kPrintAssetPaths[weight])),
+      loadEmblem,
+    ];
+    for (const piece of pieces) {
+      await quiet();
+      await piece().catch(() => undefined);
+    }
   }
 
   /** The width between the side margins of the current section. */

@@ -97,6 +97,7 @@ function codePoints(text: string): number[] {
 }
 
 const cache = new Map<string, Promise<RtlWordSpacing>>();
+const kWordLimit = 20_000;
 
 /**
  * Measures text from a font's own tables and widens the blanks between
@@ -106,6 +107,7 @@ export class RtlWordSpacing {
   /** The advance of the blank in em. */
   readonly space: number;
   private readonly glyphs = new Map<number, GlyphMetrics | null>();
+  private readonly words = new Map<string, WordEdges | null>();
 
   constructor(private readonly font: GlyphMetricsSource) {
     this.space = this._glyph(kSpace)?.advance ?? 0.25;
@@ -156,6 +158,17 @@ export class RtlWordSpacing {
     return total;
   }
 
+  // A table's cells repeat their words row after row.
+  private edgesOf(word: string): WordEdges | null {
+    let edges = this.words.get(word);
+    if (edges === undefined) {
+      if (this.words.size >= kWordLimit) this.words.clear();
+      edges = this._edges(word);
+      this.words.set(word, edges);
+    }
+    return edges;
+  }
+
   /** The empty space right of the word's first glyph and left of its last, or null. */
   _edges(word: string): WordEdges | null {
     const letters = codePoints(word).filter((cp) => !isIgnoredMark(cp));
@@ -189,7 +202,7 @@ export class RtlWordSpacing {
   /** The text with a second blank after some single blanks; nothing else changes. */
   fix(text: string): string {
     const words = text.split(' ');
-    const edges = words.map((w) => (w === '' ? null : this._edges(w)));
+    const edges = words.map((w) => (w === '' ? null : this.edgesOf(w)));
     let out = words[0]!;
     for (let i = 1; i < words.length; i++) {
       out += ' ';

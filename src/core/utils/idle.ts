@@ -9,9 +9,10 @@ const openers = new Set<() => void>();
 
 /**
  * Runs `run` at the browser's next quiet moment (after the frames being
- * built), or after two seconds however busy the page is. Gives the canceller.
+ * built), or after two seconds however busy the page is, with the idle
+ * deadline where the browser gives one. Gives the canceller.
  */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: (deadline?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: kIdleTimeoutMs });
     return () => cancelIdleCallback(id);

@@ -7,9 +7,17 @@ export function num(value: number): string {
   return Object.is(rounded, -0) ? '0' : String(rounded);
 }
 
+// A document paints a handful of colours thousands of times.
+const colours = new Map<HexColor, string>();
+
 function rgb(hex: HexColor): string {
-  const n = Number.parseInt(hex, 16);
-  return `${num(((n >> 16) & 255) / 255)} ${num(((n >> 8) & 255) / 255)} ${num((n & 255) / 255)}`;
+  let colour = colours.get(hex);
+  if (colour === undefined) {
+    const n = Number.parseInt(hex, 16);
+    colour = `${num(((n >> 16) & 255) / 255)} ${num(((n >> 8) & 255) / 255)} ${num((n & 255) / 255)}`;
+    if (colours.size < 256) colours.set(hex, colour);
+  }
+  return colour;
 }
 
 export interface Dash {
@@ -110,32 +118,36 @@ export class Canvas {
     if (line.glyphs.length === 0) return;
     const font = this.resources.font(face);
     this.fonts.add(font);
-    const parts: string[] = [];
-    let array: string[] = [];
+    // Operators joined by blanks; `shown` holds the glyphs of the current TJ array.
+    let parts = '';
+    let shown = '';
     let rise = 0;
     // Where the PDF reader's pen stands after the previous glyph, in points from x.
     let pen = 0;
+    const add = (operator: string) => {
+      parts = parts === '' ? operator : `${parts} ${operator}`;
+    };
     const flush = () => {
-      if (array.length) parts.push(`[${array.join('')}] TJ`);
-      array = [];
+      if (shown !== '') add(`[${shown}] TJ`);
+      shown = '';
     };
     for (const g of line.glyphs) {
       if (g.dy !== rise) {
         flush();
         rise = g.dy;
-        parts.push(`${num(rise)} Ts`);
+        add(`${num(rise)} Ts`);
       }
       const shift = g.x - pen;
       const adjust = (-shift * 1000) / size;
-      if (Math.abs(adjust) >= 0.001) array.push(num(adjust));
+      if (Math.abs(adjust) >= 0.001) shown += num(adjust);
       const cid = font.cid(g.gid, g.text, g.box);
-      array.push(`<${cid.toString(16).toUpperCase().padStart(4, '0')}>`);
+      shown += font.code(cid);
       pen = g.x + (font.width(cid) * size) / 1000;
     }
     flush();
-    if (rise !== 0) parts.push('0 Ts');
+    if (rise !== 0) add('0 Ts');
     this.ops.push(
-      `BT /${font.resourceName} ${num(size)} Tf ${rgb(color)} rg 1 0 0 1 ${num(x)} ${num(this.y(baseline))} Tm ${parts.join(' ')} ET`,
+      `BT /${font.resourceName} ${num(size)} Tf ${rgb(color)} rg 1 0 0 1 ${num(x)} ${num(this.y(baseline))} Tm ${parts} ET`,
     );
   }
 

@@ -1,7 +1,7 @@
 import { PDFDocument, PDFName, type PDFPage, type PDFRef } from '@cantoo/pdf-lib';
 import type { FlowItem, Laid } from './blocks';
 import { Canvas, type CanvasResources } from './canvas';
-import type { ImageSource } from './images';
+import { embedImage, type ImageSource } from './images';
 import { EmbeddedFont, type FontFace } from './pdf-font';
 
 const kEpsilon = 1e-6;
@@ -170,8 +170,7 @@ export class PdfWriter implements CanvasResources {
       }
     }
     for (const font of this.fonts.values()) await font.write(context);
-    for (const { ref, source } of this.images.values())
-      await source.embedder.embedIntoContext(context, ref);
+    for (const { ref, source } of this.images.values()) await embedImage(source, context, ref);
     return this.pdf.save({ useObjectStreams: true });
   }
 }

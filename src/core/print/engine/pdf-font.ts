@@ -151,8 +151,10 @@ async function encodeSubset(subset: Subset): Promise<Uint8Array> {
  * exact characters it stands for, even when one glyph serves several texts.
  */
 export class EmbeddedFont {
-  private readonly cids = new Map<string, number>();
+  // By glyph, then width, then text: no key to build for each glyph drawn.
+  private readonly cids = new Map<number, Map<number, Map<string, number>>>();
   private readonly entries: CidEntry[] = [{ gid: 0, text: '', width: 0 }];
+  private readonly codes: string[] = ['<0000>'];
 
   constructor(
     readonly face: FontFace,
@@ -162,15 +164,30 @@ export class EmbeddedFont {
 
   /** The character id of a glyph standing for `text` and covering `width` thousandths of an em. */
   cid(gid: number, text: string, width: number): number {
-    const key = `${gid}\u0000${text}\u0000${width}`;
-    let cid = this.cids.get(key);
+    let byWidth = this.cids.get(gid);
+    if (!byWidth) {
+      byWidth = new Map();
+      this.cids.set(gid, byWidth);
+    }
+    let byText = byWidth.get(width);
+    if (!byText) {
+      byText = new Map();
+      byWidth.set(width, byText);
+    }
+    let cid = byText.get(text);
     if (cid === undefined) {
       cid = this.entries.length;
       if (cid > 0xffff) throw new Error('font: too many distinct glyphs in one document');
       this.entries.push({ gid, text, width: roundWidth(width) });
-      this.cids.set(key, cid);
+      this.codes.push(`<${cid.toString(16).toUpperCase().padStart(4, '0')}>`);
+      byText.set(text, cid);
     }
     return cid;
+  }
+
+  /** The character id as a content stream shows it: four hex digits in angle brackets. */
+  code(cid: number): string {
+    return this.codes[cid]!;
   }
 
   /** The width the PDF font dictionary gives a character id, in thousandths of an em. */

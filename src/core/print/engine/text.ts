@@ -44,15 +44,20 @@ function bidi(): Bidi {
 // has no glyph for them and they must not take room on the line.
 const kDirectionalControls = /[\u202a-\u202e\u2066-\u2069]/;
 
+/** A run shaped on its own: clusters count from the run's first character. */
+interface RunShape {
+  glyphs: readonly ShapedGlyph[];
+  /** Per glyph: the characters its cluster stands for, or '' for the cluster's further glyphs. */
+  texts: readonly string[];
+  /** Per glyph: it stands for white space only. */
+  blanks: readonly boolean[];
+}
+
 interface ShapedRun {
   start: number;
   end: number;
   level: number;
-  glyphs: ShapedGlyph[];
-  /** Per glyph: the characters its cluster stands for, or '' for the cluster's further glyphs. */
-  texts: string[];
-  /** Per glyph: it stands for white space only. */
-  blanks: boolean[];
+  shape: RunShape;
 }
 
 interface Paragraph {
@@ -90,8 +95,96 @@ function rightToLeftText(chars: string): string {
   return [...chars].reverse().join('');
 }
 
+/**
+ * What shaping has given, kept for the session: a long table repeats the
+ * same words and cells row after row. Shaping a run depends only on the font,
+ * its direction and its characters, so the cached result is the same
+ * result. Each map is emptied when it grows past its limit.
+ */
+const kRunLimit = 20_000;
+const kParagraphLimit = 10_000;
+const runShapes = new WeakMap<FontFace, Map<string, RunShape>>();
+const shapedParagraphs = new WeakMap<FontFace, Map<string, Paragraph>>();
+
+function cacheOf<T>(caches: WeakMap<FontFace, Map<string, T>>, face: FontFace): Map<string, T> {
+  let cache = caches.get(face);
+  if (!cache) {
+    cache = new Map();
+    caches.set(face, cache);
+  }
+  return cache;
+}
+
+function remember<T>(cache: Map<string, T>, key: string, value: T, limit: number): T {
+  if (cache.size >= limit) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
+function shapeRun(face: FontFace, text: string, rtlRun: boolean): RunShape {
+  const cache = cacheOf(runShapes, face);
+  const key = (rtlRun ? 'r' : 'l') + text;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const glyphs = face.hb.shape(text, rtlRun);
+  const clusters = [...new Set(glyphs.map((g) => g.cluster))].sort((a, b) => a - b);
+  const next = new Map<number, number>();
+  clusters.forEach((c, i) => next.set(c, clusters[i + 1] ?? text.length));
+  const seen = new Set<number>();
+  const texts: string[] = new Array<string>(glyphs.length);
+  const blanks: boolean[] = new Array<boolean>(glyphs.length).fill(false);
+  const blankCluster = new Set<number>();
+  // Visual order runs against logical order in a right-to-left run; walk
+  // logically so a cluster's text goes with its first glyph.
+  for (const i of logicalOrder(glyphs.length, rtlRun)) {
+    const g = glyphs[i]!;
+    if (seen.has(g.cluster)) {
+      texts[i] = '';
+    } else {
+      seen.add(g.cluster);
+      const chars = text.slice(g.cluster, next.get(g.cluster)!);
+      if (/^\s+$/.test(chars)) blankCluster.add(g.cluster);
+      texts[i] = rtlRun ? rightToLeftText(chars) : chars;
+    }
+    blanks[i] = blankCluster.has(g.cluster);
+  }
+  return remember(cache, key, { glyphs, texts, blanks }, kRunLimit);
+}
+
+function logicalOrder(length: number, rtlRun: boolean): number[] {
+  const order = new Array<number>(length);
+  for (let i = 0; i < length; i++) order[i] = rtlRun ? length - 1 - i : i;
+  return order;
+}
+
+// Printable ASCII holds no right-to-left, Arabic-number or directional
+// character: left to right, every level is 0.
+const kPlainLtr = /^[\x20-\x7e]*$/;
+// Arabic letters, blanks and ASCII digits, the common table cell: right to
+// left, the digits stand at level 2 and the rest at level 1.
+const kPlainRtl = /^[ 0-9\u0621-\u063a\u0640-\u064a]*$/;
+
+/** The UAX #9 level of each character of one paragraph. */
+export function embeddingLevels(source: string, rtl: boolean): ArrayLike<number> {
+  if (!rtl && kPlainLtr.test(source)) return new Uint8Array(source.length);
+  if (rtl && kPlainRtl.test(source)) {
+    const levels = new Uint8Array(source.length);
+    for (let i = 0; i < source.length; i++) {
+      const unit = source.charCodeAt(i);
+      levels[i] = unit >= 0x30 && unit <= 0x39 ? 2 : 1;
+    }
+    return levels;
+  }
+  return bidi().getEmbeddingLevels(source, rtl ? 'rtl' : 'ltr').levels;
+}
+
 function shapeParagraph(source: string, style: TextStyle, rtl: boolean): Paragraph {
-  const { levels } = bidi().getEmbeddingLevels(source, rtl ? 'rtl' : 'ltr');
+  const spacing = style.letterSpacing ?? 0;
+  const cache = cacheOf(shapedParagraphs, style.face);
+  const key = `${style.size}\u0000${spacing}\u0000${rtl ? 1 : 0}\u0000${source}`;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const levels = embeddingLevels(source, rtl);
   let text = '';
   const kept: number[] = [];
   for (let i = 0; i < source.length; i++) {
@@ -101,7 +194,6 @@ function shapeParagraph(source: string, style: TextStyle, rtl: boolean): Paragra
     kept.push(levels[i]!);
   }
   const scale = style.size / style.face.upem;
-  const spacing = style.letterSpacing ?? 0;
   const advances = new Float64Array(text.length);
   const runs: ShapedRun[] = [];
   let start = 0;
@@ -109,37 +201,17 @@ function shapeParagraph(source: string, style: TextStyle, rtl: boolean): Paragra
     const level = kept[start]!;
     let end = start + 1;
     while (end < text.length && kept[end] === level) end++;
-    const glyphs = style.face.hb.shape(text.slice(start, end), (level & 1) === 1);
-    const clusters = [...new Set(glyphs.map((g) => g.cluster))].sort((a, b) => a - b);
-    const next = new Map<number, number>();
-    clusters.forEach((c, i) => next.set(c, clusters[i + 1] ?? end - start));
     const rtlRun = (level & 1) === 1;
-    const seen = new Set<number>();
-    const texts: string[] = new Array<string>(glyphs.length);
-    const blanks: boolean[] = new Array<boolean>(glyphs.length).fill(false);
-    const blankCluster = new Set<number>();
-    // Visual order runs against logical order in a right-to-left run; walk
-    // logically so a cluster's text goes with its first glyph.
-    const order = rtlRun ? glyphs.map((_, i) => glyphs.length - 1 - i) : glyphs.map((_, i) => i);
-    for (const i of order) {
-      const g = glyphs[i]!;
-      g.cluster += start;
-      if (seen.has(g.cluster)) {
-        texts[i] = '';
-      } else {
-        seen.add(g.cluster);
-        const chars = text.slice(g.cluster, start + next.get(g.cluster - start)!);
-        if (/^\s+$/.test(chars)) blankCluster.add(g.cluster);
-        texts[i] = rtlRun ? rightToLeftText(chars) : chars;
-      }
-      blanks[i] = blankCluster.has(g.cluster);
-      advances[g.cluster] =
-        advances[g.cluster]! + g.xAdvance * scale + (g.xAdvance !== 0 ? spacing : 0);
+    const shape = shapeRun(style.face, text.slice(start, end), rtlRun);
+    for (const i of logicalOrder(shape.glyphs.length, rtlRun)) {
+      const g = shape.glyphs[i]!;
+      const at = start + g.cluster;
+      advances[at] = advances[at]! + g.xAdvance * scale + (g.xAdvance !== 0 ? spacing : 0);
     }
-    runs.push({ start, end, level, glyphs, texts, blanks });
+    runs.push({ start, end, level, shape });
     start = end;
   }
-  return { text, runs, advances };
+  return remember(cache, key, { text, runs, advances }, kParagraphLimit);
 }
 
 function sum(advances: Float64Array, from: number, to: number): number {
@@ -247,12 +319,14 @@ function visualLine(
     // it ends, so the blank stays with the words that follow it.
     let mark =
       rtl && index > 0 && (run.level & 1) === 0 && (segments[index - 1]!.run.level & 1) === 1;
-    run.glyphs.forEach((g, i) => {
-      if (g.cluster < a || g.cluster >= b) return;
-      const text = run.texts[i]!;
+    const { glyphs: shaped, texts, blanks } = run.shape;
+    shaped.forEach((g, i) => {
+      const cluster = run.start + g.cluster;
+      if (cluster < a || cluster >= b) return;
+      const text = texts[i]!;
       const advance = g.xAdvance * scale + (g.xAdvance !== 0 ? spacing : 0);
       // Blanks take their room but leave no glyph: the reader infers word gaps.
-      if (run.blanks[i]) {
+      if (blanks[i]) {
         blank = true;
       } else {
         glyphs.push({
@@ -273,8 +347,9 @@ function visualLine(
   for (let i = 0; i < glyphs.length; i++) {
     if (advances[i] === 0) continue;
     let j = i + 1;
-    while (j < glyphs.length && advances[j] === 0) j++;
-    if (j >= glyphs.length || afterBlank.slice(i + 1, j + 1).some(Boolean)) continue;
+    let blankBetween = false;
+    while (j < glyphs.length && advances[j] === 0) blankBetween ||= afterBlank[j++]!;
+    if (j >= glyphs.length || blankBetween || afterBlank[j]) continue;
     const reach = glyphs[j]!.x - glyphs[i]!.x;
     if (reach > 0) glyphs[i]!.box = Math.round((reach * 10000) / style.size) / 10;
   }

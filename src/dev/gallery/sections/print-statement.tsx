@@ -27,16 +27,20 @@ type State =
 
 /** Composes the long statement in the browser through the kit's own lazy chunk. */
 export default function PrintStatementSection() {
-  // As the dossier, whose statements it stands for, does.
-  usePrintKitWarmUp();
+  // As the dossier, whose statements it stands for, does; the bench waits for
+  // `data-kit-ready` to time a print on a screen that has been open a while.
+  const kitReady = usePrintKitWarmUp();
   const [state, setState] = useState<State>({ kind: 'idle' });
 
   async function compose() {
     setState({ kind: 'busy' });
     try {
       const loadStart = performance.now();
-      const kit = await PrintKit.load();
-      const { composeStatement600 } = await import('../../print/statement-600');
+      // Side by side, as a screen brings in its print builder with the kit.
+      const [kit, { composeStatement600 }] = await Promise.all([
+        PrintKit.load(),
+        import('../../print/statement-600'),
+      ]);
       const composeStart = performance.now();
       const bytes = (await composeStatement600(kit)).length;
       const timings = {
@@ -54,7 +58,11 @@ export default function PrintStatementSection() {
   }
 
   return (
-    <div className="flex flex-col items-start gap-md" data-testid="print-statement">
+    <div
+      className="flex flex-col items-start gap-md"
+      data-testid="print-statement"
+      data-kit-ready={kitReady ? '' : undefined}
+    >
       <AppButton busy={state.kind === 'busy'} onClick={() => void compose()}>
         اطبع الكشف
       </AppButton>

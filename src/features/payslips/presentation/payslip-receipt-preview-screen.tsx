@@ -95,7 +95,7 @@ export function PayslipReceiptPreview({
   data: PayslipReceiptData;
   onPrint: () => void;
 }) {
-  usePrintKitWarmUp({ parse: true });
+  usePrintKitWarmUp();
   return (
     <div className="min-h-0 flex-1 overflow-y-auto" dir="rtl">
       <div className="mx-auto flex w-full max-w-[560px] flex-col gap-4 p-4">
