@@ -17,7 +17,7 @@ const kAskedPerTask = 8;
 
 /** Resolves at the page's next quiet moment, once what is being drawn has been drawn. */
 function quietMoment(): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve));
+  return new Promise((resolve) => whenIdle(() => resolve()));
 }
 
 /** Resolves in a later task, so the page may draw and take input in between. */
