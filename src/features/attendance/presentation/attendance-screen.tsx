@@ -1,12 +1,4 @@
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { lazy, startTransition, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import blockIcon from '@material-symbols/svg-400/outlined/block.svg?raw';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
