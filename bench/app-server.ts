@@ -52,10 +52,7 @@ export async function startAppServer(root: string): Promise<AppServer> {
   const child = spawn('npx', args, {
     cwd: root,
     // Vite keeps a variable already set over the .env file's, so the build calls this service.
-    env: {
-      ...process.env,
-      ...serviceEnv(),
-    },
+    env: { ...process.env, ...serviceEnv() },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

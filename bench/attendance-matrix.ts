@@ -27,6 +27,9 @@ const layouts: Layout[] = [
   { name: '1280', options: { viewport: { width: 1280, height: 800 } }, compact: true },
 ];
 
+/** A loaded row of the attendance list: a card on a phone, a table row on a desktop. */
+export const kListRow = '[data-attendance-card], [data-attendance-row]';
+
 /** The month the app opens on: the tests' and the bench's clock is Baghdad's. */
 function baghdadMonth(): { year: number; month: number } {
   const now = new Date(Date.now() + 3 * 3_600_000);
@@ -195,8 +198,9 @@ async function measure(
           await page.screenshot({ path: '/tmp/bench-attendance-matrix.png' });
           throw error;
         });
-      // The list behind the switch loads every record first; only the matrix is timed.
-      await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+      // The list behind the switch loads every record first; only the matrix is timed. The
+      // page's network went idle once already, on the home screen, so only the list's rows tell.
+      await page.locator(kListRow).first().waitFor({ timeout: TIMEOUT_MS });
       const cdp = await context.newCDPSession(page);
       if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const opening = (await page.evaluate(timeOpening(firstDay))) as Opening;

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { serviceEnv, startAppServer } from './app-server';
+import { kListRow } from './attendance-matrix';
 import { CPU_SLOWDOWN } from './first-screen';
 import { control, phoneContext, seedStorage, signIn, storedSession } from './session';
 
@@ -92,7 +93,7 @@ const screens: Screen[] = [
     before: async (page) => {
       await page.evaluate(navigate('/attendance'));
       await page.getByRole('button', { name: 'جدول شهري' }).waitFor({ timeout: TIMEOUT_MS });
-      await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+      await page.locator(kListRow).first().waitFor({ timeout: TIMEOUT_MS });
     },
     act: (page) =>
       page.evaluate(() =>

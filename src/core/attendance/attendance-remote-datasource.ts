@@ -54,9 +54,11 @@ export class AttendanceRemoteDatasource {
     query: AttendanceQuery = new AttendanceQuery(),
     signal?: AbortSignal,
   ): Promise<AttendanceEntity[]> {
-    return readRows(
-      await loadBusinessList(this.client, '/attendance', query.toQuery(), { signal }),
-    );
+    // Read page by page: a month of a few hundred employees is thousands of rows.
+    return loadBusinessList(this.client, '/attendance', query.toQuery(), {
+      signal,
+      readPage: readRows,
+    });
   }
 
   async getAllForRange(

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from './api-exception';
 import { loadBusinessList } from './load-business-list';
-import { clientWithDoubles, fail, ok } from './test-helpers';
+import { clientWithDoubles, fail, held, ok } from './test-helpers';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -83,6 +83,46 @@ describe('loadBusinessList', () => {
     http.reply('GET', '/customers', { body: { success: false, items: [] } });
     const error = await loadBusinessList(client, '/customers').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
+  });
+
+  it('reads each page once, while the next page is on its way', async () => {
+    const { http, client } = clientWithDoubles();
+    const second = held();
+    http.reply('GET', '/customers', ok(rows(1, 100)), { ...ok(rows(101, 2)), until: second.until });
+    const asked = vi.spyOn(client, 'get');
+    const read: { ids: number[]; askedBefore: number }[] = [];
+    let firstRead: () => void = () => {};
+    const firstPageRead = new Promise<void>((resolve) => (firstRead = resolve));
+    const load = loadBusinessList(client, '/customers', undefined, {
+      readPage: (page) => {
+        const ids = page.map((row) => (row as { id: number }).id);
+        read.push({ ids, askedBefore: asked.mock.calls.length });
+        firstRead();
+        return ids.map((id) => `row ${id}`);
+      },
+    });
+    await firstPageRead;
+    second.release();
+    const result = await load;
+    // Page 2 was asked for before page 1 was read; nothing after the short page 2.
+    expect(read.map((r) => [r.ids.length, r.askedBefore])).toEqual([
+      [100, 2],
+      [2, 2],
+    ]);
+    expect(result).toEqual(rows(1, 102).map((row) => `row ${row.id}`));
+    expect(http.sent('GET', '/customers')).toHaveLength(2);
+  });
+
+  it("fails with a page's reading failure, not the next page's", async () => {
+    const { http, client } = clientWithDoubles();
+    http.reply('GET', '/customers', ok(rows(1, 100)), fail(500, 'INTERNAL_ERROR', 'boom'));
+    const unreadable = new TypeError('row 7 has no name');
+    const load = loadBusinessList(client, '/customers', undefined, {
+      readPage: () => {
+        throw unreadable;
+      },
+    });
+    await expect(load).rejects.toBe(unreadable);
   });
 
   it('passes a failed page request through and drops the rows read so far', async () => {

@@ -13,7 +13,7 @@ export {
 export { dailyAttendanceOverviewProvider } from './presentation/daily-attendance-overview-provider';
 export { fmtHours } from './domain/fmt-hours';
 export { fmtYmd } from './domain/fmt-ymd';
-export { cellKey, cellMap, monthDays } from './domain/cell-map';
+export { cellMap, dayKey, monthDays, type DayCells } from './domain/cell-map';
 export {
   ApprovalStatuses,
   DayStatuses,

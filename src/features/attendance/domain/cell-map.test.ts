@@ -1,6 +1,10 @@
 import { AttendanceEntity } from '../../../core/attendance/attendance-entity';
 import { attendanceJson } from '../../../core/attendance/testing';
-import { cellKey, cellMap, monthDays } from './cell-map';
+import type { CalendarDay } from '../../../core/utils/calendar-day';
+import { cellMap, dayKey, monthDays } from './cell-map';
+
+const statusOf = (map: ReturnType<typeof cellMap>, employeeId: string, day: CalendarDay) =>
+  map.get(employeeId)?.get(dayKey(day));
 
 function record(employeeId: string, date: string, status: string, id = `${employeeId}-${date}`) {
   return AttendanceEntity.fromJson(attendanceJson({ id, employeeId, date, status }));
@@ -14,6 +18,9 @@ describe('cellMap', () => {
     record('emp-2', '2026-03-03', 'leave'),
     record('emp-2', '2026-03-03', 'mission', 'later'),
     record('emp-2', '2026-03-04', 'absent'),
+    // A day of another month never takes the same day of this one.
+    record('emp-1', '2026-04-02', 'leave'),
+    record('emp-1', '2025-03-02', 'leave'),
   ];
 
   it.each([
@@ -26,13 +33,13 @@ describe('cellMap', () => {
     ['emp-2', 1, undefined],
     ['emp-3', 1, undefined],
   ])('%s on day %i of March holds %s', (employeeId, day, status) => {
-    expect(cellMap(records).get(cellKey(employeeId, { year: 2026, month: 3, day }))).toBe(status);
+    expect(statusOf(cellMap(records), employeeId, { year: 2026, month: 3, day })).toBe(status);
   });
 
   it('fills every record into exactly one day of the month', () => {
     const map = cellMap(records);
     const found = monthDays(2026, 3).flatMap((day) =>
-      ['emp-1', 'emp-2'].map((id) => map.get(cellKey(id, day))).filter((s) => s !== undefined),
+      ['emp-1', 'emp-2'].map((id) => statusOf(map, id, day)).filter((s) => s !== undefined),
     );
     // Day by day: the 1st, the 3rd (the later record), the 4th, the 31st.
     expect(found).toEqual(['present', 'mission', 'absent', 'absent']);
@@ -42,9 +49,7 @@ describe('cellMap', () => {
     expect(cellMap(records)).toBe(cellMap(records));
     const reloaded = [...records.slice(1)];
     expect(cellMap(reloaded)).not.toBe(cellMap(records));
-    expect(cellMap(reloaded).get(cellKey('emp-1', { year: 2026, month: 3, day: 1 }))).toBe(
-      undefined,
-    );
+    expect(statusOf(cellMap(reloaded), 'emp-1', { year: 2026, month: 3, day: 1 })).toBe(undefined);
   });
 
   it('is empty for an empty month', () => {

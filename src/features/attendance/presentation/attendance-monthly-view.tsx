@@ -1,11 +1,19 @@
-import { memo, useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+} from 'react';
 import groupsIcon from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import {
   attendanceMonthlyProvider,
   type AttendanceMonth,
 } from '../../../core/attendance/attendance-provider';
 import type { AttendanceStatus } from '../../../core/attendance/attendance-entity';
-import { AsyncValue, useContainer, useWatch } from '../../../core/providers';
+import { afterNextFrame, AsyncValue, useContainer, useWatch } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { type CalendarDay, daysInMonth } from '../../../core/utils/calendar-day';
 import { statusCss } from '../../../core/widgets/badges/status-colors';
@@ -20,13 +28,17 @@ import {
 } from '../../../core/widgets/fields/calendar-month';
 import { AppSkeletonList, EmptyState } from '../../../core/widgets/list';
 import { useVisibleBand } from '../../../core/widgets/list/use-visible-band';
+import type { IndexRange } from '../../../core/widgets/list/windowing';
 import { employeesProvider, type EmployeeEntity } from '../../employees';
-import { cellKey, cellMap } from '../domain/cell-map';
+import { cellMap, dayKey, type DayCells } from '../domain/cell-map';
 import { DayStatuses, kDayStatuses, kNoRecordLabel } from '../domain/status-vocabulary';
 import { openEmployeeAttendanceCalendar } from './lazy';
+import { nextMatrixRows } from './matrix-window';
 import './attendance-monthly-view.css';
 
 const kRowHeight = 44;
+/** Rows built in one turn: each is a month of cells, some 10 ms to lay out and paint on a slow phone. */
+const kRowsPerTurn = 5;
 const kNameWidth = 136;
 const kDayWidth = 30;
 /** Rows built above and below the visible band, so a fling shows no gap. */
@@ -113,7 +125,7 @@ interface MonthMatrixProps {
   month: number;
   /** Today's day of the month, only while the shown month is the current one. */
   today: number | null;
-  cells: ReadonlyMap<string, AttendanceStatus>;
+  cells: ReadonlyMap<string, DayCells>;
   onOpen: (employeeId: string, employeeName: string) => void;
 }
 
@@ -132,17 +144,52 @@ function MonthMatrix({ employees, year, month, today, cells, onOpen }: MonthMatr
     [year, month],
   );
 
-  // Only the rows near the screen are built; every row is the same height,
-  // so both sides cut the same rows and stay aligned.
+  // Only the rows near the screen are built, a few per turn; every row is the
+  // same height, so both sides cut the same rows and stay aligned.
   const body = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ start: 0, end: Math.min(employees.length, 24) });
-  const count = employees.length;
-  useVisibleBand(body, (band) => {
-    const start = Math.max(0, Math.floor(band.top / kRowHeight) - kOverscanRows);
-    const end = Math.min(count, Math.ceil(Math.max(band.bottom, 0) / kRowHeight) + kOverscanRows);
-    const next = end > start ? { start, end } : { start: 0, end: Math.min(count, 1) };
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  const [range, setRange] = useState<IndexRange>({
+    start: 0,
+    end: Math.min(employees.length, kRowsPerTurn),
   });
+  const count = employees.length;
+  const built = useRef(range);
+  // The next turn's look at the screen, once one is due.
+  const due = useRef<(() => void) | null>(null);
+  const lookAgain = useRef<() => void>(() => undefined);
+  const lookSoon = useCallback(() => {
+    due.current ??= afterNextFrame(() => {
+      due.current = null;
+      lookAgain.current();
+    });
+  }, []);
+  const report = useVisibleBand(
+    body,
+    (band) => {
+      const rowOf = (y: number) => Math.min(count, Math.max(0, y / kRowHeight));
+      const seen = { start: Math.floor(rowOf(band.top)), end: Math.ceil(rowOf(band.bottom)) };
+      const wanted = {
+        start: Math.max(0, seen.start - kOverscanRows),
+        end: Math.min(count, Math.max(seen.end, 0) + kOverscanRows),
+      };
+      const next = nextMatrixRows(built.current, seen, wanted, kRowsPerTurn);
+      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+      // The rest after this turn's rows are drawn, from wherever the screen is by then.
+      if (next.start !== wanted.start || next.end !== wanted.end) lookSoon();
+    },
+    // The first look waits for the first rows' frame: reading the band lays the page out.
+    { lookAtMount: false },
+  );
+  useLayoutEffect(() => {
+    built.current = range;
+  }, [range]);
+  useLayoutEffect(() => {
+    lookAgain.current = report;
+    lookSoon();
+    return () => {
+      due.current?.();
+      due.current = null;
+    };
+  }, [report, lookSoon]);
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count);
   const shownRows = employees.slice(start, end);
@@ -205,7 +252,7 @@ function MonthMatrix({ employees, year, month, today, cells, onOpen }: MonthMatr
                 key={employee.id}
                 employeeId={employee.id}
                 columns={columns}
-                cells={cells}
+                cells={cells.get(employee.id)}
                 last={start + i === count - 1}
               />
             ))}
@@ -251,7 +298,8 @@ function DayHeader({ columns, today }: { columns: readonly DayColumn[]; today: n
 interface DayRowProps {
   employeeId: string;
   columns: readonly DayColumn[];
-  cells: ReadonlyMap<string, AttendanceStatus>;
+  /** The employee's days with a record; none when the month has none of theirs. */
+  cells: DayCells | undefined;
   last: boolean;
 }
 
@@ -264,7 +312,7 @@ const DayRow = memo(function DayRow({ employeeId, columns, cells, last }: DayRow
       className={`att-day-row ${last ? '' : 'border-b border-divider'}`}
     >
       {columns.map(({ day }) => {
-        const status = cells.get(cellKey(employeeId, day));
+        const status = cells?.get(dayKey(day));
         return (
           <span key={day.day} data-cell={day.day} data-status={status} className="att-day-cell">
             {status === undefined ? null : DayStatuses.letter(status)}

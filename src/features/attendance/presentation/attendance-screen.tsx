@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import blockIcon from '@material-symbols/svg-400/outlined/block.svg?raw';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -131,8 +131,9 @@ export function AttendanceScreen() {
   const all = AsyncValue.valueOf(records) ?? kNoRecords;
   const employeeList = employees.status === 'data' ? employees.value : null;
   const names = useMemo(() => attendanceNames(employeeList ?? kNoEmployees), [employeeList]);
-  const snapshot = attendanceSnapshot(all);
-  const approvals = approvalCounts(all);
+  // Walked once per list, not on every switch of view, filter or search.
+  const snapshot = useMemo(() => attendanceSnapshot(all), [all]);
+  const approvals = useMemo(() => approvalCounts(all), [all]);
 
   const toggleStatus = (status: AttendanceStatus) =>
     setFilters((f) => ({ ...f, status: f.status === status ? null : status }));
@@ -196,7 +197,9 @@ export function AttendanceScreen() {
           values={kViews}
           selected={view}
           label={(v) => kViewLabels[v]}
-          onChange={setView}
+          // The other view is built in slices, so the tap's own task stays short; a
+          // transition without a pending flag, which would draw this view once more first.
+          onChange={(next) => startTransition(() => setView(next))}
         />
       </div>
     </div>
