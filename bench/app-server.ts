@@ -4,6 +4,14 @@ import { connect } from 'node:net';
 // E2E_APP_PORT and BENCH_SERVICE_PORT move both, so two trees on one machine can each run a bench.
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4273);
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
+
+/** What a build made for the bench calls: the stand-in the bench starts beside it. */
+export function serviceBuildEnv(): Record<string, string> {
+  return {
+    VITE_ERP_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/api/v1`,
+    VITE_MAP_TILE_URL: `http://127.0.0.1:${SERVICE_PORT}/tiles/{z}/{x}/{y}.png`,
+  };
+}
 const READY_TIMEOUT_MS = 180_000;
 
 export interface AppServer {
@@ -44,11 +52,7 @@ export async function startAppServer(root: string): Promise<AppServer> {
   const child = spawn('npx', args, {
     cwd: root,
     // Vite keeps a variable already set over the .env file's, so the build calls this service.
-    env: {
-      ...process.env,
-      VITE_ERP_BASE_URL: serviceUrl,
-      VITE_MAP_TILE_URL: `http://127.0.0.1:${SERVICE_PORT}/tiles/{z}/{x}/{y}.png`,
-    },
+    env: { ...process.env, ...serviceBuildEnv() },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

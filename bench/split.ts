@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { startAppServer } from './app-server';
+import { serviceBuildEnv, startAppServer } from './app-server';
 import { CPU_SLOWDOWN } from './first-screen';
 import { control, phoneContext, seedStorage, signIn, storedSession } from './session';
 
@@ -243,6 +243,9 @@ async function split(screen: Screen, appUrl: string, serviceUrl: string, reactCh
   }
 }
 
+// Vite keeps a variable already set over the .env file's, so this build calls
+// the stand-in served below, wherever BENCH_SERVICE_PORT has moved it.
+Object.assign(process.env, serviceBuildEnv());
 await build({
   root,
   mode: 'e2e',
