@@ -185,9 +185,10 @@ function EmployeePageBody({ employee }: { employee: EmployeeEntity }) {
 
   const ops = useEmployeePayOperations(key, { payHidden: employee.payHidden });
   const { saveWarehouse, saving } = useSaveWarehouse(employee);
-  // The first frame draws the profile and the month's pay alone. The days and
-  // the other blocks (most of them chunks of their own, whose loads cost the
-  // main thread too) follow in a render React slices, once it is painted.
+  // The first frame draws the profile and the month's pay with the page's own
+  // headings. The days and the blocks in chunks of their own, whose loads
+  // cost the main thread too, follow in a render React slices once it is
+  // painted.
   const withBlocks = useDeferredValue(true, false);
 
   const first = (
@@ -257,16 +258,16 @@ function FirstGroup({
     deductions: usePermission('salaryDeduction.read'),
   };
   const id = employee.id;
-  const head: ReactNode[] = [
+  // The blocks in chunks of their own come with the render after the first frame.
+  const later = (block: ReactNode) => (withBlocks ? block : null);
+  const blocks: ReactNode[] = [
     <ProfileCard key="profile" employee={employee} mayReadPay={may.pay} />,
     <EmployeeTerminationBanner key="termination" employee={employee} />,
-  ];
-  const blocks: ReactNode[] = [
-    ...head,
-    <EmployeeAccountCard key="account" employeeId={id} />,
-    (may.grant || may.manage) && <AttendanceRecordGrantCard key="grant" employeeId={id} />,
-    (canTransfer || may.create) && <EmployeeActionsSection key="actions" employee={employee} />,
-    <EmployeeProjectsSection key="projects" employeeId={id} />,
+    later(<EmployeeAccountCard key="account" employeeId={id} />),
+    (may.grant || may.manage) && later(<AttendanceRecordGrantCard key="grant" employeeId={id} />),
+    (canTransfer || may.create) &&
+      later(<EmployeeActionsSection key="actions" employee={employee} />),
+    later(<EmployeeProjectsSection key="projects" employeeId={id} />),
     may.drivers && (
       <div key="driver-archive" className="flex justify-start">
         <AppButton
@@ -284,28 +285,34 @@ function FirstGroup({
       </div>
     ),
     <AppSectionHeader key="admin" title="البيانات الإدارية" icon={badgeIcon} />,
-    employee.warehouseId && (
-      <WarehouseAssignmentCard
-        key="warehouse"
-        warehouseId={employee.warehouseId}
-        canEdit={canTransfer}
-        onSave={saveWarehouse}
-      />
-    ),
-    <EmployeeScheduleCard key="schedule" employee={employee} />,
+    employee.warehouseId &&
+      later(
+        <WarehouseAssignmentCard
+          key="warehouse"
+          warehouseId={employee.warehouseId}
+          canEdit={canTransfer}
+          onSave={saveWarehouse}
+        />,
+      ),
+    later(<EmployeeScheduleCard key="schedule" employee={employee} />),
     // Hides itself without the right to read pay or without a history.
-    <EmployeeRateHistoryCard key="rates" employee={employee} />,
-    <EmployeeContractsSection key="contracts" employeeId={id} />,
-    <EmployeeDocumentsSection key="documents" employeeId={id} canEdit={may.update} />,
-    <EmployeeHeldToolsSection key="tools" employeeId={id} />,
-    may.leaves && <EmployeeLeavesSection key="leaves" employeeId={id} />,
-    may.deductions && (
-      <EmployeeDeductionsSection key="deductions" employeeId={id} payHidden={employee.payHidden} />
-    ),
+    later(<EmployeeRateHistoryCard key="rates" employee={employee} />),
+    later(<EmployeeContractsSection key="contracts" employeeId={id} />),
+    later(<EmployeeDocumentsSection key="documents" employeeId={id} canEdit={may.update} />),
+    later(<EmployeeHeldToolsSection key="tools" employeeId={id} />),
+    may.leaves && later(<EmployeeLeavesSection key="leaves" employeeId={id} />),
+    may.deductions &&
+      later(
+        <EmployeeDeductionsSection
+          key="deductions"
+          employeeId={id}
+          payHidden={employee.payHidden}
+        />,
+      ),
   ];
   return (
     <div className="flex min-w-0 flex-col gap-md" data-page-group="first">
-      {(withBlocks ? blocks : head).map(each)}
+      {blocks.map(each)}
     </div>
   );
 }
