@@ -6,7 +6,8 @@ import { UserRole } from '../../../core/enums/user-role';
 import { held, ok } from '../../../core/network/test-helpers';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { attendanceJson, employeeJson, payslipJson } from '../testing';
-import { openEmployeePage } from './employee-page-harness';
+import { openEmployeePage, type EmployeePageOptions } from './employee-page-harness';
+import { startEmployeePageMonth } from './employee-page-start';
 import { employeesProvider } from './employees-provider';
 
 let doubles: PlatformDoubles;
@@ -29,9 +30,9 @@ beforeEach(() => {
 function open(
   employeeExtra: Record<string, unknown> = {},
   user: TestUserFields = { id: 'u1', role: UserRole.generalManager },
-  { listed = true }: { listed?: boolean } = {},
+  { listed = true, beforeOpen }: Pick<EmployeePageOptions, 'listed' | 'beforeOpen'> = {},
 ) {
-  const opened = openEmployeePage(doubles, employeeExtra, { user, listed, now: kNow });
+  const opened = openEmployeePage(doubles, employeeExtra, { user, listed, now: kNow, beforeOpen });
   navigate = opened.navigate;
   return opened;
 }
@@ -231,6 +232,22 @@ describe('the employee page', () => {
     await waitFor(() =>
       expect(document.querySelector('[data-profile-card] h2')?.textContent).toBe('سجاد كريم'),
     );
+  });
+
+  it('shows the month the register started on the tap, asking for nothing again', async () => {
+    doubles.http.replyAlways('GET', '/payslips', ok(payslipJson({ year: 2026, month: 1 })));
+    doubles.http.replyAlways('GET', '/attendance', ok([attendanceJson({ date: '2026-01-05' })]));
+    open({}, undefined, { beforeOpen: (session) => startEmployeePageMonth(session, 'e1') });
+    await page();
+    await waitFor(() => {
+      expect(document.querySelector('[data-month-pay]')).not.toBeNull();
+      expect(document.querySelector('[data-work-days]')).not.toBeNull();
+    });
+    // A key the page builds otherwise would be a second query of its own.
+    expect(doubles.http.sent('GET', '/payslips').map((r) => r.query)).toEqual([
+      { employeeId: 'e1', year: 2026, month: 1 },
+    ]);
+    expect(doubles.http.sent('GET', '/attendance')).toHaveLength(1);
   });
 
   it('on a pull reloads the list, the month and the blocks that change, and nothing else', async () => {

@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw';
@@ -41,8 +49,14 @@ import type { EmployeeEntity } from '../domain/employee-entity';
 import { canTransferEmployeeProvider, ErrorCard, InfoRow, Loading } from './employee-detail-blocks';
 import { kEmploymentTypeLabel, kPayTypeLabel } from './employee-labels';
 import { StatusBadge } from './employee-list-views';
+// The month's pay and days are what the page is opened for: their code comes
+// with the page's, so they show in the frame their data is there, not at a
+// suspended lazy block's retry, which React holds back while other blocks
+// are still coming in.
+import { EmployeeMonthPay } from './employee-month-pay';
 import { PayingScrim, useEmployeePayOperations } from './employee-pay-operations';
 import { useSaveWarehouse } from './employee-warehouse-save';
+import { EmployeeWorkDays } from './employee-work-days';
 import {
   bonusProvider,
   employeeAccountProvider,
@@ -63,11 +77,9 @@ import {
   EmployeeContractsSection,
   EmployeeDeductionsSection,
   EmployeeLeavesSection,
-  EmployeeMonthPay,
   EmployeeProjectsSection,
   EmployeeRateHistoryCard,
   EmployeeScheduleCard,
-  EmployeeWorkDays,
   WarehouseAssignmentCard,
 } from './lazy';
 import {
@@ -173,13 +185,21 @@ function EmployeePageBody({ employee }: { employee: EmployeeEntity }) {
 
   const ops = useEmployeePayOperations(key, { payHidden: employee.payHidden });
   const { saveWarehouse, saving } = useSaveWarehouse(employee);
+  // The first frame draws the profile and the month's pay with the page's own
+  // headings. The days and the blocks in chunks of their own, whose loads
+  // cost the main thread too, follow in a render React slices once it is
+  // painted.
+  const withBlocks = useDeferredValue(true, false);
 
-  const first = <FirstGroup employee={employee} saveWarehouse={saveWarehouse} />;
+  const first = (
+    <FirstGroup employee={employee} saveWarehouse={saveWarehouse} withBlocks={withBlocks} />
+  );
   const pay = (
     <PayGroup
       employee={employee}
       month={key}
       current={current}
+      withBlocks={withBlocks}
       ops={ops}
       onPrevious={() => setSelected((m) => shiftMonth(m, -1))}
       onNext={
@@ -219,9 +239,11 @@ function EmployeePageBody({ employee }: { employee: EmployeeEntity }) {
 function FirstGroup({
   employee,
   saveWarehouse,
+  withBlocks,
 }: {
   employee: EmployeeEntity;
   saveWarehouse: (warehouseId: string | null) => Promise<void>;
+  withBlocks: boolean;
 }) {
   const container = useContainer();
   const canTransfer = useWatch(canTransferEmployeeProvider);
@@ -236,13 +258,16 @@ function FirstGroup({
     deductions: usePermission('salaryDeduction.read'),
   };
   const id = employee.id;
+  // The blocks in chunks of their own come with the render after the first frame.
+  const later = (block: ReactNode) => (withBlocks ? block : null);
   const blocks: ReactNode[] = [
     <ProfileCard key="profile" employee={employee} mayReadPay={may.pay} />,
     <EmployeeTerminationBanner key="termination" employee={employee} />,
-    <EmployeeAccountCard key="account" employeeId={id} />,
-    (may.grant || may.manage) && <AttendanceRecordGrantCard key="grant" employeeId={id} />,
-    (canTransfer || may.create) && <EmployeeActionsSection key="actions" employee={employee} />,
-    <EmployeeProjectsSection key="projects" employeeId={id} />,
+    later(<EmployeeAccountCard key="account" employeeId={id} />),
+    (may.grant || may.manage) && later(<AttendanceRecordGrantCard key="grant" employeeId={id} />),
+    (canTransfer || may.create) &&
+      later(<EmployeeActionsSection key="actions" employee={employee} />),
+    later(<EmployeeProjectsSection key="projects" employeeId={id} />),
     may.drivers && (
       <div key="driver-archive" className="flex justify-start">
         <AppButton
@@ -260,24 +285,30 @@ function FirstGroup({
       </div>
     ),
     <AppSectionHeader key="admin" title="البيانات الإدارية" icon={badgeIcon} />,
-    employee.warehouseId && (
-      <WarehouseAssignmentCard
-        key="warehouse"
-        warehouseId={employee.warehouseId}
-        canEdit={canTransfer}
-        onSave={saveWarehouse}
-      />
-    ),
-    <EmployeeScheduleCard key="schedule" employee={employee} />,
+    employee.warehouseId &&
+      later(
+        <WarehouseAssignmentCard
+          key="warehouse"
+          warehouseId={employee.warehouseId}
+          canEdit={canTransfer}
+          onSave={saveWarehouse}
+        />,
+      ),
+    later(<EmployeeScheduleCard key="schedule" employee={employee} />),
     // Hides itself without the right to read pay or without a history.
-    <EmployeeRateHistoryCard key="rates" employee={employee} />,
-    <EmployeeContractsSection key="contracts" employeeId={id} />,
-    <EmployeeDocumentsSection key="documents" employeeId={id} canEdit={may.update} />,
-    <EmployeeHeldToolsSection key="tools" employeeId={id} />,
-    may.leaves && <EmployeeLeavesSection key="leaves" employeeId={id} />,
-    may.deductions && (
-      <EmployeeDeductionsSection key="deductions" employeeId={id} payHidden={employee.payHidden} />
-    ),
+    later(<EmployeeRateHistoryCard key="rates" employee={employee} />),
+    later(<EmployeeContractsSection key="contracts" employeeId={id} />),
+    later(<EmployeeDocumentsSection key="documents" employeeId={id} canEdit={may.update} />),
+    later(<EmployeeHeldToolsSection key="tools" employeeId={id} />),
+    may.leaves && later(<EmployeeLeavesSection key="leaves" employeeId={id} />),
+    may.deductions &&
+      later(
+        <EmployeeDeductionsSection
+          key="deductions"
+          employeeId={id}
+          payHidden={employee.payHidden}
+        />,
+      ),
   ];
   return (
     <div className="flex min-w-0 flex-col gap-md" data-page-group="first">
@@ -290,6 +321,7 @@ function PayGroup({
   employee,
   month,
   current,
+  withBlocks,
   ops,
   onPrevious,
   onNext,
@@ -297,6 +329,7 @@ function PayGroup({
   employee: EmployeeEntity;
   month: EmployeeMonth;
   current: boolean;
+  withBlocks: boolean;
   ops: ReturnType<typeof useEmployeePayOperations>;
   onPrevious: () => void;
   onNext: (() => void) | undefined;
@@ -319,32 +352,36 @@ function PayGroup({
       <Loaded value={payslip} failure="تعذّر جلب كشف الراتب — ">
         {(value) => <EmployeeMonthPay payslip={value} />}
       </Loaded>
-      <Loaded value={attendance} failure="تعذّر جلب أيام العمل — ">
-        {(list) => (
-          <EmployeeWorkDays
-            records={list}
-            employee={employee}
-            breakdown={breakdown}
+      {withBlocks && (
+        <Loaded value={attendance} failure="تعذّر جلب أيام العمل — ">
+          {(list) => (
+            <EmployeeWorkDays
+              records={list}
+              employee={employee}
+              breakdown={breakdown}
+              canPay={mayPay}
+              paying={ops.paying}
+              monthEnded={ops.monthEnded}
+              onPayDay={(record, amount) => void ops.payDay(record, amount)}
+              onPayWeek={(from, to, amount, count) => void ops.payWeek(from, to, amount, count)}
+              onPayMonth={(amount) => void ops.payMonth(amount)}
+            />
+          )}
+        </Loaded>
+      )}
+      {withBlocks && (
+        <Suspense fallback={null}>
+          <EmployeeBonusesBlock
+            employeeId={month.employeeId}
+            year={month.year}
+            month={month.month}
             canPay={mayPay}
             paying={ops.paying}
-            monthEnded={ops.monthEnded}
-            onPayDay={(record, amount) => void ops.payDay(record, amount)}
-            onPayWeek={(from, to, amount, count) => void ops.payWeek(from, to, amount, count)}
-            onPayMonth={(amount) => void ops.payMonth(amount)}
+            onPay={(bonus) => void ops.payBonus(bonus)}
+            payHidden={employee.payHidden}
           />
-        )}
-      </Loaded>
-      <Suspense fallback={null}>
-        <EmployeeBonusesBlock
-          employeeId={month.employeeId}
-          year={month.year}
-          month={month.month}
-          canPay={mayPay}
-          paying={ops.paying}
-          onPay={(bonus) => void ops.payBonus(bonus)}
-          payHidden={employee.payHidden}
-        />
-      </Suspense>
+        </Suspense>
+      )}
     </div>
   );
 }

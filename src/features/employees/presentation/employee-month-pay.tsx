@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockOpenIcon from '@material-symbols/svg-400/outlined/lock_open_right.svg?raw';
 import moreIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
@@ -52,6 +52,9 @@ export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
   const clock = useWatch(nowProvider);
   const mayExport = usePermission('payslip.export');
   const breakdown = payslip.breakdown;
+  // The actions are another feature's chunk, whose load costs the main thread
+  // too: they start in the render after the one that shows the pay.
+  const withActions = useDeferredValue(true, false);
 
   return (
     <div className="flex flex-col" data-month-pay="">
@@ -102,11 +105,13 @@ export function EmployeeMonthPay({ payslip }: { payslip: MonthlyPayslip }) {
         )}
       </AppSurface>
       <div className="h-4" />
-      <PayslipActions
-        payslip={payslip}
-        extras={receiptExtrasOf(employee, clock.now())}
-        mayExport={mayExport}
-      />
+      {withActions && (
+        <PayslipActions
+          payslip={payslip}
+          extras={receiptExtrasOf(employee, clock.now())}
+          mayExport={mayExport}
+        />
+      )}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { ok } from '../../../core/network/test-helpers';
-import { overrideWithValue } from '../../../core/providers';
+import { overrideWithValue, type Container } from '../../../core/providers';
 import { nowProvider } from '../../../core/providers/now-provider';
 import { routerProvider, type AppRouter } from '../../../core/router/router-provider';
 import type { PlatformDoubles } from '../../../platform';
@@ -42,6 +42,8 @@ export interface EmployeePageOptions {
   /** Whether the employee list holds the record; it answers every reload the same. */
   listed?: boolean;
   now?: Date;
+  /** Runs in the session before the page opens, as the register's tap does. */
+  beforeOpen?: (session: Container) => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export function openEmployeePage(
     user = { id: 'u1', role: UserRole.generalManager },
     listed = true,
     now = new Date(2026, 0, 15, 10, 0),
+    beforeOpen,
   }: EmployeePageOptions = {},
 ) {
   const json = employeeJson(employeeExtra);
@@ -68,6 +71,7 @@ export function openEmployeePage(
       overrideWithValue(routerProvider, fake.router),
     ],
   });
+  beforeOpen?.(view.session);
   let closed = false;
   act(() => {
     void showEmployeeDetail(EmployeeEntity.fromJson(json)).then(() => {

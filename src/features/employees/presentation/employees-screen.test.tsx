@@ -5,6 +5,8 @@ import { renderInSession } from '../../../core/auth/session-harness';
 import type { TestUserFields } from '../../../core/auth/testing';
 import { UserRole } from '../../../core/enums/user-role';
 import { fail, held, ok } from '../../../core/network/test-helpers';
+import { overrideWithValue } from '../../../core/providers';
+import { nowProvider } from '../../../core/providers/now-provider';
 import { installTestPlatform, type PlatformDoubles } from '../../../platform';
 import { EmployeesScreen } from './employees-screen';
 
@@ -78,9 +80,10 @@ function atWidth(width: number) {
 
 const kLoaded = '[data-employee-card], [data-employee-row], [data-empty-state]';
 
-async function open(user: TestUserFields = kHrManager, rows: unknown[] = kSeed) {
+async function open(user: TestUserFields = kHrManager, rows: unknown[] = kSeed, now?: Date) {
   doubles.http.replyAlways('GET', '/employees', ok(rows));
-  const view = renderInSession(<EmployeesScreen />, { user });
+  const overrides = now ? [overrideWithValue(nowProvider, { now: () => now })] : [];
+  const view = renderInSession(<EmployeesScreen />, { user, overrides });
   await waitFor(() => expect(document.querySelector(kLoaded)).not.toBeNull());
   return view;
 }
@@ -243,4 +246,20 @@ describe('EmployeesScreen', () => {
       expect(openEmployeeDetail).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('asks for the tapped employee’s month pay and days on the tap, before the page’s code', async () => {
+    // The page's opener is a double here: whatever is asked came from the tap.
+    await open(kHrManager, kSeed, new Date(2026, 1, 10, 9, 0));
+    expect(doubles.http.sent('GET', '/payslips')).toEqual([]);
+    const row = document.querySelector('[data-employee-card="e2"]')!;
+    await userEvent.click(within(row as HTMLElement).getByText('سارة محمود'));
+    await waitFor(() => {
+      expect(doubles.http.sent('GET', '/payslips').map((r) => r.query)).toEqual([
+        { employeeId: 'e2', year: 2026, month: 2 },
+      ]);
+      expect(doubles.http.sent('GET', '/attendance').map((r) => r.query)).toEqual([
+        expect.objectContaining({ employeeId: 'e2', dateFrom: '2026-02-01', dateTo: '2026-02-28' }),
+      ]);
+    });
+  });
 });

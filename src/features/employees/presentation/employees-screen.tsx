@@ -7,7 +7,7 @@ import { useAppTokens } from '../../../core/design/tokens';
 import { cssColor, type ColorValue } from '../../../core/design/color';
 import { EmployeeStatus } from '../../../core/enums/shared-enums';
 import { useAccLayout } from '../../../core/layout/acc-layout';
-import { AsyncValue, useNotifier, useWatch } from '../../../core/providers';
+import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { ReportExportButton } from '../../../core/reports/report-export-button';
 import { ModuleListScaffold } from '../../../core/shell/module-list-scaffold';
 import { ErrorState } from '../../../core/widgets/error-state';
@@ -35,6 +35,7 @@ import {
   type EmployeeRowRights,
 } from './employee-list-views';
 import { employeesProvider } from './employees-provider';
+import { startEmployeePageMonth } from './employee-page-start';
 import { kStatusLabel } from './employee-labels';
 import { openHireScreen, showEmployeeForm } from './openers';
 import { openEmployeeDetail, showPayslipSheet } from './lazy';
@@ -71,6 +72,7 @@ function WithAccounts() {
 
 /** `accounts`: the ids of employees with an account, or none while they are not known. */
 function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
+  const container = useContainer();
   const list = useWatch(employeesProvider);
   const holder = useNotifier(employeesProvider);
   const departments = AsyncValue.valueOf(useWatch(departmentsProvider)) ?? kNoOptions;
@@ -99,7 +101,10 @@ function Register({ accounts }: { accounts: ReadonlySet<string> | null }) {
   };
 
   const actions: EmployeeRowActions = {
-    onOpen: (e) => void openEmployeeDetail(e),
+    onOpen: (e) => {
+      startEmployeePageMonth(container, e.id);
+      void openEmployeeDetail(e);
+    },
     onPayslip: (e) => void showPayslipSheet(e),
     onEdit: (e) => void showEmployeeForm({ existing: e }),
     onCreateAccount: (e) =>

@@ -17,11 +17,7 @@ export const showPayslipSheet = lazyOpener(
  * the page is left.
  */
 export const openEmployeeDetail = lazyOpener(
-  () => {
-    // The month's pay is what the user came for: its code loads beside the page's.
-    void import('./employee-month-pay').catch(() => undefined);
-    return import('./employee-detail-screen');
-  },
+  () => import('./employee-detail-screen'),
   (m) => m.showEmployeeDetail,
 );
 
