@@ -1,7 +1,7 @@
 import { devices, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { spread } from './figures';
 import { CPU_SLOWDOWN } from './first-screen';
-import { control, seedStorage, signIn, storedSession } from './session';
+import { control, openSignedInHome, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
 /** The HR manager of the stand-in's seed, who opens the attendance screen. */
@@ -180,12 +180,7 @@ async function measure(
     });
     try {
       const page = await context.newPage();
-      await seedStorage(page, storage);
-      // A restored session lands on its home; the screen is reached from there.
-      await page.goto(appUrl, { waitUntil: 'load', timeout: TIMEOUT_MS });
-      await page
-        .getByRole('heading', { level: 1, name: 'لوحة التحكم' })
-        .waitFor({ timeout: TIMEOUT_MS });
+      await openSignedInHome(page, appUrl, storage, TIMEOUT_MS);
       await page.locator('[data-splash-gate]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       await page.evaluate(() => {
         window.history.pushState(null, '', '/attendance');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { CPU_SLOWDOWN } from './first-screen';
-import { phoneContext, seedStorage, signIn, storedSession } from './session';
+import { openSignedInHome, phoneContext, signIn, storedSession } from './session';
 
 const MANAGER_PHONE = '07700000001';
 const RUNS = 5;
@@ -42,11 +42,7 @@ export async function longestTaskOf(
     const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
-      await seedStorage(page, storage);
-      await page.goto(appUrl, { waitUntil: 'load', timeout: TIMEOUT_MS });
-      await page
-        .getByRole('heading', { level: 1, name: 'لوحة التحكم' })
-        .waitFor({ timeout: TIMEOUT_MS });
+      await openSignedInHome(page, appUrl, storage, TIMEOUT_MS);
       await page.evaluate((location) => {
         history.pushState(null, '', location);
         dispatchEvent(new PopStateEvent('popstate'));

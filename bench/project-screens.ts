@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { spread } from './figures';
 import { CPU_SLOWDOWN } from './first-screen';
-import { control, phoneContext, seedStorage, signIn, storedSession } from './session';
+import { control, openSignedInHome, phoneContext, signIn, storedSession } from './session';
 import type { BenchCase, Figure } from './types';
 
 /** The general manager of the stand-in's seed, who sees every block of every project. */
@@ -70,15 +70,7 @@ export async function timeScreen(
     const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
-      await seedStorage(page, storage);
-      await page.goto(appUrl, { waitUntil: 'load', timeout: TIMEOUT_MS });
-      await page
-        .getByRole('heading', { level: 1, name: 'لوحة التحكم' })
-        .waitFor({ timeout: TIMEOUT_MS })
-        .catch(async (error: unknown) => {
-          await page.screenshot({ path: '/tmp/bench-project-screens.png' });
-          throw error;
-        });
+      await openSignedInHome(page, appUrl, storage, TIMEOUT_MS);
       await page.locator('[data-splash-gate]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -69,3 +69,18 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
     for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value);
   }, entries);
 }
+
+/**
+ * Restores `storage`'s session in `page` and opens the app, resolving once
+ * its home (the dashboard heading) is drawn; the screens are reached from there.
+ */
+export async function openSignedInHome(
+  page: Page,
+  appUrl: string,
+  storage: Record<string, string>,
+  timeout: number,
+): Promise<void> {
+  await seedStorage(page, storage);
+  await page.goto(appUrl, { waitUntil: 'load', timeout });
+  await page.getByRole('heading', { level: 1, name: 'لوحة التحكم' }).waitFor({ timeout });
+}

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { readJsonObject } from '../lib/body';
 import { addDays, baghdadDay } from '../lib/days';
+import type { StockInRecord } from '../records/inventory';
 import type { Store } from '../state';
 import { heldStockRowCount } from './inventory';
 
@@ -9,6 +10,35 @@ const kBenchPrefix = 'inb-';
 const kTimelinePrefix = 'inm-';
 const kNames = ['إسمنت', 'حديد', 'طابوق', 'رمل', 'أنابيب', 'كابل', 'بلاط', 'صبغ'];
 const kUnits = ['كيس', 'طن', 'قطعة', 'م³', 'متر', 'لفة', 'م²', 'علبة'];
+
+/** The `n`th bench receipt of an uncatalogued material, spread over the warehouses. */
+function benchReceipt(
+  id: string,
+  n: number,
+  warehouses: readonly string[],
+  quantity: number,
+  date: string,
+  createdAt: string,
+): StockInRecord {
+  return {
+    id,
+    name: `${kNames[n % kNames.length]} تجريبي ${n}`,
+    unit: kUnits[n % kUnits.length]!,
+    quantity,
+    unitPrice: 1000 + (n % 50) * 250,
+    supplier: null,
+    supplierId: null,
+    projectId: null,
+    sectionId: null,
+    warehouseId: warehouses[n % warehouses.length] ?? null,
+    itemId: null,
+    notes: null,
+    version: 1,
+    date,
+    createdByName: null,
+    createdAt,
+  };
+}
 
 /**
  * Data for measuring the stock on hand, under "/__control/inventory": goods
@@ -34,24 +64,10 @@ export function inventoryBenchControlRoutes(store: Store) {
     const missing = Math.max(0, (wanted as number) - heldStockRowCount(store));
     for (let n = 1; n <= missing; n++) {
       const id = `${kBenchPrefix}${String(n).padStart(5, '0')}`;
-      received.set(id, {
+      received.set(
         id,
-        name: `${kNames[n % kNames.length]} تجريبي ${n}`,
-        unit: kUnits[n % kUnits.length]!,
-        quantity: 1 + (n % 400),
-        unitPrice: 1000 + (n % 50) * 250,
-        supplier: null,
-        supplierId: null,
-        projectId: null,
-        sectionId: null,
-        warehouseId: warehouses[n % warehouses.length] ?? null,
-        itemId: null,
-        notes: null,
-        version: 1,
-        date: '2026-01-15',
-        createdByName: null,
-        createdAt: '2026-01-15T09:00:00.000Z',
-      });
+        benchReceipt(id, n, warehouses, 1 + (n % 400), '2026-01-15', '2026-01-15T09:00:00.000Z'),
+      );
     }
     return ok(c, { rows: heldStockRowCount(store), added: missing }, 201);
   });
@@ -74,24 +90,17 @@ export function inventoryBenchControlRoutes(store: Store) {
     for (let n = 1; n <= (wanted as number); n++) {
       const id = `${kTimelinePrefix}${String(n).padStart(5, '0')}`;
       const day = addDays(today, -Math.floor(n / 20));
-      received.set(id, {
+      received.set(
         id,
-        name: `${kNames[n % kNames.length]} تجريبي ${n}`,
-        unit: kUnits[n % kUnits.length]!,
-        quantity: 1 + (n % 40),
-        unitPrice: 1000 + (n % 50) * 250,
-        supplier: null,
-        supplierId: null,
-        projectId: null,
-        sectionId: null,
-        warehouseId: warehouses[n % warehouses.length] ?? null,
-        itemId: null,
-        notes: null,
-        version: 1,
-        date: `${day}T09:00:00.000`,
-        createdByName: null,
-        createdAt: `${day}T06:05:00.000Z`,
-      });
+        benchReceipt(
+          id,
+          n,
+          warehouses,
+          1 + (n % 40),
+          `${day}T09:00:00.000`,
+          `${day}T06:05:00.000Z`,
+        ),
+      );
     }
     return ok(c, { added: wanted }, 201);
   });
